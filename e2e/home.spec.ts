@@ -212,6 +212,27 @@ test('one section with a bad field leaves the others on screen', async ({ page, 
   expect(problems).toEqual([]);
 });
 
+test('a video card of the home opens the video and plays it', async ({ page, request }) => {
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  await seedHome(request, national, { sections: ['video'] });
+  await signInWithCode(page, request, { name: 'Ana', national });
+  await page.getByTestId('homeVideoCard').filter({ hasText: 'Surfing at Areia Branca' }).click();
+  await expect(page.getByTestId('feedVideoTitle')).toHaveText('Surfing at Areia Branca');
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('feedCurrentVideo')
+          .locator('video')
+          .evaluate((video: HTMLVideoElement) => video.currentTime),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0.5);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
 test('a game card of the home plays the game in its frame', async ({ page, request, baseURL }) => {
   const problems = consoleProblems(page);
   const national = freshNationalNumber();

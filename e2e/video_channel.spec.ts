@@ -1,6 +1,7 @@
 import { closeSync, ftruncateSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { smallVideo } from '../sandbox/video/video_upload_fixture';
 import { consoleProblems } from './support/console_problems';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
@@ -142,7 +143,7 @@ test('a user without a channel creates one from "My channel" with a cropped avat
   ]);
 });
 
-test('an upload refuses a file over 200 MB, then sends a video that shows in the channel', async ({
+test('an upload refuses a file over 200 MB, then sends a video that shows in the channel and plays', async ({
   page,
   context,
   request,
@@ -150,7 +151,8 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   await context.grantPermissions(['notifications']);
   const national = freshNationalNumber();
   const msisdn = `+670${national}`;
-  await request.post('/__admin/video/channel', { data: { user: msisdn, name: 'Lagoon Clips' } });
+  const made = await request.post('/__admin/video/channel', { data: { user: msisdn, name: 'Lagoon Clips' } });
+  const { channelId } = (await made.json()) as { channelId: number };
   await request.post('/__admin/video/upload-delay', { data: { ms: 1500 } });
   await signInWithCode(page, request, { name: 'Lagoon Uploader', national });
   await openMyChannel(page);
@@ -174,7 +176,7 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   await form.getByRole('button', { name: 'Upload', exact: true }).click();
   await expect(form.getByRole('alert')).toHaveText('Video is too large (max 200MB)');
 
-  await pickFile({ name: 'lagoon.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64 * 1024, 7) });
+  await pickFile({ name: 'lagoon.mp4', mimeType: 'video/mp4', buffer: await smallVideo() });
   // The progress shows through the service worker, active once its install has cached the app: on a
   // loaded machine the upload would otherwise be over before there is a worker to show it.
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
@@ -200,19 +202,37 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
     videoDesc: 'Atauro',
     isShort: '1',
   });
-  expect(created.videoUrl).toMatch(/^video-service\/v1\/media\/video\/file\/\d+\.mp4$/);
+  expect(created.videoUrl).toMatch(/^video-service\/v1\/media\/video\/file\/[0-9a-f]{32}\.mp4$/);
   expect(created.imageUrl).toBe(created.videoUrl);
 
-  // A pull on the list reads the channel again.
+  // The channel reads itself again once the upload has ended, without being opened again.
+  const video = channel.getByTestId('channelVideos').getByRole('button', { name: 'Lagoon at dawn' });
+  await expect(video).toBeVisible();
+  await expect(channel.getByTestId('channelCounts')).toHaveText('0 followers • 1 video');
+
+  // Pending while its stream is made: the walk waits until others see it playable, then pulls.
+  const statusOfUpload = async () => {
+    const reply = await request.get(`/video-service/v1/video/${channelId}/channel/v2?page=0&size=20`);
+    return ((await reply.json()) as { data: { status: number }[] }).data[0]?.status;
+  };
+  await expect.poll(statusOfUpload, { timeout: 30_000 }).toBe(2);
   const box = (await channel.getByTestId('channelHeader').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 4 });
   await page.mouse.up();
-  await expect(
-    channel.getByTestId('channelVideos').getByRole('button', { name: 'Lagoon at dawn' }),
-  ).toBeVisible();
-  await expect(channel.getByTestId('channelCounts')).toHaveText('0 followers • 1 video');
+  await video.click();
+  await expect(page.getByTestId('feedVideoTitle')).toHaveText('Lagoon at dawn');
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('feedCurrentVideo')
+          .locator('video')
+          .evaluate((video: HTMLVideoElement) => video.currentTime),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0.5);
   await request.post('/__admin/video/upload-delay', { data: { ms: 0 } });
 });
 

@@ -109,12 +109,18 @@ test('the tab shows its sections in order with a slow one last, and searches and
   expect(await queries(request, msisdn, SEARCH)).toEqual(['q=cat page=0 size=15', 'q=cat page=1 size=15']);
 
   // The channel tab searches when it is first shown for a keyword, and not again.
+  // The videos on the tab are the ones its search finds.
   await search(page, 'atauro');
-  await expect(screen(page).getByText(`${en.noVideosFor}atauro`)).toBeVisible();
+  await expect(cards(page)).toHaveCount(2);
+  for (const title of ['Sunrise over Atauro', 'Reef colours of Atauro']) {
+    await expect(
+      screen(page).getByTestId('videoGrid').getByRole('button', { name: title, exact: true }),
+    ).toBeVisible();
+  }
   await screen(page).getByRole('tab', { name: en.channelTab }).click();
   await expect(screen(page).getByTestId('channelRow')).toContainText('Atauro Reef Live');
   await screen(page).getByRole('tab', { name: en.videoTab }).click();
-  await expect(screen(page).getByText(`${en.noVideosFor}atauro`)).toBeVisible();
+  await expect(cards(page)).toHaveCount(2);
   await screen(page).getByRole('tab', { name: en.channelTab }).click();
   await expect(screen(page).getByTestId('channelRow')).toContainText('Atauro Reef Live');
   expect(await queries(request, msisdn, CHANNEL_SEARCH)).toEqual(['q=atauro page=0 size=15']);

@@ -3,6 +3,7 @@ import { seededGame } from '../game/game_catalogue';
 /** The home content every subscriber sees, and the per-subscriber defaults. */
 
 import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
+import { HOME_VIDEO_IDS, videoById, videoSummaryJson } from '../video/video_catalogue';
 
 export const DEFAULT_SECTIONS = ['live_stream', 'package', 'movie', 'video', 'game_dash', 'game', 'music'];
 
@@ -68,29 +69,12 @@ export function films(pictureOf: PictureOf) {
   ];
 }
 
+/** The home's videos: the video service's own, so each one opens and plays. */
 export function videos(pictureOf: PictureOf) {
-  return [
-    {
-      id: 801,
-      cateId: 2,
-      channelId: 21,
-      videoTitle: 'Surfing at Areia Branca',
-      imageThumb: pictureOf('video-801'),
-      totalViews: 1500,
-      url: '',
-      hashId: 'v801',
-    },
-    {
-      id: 802,
-      cateId: 2,
-      channelId: 22,
-      videoTitle: 'Tais weaving',
-      videoImage: pictureOf('video-802'),
-      totalViews: 0,
-      url: '',
-      hashId: 'v802',
-    },
-  ];
+  return HOME_VIDEO_IDS.flatMap((id) => {
+    const video = videoById(id);
+    return video ? [videoSummaryJson(video, pictureOf)] : [];
+  });
 }
 
 /** The home's game picks, played from the sandbox's games on `gameOrigin` like the portal's. */
@@ -111,7 +95,7 @@ export function games(pictureOf: PictureOf, gameOrigin: string) {
   ];
 }
 
-/** What the home search looks through: the home's own films, games and videos, and a few more. */
+/** The home's own films and games and a few more, for the home search; videos are the video service's. */
 export function searchable(pictureOf: PictureOf, gameOrigin: string) {
   return {
     films: [
@@ -124,19 +108,6 @@ export function searchable(pictureOf: PictureOf, gameOrigin: string) {
         ...seededGame(903, gameOrigin),
         icon: pictureOf('game-903'),
         visible: 1,
-      },
-    ],
-    videos: [
-      ...videos(pictureOf),
-      {
-        id: 803,
-        cateId: 2,
-        channelId: 21,
-        videoTitle: 'Sunrise surf session',
-        imageThumb: pictureOf('video-803'),
-        totalViews: 320,
-        url: '',
-        hashId: 'v803',
       },
     ],
   };

@@ -1,9 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore } from '../account/account_store';
 import { gameJson, gameOrigin, PORTAL_GAMES } from '../game/game_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { filmSummaryJson, MOVIE_FILMS } from '../movie/movie_catalogue';
 import type { SandboxDatabase } from '../store/sandbox_store';
-import { videoSearchSeedJson } from '../video/video_tab_routes';
+import { CATALOGUE_VIDEOS, videoSummaryJson } from '../video/video_catalogue';
+import { type PagingResult, pagingOf, queryValue } from '../video/video_paging';
 import { nationalOf, sessionOf } from './home_caller';
 import { type PictureOf, searchable } from './home_catalogue';
 
@@ -12,16 +14,27 @@ export const GAME_SEARCH_PATH = '/VokariAPI/gamehtml5/search';
 export const VIDEO_SEARCH_PATH = '/video-service/v1/video/search/v2';
 /** Longer queries are cut: nothing in the catalogue has a longer title. */
 const MAX_QUERY = 200;
-const MAX_PAGE_SIZE = 50;
+const PAGE_SIZE = 10;
 
 /** The items whose title holds the query (any case), one page of them. */
-function page<T>(items: readonly T[], title: (item: T) => string, query: string, at?: string, size?: string) {
+function page<T>(items: readonly T[], title: (item: T) => string, query: string, paging: PagingResult) {
+  if (!paging.ok) return [];
+  const { page: at, size } = paging.paging;
   const wanted = query.trim().toLowerCase();
-  const pageNo = Math.min(Math.max(Number.parseInt(at ?? '0', 10) || 0, 0), 1000);
-  const count = Math.min(Math.max(Number.parseInt(size ?? '10', 10) || 10, 1), MAX_PAGE_SIZE);
   const found = wanted === '' ? [] : items.filter((item) => title(item).toLowerCase().includes(wanted));
-  return found.slice(pageNo * count, pageNo * count + count);
+  return found.slice(at * size, at * size + size);
 }
+
+const badPage = (reply: FastifyReply, paging: PagingResult, envelope: 'code' | 'errorCode') =>
+  paging.ok
+    ? undefined
+    : reply
+        .code(400)
+        .send(
+          envelope === 'code'
+            ? { code: 400, message: paging.message, data: null }
+            : { errorCode: '400', message: paging.message },
+        );
 
 /**
  * The home search's three services (films, HTML5 games, videos), each over its part of the
@@ -37,38 +50,50 @@ export async function registerHomeSearch(
     national TEXT NOT NULL, path TEXT NOT NULL, query TEXT NOT NULL)`);
   const insert = db.prepare('INSERT INTO home_searches (national, path, query) VALUES (?, ?, ?)');
   /** Logged under the subscriber the session proves; a guest's under "". */
-  const logged = (request: FastifyRequest, path: string, raw: string | undefined): string => {
-    const query = (raw ?? '').slice(0, MAX_QUERY);
+  const logged = (request: FastifyRequest, path: string, raw: string): string => {
+    const query = raw.slice(0, MAX_QUERY);
     const session = sessionOf(store, request);
     insert.run(session ? nationalOf(session.msisdn) : '', path, query);
     return query;
   };
 
-  app.get(FILM_SEARCH_PATH, async (request) => {
-    const { keySearch, page: at, size } = request.query as Record<string, string | undefined>;
-    const query = logged(request, FILM_SEARCH_PATH, keySearch);
-    const { films } = searchable(pictures(request), gameOrigin(request.headers.host));
-    return { errorCode: '0', message: 'Success', data: page(films, (film) => film.name, query, at, size) };
-  });
-  app.get(VIDEO_SEARCH_PATH, async (request) => {
-    const { q, page: at, size } = request.query as Record<string, string | undefined>;
-    const query = logged(request, VIDEO_SEARCH_PATH, q);
-    const videos = [
-      ...searchable(pictures(request), gameOrigin(request.headers.host)).videos,
-      ...videoSearchSeedJson(),
+  // The movie tab searches here too: the home's films and the movie service's catalogue.
+  app.get(FILM_SEARCH_PATH, async (request, reply) => {
+    const paging = pagingOf(request.query, PAGE_SIZE);
+    const query = logged(request, FILM_SEARCH_PATH, queryValue(request.query, 'keySearch'));
+    const pictureOf = pictures(request);
+    const films = [
+      ...searchable(pictureOf, gameOrigin(request.headers.host)).films,
+      ...MOVIE_FILMS.map((film) => filmSummaryJson(film, pictureOf)),
     ];
-    return {
-      code: 200,
-      message: 'Success',
-      data: page(videos, (video) => video.videoTitle, query, at, size),
-    };
+    return (
+      badPage(reply, paging, 'errorCode') ?? {
+        errorCode: '0',
+        message: 'Success',
+        data: page(films, (film) => film.name, query, paging),
+      }
+    );
+  });
+  // The video tab and the home search both look through the whole video catalogue.
+  app.get(VIDEO_SEARCH_PATH, async (request, reply) => {
+    const paging = pagingOf(request.query, PAGE_SIZE);
+    const query = logged(request, VIDEO_SEARCH_PATH, queryValue(request.query, 'q'));
+    const pictureOf = pictures(request);
+    const found = page(CATALOGUE_VIDEOS, (video) => video.videoTitle, query, paging);
+    return (
+      badPage(reply, paging, 'code') ?? {
+        code: 200,
+        message: 'Success',
+        data: found.map((video) => videoSummaryJson(video, pictureOf)),
+      }
+    );
   });
   await app.register(async (scope) => {
     registerFormParsers(scope);
     scope.post(GAME_SEARCH_PATH, async (request) => {
       // A body that is no form asks for nothing.
       const fields = (request.body as Partial<ParsedForm> | undefined)?.fields ?? {};
-      const query = logged(request, GAME_SEARCH_PATH, fields.key);
+      const query = logged(request, GAME_SEARCH_PATH, fields.key ?? '');
       const pictureOf = pictures(request);
       const origin = gameOrigin(request.headers.host);
       // The portal's own games are found too, so a search result plays like a category's game.
@@ -79,7 +104,7 @@ export async function registerHomeSearch(
       return {
         code: 200,
         message: 'Success',
-        data: page(games, (game) => game.name, query, fields.page, fields.size),
+        data: page(games, (game) => game.name, query, pagingOf(fields, PAGE_SIZE)),
       };
     });
   });

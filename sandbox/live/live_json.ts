@@ -19,9 +19,9 @@ export function requestFields(body: unknown, query: unknown): Record<string, str
   return fields;
 }
 
-/** A decimal id of at most 12 digits; undefined for anything else. */
-export function idOf(text: string | undefined): number | undefined {
-  const value = text?.trim() ?? '';
+/** A decimal id of at most 12 digits; undefined for anything else (a repeated query value too). */
+export function idOf(text: unknown): number | undefined {
+  const value = typeof text === 'string' ? text.trim() : '';
   return /^\d{1,12}$/.test(value) ? Number(value) : undefined;
 }
 

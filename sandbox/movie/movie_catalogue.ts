@@ -83,3 +83,18 @@ export const MOVIE_FILMS: readonly SeedFilm[] = build();
 
 /** The seeded picture key of a film's poster. */
 export const moviePictureKey = (film: SeedFilm) => `movie-${film.id}`;
+
+/** A film as the lists and searches show it; `pictureOf` puts its poster on the origin the app called. */
+export function filmSummaryJson(film: SeedFilm, pictureOf: (seed: string) => string) {
+  return {
+    id: film.id,
+    categoryId: film.categoryId,
+    name: film.name,
+    poster: pictureOf(moviePictureKey(film)),
+    viewNumber: film.viewNumber,
+    star: 4,
+    isSeri: film.episodes ? 1 : 0,
+    episodesTotal: film.episodes?.length ?? 0,
+    description: film.description,
+  };
+}

@@ -4,12 +4,12 @@ import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { nationalOf, sessionOf } from '../home/home_caller';
 import { picture, searchable } from '../home/home_catalogue';
-import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
+import { pagingOf } from '../video/video_paging';
 import {
   EMPTY_CATEGORIES,
+  filmSummaryJson,
   MOVIE_CATEGORIES,
   MOVIE_FILMS,
-  moviePictureKey,
   type SeedFilm,
 } from './movie_catalogue';
 import { MovieLinks } from './movie_links';
@@ -19,7 +19,6 @@ import { isMovieStreamName, type MovieStreamName, MovieStreams } from './movie_s
 export const MOVIE_WS_TOKEN = 'sandbox-movie-ws-token';
 const BASE = '/VokariAPI/api/v1';
 const ADMIN = '/__admin/movie';
-const MAX_SIZE = 50;
 const LOG_MAX = 500;
 const STREAM = '/VokariAPI/stream';
 const SUBTITLES = '/VokariAPI/subtitles';
@@ -46,10 +45,12 @@ const intOf = (value: string | undefined, fallback: number) => {
   return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
 };
 
-function page<T>(items: readonly T[], query: Record<string, string>): T[] {
-  const size = Math.min(intOf(query.size, 5), MAX_SIZE) || 5;
-  const at = intOf(query.page, 0);
-  return items.slice(at * size, at * size + size);
+/** One page of the items in the service's envelope, or its refusal of a page that is none. */
+function pageReply<T>(items: readonly T[], query: Record<string, string>, json: (item: T) => unknown) {
+  const asked = pagingOf(query, 5);
+  if (!asked.ok) return { errorCode: '400', message: asked.message };
+  const { page, size } = asked.paging;
+  return { errorCode: '0', message: 'Success', data: items.slice(page * size, page * size + size).map(json) };
 }
 
 /**
@@ -75,15 +76,7 @@ export function movieFeature(streams: MovieStreams = new MovieStreams()): Sandbo
       const filmJson = (request: FastifyRequest, film: SeedFilm, detail: boolean) => {
         const stream = signedStream(request, film.id === REFUSED_FILM_ID ? 'refused' : 'film');
         return {
-          id: film.id,
-          categoryId: film.categoryId,
-          name: film.name,
-          poster: `${origin(request)}${seedPicturePath(moviePictureKey(film))}`,
-          viewNumber: film.viewNumber,
-          star: 4,
-          isSeri: film.episodes ? 1 : 0,
-          episodesTotal: film.episodes?.length ?? 0,
-          description: film.description,
+          ...filmSummaryJson(film, picture(origin(request))),
           ...(detail
             ? {
                 link: film.episodes ? null : stream,
@@ -140,7 +133,7 @@ export function movieFeature(streams: MovieStreams = new MovieStreams()): Sandbo
           const films = EMPTY_CATEGORIES.includes(categoryId)
             ? []
             : MOVIE_FILMS.filter((film) => film.categoryId === categoryId);
-          return ok(page(films, query).map((film) => filmJson(request, film, false)));
+          return pageReply(films, query, (film) => filmJson(request, film, false));
         }),
       );
       app.get(
@@ -148,7 +141,7 @@ export function movieFeature(streams: MovieStreams = new MovieStreams()): Sandbo
         guarded((request, query) => {
           const categoryId = intOf(query.categoryId, -1);
           const films = MOVIE_FILMS.filter((film) => film.categoryId === categoryId);
-          return ok(page(films, query).map((film) => filmJson(request, film, false)));
+          return pageReply(films, query, (film) => filmJson(request, film, false));
         }),
       );
       app.get(

@@ -1,7 +1,7 @@
-import { mkdir, readdir, readFile, rename, rm } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ffmpeg } from '../media/ffmpeg';
+import { encodeHls, HLS_PLAYLIST } from '../media/hls_encoder';
 
 // Bump when the encoding changes, so an old cache is not served.
 const CACHE_DIR = join(tmpdir(), 'nuvaro-movie-hls-v1');
@@ -33,7 +33,7 @@ export class MovieStreams {
 
   private async read(folder: string): Promise<StreamFiles | undefined> {
     const names = await readdir(folder).catch(() => undefined);
-    if (!names?.includes('index.m3u8')) return undefined;
+    if (!names?.includes(HLS_PLAYLIST)) return undefined;
     const files = new Map<string, Buffer>();
     for (const file of names) files.set(file, await readFile(join(folder, file)));
     return files;
@@ -44,19 +44,12 @@ export class MovieStreams {
     const folder = join(this.cacheDir, `${name}-${seconds}`);
     const cached = await this.read(folder);
     if (cached) return cached;
-    const work = `${folder}.part-${process.pid}-${Date.now()}`;
-    await mkdir(work, { recursive: true });
-    await ffmpeg([
-      ...['-hide_banner', '-loglevel', 'error', '-y'],
+    await encodeHls(folder, [
       ...['-f', 'lavfi', '-i', `testsrc2=size=320x180:rate=10:duration=${seconds}`],
       ...['-f', 'lavfi', '-i', `sine=frequency=330:duration=${seconds}`],
       ...['-c:v', 'libx264', '-preset', 'ultrafast', '-g', '20', '-pix_fmt', 'yuv420p'],
       ...['-c:a', 'aac', '-b:a', '32k', '-ac', '1', '-shortest'],
-      ...['-f', 'hls', '-hls_time', '2', '-hls_playlist_type', 'vod'],
-      ...['-hls_segment_filename', join(work, 'segment%d.ts'), join(work, 'index.m3u8')],
     ]);
-    // Another process may have made the same stream first; either copy is the same.
-    await rename(work, folder).catch(async () => rm(work, { recursive: true, force: true }));
     const made = await this.read(folder);
     if (!made) throw new Error(`The ${name} stream was not written`);
     return made;

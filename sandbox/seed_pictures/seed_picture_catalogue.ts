@@ -5,7 +5,7 @@ import { SEEDED_CHANNELS } from '../live/live_store';
 import { REWARDS as MINIGAME_REWARDS } from '../minigame/minigame_feature';
 import { MOVIE_FILMS, moviePictureKey } from '../movie/movie_catalogue';
 import { SONGS } from '../music/music_catalogue';
-import { VIDEO_CATALOGUE, videoCoverKey } from '../video/video_catalogue';
+import { CATALOGUE_VIDEOS, videoCoverKey } from '../video/video_catalogue';
 import { LEADERBOARD_VIDEOS } from '../video_leaderboard/video_leaderboard_catalogue';
 import { VOTE_EVENTS } from '../vote/vote_catalogue';
 import type { PictureRecipe, PictureShape } from './seed_picture_render';
@@ -36,7 +36,7 @@ function homeEntries(): Entry[] {
   const groups: [readonly Record<string, unknown>[], (field: string) => PictureShape][] = [
     [home.lives(pictureOf, 0), () => 'wide'],
     [[...home.films(pictureOf), ...searchable.films], () => 'poster'],
-    [[...home.videos(pictureOf), ...searchable.videos], () => 'portrait'],
+    [home.videos(pictureOf), () => 'portrait'],
     [
       [...home.games(pictureOf, ''), ...searchable.games],
       (field) => (field === 'banner' ? 'wideCentred' : 'square'),
@@ -83,7 +83,7 @@ function catalogueEntries(): Entry[] {
     ...NEWS_TITLES.map((title, index) => entry(`live-news-${index + 1}`, title, 'square')),
     ...LEADERBOARD_VIDEOS.map((video) => entry(`leaderboard-video-${video.id}`, video.title, 'poster')),
     ...MOVIE_FILMS.map((film) => entry(moviePictureKey(film), film.name, 'poster')),
-    ...VIDEO_CATALOGUE.map((video) => entry(videoCoverKey(video.id), video.videoTitle, 'portrait')),
+    ...CATALOGUE_VIDEOS.map((video) => entry(videoCoverKey(video.id), video.videoTitle, 'portrait')),
     ...MINIGAME_REWARDS.map((gift, index) => entry(`minigame-gift-${index + 1}`, gift.name, 'square')),
   ];
 }

@@ -65,10 +65,89 @@ export const VIDEO_CATALOGUE: readonly CatalogueVideo[] = TITLES.map((videoTitle
   aspecRatio: index === 0 ? '1.78' : '0.56',
 }));
 
+const HOME_EPOCH = Date.UTC(2026, 10, 25);
+
+/** The home's "Video" section (and the video tab's recommended row): the same videos as any list. */
+const HOME_PICKS: readonly CatalogueVideo[] = [
+  ['Surfing at Areia Branca', 15, 1_500],
+  ['Tais weaving', 17, 0],
+  ['Sunrise surf session', 15, 320],
+].map(([videoTitle, channelId, totalViews], index) => ({
+  id: 801 + index,
+  videoTitle: videoTitle as string,
+  isShort: 1,
+  cateId: 5,
+  channelId: channelId as number,
+  totalViews: totalViews as number,
+  totalLikes: 3 + index,
+  publishTime: HOME_EPOCH + index * DAY_MS,
+  aspecRatio: '0.56',
+}));
+
+/** What the home shows in its "Video" section; the third pick is only found by a search. */
+export const HOME_VIDEO_IDS: readonly number[] = [801, 802];
+
+const SEARCH_EPOCH = Date.UTC(2026, 9, 1);
+
+/**
+ * Videos that no list features: enough "cat" videos for a first search page of 15 and a second page,
+ * so a search can be paged.
+ */
+const SEARCH_ONLY: readonly CatalogueVideo[] = Array.from({ length: 22 }, (_unused, index) => ({
+  id: 301 + index,
+  videoTitle: `Cat corner ${index + 1}`,
+  isShort: 1,
+  cateId: 3,
+  channelId: SEEDED_CHANNELS[index % SEEDED_CHANNELS.length]!.id,
+  totalViews: 1_500 + index * 1_000,
+  totalLikes: index,
+  publishTime: SEARCH_EPOCH + index * 3_600_000,
+  aspecRatio: '0.56',
+}));
+
+/**
+ * The one catalogue every road reads: the featured lists, the home, the search, the channels and a
+ * video's detail. Only `VIDEO_CATALOGUE` is featured in the hot, new and short lists.
+ */
+export const CATALOGUE_VIDEOS: readonly CatalogueVideo[] = [
+  ...VIDEO_CATALOGUE,
+  ...HOME_PICKS,
+  ...SEARCH_ONLY,
+];
+
 export const videoCoverKey = (id: number) => `video-${id}`;
 
 export function videoById(id: number): CatalogueVideo | undefined {
-  return VIDEO_CATALOGUE.find((video) => video.id === id);
+  return CATALOGUE_VIDEOS.find((video) => video.id === id);
+}
+
+export function catalogueVideosOfChannel(channelId: number): CatalogueVideo[] {
+  return CATALOGUE_VIDEOS.filter((video) => video.channelId === channelId);
 }
 
 export const videoCoverPath = (id: number) => seedPicturePath(videoCoverKey(id));
+
+/** The paging cursor of a video. */
+export const hashIdOf = (id: number) => `v${id.toString(36)}h`;
+
+/**
+ * A catalogue video as the home and the searches list it: enough to show its card and open it, with
+ * pictures on the origin the app called.
+ */
+export function videoSummaryJson(video: CatalogueVideo, pictureOf: (seed: string) => string) {
+  const cover = pictureOf(videoCoverKey(video.id));
+  return {
+    id: video.id,
+    cateId: video.cateId,
+    channelId: video.channelId,
+    videoTitle: video.videoTitle,
+    videoImage: cover,
+    imageThumb: cover,
+    isShort: video.isShort,
+    totalViews: video.totalViews,
+    aspecRatio: video.aspecRatio,
+    videoMedia: videoMasterPath(video.id),
+    url: `/video?ref=${video.id}`,
+    hashId: hashIdOf(video.id),
+  };
+}

@@ -6,17 +6,22 @@ import { liveSchema } from '../live/live_store';
 import { openSandboxStore } from '../store/sandbox_store';
 import { SANDBOX_UPLOAD_PASS, videoChannelFeature, WITHDRAW_FRESH_MS } from './video_channel_feature';
 import { videoFeature } from './video_feature';
+import { smallVideo } from './video_upload_fixture';
 
 const NOW = 1_800_000_000_000;
 const db = openSandboxStore(':memory:', [accountSchema, liveSchema]);
 const accounts = new AccountStore(db);
 const app = Fastify();
 const context = { app, db, config: {} as never, notice: () => {} };
+const channels = videoChannelFeature(() => NOW);
 beforeAll(async () => {
   await videoFeature().register(context);
-  await videoChannelFeature(() => NOW).register(context);
+  await channels.register(context);
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  await channels.close?.();
+  await app.close();
+});
 
 const ANA = { token: 'token-ana', msisdn: '+67077005001', jidNumber: '+67077005001' };
 const BO = { token: 'token-bo', msisdn: '+67077005002', jidNumber: '+67077005002' };
@@ -73,7 +78,7 @@ describe('the channel owner side', () => {
     expect((await upload('image', query, JPEG, BO.token)).json().code).toBe(403);
     expect((await upload('image', query, Buffer.from('not a jpeg'), ANA.token)).json().code).toBe(400);
     expect((await upload('image', query, JPEG, ANA.token)).json().data.mediaPath).toMatch(
-      /image\/file\/\d+\.jpg$/,
+      /image\/file\/[0-9a-f]{32}\.jpg$/,
     );
   });
 
@@ -90,9 +95,9 @@ describe('the channel owner side', () => {
     expect((await pushChannel({ channelName: '  ' }, BO)).json().code).toBe(400);
   });
 
-  it('lists a created video as status 1 in the owner channel, from the owner upload only', async () => {
+  it('lists a created video in the owner channel from the owner upload only, playing once its stream is made', async () => {
     const query = { msisdn: ANA.jidNumber, fName: 'clip.mp4', mpw: SANDBOX_UPLOAD_PASS };
-    const media = (await upload('video', query, Buffer.from('mp4'), ANA.token)).json().data
+    const media = (await upload('video', query, await smallVideo(), ANA.token)).json().data
       .mediaUrl as string;
     const fields = {
       msisdn: ANA.jidNumber,
@@ -106,11 +111,18 @@ describe('the channel owner side', () => {
     expect((await create({ imageUrl: media, videoUrl: media }, BO)).json().code).toBe(403);
     expect((await create({ imageUrl: '', videoUrl: media })).json().code).toBe(400);
     expect((await create({ imageUrl: media, videoUrl: media })).json().code).toBe(200);
+    expect((await create({ imageUrl: media, videoUrl: media })).json().code).toBe(409);
     const channelId = (await pushChannel({ channelName: 'Ana 2' })).json().data.id as number;
-    const list = (
-      await app.inject({ url: `/video-service/v1/video/${channelId}/channel/v2?page=0&size=20` })
-    ).json();
-    expect(list.data[0]).toMatchObject({ videoTitle: 'Sunset', status: 1, videoMedia: media });
+    const first = async () =>
+      (await app.inject({ url: `/video-service/v1/video/${channelId}/channel/v2?page=0&size=20` })).json()
+        .data[0];
+    await expect.poll(async () => (await first())?.status, { timeout: 30_000 }).toBe(2);
+    expect(await first()).toMatchObject({
+      videoTitle: 'Sunset',
+      videoMedia: expect.stringMatching(
+        /^\/video-service\/v1\/media\/upload-play\/[0-9a-f]{32}\/index\.m3u8$/,
+      ),
+    });
   });
 });
 

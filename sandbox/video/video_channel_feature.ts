@@ -1,24 +1,24 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore, type Session } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
-import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { registerFormParsers } from '../http/body_parsers';
 import { md5Hex, sessionOf } from '../live/live_auth';
 import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
 import { liveSchema } from '../live/live_store';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
-import { jpegInfo } from './jpeg_info';
 import {
   mediaPathOf,
   type OwnChannelRow,
   VideoChannelStore,
   videoChannelSchema,
 } from './video_channel_store';
+import { queryText } from './video_paging';
+import { type UploadKind, type UploadSettings, VideoUploads } from './video_uploads';
 
 const API = '/video-service/v1';
 /** The media service's upload pass; the app's default build setting carries the same. */
 export const SANDBOX_UPLOAD_PASS = '1F2E3D4C5B6A79880716253443526170';
-const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const MAX_NAME = 100;
 const MAX_DESCRIPTION = 500;
 /** A signed withdrawal is good for this long either side of the server's clock. */
@@ -88,15 +88,21 @@ export function ownChannelJson(channel: OwnChannelRow, numVideos: number) {
  * uploads, the video create call, the earn-money terms, withdrawals and their history. Every write
  * is the proven session's own: its "msisdn" is the session's, the channel is the session's channel.
  */
-export function videoChannelFeature(now: () => number = Date.now): SandboxFeature {
+export function videoChannelFeature(
+  now: () => number = Date.now,
+  uploadSettings: UploadSettings = {},
+): SandboxFeature {
+  let uploads: VideoUploads;
   return {
     name: 'video_channels',
+    close: () => uploads?.close(),
     schema: videoChannelSchema,
-    async register({ app, db }) {
+    async register({ app, db, config }) {
       liveSchema.apply(db);
       videoChannelSchema.apply(db);
       const accounts = new AccountStore(db);
       const store = new VideoChannelStore(db);
+      uploads = new VideoUploads(store, config.databasePath, now, uploadSettings);
       const logged: LoggedRequest[] = [];
       let uploadDelayMs = 0;
       const log = (entry: LoggedRequest) => {
@@ -118,43 +124,41 @@ export function videoChannelFeature(now: () => number = Date.now): SandboxFeatur
         return session;
       };
 
+      // Uploads stream to disk: their scope hands any body on unread, and the upload says what it
+      // takes in the service's own envelope.
       await app.register(async (scope) => {
-        registerFormParsers(scope);
-
-        const upload = (kind: 'image' | 'video') => async (request: FastifyRequest, reply: FastifyReply) => {
+        scope.removeAllContentTypeParsers();
+        scope.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
+        const upload = (kind: UploadKind) => async (request: FastifyRequest, reply: FastifyReply) => {
           const query = request.query as Query;
-          const session = caller(request, reply, query.msisdn ?? '');
+          const session = caller(request, reply, queryText(query, 'msisdn'));
           if (!session) return reply;
-          if ((query.mpw ?? '') !== SANDBOX_UPLOAD_PASS)
+          if (queryText(query, 'mpw') !== SANDBOX_UPLOAD_PASS)
             return refuse(reply, 403, 'Upload pass does not match');
-          const fileName = (query.fName ?? '').trim();
-          const file = (request.body as ParsedForm | undefined)?.files?.find(
-            (part) => part.field === 'uFile',
-          );
-          if (!file || fileName === '') return refuse(reply, 400, 'uFile and fName are required');
-          const info = kind === 'image' ? jpegInfo(file.bytes) : undefined;
-          if (kind === 'image' && (!info || file.bytes.length > MAX_IMAGE_BYTES)) {
-            return refuse(reply, 400, 'The image must be a JPEG of at most 5 MB');
-          }
-          const media = store.addMedia(session.jidNumber, kind, {
-            name: fileName.slice(0, 200),
-            contentType: kind === 'image' ? 'image/jpeg' : 'video/mp4',
-            bytes: file.bytes,
-            ...(info ? { width: info.width, height: info.height } : {}),
-          });
+          const fileName = queryText(query, 'fName');
+          if (fileName === '') return refuse(reply, 400, 'uFile and fName are required');
+          const received = await uploads.receive(request, session.jidNumber, kind, fileName);
+          // A refused body may still be arriving: the connection ends with the answer.
+          if (!received.ok)
+            return refuse(reply.header('connection', 'close'), received.code, received.message);
+          const { part, picture } = received;
           log({
             user: session.jidNumber,
             path: kind,
             fields: { fName: fileName, mpw: 'checked' },
-            file: { name: file.fileName, size: file.bytes.length, type: file.contentType, ...info },
+            file: { name: part.fileName, size: part.size, type: part.contentType, ...picture },
           });
           if (kind === 'video' && uploadDelayMs > 0)
             await new Promise((done) => setTimeout(done, uploadDelayMs));
-          const path = mediaPathOf(media.id, kind);
+          const path = mediaPathOf(received.upload.key, kind);
           return { code: 200, message: 'Success', data: { mediaPath: path, mediaUrl: path } };
         };
         scope.post(`${API}/media/image/upload`, upload('image'));
         scope.post(`${API}/media/video/upload`, upload('video'));
+      });
+
+      await app.register(async (scope) => {
+        registerFormParsers(scope);
 
         scope.post(`${API}/user/channel/push`, async (request, reply) => {
           const fields = fieldsOf(request);
@@ -167,9 +171,7 @@ export function videoChannelFeature(now: () => number = Date.now): SandboxFeatur
             return refuse(reply, 400, 'channelName is required (at most 100 characters)');
           }
           const own = store.channelOf(session.jidNumber);
-          const ownImage = store
-            .mediaOf(session.jidNumber)
-            .some((media) => media.kind === 'image' && mediaPathOf(media.id, 'image') === avatar);
+          const ownImage = store.uploadAt(session.jidNumber, 'image', avatar) !== undefined;
           if (avatar !== '' && avatar !== own?.avatar && !ownImage) {
             return refuse(reply, 403, 'channelAvatar is not an image this subscriber uploaded');
           }
@@ -178,7 +180,7 @@ export function videoChannelFeature(now: () => number = Date.now): SandboxFeatur
           return {
             code: 200,
             message: 'Success',
-            data: ownChannelJson(saved, store.videosOf(saved.id).length),
+            data: ownChannelJson(saved, store.videoCount(saved.id, session.jidNumber)),
           };
         });
 
@@ -190,20 +192,19 @@ export function videoChannelFeature(now: () => number = Date.now): SandboxFeatur
           if (!channel) return refuse(reply, 403, 'Create a channel first');
           const category = UPLOAD_CATEGORIES.find((entry) => entry.id === idOf(fields.categoryId));
           const title = (fields.videoTitle ?? '').trim();
-          const media = store
-            .mediaOf(session.jidNumber)
-            .find((entry) => entry.kind === 'video' && mediaPathOf(entry.id, 'video') === fields.videoUrl);
+          const media = store.uploadAt(session.jidNumber, 'video', fields.videoUrl ?? '');
           if (!category || title === '' || !media || fields.imageUrl !== fields.videoUrl) {
             return refuse(reply, 400, 'categoryId, videoTitle and an uploaded videoUrl are required');
           }
+          // A create sent again (a retry, a replay) makes no second video of the same upload.
+          if (store.isPublished(media.key)) return refuse(reply, 409, 'This upload is already a video');
           log({ user: session.jidNumber, path: 'video/create', fields });
           const id = store.addVideo({
             channel_id: channel.id,
             cate_id: category.id,
             title: title.slice(0, 100),
             description: (fields.videoDesc ?? '').trim().slice(0, 500),
-            media_id: media.id,
-            status: 1,
+            media_key: media.key,
             created_at: now(),
           });
           return { code: 200, message: 'Success', data: { id } };
@@ -284,14 +285,51 @@ export function videoChannelFeature(now: () => number = Date.now): SandboxFeatur
         };
       });
 
-      const serve = (kind: 'image' | 'video') => async (request: FastifyRequest, reply: FastifyReply) => {
-        const id = idOf((request.params as { id: string }).id.replace(/\.(jpg|mp4)$/, ''));
-        const media = id === undefined ? undefined : store.mediaBytes(id, kind);
-        if (!media) return reply.code(404).send({ code: 404, message: 'Not found' });
-        return reply.type(media.type).header('cache-control', 'no-store').send(media.bytes);
+      // Pictures (channel avatars) are public by their random name; a video file is its owner's alone.
+      const uploadOf = (name: string, kind: UploadKind) => {
+        const key = /^([0-9a-f]{32})\.(?:jpg|mp4)$/.exec(name)?.[1];
+        const upload = key === undefined ? undefined : store.upload(key);
+        return upload?.kind === kind && mediaPathOf(upload.key, kind).endsWith(`/${name}`)
+          ? upload
+          : undefined;
       };
-      app.get(`${API}/media/image/file/:id`, serve('image'));
-      app.get(`${API}/media/video/file/:id`, serve('video'));
+      const notFound = (reply: FastifyReply) => reply.code(404).send({ code: 404, message: 'Not found' });
+      app.get<{ Params: { name: string } }>(`${API}/media/image/file/:name`, async (request, reply) => {
+        const upload = uploadOf(request.params.name, 'image');
+        if (!upload) return notFound(reply);
+        return reply
+          .type(upload.content_type)
+          .header('x-content-type-options', 'nosniff')
+          .send(uploads.rawFile(upload.key));
+      });
+      app.get<{ Params: { name: string } }>(`${API}/media/video/file/:name`, async (request, reply) => {
+        const upload = uploadOf(request.params.name, 'video');
+        const viewer = sessionOf(request, accounts);
+        if (!upload || !viewer || !ownerIs(upload.owner, viewer)) return notFound(reply);
+        return reply
+          .type(upload.content_type)
+          .header('x-content-type-options', 'nosniff')
+          .header('cache-control', 'private, no-store')
+          .send(uploads.rawFile(upload.key));
+      });
+      // A made stream plays for anyone once its video is published, before that only for its owner.
+      app.get<{ Params: { key: string; file: string } }>(
+        `${API}/media/upload-play/:key/:file`,
+        async (request, reply) => {
+          const upload = /^[0-9a-f]{32}$/.test(request.params.key)
+            ? store.upload(request.params.key)
+            : undefined;
+          const viewer = sessionOf(request, accounts);
+          const open =
+            upload?.rendition === 'ready' &&
+            (store.isPublished(upload.key) || (viewer !== undefined && ownerIs(upload.owner, viewer)));
+          const bytes =
+            open && upload ? await uploads.streamFile(upload.key, request.params.file) : undefined;
+          if (!bytes) return notFound(reply);
+          const type = request.params.file.endsWith('.ts') ? 'video/mp2t' : 'application/vnd.apple.mpegurl';
+          return reply.type(type).header('cache-control', 'no-store').send(bytes);
+        },
+      );
 
       await registerWalletAccountInfo(app, accounts);
 

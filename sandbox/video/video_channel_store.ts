@@ -1,4 +1,5 @@
 import type { SandboxDatabase, SandboxSchema } from '../store/sandbox_store';
+import { catalogueVideosOfChannel, hashIdOf } from './video_catalogue';
 
 /** What the channel owners' side of the video service keeps beside the live channels. */
 export const videoChannelSchema: SandboxSchema = {
@@ -9,21 +10,22 @@ export const videoChannelSchema: SandboxSchema = {
         channel_id INTEGER PRIMARY KEY, description TEXT NOT NULL DEFAULT '',
         status_earn_money INTEGER, money REAL NOT NULL DEFAULT 0, total_view_ads INTEGER NOT NULL DEFAULT 0,
         is_official INTEGER NOT NULL DEFAULT 0);
-      CREATE TABLE IF NOT EXISTS video_media (
-        id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL, kind TEXT NOT NULL, name TEXT NOT NULL,
-        content_type TEXT NOT NULL, size INTEGER NOT NULL, width INTEGER, height INTEGER, bytes BLOB NOT NULL);
-      CREATE TABLE IF NOT EXISTS video_user_videos (
+      CREATE TABLE IF NOT EXISTS video_upload_files (
+        key TEXT PRIMARY KEY, owner TEXT NOT NULL, kind TEXT NOT NULL, name TEXT NOT NULL,
+        content_type TEXT NOT NULL, size INTEGER NOT NULL, width INTEGER, height INTEGER,
+        rendition TEXT NOT NULL, created_at INTEGER NOT NULL);
+      CREATE INDEX IF NOT EXISTS video_upload_files_by_owner ON video_upload_files (owner);
+      CREATE TABLE IF NOT EXISTS video_channel_videos (
         id INTEGER PRIMARY KEY AUTOINCREMENT, channel_id INTEGER NOT NULL, cate_id INTEGER NOT NULL,
-        title TEXT NOT NULL, description TEXT NOT NULL, media_id INTEGER NOT NULL, status INTEGER NOT NULL,
-        created_at INTEGER NOT NULL);
+        title TEXT NOT NULL, description TEXT NOT NULL, media_key TEXT NOT NULL, created_at INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS video_withdrawals (
         id INTEGER PRIMARY KEY AUTOINCREMENT, channel_id INTEGER NOT NULL, amount INTEGER NOT NULL,
         status INTEGER NOT NULL, created_at TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS video_used_digests (digest TEXT PRIMARY KEY, at INTEGER NOT NULL);
     `);
     // Uploaded videos get ids well above the catalogue's.
-    const seq = db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'video_user_videos'").get();
-    if (!seq) db.exec("INSERT INTO sqlite_sequence (name, seq) VALUES ('video_user_videos', 9000)");
+    const seq = db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'video_channel_videos'").get();
+    if (!seq) db.exec("INSERT INTO sqlite_sequence (name, seq) VALUES ('video_channel_videos', 9000)");
   },
 };
 
@@ -39,8 +41,12 @@ export interface OwnChannelRow {
   readonly is_official: number;
 }
 
-export interface MediaRow {
-  readonly id: number;
+/** Where an uploaded video's stream stands: made from the upload after it is stored. */
+export type Rendition = 'processing' | 'ready' | 'failed';
+
+export interface UploadRow {
+  /** Random, so no upload can be found by counting. */
+  readonly key: string;
   readonly owner: string;
   readonly kind: 'image' | 'video';
   readonly name: string;
@@ -48,6 +54,9 @@ export interface MediaRow {
   readonly size: number;
   readonly width: number | null;
   readonly height: number | null;
+  /** Pictures are "ready" as they come. */
+  readonly rendition: Rendition;
+  readonly created_at: number;
 }
 
 export interface UserVideoRow {
@@ -56,9 +65,10 @@ export interface UserVideoRow {
   readonly cate_id: number;
   readonly title: string;
   readonly description: string;
-  readonly media_id: number;
-  readonly status: number;
+  readonly media_key: string;
   readonly created_at: number;
+  readonly owner: string;
+  readonly rendition: Rendition;
 }
 
 export interface WithdrawalRow {
@@ -72,23 +82,32 @@ const CHANNEL_SELECT = `SELECT c.id, c.owner, c.name, c.avatar, COALESCE(p.descr
   COALESCE(p.is_official, 0) AS is_official
   FROM live_channels c LEFT JOIN video_channel_profiles p ON p.channel_id = c.id`;
 
-/** The media path the app stores; the sandbox serves it under the video service. */
-export const mediaPathOf = (id: number, kind: 'image' | 'video') =>
-  `video-service/v1/media/${kind}/file/${id}.${kind === 'image' ? 'jpg' : 'mp4'}`;
+/** The media path the app stores for an upload; the sandbox serves it under the video service. */
+export const mediaPathOf = (key: string, kind: 'image' | 'video') =>
+  `video-service/v1/media/${kind}/file/${key}.${kind === 'image' ? 'jpg' : 'mp4'}`;
 
-/** The paging cursor of a video. */
-export const hashIdOf = (id: number) => `v${id.toString(36)}h`;
+/** Where an uploaded video's stream plays once it is made. */
+export const uploadStreamPath = (key: string) => `/video-service/v1/media/upload-play/${key}/index.m3u8`;
 
-/** An uploaded video as the lists describe it; it plays the uploaded file as it is. */
-export function userVideoJson(row: UserVideoRow, channel: unknown) {
-  const media = mediaPathOf(row.media_id, 'video');
+/** The review state the video cards show: 1 pending while the stream is made, 2 approved, -1 rejected. */
+const STATUS_OF: Readonly<Record<Rendition, number>> = { processing: 1, ready: 2, failed: -1 };
+
+/**
+ * An uploaded video as the lists describe it. It has a play address only once its stream is made;
+ * until then it says so by its status.
+ */
+export function userVideoJson(
+  row: UserVideoRow,
+  channel: unknown,
+  social: { readonly totalLikes: number; readonly isLike: number; readonly totalComments: number },
+) {
   return {
     id: row.id,
     cateId: row.cate_id,
     channelId: row.channel_id,
     videoTitle: row.title,
     videoDesc: row.description,
-    videoMedia: media,
+    videoMedia: row.rendition === 'ready' ? uploadStreamPath(row.media_key) : '',
     videoImage: '',
     imageThumb: '',
     imageSmall: '',
@@ -96,12 +115,12 @@ export function userVideoJson(row: UserVideoRow, channel: unknown) {
     isShort: 1,
     publishTime: row.created_at,
     totalViews: 0,
-    totalLikes: 0,
+    totalLikes: social.totalLikes,
     totalShares: 0,
-    totalComments: 0,
-    aspecRatio: '9:16',
-    isLike: 0,
-    status: row.status,
+    totalComments: social.totalComments,
+    aspecRatio: '0.56',
+    isLike: social.isLike,
+    status: STATUS_OF[row.rendition],
     cate: '',
     channel,
     url: `/video?ref=${row.id}`,
@@ -109,6 +128,9 @@ export function userVideoJson(row: UserVideoRow, channel: unknown) {
     is_paid: 0,
   };
 }
+
+const VIDEO_SELECT = `SELECT v.id, v.channel_id, v.cate_id, v.title, v.description, v.media_key, v.created_at,
+  u.owner, u.rendition FROM video_channel_videos v JOIN video_upload_files u ON u.key = v.media_key`;
 
 /** Channels (the live service's, shared), their video-side profile, uploads, videos and withdrawals. */
 export class VideoChannelStore {
@@ -162,78 +184,94 @@ export class VideoChannelStore {
     }
   }
 
-  addMedia(
-    owner: string,
-    kind: 'image' | 'video',
-    file: { name: string; contentType: string; bytes: Buffer; width?: number; height?: number },
-  ): MediaRow {
-    const id = Number(
+  addUpload(upload: UploadRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO video_upload_files (key, owner, kind, name, content_type, size, width, height, rendition, created_at)
+         VALUES (@key, @owner, @kind, @name, @content_type, @size, @width, @height, @rendition, @created_at)`,
+      )
+      .run(upload);
+  }
+
+  upload(key: string): UploadRow | undefined {
+    return this.db.prepare('SELECT * FROM video_upload_files WHERE key = ?').get(key) as
+      | UploadRow
+      | undefined;
+  }
+
+  /** The owner's upload whose media path the request names. */
+  uploadAt(owner: string, kind: 'image' | 'video', path: string): UploadRow | undefined {
+    const key = /^video-service\/v1\/media\/(?:image|video)\/file\/([0-9a-f]{32})\.(?:jpg|mp4)$/.exec(
+      path,
+    )?.[1];
+    const upload = key === undefined ? undefined : this.upload(key);
+    return upload?.owner === owner && upload.kind === kind && mediaPathOf(upload.key, kind) === path
+      ? upload
+      : undefined;
+  }
+
+  /** What the owner's uploads take on disk. */
+  usedBytes(owner: string): number {
+    return (
       this.db
-        .prepare(
-          `INSERT INTO video_media (owner, kind, name, content_type, size, width, height, bytes)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          owner,
-          kind,
-          file.name,
-          file.contentType,
-          file.bytes.length,
-          file.width ?? null,
-          file.height ?? null,
-          file.bytes,
-        ).lastInsertRowid,
-    );
-    return this.media(id) as MediaRow;
+        .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM video_upload_files WHERE owner = ?')
+        .get(owner) as {
+        n: number;
+      }
+    ).n;
   }
 
-  media(id: number): MediaRow | undefined {
-    return this.db
-      .prepare(
-        'SELECT id, owner, kind, name, content_type, size, width, height FROM video_media WHERE id = ?',
-      )
-      .get(id) as MediaRow | undefined;
+  setRendition(key: string, rendition: Rendition): void {
+    this.db.prepare('UPDATE video_upload_files SET rendition = ? WHERE key = ?').run(rendition, key);
   }
 
-  mediaBytes(id: number, kind: string): { type: string; bytes: Buffer } | undefined {
-    const row = this.db
-      .prepare('SELECT content_type, bytes FROM video_media WHERE id = ? AND kind = ?')
-      .get(id, kind) as { content_type: string; bytes: Buffer } | undefined;
-    return row && { type: row.content_type, bytes: row.bytes };
+  /** The videos whose stream a start found still being made: their making was cut off. */
+  unfinishedRenditions(): string[] {
+    return (
+      this.db
+        .prepare("SELECT key FROM video_upload_files WHERE kind = 'video' AND rendition = 'processing'")
+        .all() as { key: string }[]
+    ).map((row) => row.key);
   }
 
-  mediaOf(owner: string): MediaRow[] {
-    return this.db
-      .prepare(
-        'SELECT id, owner, kind, name, content_type, size, width, height FROM video_media WHERE owner = ? ORDER BY id',
-      )
-      .all(owner) as MediaRow[];
-  }
-
-  addVideo(video: Omit<UserVideoRow, 'id'>): number {
+  addVideo(video: Omit<UserVideoRow, 'id' | 'owner' | 'rendition'>): number {
     return Number(
       this.db
         .prepare(
-          `INSERT INTO video_user_videos (channel_id, cate_id, title, description, media_id, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO video_channel_videos (channel_id, cate_id, title, description, media_key, created_at)
+           VALUES (@channel_id, @cate_id, @title, @description, @media_key, @created_at)`,
         )
-        .run(
-          video.channel_id,
-          video.cate_id,
-          video.title,
-          video.description,
-          video.media_id,
-          video.status,
-          video.created_at,
-        ).lastInsertRowid,
+        .run(video).lastInsertRowid,
     );
   }
 
-  /** Newest first, as a channel lists its own uploads. */
-  videosOf(channelId: number): UserVideoRow[] {
+  /**
+   * A channel's uploaded videos, newest first: the playable ones for everyone, and for the owner also
+   * the ones whose stream is being made or could not be made.
+   */
+  videosOf(channelId: number, viewer: string | undefined): UserVideoRow[] {
     return this.db
-      .prepare('SELECT * FROM video_user_videos WHERE channel_id = ? AND status = 1 ORDER BY id DESC')
-      .all(channelId) as UserVideoRow[];
+      .prepare(
+        `${VIDEO_SELECT} WHERE v.channel_id = ? AND (u.rendition = 'ready' OR u.owner = ?) ORDER BY v.id DESC`,
+      )
+      .all(channelId, viewer ?? '') as UserVideoRow[];
+  }
+
+  /** What the channel's page lists for the viewer: its catalogue videos and its uploads. */
+  videoCount(channelId: number, viewer: string | undefined): number {
+    return catalogueVideosOfChannel(channelId).length + this.videosOf(channelId, viewer).length;
+  }
+
+  /** Whether a video of a channel was created from the upload. */
+  isPublished(key: string): boolean {
+    return this.db.prepare('SELECT 1 FROM video_channel_videos WHERE media_key = ?').get(key) !== undefined;
+  }
+
+  /** One uploaded video, when the viewer may see it (as `videosOf` decides). */
+  video(id: number, viewer: string | undefined): UserVideoRow | undefined {
+    return this.db
+      .prepare(`${VIDEO_SELECT} WHERE v.id = ? AND (u.rendition = 'ready' OR u.owner = ?)`)
+      .get(id, viewer ?? '') as UserVideoRow | undefined;
   }
 
   /** Takes the amount off the balance and records the request, or refuses when it is not there. */

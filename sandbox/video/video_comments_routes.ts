@@ -5,12 +5,14 @@ import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { videoById } from './video_catalogue';
+import { pagingOf } from './video_paging';
+import { PerUserWindow } from './video_rate_limit';
 
 const API = '/video-service/v1';
 const MAX_CONTENT = 1000;
 const MAX_NAME = 80;
-const MAX_PAGE_SIZE = 50;
-const MAX_PAGE = 1000;
+/** Comments and replies one subscriber may post in a minute, as on the music service. */
+export const VIDEO_COMMENTS_PER_MINUTE = 20;
 
 export function applyVideoCommentSchema(db: SandboxDatabase): void {
   db.exec(`CREATE TABLE IF NOT EXISTS video_comments (
@@ -42,20 +44,8 @@ interface CommentRow {
   readonly commented_at: number;
 }
 
-function refuse(reply: FastifyReply, code: 400 | 401 | 403 | 404, message: string) {
+function refuse(reply: FastifyReply, code: 400 | 401 | 403 | 404 | 429, message: string) {
   return reply.code(code).send({ code, message, data: null });
-}
-
-/** The name the comment shows: the one the app sent in "userInfo", else the number. */
-function nameFrom(userInfo: string | undefined, fallback: string): string {
-  try {
-    const parsed = JSON.parse(userInfo ?? '') as { name?: unknown };
-    if (typeof parsed.name === 'string' && parsed.name.trim() !== '')
-      return parsed.name.trim().slice(0, MAX_NAME);
-  } catch {
-    // Not JSON: the number stands in.
-  }
-  return fallback;
 }
 
 function contentOf(fields: Record<string, string>): string | undefined {
@@ -65,10 +55,19 @@ function contentOf(fields: Record<string, string>): string | undefined {
 
 /**
  * Video comments with replies and likes. Reads are open; every write is the signed-in subscriber's
- * own, named by the session alone (a number the request carries is not trusted): a comment is
- * deleted only by its author, and a report is kept under the session's subscriber.
+ * own, named by the session alone (a number or a name the request carries is not trusted): the
+ * author's name is their profile's, a comment is deleted only by its author, and a report is kept
+ * under the session's subscriber.
  */
-export function registerVideoComments(app: FastifyInstance, db: SandboxDatabase, accounts: AccountStore) {
+export function registerVideoComments(
+  app: FastifyInstance,
+  db: SandboxDatabase,
+  accounts: AccountStore,
+  now: () => number = Date.now,
+  /** Whether the viewer may see (and so comment on) the video: the catalogue's, or a published upload. */
+  visible: (videoId: number, viewer: string) => boolean = (videoId) => videoById(videoId) !== undefined,
+) {
+  const posts = new PerUserWindow(VIDEO_COMMENTS_PER_MINUTE, 60_000, now);
   const sql = {
     topLevel: db.prepare(
       'SELECT * FROM video_comments WHERE video_id = ? AND parent_id = 0 ORDER BY id DESC LIMIT ? OFFSET ?',
@@ -112,9 +111,12 @@ export function registerVideoComments(app: FastifyInstance, db: SandboxDatabase,
     };
   };
 
-  const page = (fields: Record<string, string>) => {
-    const size = Math.min(Math.max(idOf(fields.size) ?? 20, 1), MAX_PAGE_SIZE);
-    return { size, offset: Math.min(idOf(fields.page) ?? 0, MAX_PAGE) * size };
+  /** A list page of comments, or a 400 already sent for a page that is none. */
+  const pageOf = (reply: FastifyReply, fields: Record<string, string>) => {
+    const asked = pagingOf(fields, 20);
+    if (asked.ok) return { size: asked.paging.size, offset: asked.paging.page * asked.paging.size };
+    void refuse(reply, 400, asked.message);
+    return undefined;
   };
 
   const signedIn = (request: FastifyRequest, reply: FastifyReply) => {
@@ -126,26 +128,36 @@ export function registerVideoComments(app: FastifyInstance, db: SandboxDatabase,
   const comment = (id: number | undefined) =>
     id === undefined ? undefined : (sql.one.get(id) as CommentRow | undefined);
 
-  const add = (session: Session, videoId: number, parentId: number, fields: Record<string, string>) => {
+  /** Posts a comment or a reply, or sends why not. */
+  const add = (
+    reply: FastifyReply,
+    session: Session,
+    target: { videoId: number; parentId: number },
+    fields: Record<string, string>,
+  ) => {
     const content = contentOf(fields);
-    if (content === undefined) return undefined;
-    const name = nameFrom(fields.userInfo, accounts.profile(session.jidNumber)?.name || session.jidNumber);
-    const result = sql.insert.run(videoId, parentId, session.jidNumber, name, content, Date.now());
-    return comment(Number(result.lastInsertRowid));
+    if (content === undefined) return refuse(reply, 400, 'content is 1 to 1000 characters');
+    if (!posts.take(session.jidNumber)) return refuse(reply, 429, 'Too many comments; wait a minute');
+    const name = (accounts.profile(session.jidNumber)?.name?.trim() || session.jidNumber).slice(0, MAX_NAME);
+    const result = sql.insert.run(target.videoId, target.parentId, session.jidNumber, name, content, now());
+    const added = comment(Number(result.lastInsertRowid)) as CommentRow;
+    return reply.send({ code: 200, message: 'Success', data: json(added, session) });
   };
 
-  app.get(`${API}/social/list-comment`, async (request) => {
+  app.get(`${API}/social/list-comment`, async (request, reply) => {
     const fields = fieldsOf(request);
-    const { size, offset } = page(fields);
-    const rows = sql.topLevel.all(idOf(fields.contentId) ?? 0, size, offset) as CommentRow[];
+    const paging = pageOf(reply, fields);
+    if (!paging) return reply;
+    const rows = sql.topLevel.all(idOf(fields.contentId) ?? 0, paging.size, paging.offset) as CommentRow[];
     const viewer = sessionOf(request, accounts);
     return { code: 200, message: 'Success', data: rows.map((row) => json(row, viewer)) };
   });
 
-  app.get(`${API}/comment/list/reply`, async (request) => {
+  app.get(`${API}/comment/list/reply`, async (request, reply) => {
     const fields = fieldsOf(request);
-    const { size, offset } = page(fields);
-    const rows = sql.replies.all(idOf(fields.commentId) ?? 0, size, offset) as CommentRow[];
+    const paging = pageOf(reply, fields);
+    if (!paging) return reply;
+    const rows = sql.replies.all(idOf(fields.commentId) ?? 0, paging.size, paging.offset) as CommentRow[];
     const viewer = sessionOf(request, accounts);
     return { code: 200, message: 'Success', data: rows.map((row) => json(row, viewer)) };
   });
@@ -156,9 +168,7 @@ export function registerVideoComments(app: FastifyInstance, db: SandboxDatabase,
     const fields = fieldsOf(request);
     const parent = comment(idOf(fields.commentId));
     if (parent?.parent_id !== 0) return refuse(reply, 404, 'Comment not found');
-    const added = add(session, parent.video_id, parent.id, fields);
-    if (!added) return refuse(reply, 400, 'content is 1 to 1000 characters');
-    return { code: 200, message: 'Success', data: json(added, session) };
+    return add(reply, session, { videoId: parent.video_id, parentId: parent.id }, fields);
   });
 
   app.get(`${API}/comment/like`, async (request, reply) => {
@@ -192,11 +202,9 @@ export function registerVideoComments(app: FastifyInstance, db: SandboxDatabase,
         const session = signedIn(request, reply);
         if (!session) return reply;
         const fields = fieldsOf(request);
-        const video = videoById(idOf(fields.contentId) ?? 0);
-        if (!video) return refuse(reply, 404, 'Video not found');
-        const added = add(session, video.id, 0, fields);
-        if (!added) return refuse(reply, 400, 'content is 1 to 1000 characters');
-        return { code: 200, message: 'Success', data: json(added, session) };
+        const videoId = idOf(fields.contentId) ?? 0;
+        if (!visible(videoId, session.jidNumber)) return refuse(reply, 404, 'Video not found');
+        return add(reply, session, { videoId, parentId: 0 }, fields);
       });
 
       scope.post(`${API}/social/comment/delete`, async (request, reply) => {

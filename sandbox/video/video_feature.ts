@@ -11,25 +11,31 @@ import { VideoAdClip } from './video_ad_clip';
 import { registerVideoAds } from './video_ads_routes';
 import {
   type CatalogueVideo,
+  catalogueVideosOfChannel,
+  hashIdOf,
   VIDEO_CATALOGUE,
   VIDEO_CATEGORIES,
   videoById,
   videoCoverPath,
   videoMasterPath,
 } from './video_catalogue';
-import { hashIdOf, userVideoJson, VideoChannelStore, videoChannelSchema } from './video_channel_store';
+import {
+  type UserVideoRow,
+  userVideoJson,
+  VideoChannelStore,
+  videoChannelSchema,
+} from './video_channel_store';
 import { applyVideoCommentSchema, registerVideoComments } from './video_comments_routes';
 import { renditionByName, VideoMedia, type VideoShape, videoMasterPlaylist } from './video_media';
+import { sendPage } from './video_paging';
 import { registerVideoTabRoutes } from './video_tab_routes';
 
 const API = '/video-service/v1';
 export const VIDEO_INFO_PATH = `${API}/video/:id/info`;
 export const VIDEO_RELATED_PATH = `${API}/video/:id/related/v3`;
 export const VIDEO_LIKE_PATH = `${API}/social/like`;
-const MAX_PAGE_SIZE = 50;
 /** The one catalogue video entered in a leaderboard event, so its feed offers a donation. */
 export const EVENT_VIDEO_ID = 117;
-const MAX_PAGE = 1000;
 
 type Query = Record<string, string | undefined>;
 
@@ -39,28 +45,6 @@ type Caller = Session | undefined;
 function applySchema(db: SandboxDatabase): void {
   db.exec(`CREATE TABLE IF NOT EXISTS video_likes (user TEXT NOT NULL, video_id INTEGER NOT NULL,
     PRIMARY KEY (user, video_id));`);
-}
-
-export function pageOf(
-  request: FastifyRequest,
-  defaultSize: number,
-): { page: number; size: number; after: string } {
-  const query = request.query as Query;
-  return {
-    page: Math.min(idOf(query.page) ?? 0, MAX_PAGE),
-    size: Math.min(Math.max(idOf(query.size) ?? defaultSize, 1), MAX_PAGE_SIZE),
-    after: (query.lastHashId ?? '').trim(),
-  };
-}
-
-/** A page by its cursor (the videos after the one whose hashId it names), else by its number. */
-export function paged<T extends { id: number }>(
-  list: readonly T[],
-  { page, size, after }: { page: number; size: number; after: string },
-): T[] {
-  const cursor = after === '' ? -1 : list.findIndex((video) => hashIdOf(video.id) === after);
-  const start = cursor >= 0 ? cursor + 1 : page * size;
-  return list.slice(start, start + size);
 }
 
 function refuse(reply: FastifyReply, code: 401 | 403 | 404, message: string) {
@@ -75,6 +59,7 @@ function refuse(reply: FastifyReply, code: 401 | 403 | 404, message: string) {
 export function videoFeature(
   media: VideoMedia = new VideoMedia(),
   adClip: VideoAdClip = new VideoAdClip(),
+  now: () => number = Date.now,
 ): SandboxFeature {
   return {
     name: 'video',
@@ -82,20 +67,27 @@ export function videoFeature(
       applySchema(db);
       applyVideoCommentSchema(db);
       const accounts = new AccountStore(db);
-      const comments = registerVideoComments(app, db, accounts);
+      videoChannelSchema.apply(db);
+      const channels = new VideoChannelStore(db);
+      // A catalogue video, or an upload the viewer may see: the ones a like or a comment may name.
+      const visible = (videoId: number, viewer: string | undefined) =>
+        videoById(videoId) !== undefined || channels.video(videoId, viewer) !== undefined;
+      const comments = registerVideoComments(app, db, accounts, now, visible);
       comments.registerAdmin();
       registerVideoAds(app, accounts, adClip);
       const live = new LiveStore(db);
       // Encoded ahead; a request that comes first waits for the same encoding.
       media.warm().catch(() => undefined);
-      videoChannelSchema.apply(db);
-      const channels = new VideoChannelStore(db);
       const likes = {
         count: db.prepare('SELECT COUNT(*) AS n FROM video_likes WHERE video_id = ?'),
         mine: db.prepare('SELECT 1 FROM video_likes WHERE user = ? AND video_id = ?'),
         add: db.prepare('INSERT OR IGNORE INTO video_likes (user, video_id) VALUES (?, ?)'),
         remove: db.prepare('DELETE FROM video_likes WHERE user = ? AND video_id = ?'),
       };
+
+      // What a channel's page lists for the caller, and so what its count says.
+      const videoCount = (channelId: number, caller: Caller) =>
+        channels.videoCount(channelId, caller?.jidNumber);
 
       const channelJson = (channelId: number, caller: Caller) => {
         const channel = channels.channel(channelId);
@@ -108,9 +100,7 @@ export function videoFeature(
           description: channel.description,
           headerBanner: '',
           numFollows: live.followers(channel.id),
-          numVideos:
-            VIDEO_CATALOGUE.filter((video) => video.channelId === channel.id).length +
-            channels.videosOf(channel.id).length,
+          numVideos: videoCount(channel.id, caller),
           statusEarnMoney: channel.status_earn_money,
           isOfficial: channel.is_official,
           // The follow the channel routes store, read back for the caller.
@@ -120,9 +110,16 @@ export function videoFeature(
         };
       };
 
+      const socialOf = (videoId: number, caller: Caller) => ({
+        totalLikes: (likes.count.get(videoId) as { n: number }).n,
+        isLike: caller !== undefined && likes.mine.get(caller.jidNumber, videoId) !== undefined ? 1 : 0,
+        totalComments: (comments.countOf.get(videoId) as { n: number }).n,
+      });
+      const uploadJson = (row: UserVideoRow, caller: Caller) =>
+        userVideoJson(row, channelJson(row.channel_id, caller) ?? null, socialOf(row.id, caller));
+
       const videoJson = (video: CatalogueVideo, caller: Caller) => {
-        const liked = caller !== undefined && likes.mine.get(caller.jidNumber, video.id) !== undefined;
-        const extra = (likes.count.get(video.id) as { n: number }).n;
+        const social = socialOf(video.id, caller);
         return {
           id: video.id,
           cateId: video.cateId,
@@ -137,11 +134,11 @@ export function videoFeature(
           isShort: video.isShort,
           publishTime: video.publishTime,
           totalViews: video.totalViews,
-          totalLikes: video.totalLikes + extra,
+          totalLikes: video.totalLikes + social.totalLikes,
           totalShares: 0,
-          totalComments: (comments.countOf.get(video.id) as { n: number }).n,
+          totalComments: social.totalComments,
           aspecRatio: video.aspecRatio,
-          isLike: liked ? 1 : 0,
+          isLike: social.isLike,
           status: 1,
           cate: VIDEO_CATEGORIES.find((category) => category.id === video.cateId)?.cateName ?? '',
           channel: channelJson(video.channelId, caller) ?? null,
@@ -159,10 +156,9 @@ export function videoFeature(
         select: (request: FastifyRequest) => readonly CatalogueVideo[],
         size = 10,
       ) =>
-        app.get(path, async (request) => {
+        app.get(path, async (request, reply) => {
           const caller = sessionOf(request, accounts);
-          const data = paged(select(request), pageOf(request, size)).map((video) => videoJson(video, caller));
-          return { code: 200, message: 'Success', data };
+          return sendPage(request, reply, select(request), size, (video) => videoJson(video, caller));
         });
 
       const params = (request: FastifyRequest) => request.params as { id: string };
@@ -177,28 +173,26 @@ export function videoFeature(
         const cateId = idOf((request.query as Query).cateId);
         return shorts.filter((video) => video.cateId === cateId);
       });
-      // The other videos, starting after this one, so the feed moves on through the catalogue.
+      // The other featured videos, starting after this one, so the feed moves on through the
+      // catalogue; a video that is not featured leads into all of them.
       listRoute(VIDEO_RELATED_PATH, (request) => {
         const index = VIDEO_CATALOGUE.findIndex((video) => video.id === idOf(params(request).id));
-        if (index < 0) return [];
-        return [...VIDEO_CATALOGUE.slice(index + 1), ...VIDEO_CATALOGUE.slice(0, index)];
+        return [...VIDEO_CATALOGUE.slice(index + 1), ...VIDEO_CATALOGUE.slice(0, Math.max(index, 0))];
       });
       // A channel's own uploads come first, then its catalogue videos.
-      app.get(`${API}/video/:id/channel/v2`, async (request) => {
+      app.get(`${API}/video/:id/channel/v2`, async (request, reply) => {
         const caller = sessionOf(request, accounts);
         const channelId = idOf(params(request).id) ?? 0;
-        const channel = channelJson(channelId, caller) ?? null;
         const entries = [
           ...channels
-            .videosOf(channelId)
-            .map((row) => ({ id: row.id, json: () => userVideoJson(row, channel) })),
-          ...VIDEO_CATALOGUE.filter((video) => video.channelId === channelId).map((video) => ({
+            .videosOf(channelId, caller?.jidNumber)
+            .map((row) => ({ id: row.id, json: () => uploadJson(row, caller) })),
+          ...catalogueVideosOfChannel(channelId).map((video) => ({
             id: video.id,
             json: () => videoJson(video, caller),
           })),
         ];
-        const data = paged(entries, pageOf(request, 20)).map((entry) => entry.json());
-        return { code: 200, message: 'Success', data };
+        return sendPage(request, reply, entries, 20, (entry) => entry.json());
       });
       listRoute(
         `${API}/video/:id/cate/v2`,
@@ -206,12 +200,17 @@ export function videoFeature(
         18,
       );
 
-      registerVideoTabRoutes(app, { db, accounts, pageOf, paged, videoJson });
+      registerVideoTabRoutes(app, { db, accounts, videoJson, videoCount });
 
+      // A catalogue video, else an upload the caller may see.
       app.get(VIDEO_INFO_PATH, async (request) => {
-        const video = videoById(idOf(params(request).id) ?? 0);
-        if (!video) return { code: 404, message: 'Video not found', data: null };
-        return { code: 200, message: 'Success', data: videoJson(video, sessionOf(request, accounts)) };
+        const id = idOf(params(request).id) ?? 0;
+        const caller = sessionOf(request, accounts);
+        const video = videoById(id);
+        if (video) return { code: 200, message: 'Success', data: videoJson(video, caller) };
+        const upload = channels.video(id, caller?.jidNumber);
+        if (!upload) return { code: 404, message: 'Video not found', data: null };
+        return { code: 200, message: 'Success', data: uploadJson(upload, caller) };
       });
 
       const shapeOf = (request: FastifyRequest): VideoShape | undefined => {
@@ -265,7 +264,7 @@ export function videoFeature(
       const viewLogs: ViewLog[] = [];
       await app.register(async (scope) => {
         registerFormParsers(scope);
-        registerWrites(scope, accounts, likes, channels);
+        registerWrites(scope, accounts, likes, channels, visible);
         comments.registerForms(scope);
         registerViewLog(scope, accounts, viewLogs);
       });
@@ -333,15 +332,16 @@ function registerWrites(
   accounts: AccountStore,
   likes: LikeStatements,
   channels: VideoChannelStore,
+  visible: (videoId: number, viewer: string) => boolean,
 ): void {
   scope.post(VIDEO_LIKE_PATH, async (request, reply) => {
     const session = ownCaller(request, accounts, reply);
     if (!session) return reply;
     const fields = fieldsOf(request);
-    const video = videoById(idOf(fields.videoId) ?? 0);
-    if (!video) return refuse(reply, 404, 'Video not found');
-    if (fields.action === 'LIKE') likes.add.run(session.jidNumber, video.id);
-    else if (fields.action === 'UNLIKE') likes.remove.run(session.jidNumber, video.id);
+    const videoId = idOf(fields.videoId) ?? 0;
+    if (!visible(videoId, session.jidNumber)) return refuse(reply, 404, 'Video not found');
+    if (fields.action === 'LIKE') likes.add.run(session.jidNumber, videoId);
+    else if (fields.action === 'UNLIKE') likes.remove.run(session.jidNumber, videoId);
     else return reply.code(400).send({ code: 400, message: 'action is LIKE or UNLIKE' });
     return { code: 200, message: 'Success' };
   });

@@ -8,13 +8,23 @@ import { videoFeature } from './video_feature';
 const db = openSandboxStore(':memory:', [accountSchema, liveSchema]);
 const accounts = new AccountStore(db);
 const app = Fastify();
-beforeAll(() => videoFeature().register({ app, db, config: {} as never, notice: () => {} }));
+let clock = 1_800_000_000_000;
+beforeAll(() =>
+  videoFeature(undefined, undefined, () => clock).register({
+    app,
+    db,
+    config: {} as never,
+    notice: () => {},
+  }),
+);
 afterAll(() => app.close());
 
 const ANA = { token: 'token-ana', msisdn: '+67077001111', jidNumber: '+67077001111' };
 const BELA = { token: 'token-bela', msisdn: '+67077002222', jidNumber: '+67077002222' };
-accounts.registerSession(ANA, {});
+accounts.registerSession(ANA, { name: 'Ana' });
 accounts.registerSession(BELA, {});
+const CAI = { token: 'token-cai', msisdn: '+67077003333', jidNumber: '+67077003333' };
+accounts.registerSession(CAI, {});
 
 const form = (url: string, fields: Record<string, string>, token?: string) =>
   app.inject({
@@ -35,10 +45,15 @@ async function listOf(videoId: number, token?: string) {
 }
 
 describe('video comments', () => {
-  it('names the author by the session, lists newest first and counts replies', async () => {
+  it('names the author by the session and its profile, lists newest first and counts replies', async () => {
     const posted = await form(
       '/video-service/v1/social/comment',
-      { contentId: '103', content: ' first ', msisdn: BELA.jidNumber, userInfo: '{"name":"Ana"}' },
+      {
+        contentId: '103',
+        content: ' first ',
+        msisdn: BELA.jidNumber,
+        userInfo: '{"name":"Nuvaro Official"}',
+      },
       ANA.token,
     );
     expect(posted.statusCode).toBe(200);
@@ -103,6 +118,24 @@ describe('video comments', () => {
     ]);
     expect((await form('/video-service/v1/social/comment/delete', fields, ANA.token)).statusCode).toBe(200);
     expect(await listOf(105)).toEqual([]);
+  });
+
+  it('takes 20 comments and replies a minute from one subscriber, and more once the minute is over', async () => {
+    const post = (token: string, content: string) =>
+      form('/video-service/v1/social/comment', { contentId: '107', content }, token);
+    const codes = [];
+    for (let n = 1; n <= 19; n += 1) codes.push((await post(CAI.token, `n${n}`)).statusCode);
+    const [first] = await listOf(107);
+    const answer = (content: string) =>
+      get(`/video-service/v1/comment/reply?commentId=${String(first?.id)}&content=${content}`, CAI.token);
+    codes.push((await answer('twentieth')).statusCode);
+    const refused = await post(CAI.token, 'one too many');
+    expect([codes, refused.statusCode, refused.json().code]).toEqual([Array(20).fill(200), 429, 429]);
+    expect((await answer('also too many')).statusCode).toBe(429);
+    expect((await post(ANA.token, 'another subscriber')).statusCode).toBe(200);
+    expect((await listOf(107)).map((entry) => entry.content)).not.toContain('one too many');
+    clock += 60_001;
+    expect((await post(CAI.token, 'a minute later')).statusCode).toBe(200);
   });
 
   it.each([[''], ['   '], ['x'.repeat(1001)]])('refuses the content %j', async (content) => {

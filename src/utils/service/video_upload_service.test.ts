@@ -82,4 +82,20 @@ describe('VideoUploadService', () => {
       '1700000001:ok:Video uploaded successfully',
     ]);
   });
+
+  it('tells who listens once each upload has ended, after its result, made or not, until they stop', async () => {
+    const made = service();
+    const refused = service({ mediaUrl: '' });
+    const heard: string[] = [];
+    const stopMade = made.uploads.onUploadEnded(() => heard.push(`made after ${made.shown.at(-1)}`));
+    refused.uploads.onUploadEnded(() => heard.push(`refused after ${refused.shown.at(-1)}`));
+    await made.uploads.upload(job);
+    await refused.uploads.upload(job);
+    stopMade();
+    await made.uploads.upload(job);
+    expect(heard).toEqual([
+      'made after 1700000000:ok:Video uploaded successfully',
+      'refused after 1700000000:fail:Failed to upload video',
+    ]);
+  });
 });

@@ -30,6 +30,7 @@ const PROGRESS_STEP = 5;
 export class VideoUploadService {
   private static shared: VideoUploadService | undefined;
   private lastId = 0;
+  private readonly endListeners = new Set<() => void>();
 
   constructor(
     private readonly calls: () => UploadCalls = () => new VideoRepository(),
@@ -48,8 +49,31 @@ export class VideoUploadService {
     return this.lastId;
   }
 
+  /**
+   * Calls the listener each time an upload has ended, made into a video or not, so a screen that
+   * shows the channel can read it again. Returns the call that stops it.
+   */
+  onUploadEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => void this.endListeners.delete(listener);
+  }
+
   /** Resolves when the upload and the create call are done; never throws. */
   async upload(job: VideoUploadJob): Promise<void> {
+    try {
+      await this.send(job);
+    } finally {
+      for (const listener of [...this.endListeners]) {
+        try {
+          listener();
+        } catch (error) {
+          AppLogger.instance.w(`VideoUploadService: an end listener failed (${String(error)})`);
+        }
+      }
+    }
+  }
+
+  private async send(job: VideoUploadJob): Promise<void> {
     const id = this.takeId();
     const title = job.fileName;
     const report = (success: boolean) =>

@@ -46,7 +46,7 @@ describe('the home search against the server', () => {
     expect(titles(result)).toEqual([
       ['Ramelau Sunrise', 'Sunrise over Dili'],
       ['Sunrise Run'],
-      ['Sunrise surf session'],
+      ['Sunrise over Atauro', 'Mount Ramelau sunrise', 'Sunrise surf session'],
     ]);
     expect(partials).toHaveLength(3);
     expect(partials.at(-1)).toEqual(result);

@@ -28,6 +28,7 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
+import { VideoUploadService } from '@/utils/service/video_upload_service';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 import { useNotifyingNumber } from '@/utils/widget/layout/use_notifying_number';
 
@@ -92,6 +93,16 @@ export function ChannelPage({ params }: RouteScreenProps<'/channel'>) {
   const miniPlayerInset = useNotifyingNumber(BottomBarHeightSession.subScreenMiniPlayerInset);
   const liveLoadMore = useRef<() => void>(() => {});
   const liveReload = useRef<() => void>(() => {});
+
+  // The upload form closes as soon as the upload is under way: the channel is read again once it
+  // has ended, so its count and its list hold the new video.
+  useEffect(
+    () =>
+      VideoUploadService.instance.onUploadEnded(() => {
+        if (page.isShown()) bloc.add(new RefreshChannel());
+      }),
+    [bloc, page],
+  );
 
   const channel = state.channel;
   const tabs = channelTabsOf(channel);
