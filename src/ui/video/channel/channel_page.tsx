@@ -1,5 +1,5 @@
 import { CircleDollarSign, Pencil, Upload, Video } from 'lucide-react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { Channel } from '@/data/model/video/channel';
