@@ -1,5 +1,6 @@
 import { SEEDED_CHANNELS } from '../live/live_store';
 import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
+import { LEADERBOARD_VIDEOS } from '../video_leaderboard/video_leaderboard_catalogue';
 
 /** The HLS master of a catalogue video. */
 export const videoMasterPath = (id: number) => `/video-service/v1/media/play/${id}/master.m3u8`;
@@ -117,8 +118,26 @@ export const CATALOGUE_VIDEOS: readonly CatalogueVideo[] = [
 
 export const videoCoverKey = (id: number) => `video-${id}`;
 
+const CONTEST_EPOCH = Date.UTC(2026, 11, 1);
+
+/**
+ * The leaderboard's contest videos, which a thumbnail of the leaderboard opens: they play like any
+ * other video, but no list or search of the video tab features them.
+ */
+const CONTEST_VIDEOS: readonly CatalogueVideo[] = LEADERBOARD_VIDEOS.map((video, index) => ({
+  id: video.id,
+  videoTitle: video.title,
+  isShort: video.isShort,
+  cateId: VIDEO_CATEGORIES[index % VIDEO_CATEGORIES.length]!.id,
+  channelId: video.channelId,
+  totalViews: video.totalViews,
+  totalLikes: 0,
+  publishTime: CONTEST_EPOCH + index * 3_600_000,
+  aspecRatio: video.isShort === 1 ? '0.56' : '1.78',
+}));
+
 export function videoById(id: number): CatalogueVideo | undefined {
-  return CATALOGUE_VIDEOS.find((video) => video.id === id);
+  return CATALOGUE_VIDEOS.find((video) => video.id === id) ?? CONTEST_VIDEOS.find((video) => video.id === id);
 }
 
 export function catalogueVideosOfChannel(channelId: number): CatalogueVideo[] {

@@ -34,6 +34,14 @@ describe('one catalogue of videos', () => {
     }
   });
 
+  it('opens every video the leaderboard ranks by its id', async () => {
+    const ranked = await list('/video-service/v1/event/leaderboard/ranks?page=0&size=20&msisdn=&eventId=1');
+    expect(ranked.length).toBeGreaterThan(0);
+    for (const video of ranked) {
+      expect(await opens(video.id)).toEqual({ code: 200, title: video.title, master: 200 });
+    }
+  });
+
   it('leads a video the lists do not feature into the featured ones', async () => {
     const related = await list('/video-service/v1/video/801/related/v3?page=0&size=10');
     expect(related).toHaveLength(10);
