@@ -11,8 +11,9 @@ import {
   type MusicCommentBloc,
   type MusicCommentState,
 } from '@/ui/music/comment/music_comment_bloc';
-import { type MusicCommentTexts, timeAgo } from '@/ui/music/comment/music_comment_texts';
+import type { MusicCommentTexts } from '@/ui/music/comment/music_comment_texts';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+import { timeAgo } from '@/utils/widget/comment_thread/comment_time_ago';
 
 /** The signed-in user as the comments tell their own. */
 export function commentViewer(): MusicCommentViewer {

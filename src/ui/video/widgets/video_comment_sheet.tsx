@@ -20,8 +20,10 @@ import {
   type VideoCommentsBloc,
   type VideoCommentsState,
 } from '@/ui/video/widgets/video_comments_bloc';
-import { timeAgo, useVideoWidgetTexts, type VideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
+import { useVideoWidgetTexts, type VideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+import { timeAgo, timeAgoTexts } from '@/utils/widget/comment_thread/comment_time_ago';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
 const MAX_DEPTH = 4;
@@ -133,6 +135,7 @@ function CommentTile(props: {
   };
   useEffect(() => () => window.clearTimeout(press.current), []);
   const liked = comment.actionStatus === 1;
+  const ageTexts = timeAgoTexts(useAppLocalizations().localeName);
   return (
     <div className={styles.tile}>
       <AvatarWidget
@@ -160,7 +163,7 @@ function CommentTile(props: {
         >
           <span className={styles.bubbleHead}>
             <span className={styles.name}>{name}</span>
-            <span className={styles.time}> - {timeAgo(comment.commentAt, Date.now(), texts)}</span>
+            <span className={styles.time}> - {timeAgo(comment.commentAt, ageTexts)}</span>
           </span>
           <span className={styles.content}>{comment.content}</span>
         </button>
