@@ -120,17 +120,23 @@ export function MusicCommentThreads(props: {
   );
 }
 
+/** The comment being answered and what the input bar does with its text. */
+export interface MusicCommentReply {
+  readonly replyTo?: MusicCommentModel;
+  readonly field?: React.RefObject<HTMLTextAreaElement | null>;
+  cancel(): void;
+  /** True once the service took the post. */
+  send(content: string): Promise<boolean>;
+}
+
 /** The field and send button of a music comment list, with the reply banner when answering. */
 export function MusicCommentInput(props: {
   texts: MusicCommentTexts;
-  replyTo?: MusicCommentModel;
-  onCancelReply: () => void;
-  onSend: (content: string) => Promise<boolean>;
-  fieldRef?: React.RefObject<HTMLTextAreaElement | null>;
+  reply: MusicCommentReply;
   /** How far the bar sits above the bottom edge: what a page keeps clear below it. */
   lift?: number;
 }) {
-  const { texts, replyTo } = props;
+  const { texts, reply } = props;
   return (
     <CommentInputBar
       texts={{
@@ -140,10 +146,10 @@ export function MusicCommentInput(props: {
         hint: texts.enterComment,
         label: texts.enterComment,
       }}
-      replyName={replyTo && MusicCommentModel.displayName(replyTo, commentViewer())}
-      onCancelReply={props.onCancelReply}
-      onSend={props.onSend}
-      fieldRef={props.fieldRef}
+      replyName={reply.replyTo && MusicCommentModel.displayName(reply.replyTo, commentViewer())}
+      onCancelReply={reply.cancel}
+      onSend={reply.send}
+      fieldRef={reply.field}
       lift={props.lift}
     />
   );

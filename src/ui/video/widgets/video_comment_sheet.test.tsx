@@ -10,6 +10,7 @@ import { AppLocalizationsTet } from '@/generated/app_localizations_tet';
 import { showVideoCommentSheet } from '@/ui/video/widgets/video_comment_sheet';
 import { VideoCommentsBloc } from '@/ui/video/widgets/video_comments_bloc';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
+import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 afterEach(() => {
@@ -17,6 +18,7 @@ afterEach(() => {
     fireEvent.keyDown(window, { key: 'Escape' });
   });
   cleanup();
+  BottomBarHeightSession.setMiniPlayerInsets(0, 0);
 });
 
 const viewer = { jidNumber: '+67077100015', phoneNumber: '+67077100015', username: null, fullname: 'Ana' };
@@ -72,4 +74,11 @@ describe('the age of a video comment', () => {
     const bubble = await screen.findByTestId('videoComment');
     expect(bubble.textContent).toBe(`Bela- ${age}bonita`);
   });
+});
+
+it('lifts its input bar above the mini player while music plays', async () => {
+  BottomBarHeightSession.setMiniPlayerInsets(0, 62);
+  sheetWith(0, new AppLocalizationsEn());
+  const field = await screen.findByRole('textbox', { name: 'Add a public comment...' });
+  expect(field.closest<HTMLElement>('[style]')?.style.marginBottom).toBe('62px');
 });

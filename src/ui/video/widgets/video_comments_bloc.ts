@@ -3,6 +3,7 @@ import { Bloc, type Emitter } from '@/base/bloc';
 import { VideoCommentModel, type VideoCommentViewer } from '@/data/model/video/video_comment_model';
 import type { VideoModel } from '@/data/model/video/video_model';
 import { VideoSocialPayload, type VideoSocialUser } from '@/data/repository/video/video_social_payload';
+import type { DetailVideoSource } from '@/ui/video/feed/detail_video_bloc';
 import {
   CommentThreadBloc,
   type CommentThreadSource,
@@ -42,16 +43,8 @@ export const INITIAL_VIDEO_COMMENTS_STATE: VideoCommentsState = {
 type CommentList = Promise<{ readonly comments: readonly VideoCommentModel[] }>;
 
 /** What the comment screens ask of the video service. */
-export interface VideoCommentsSource {
-  getComments(videoId: number): CommentList;
+export interface VideoCommentsSource extends Pick<DetailVideoSource, 'getComments' | 'postComment'> {
   getReplies(commentId: string, videoId?: number): CommentList;
-  postComment(fields: {
-    channelInfo: string;
-    content: string;
-    videoId: number;
-    userInfo: string;
-    videoInfo: string;
-  }): Promise<BaseResponse>;
   postReply(fields: {
     commentId: string;
     content: string;
@@ -134,6 +127,7 @@ function errorMessageOf(response: BaseResponse): string {
 }
 
 const ignore = () => undefined;
+const commentsOf = async (reply: CommentList) => (await reply).comments;
 
 const videoCommentShape = {
   idOf,
@@ -188,7 +182,7 @@ function videoThreadSource(deps: VideoCommentsDeps): CommentThreadSource<VideoCo
   return {
     list: () => {
       const video = deps.video();
-      return video && source.getComments(video.id).then((reply) => reply.comments);
+      return video ? commentsOf(source.getComments(video.id)) : undefined;
     },
     answers: async (parent) => {
       const id = videoId();
