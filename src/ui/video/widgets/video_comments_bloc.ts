@@ -303,7 +303,6 @@ export class VideoCommentsBloc extends Bloc<VideoCommentsEvent, VideoCommentsSta
     } catch {
       emit({ ...this.state, errorMessage: 'error_generic' });
     }
-    if (accepted) emit({ ...this.state, errorMessage: null });
     event.onDone(accepted);
   }
 
