@@ -12,8 +12,6 @@ import {
   PostThreadComment,
 } from '@/utils/widget/comment_thread/comment_thread_bloc';
 
-export { MAX_COMMENT_DEPTH } from '@/utils/widget/comment_thread/comment_thread_bloc';
-
 export const COMMENTS_PER_PAGE = 10;
 const REPLY_LEVEL = 2;
 

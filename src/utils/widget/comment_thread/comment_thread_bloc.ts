@@ -17,7 +17,7 @@ export interface CommentThreadState<C, E extends string = string> {
   readonly loadingReplyIds: ReadonlySet<string>;
 }
 
-export function initialCommentThreadState<C, E extends string>(): CommentThreadState<C, E> {
+function initialCommentThreadState<C, E extends string>(): CommentThreadState<C, E> {
   return {
     status: 'initial',
     comments: [],

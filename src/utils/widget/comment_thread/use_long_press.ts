@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from 'react';
 
 /** How long a finger rests on a comment before its actions open. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 
 /**
  * A long press with the primary pointer, the context menu (a right click, a long touch), or for
