@@ -64,8 +64,7 @@ export function MusicCommentAnswerPage({ params }: RouteScreenProps<'/musicComme
       </main>
       <MusicCommentInput
         texts={texts}
-        onCancelReply={() => undefined}
-        onSend={(content) => postComment(bloc, content)}
+        reply={{ cancel: () => undefined, send: (content) => postComment(bloc, content) }}
         lift={bottomInset}
       />
     </div>

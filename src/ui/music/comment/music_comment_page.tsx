@@ -142,14 +142,7 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
           onLongPress={(comment) => void actOn(comment)}
         />
       </main>
-      <MusicCommentInput
-        texts={texts}
-        replyTo={reply.replyTo}
-        fieldRef={reply.field}
-        onCancelReply={reply.cancel}
-        onSend={reply.send}
-        lift={bottomInset}
-      />
+      <MusicCommentInput texts={texts} reply={reply} lift={bottomInset} />
     </div>
   );
 }

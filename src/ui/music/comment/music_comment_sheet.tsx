@@ -62,13 +62,7 @@ function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close
           <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
         )}
       </div>
-      <MusicCommentInput
-        texts={texts}
-        replyTo={reply.replyTo}
-        fieldRef={reply.field}
-        onCancelReply={reply.cancel}
-        onSend={reply.send}
-      />
+      <MusicCommentInput texts={texts} reply={reply} />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import type { AppLanguageCode } from '@/generated/app_localizations';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { type TimeAgoTexts, timeAgoTexts } from '@/utils/widget/comment_thread/comment_time_ago';
 
-export interface MusicCommentTexts {
+export interface MusicCommentTexts extends TimeAgoTexts {
   readonly comments: string;
   readonly answer: string;
   readonly noComments: string;
@@ -12,12 +13,6 @@ export interface MusicCommentTexts {
   readonly copyComment: string;
   readonly deleteComment: string;
   readonly copied: string;
-  readonly justNow: string;
-  readonly minAgo: string;
-  readonly hoursAgo: string;
-  readonly daysAgo: string;
-  readonly monthsAgo: string;
-  readonly yearsAgo: string;
   readonly loadFailed: string;
   readonly postFailed: string;
   readonly deleteFailed: string;
@@ -28,7 +23,7 @@ export interface MusicCommentTexts {
   readonly likes: string;
 }
 
-const TEXTS: Readonly<Record<AppLanguageCode, MusicCommentTexts>> = {
+const OWN_TEXTS: Readonly<Record<AppLanguageCode, Omit<MusicCommentTexts, keyof TimeAgoTexts>>> = {
   en: {
     comments: 'Comments',
     answer: 'Answer',
@@ -40,12 +35,6 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicCommentTexts>> = {
     copyComment: 'Copy comment',
     deleteComment: 'Delete comment',
     copied: 'Copied Text',
-    justNow: 'Just now',
-    minAgo: ' min ago',
-    hoursAgo: 'h ago',
-    daysAgo: 'd ago',
-    monthsAgo: 'mo ago',
-    yearsAgo: 'y ago',
     loadFailed: 'Failed to load comments',
     postFailed: 'Failed to post comment',
     deleteFailed: 'Failed to delete comment',
@@ -66,12 +55,6 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicCommentTexts>> = {
     copyComment: 'Kopia Komentáriu',
     deleteComment: 'Apaga komentáriu',
     copied: 'Testu Kopia ona',
-    justNow: 'Agora',
-    minAgo: ' min liu ba',
-    hoursAgo: ' oras liu ba',
-    daysAgo: ' loron liu ba',
-    monthsAgo: ' fulan liu ba',
-    yearsAgo: ' tinan liu ba',
     loadFailed: 'Karrega komentáriu falha',
     postFailed: 'Haruka komentáriu falha',
     deleteFailed: 'Apaga komentáriu falha',
@@ -92,12 +75,6 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicCommentTexts>> = {
     copyComment: 'Sao chép bình luận',
     deleteComment: 'Xóa bình luận',
     copied: 'Đã sao chép',
-    justNow: 'Vừa xong',
-    minAgo: ' phút trước',
-    hoursAgo: ' giờ trước',
-    daysAgo: ' ngày trước',
-    monthsAgo: ' tháng trước',
-    yearsAgo: ' năm trước',
     loadFailed: 'Tải bình luận thất bại',
     postFailed: 'Gửi bình luận thất bại',
     deleteFailed: 'Xóa bình luận thất bại',
@@ -118,12 +95,6 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicCommentTexts>> = {
     copyComment: '复制评论',
     deleteComment: '删除评论',
     copied: '复制的文本',
-    justNow: '刚刚',
-    minAgo: ' 分钟前',
-    hoursAgo: ' 小时前',
-    daysAgo: '天前',
-    monthsAgo: ' 个月前',
-    yearsAgo: '年前',
     loadFailed: '无法加载评论',
     postFailed: '无法发表评论',
     deleteFailed: '无法删除评论',
@@ -135,30 +106,15 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicCommentTexts>> = {
   },
 };
 
+const LANGUAGES = Object.keys(OWN_TEXTS) as AppLanguageCode[];
+const TEXTS = Object.fromEntries(
+  LANGUAGES.map((code) => [code, { ...OWN_TEXTS[code], ...timeAgoTexts(code) }]),
+) as Readonly<Record<AppLanguageCode, MusicCommentTexts>>;
+
 export function musicCommentTexts(language: string): MusicCommentTexts {
   return TEXTS[language as AppLanguageCode] ?? TEXTS.en;
 }
 
 export function useMusicCommentTexts(): MusicCommentTexts {
   return musicCommentTexts(useAppLocalizations().localeName);
-}
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-/** Above this an epoch value is milliseconds; at or below, seconds. */
-const LARGEST_SECONDS = 9_999_999_999;
-
-/** "Just now", "5 min ago", "3h ago", "2d ago", "4mo ago", "1y ago"; empty for no time. */
-export function timeAgo(epoch: number, texts: MusicCommentTexts, now: number = Date.now()): string {
-  if (epoch === 0 || !Number.isFinite(epoch)) return '';
-  const at = epoch > LARGEST_SECONDS ? epoch : epoch * 1000;
-  const elapsed = now - at;
-  if (elapsed < MINUTE) return texts.justNow;
-  if (elapsed < HOUR) return `${Math.trunc(elapsed / MINUTE)}${texts.minAgo}`;
-  if (elapsed < DAY) return `${Math.trunc(elapsed / HOUR)}${texts.hoursAgo}`;
-  const days = Math.trunc(elapsed / DAY);
-  if (days < 30) return `${days}${texts.daysAgo}`;
-  if (days > 364) return `${Math.trunc(days / 365)}${texts.yearsAgo}`;
-  return `${Math.trunc(days / 30)}${texts.monthsAgo}`;
 }

@@ -3,6 +3,16 @@ import { Bloc, type Emitter } from '@/base/bloc';
 import { VideoCommentModel, type VideoCommentViewer } from '@/data/model/video/video_comment_model';
 import type { VideoModel } from '@/data/model/video/video_model';
 import { VideoSocialPayload, type VideoSocialUser } from '@/data/repository/video/video_social_payload';
+import type { DetailVideoSource } from '@/ui/video/feed/detail_video_bloc';
+import {
+  CommentThreadBloc,
+  type CommentThreadSource,
+  DeleteThreadComment,
+  ExpandCommentReplies,
+  LikeThreadComment,
+  LoadCommentThread,
+  PostThreadComment,
+} from '@/utils/widget/comment_thread/comment_thread_bloc';
 
 export interface VideoCommentsState {
   readonly comments: readonly VideoCommentModel[];
@@ -33,16 +43,8 @@ export const INITIAL_VIDEO_COMMENTS_STATE: VideoCommentsState = {
 type CommentList = Promise<{ readonly comments: readonly VideoCommentModel[] }>;
 
 /** What the comment screens ask of the video service. */
-export interface VideoCommentsSource {
-  getComments(videoId: number): CommentList;
+export interface VideoCommentsSource extends Pick<DetailVideoSource, 'getComments' | 'postComment'> {
   getReplies(commentId: string, videoId?: number): CommentList;
-  postComment(fields: {
-    channelInfo: string;
-    content: string;
-    videoId: number;
-    userInfo: string;
-    videoInfo: string;
-  }): Promise<BaseResponse>;
   postReply(fields: {
     commentId: string;
     content: string;
@@ -124,159 +126,171 @@ function errorMessageOf(response: BaseResponse): string {
   return err !== '' ? err : 'error_generic';
 }
 
-const withId = (set: ReadonlySet<string>, id: string) => new Set([...set, id]);
-const withoutId = (set: ReadonlySet<string>, id: string) => new Set([...set].filter((entry) => entry !== id));
 const ignore = () => undefined;
+const commentsOf = async (reply: CommentList) => (await reply).comments;
 
-/** The comments and replies of the feed's current video: listing, posting, likes, deletes, reports. */
+const videoCommentShape = {
+  idOf,
+  withLikeToggled: VideoCommentModel.withLikeToggle,
+  withAnswerCount: (comment: VideoCommentModel, by: number): VideoCommentModel => ({
+    ...comment,
+    count: Math.max(0, comment.count + by),
+  }),
+};
+
+/** The new comment as the reply describes it, filled from the user where it says nothing. */
+function postedComment(
+  deps: VideoCommentsDeps,
+  response: BaseResponse,
+  text: string,
+): VideoCommentModel | undefined {
+  const reply = asJsonMap(response.data);
+  if (!reply) return undefined;
+  const data = asJsonMap(reply.data) ?? reply;
+  const id = ['id', 'commentId', 'id_comment'].map((key) => data[key]).find((value) => value != null);
+  const idText = id === undefined ? '' : String(id).trim();
+  if (idText === '') return undefined;
+  const user = deps.user();
+  const viewer = deps.viewer();
+  const textOf = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : undefined);
+  const at = data.commentAt;
+  return {
+    id: idText,
+    commentId: textOf('commentId') ?? idText,
+    msisdn: textOf('msisdn') ?? viewer.phoneNumber ?? '',
+    name: textOf('name') ?? (user.fullName.trim() || user.username.trim() || 'Me'),
+    avatar: '',
+    contentId: '',
+    content: textOf('content') ?? text,
+    commentAt: typeof at === 'number' && Number.isSafeInteger(at) ? at : deps.now(),
+    like: 0,
+    dislike: 0,
+    count: 0,
+    level: 0,
+    actionStatus: 0,
+    oldActionStatus: 0,
+  };
+}
+
+/**
+ * The video service's comment calls for the video on screen. Likes and deletes are not waited
+ * for: what the user did stays as shown.
+ */
+function videoThreadSource(deps: VideoCommentsDeps): CommentThreadSource<VideoCommentModel, string> {
+  const { source } = deps;
+  const videoId = () => deps.video()?.id ?? 0;
+  return {
+    list: () => {
+      const video = deps.video();
+      return video ? commentsOf(source.getComments(video.id)) : undefined;
+    },
+    answers: async (parent) => {
+      const id = videoId();
+      return (await source.getReplies(idOf(parent), id >= 1 ? id : undefined)).comments;
+    },
+    async post(content, parent) {
+      const video = deps.video();
+      if (!video) return { accepted: false, error: 'error_generic' };
+      const userInfo = VideoSocialPayload.userInfo(deps.user());
+      const response = parent
+        ? await source.postReply({ commentId: idOf(parent), content, videoId: video.id, userInfo })
+        : await source.postComment({
+            channelInfo: VideoSocialPayload.channelInfo(video),
+            content,
+            videoId: video.id,
+            userInfo,
+            videoInfo: VideoSocialPayload.videoInfo(video),
+          });
+      if (!response.isSuccess) return { accepted: false, error: errorMessageOf(response) };
+      return { accepted: true, posted: parent ? undefined : postedComment(deps, response, content) };
+    },
+    async like(comment, toggled, isAnswer) {
+      const level = comment.level >= 1 ? comment.level : isAnswer ? 2 : 1;
+      source
+        .commentLike({
+          commentId: idOf(comment),
+          level,
+          status: toggled.actionStatus,
+          oldStatus: toggled.oldActionStatus,
+        })
+        .catch(ignore);
+      return true;
+    },
+    async remove(comment, parentId) {
+      const id = idOf(comment);
+      const call =
+        parentId === undefined
+          ? source.deleteComment(id, videoId())
+          : source.deleteReply(parentId, videoId(), id);
+      call.catch(ignore);
+      return true;
+    },
+  };
+}
+
+type Extras = Pick<VideoCommentsState, 'isPostingComment' | 'acceptedPosts' | 'countChanges'>;
+
+/**
+ * The comments and replies of the feed's current video: listing, posting, likes, deletes, reports.
+ * The thread itself is a `CommentThreadBloc`; this adds one post at a time, the totals by video
+ * and the reports.
+ */
 export class VideoCommentsBloc extends Bloc<VideoCommentsEvent, VideoCommentsState> {
+  private readonly thread: CommentThreadBloc<VideoCommentModel, string>;
+
   constructor(private readonly deps: VideoCommentsDeps) {
     super(INITIAL_VIDEO_COMMENTS_STATE);
-    this.on(LoadComments, (_event, emit) => this.load(emit));
-    this.on(ExpandReplies, (event, emit) => this.expand(event.comment, event.force, emit));
-    this.on(PostComment, (event, emit) => this.post(event.content, event.replyTo, emit));
-    this.on(LikeComment, (event, emit) => this.like(event.comment, emit));
+    this.thread = new CommentThreadBloc(videoThreadSource(deps), videoCommentShape, {
+      pageSize: 1,
+      errors: { post: 'error_generic' },
+      foldWithoutAnswers: true,
+      deleteAtOnce: true,
+    });
+    this.thread.subscribe((thread) =>
+      this.emit({
+        ...this.state,
+        comments: thread.comments,
+        repliesByParent: Object.fromEntries(thread.repliesByParent),
+        expandedReplyIds: thread.expandedReplyIds,
+        loadingReplyIds: thread.loadingReplyIds,
+        commentsLoading: thread.status === 'loading',
+        errorMessage: thread.errorMessage ?? null,
+      }),
+    );
+    this.on(LoadComments, () => this.thread.add(new LoadCommentThread()));
+    this.on(ExpandReplies, (event) => this.thread.add(new ExpandCommentReplies(event.comment, event.force)));
+    this.on(PostComment, (event) => this.post(event.content, event.replyTo));
+    this.on(LikeComment, (event) => this.thread.add(new LikeThreadComment(event.comment)));
     this.on(DeleteCommentModel, (event, emit) => this.remove(event.comment, event.parentId, emit));
     this.on(ReportComment, (event, emit) => this.report(event, emit));
   }
 
-  private put(emit: Emitter<VideoCommentsState>, change: Partial<VideoCommentsState>): void {
-    emit({ ...this.state, errorMessage: null, ...change });
+  /** What only this holder keeps; the thread's last error stays. */
+  private keep(change: Partial<Extras>): void {
+    this.emit({ ...this.state, ...change });
   }
 
   private countChanged(videoId: number, by: number): Record<number, number> {
     return { ...this.state.countChanges, [videoId]: (this.state.countChanges[videoId] ?? 0) + by };
   }
 
-  private async load(emit: Emitter<VideoCommentsState>): Promise<void> {
+  private post(content: string, replyTo: VideoCommentModel | undefined): void {
     const video = this.deps.video();
-    if (!video) return;
-    this.put(emit, { commentsLoading: true });
-    try {
-      const reply = await this.deps.source.getComments(video.id);
-      this.put(emit, { comments: reply.comments, commentsLoading: false });
-    } catch {
-      this.put(emit, { commentsLoading: false });
-    }
-  }
-
-  private async expand(comment: VideoCommentModel, force: boolean, emit: Emitter<VideoCommentsState>) {
-    const id = idOf(comment);
-    if (id === '') return;
-    const expanded = withId(this.state.expandedReplyIds, id);
-    if (!force && this.state.repliesByParent[id] !== undefined) {
-      this.put(emit, { expandedReplyIds: expanded });
-      return;
-    }
-    this.put(emit, { expandedReplyIds: expanded, loadingReplyIds: withId(this.state.loadingReplyIds, id) });
-    const videoId = this.deps.video()?.id ?? 0;
-    try {
-      const { comments } = await this.deps.source.getReplies(id, videoId >= 1 ? videoId : undefined);
-      this.put(emit, {
-        repliesByParent: { ...this.state.repliesByParent, [id]: comments },
-        loadingReplyIds: withoutId(this.state.loadingReplyIds, id),
-        expandedReplyIds:
-          comments.length === 0 ? withoutId(this.state.expandedReplyIds, id) : this.state.expandedReplyIds,
-      });
-    } catch {
-      this.put(emit, {
-        loadingReplyIds: withoutId(this.state.loadingReplyIds, id),
-        expandedReplyIds: withoutId(this.state.expandedReplyIds, id),
-      });
-    }
-  }
-
-  private async post(
-    content: string,
-    replyTo: VideoCommentModel | undefined,
-    emit: Emitter<VideoCommentsState>,
-  ) {
-    const text = content.trim();
-    const video = this.deps.video();
-    if (!video || text === '' || this.state.isPostingComment) return;
-    this.put(emit, { isPostingComment: true });
-    const userInfo = VideoSocialPayload.userInfo(this.deps.user());
-    try {
-      if (replyTo) {
-        const parentId = idOf(replyTo);
-        const response = await this.deps.source.postReply({
-          commentId: parentId,
-          content: text,
-          videoId: video.id,
-          userInfo,
-        });
-        if (!response.isSuccess) {
-          this.put(emit, { isPostingComment: false, errorMessage: errorMessageOf(response) });
-          return;
-        }
-        const { comments: replies } = await this.deps.source.getReplies(parentId, video.id);
-        this.put(emit, {
-          repliesByParent: { ...this.state.repliesByParent, [parentId]: replies },
-          expandedReplyIds: withId(this.state.expandedReplyIds, parentId),
-          comments: this.state.comments.map((entry) =>
-            idOf(entry) === parentId ? { ...entry, count: entry.count + 1 } : entry,
-          ),
-          countChanges: this.countChanged(video.id, 1),
-          isPostingComment: false,
-          acceptedPosts: this.state.acceptedPosts + 1,
-        });
-      } else {
-        const response = await this.deps.source.postComment({
-          channelInfo: VideoSocialPayload.channelInfo(video),
-          content: text,
-          videoId: video.id,
-          userInfo,
-          videoInfo: VideoSocialPayload.videoInfo(video),
-        });
-        if (!response.isSuccess) {
-          this.put(emit, { isPostingComment: false, errorMessage: errorMessageOf(response) });
-          return;
-        }
-        const posted = this.postedComment(response, text);
-        const comments = posted
-          ? [posted, ...this.state.comments]
-          : (await this.deps.source.getComments(video.id)).comments;
-        this.put(emit, {
-          comments,
-          countChanges: this.countChanged(video.id, 1),
-          isPostingComment: false,
-          acceptedPosts: this.state.acceptedPosts + 1,
-        });
+    if (!video || content.trim() === '' || this.state.isPostingComment) return;
+    this.keep({ isPostingComment: true });
+    const done = (accepted: boolean) => {
+      if (!accepted) {
+        this.keep({ isPostingComment: false });
+        return;
       }
-      await this.deps.logEvent('EVENT_VIDEO_COMMENT', video.id);
-    } catch {
-      this.put(emit, { isPostingComment: false, errorMessage: 'error_generic' });
-    }
-  }
-
-  /** The new comment as the reply describes it, filled from the user where it says nothing. */
-  private postedComment(response: BaseResponse, text: string): VideoCommentModel | undefined {
-    const reply = asJsonMap(response.data);
-    if (!reply) return undefined;
-    const data = asJsonMap(reply.data) ?? reply;
-    const id = ['id', 'commentId', 'id_comment'].map((key) => data[key]).find((value) => value != null);
-    const idText = id === undefined ? '' : String(id).trim();
-    if (idText === '') return undefined;
-    const user = this.deps.user();
-    const viewer = this.deps.viewer();
-    const textOf = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : undefined);
-    const at = data.commentAt;
-    return {
-      id: idText,
-      commentId: textOf('commentId') ?? idText,
-      msisdn: textOf('msisdn') ?? viewer.phoneNumber ?? '',
-      name: textOf('name') ?? (user.fullName.trim() || user.username.trim() || 'Me'),
-      avatar: '',
-      contentId: '',
-      content: textOf('content') ?? text,
-      commentAt: typeof at === 'number' && Number.isSafeInteger(at) ? at : this.deps.now(),
-      like: 0,
-      dislike: 0,
-      count: 0,
-      level: 0,
-      actionStatus: 0,
-      oldActionStatus: 0,
+      this.keep({
+        countChanges: this.countChanged(video.id, 1),
+        isPostingComment: false,
+        acceptedPosts: this.state.acceptedPosts + 1,
+      });
+      void this.deps.logEvent('EVENT_VIDEO_COMMENT', video.id);
     };
+    this.thread.add(new PostThreadComment(content, replyTo, done));
   }
 
   /** The thanks wait for the server: a refused report says why instead. */
@@ -285,33 +299,11 @@ export class VideoCommentsBloc extends Bloc<VideoCommentsEvent, VideoCommentsSta
     try {
       const response = await this.deps.source.reportComment(event.commentId, event.content, event.problem);
       accepted = response.isSuccess;
-      if (!accepted) this.put(emit, { errorMessage: errorMessageOf(response) });
+      if (!accepted) emit({ ...this.state, errorMessage: errorMessageOf(response) });
     } catch {
-      this.put(emit, { errorMessage: 'error_generic' });
+      emit({ ...this.state, errorMessage: 'error_generic' });
     }
     event.onDone(accepted);
-  }
-
-  private like(comment: VideoCommentModel, emit: Emitter<VideoCommentsState>): void {
-    const id = idOf(comment);
-    if (id === '') return;
-    const toggled = VideoCommentModel.withLikeToggle(comment);
-    const lists = Object.values(this.state.repliesByParent);
-    const level =
-      comment.level >= 1
-        ? comment.level
-        : lists.some((list) => list.some((entry) => idOf(entry) === id))
-          ? 2
-          : 1;
-    const swap = (list: readonly VideoCommentModel[]) =>
-      list.map((entry) => (idOf(entry) === id ? toggled : entry));
-    const repliesByParent: Record<string, readonly VideoCommentModel[]> = {};
-    for (const [parent, list] of Object.entries(this.state.repliesByParent))
-      repliesByParent[parent] = swap(list);
-    this.put(emit, { comments: swap(this.state.comments), repliesByParent });
-    this.deps.source
-      .commentLike({ commentId: id, level, status: toggled.actionStatus, oldStatus: toggled.oldActionStatus })
-      .catch(ignore);
   }
 
   private remove(
@@ -320,29 +312,16 @@ export class VideoCommentsBloc extends Bloc<VideoCommentsEvent, VideoCommentsSta
     emit: Emitter<VideoCommentsState>,
   ): void {
     const video = this.deps.video();
-    const id = idOf(comment);
-    if (!video || id === '') return;
+    if (!video || idOf(comment) === '') return;
     if (parentId === undefined || parentId === '') {
-      this.put(emit, {
-        comments: this.state.comments.filter((entry) => idOf(entry) !== id),
-        countChanges: this.countChanged(
-          video.id,
-          (video.totalComments ?? 0) + (this.state.countChanges[video.id] ?? 0) > 0 ? -1 : 0,
-        ),
-      });
-      this.deps.source.deleteComment(id, video.id).catch(ignore);
-      return;
+      const shown = (video.totalComments ?? 0) + (this.state.countChanges[video.id] ?? 0);
+      emit({ ...this.state, countChanges: this.countChanged(video.id, shown > 0 ? -1 : 0) });
     }
-    const replies = this.state.repliesByParent[parentId];
-    this.put(emit, {
-      repliesByParent:
-        replies === undefined
-          ? this.state.repliesByParent
-          : { ...this.state.repliesByParent, [parentId]: replies.filter((entry) => idOf(entry) !== id) },
-      comments: this.state.comments.map((entry) =>
-        idOf(entry) === parentId ? { ...entry, count: Math.max(0, entry.count - 1) } : entry,
-      ),
-    });
-    this.deps.source.deleteReply(parentId, video.id, id).catch(ignore);
+    this.thread.add(new DeleteThreadComment(comment, parentId));
+  }
+
+  override async close(): Promise<void> {
+    await this.thread.close();
+    await super.close();
   }
 }

@@ -36,12 +36,6 @@ export interface VideoWidgetTexts {
   readonly reportReceived: string;
   readonly ok: string;
   readonly reportReasons: readonly string[];
-  readonly justNow: string;
-  readonly minutesAgo: (n: number) => string;
-  readonly hoursAgo: (n: number) => string;
-  readonly daysAgo: (n: number) => string;
-  readonly monthsAgo: (n: number) => string;
-  readonly yearsAgo: (n: number) => string;
   readonly copyLink: string;
   readonly otherApp: string;
   readonly sendToFriends: string;
@@ -100,12 +94,6 @@ const EN: VideoWidgetTexts = {
     'Suicide or self injury',
     'Misinformation',
   ],
-  justNow: 'Just now',
-  minutesAgo: (n) => `${n} min ago`,
-  hoursAgo: (n) => `${n}h ago`,
-  daysAgo: (n) => `${n}d ago`,
-  monthsAgo: (n) => `${n}mo ago`,
-  yearsAgo: (n) => `${n}y ago`,
   copyLink: 'Copy link',
   otherApp: 'Other app',
   sendToFriends: 'Send to friends',
@@ -164,12 +152,6 @@ const TET: VideoWidgetTexts = {
     'Suicídio ou automutilação',
     'Desinformação',
   ],
-  justNow: 'Agora daudaun',
-  minutesAgo: (n) => `${n} min liubá`,
-  hoursAgo: (n) => `${n}h liubá`,
-  daysAgo: (n) => `${n}l liubá`,
-  monthsAgo: (n) => `${n}f liubá`,
-  yearsAgo: (n) => `${n}t liubá`,
   copyLink: 'Kopia link',
   otherApp: 'Aplikasaun seluk',
   sendToFriends: 'Haruka ba belun',
@@ -228,12 +210,6 @@ const VI: VideoWidgetTexts = {
     'Tự tử hoặc tự hại',
     'Thông tin sai lệch',
   ],
-  justNow: 'Vừa xong',
-  minutesAgo: (n) => `${n} phút trước`,
-  hoursAgo: (n) => `${n} giờ trước`,
-  daysAgo: (n) => `${n} ngày trước`,
-  monthsAgo: (n) => `${n} tháng trước`,
-  yearsAgo: (n) => `${n} năm trước`,
   copyLink: 'Sao chép liên kết',
   otherApp: 'Ứng dụng khác',
   sendToFriends: 'Gửi cho bạn bè',
@@ -291,12 +267,6 @@ const ZH: VideoWidgetTexts = {
     '自杀或自残',
     '误传',
   ],
-  justNow: '刚刚',
-  minutesAgo: (n) => `${n}分钟前`,
-  hoursAgo: (n) => `${n}小时前`,
-  daysAgo: (n) => `${n}天前`,
-  monthsAgo: (n) => `${n}个月前`,
-  yearsAgo: (n) => `${n}年前`,
   copyLink: '复制链接',
   otherApp: '其他应用',
   sendToFriends: '发送给好友',
@@ -319,22 +289,4 @@ export function videoWidgetTexts(language: AppLanguageCode): VideoWidgetTexts {
 
 export function useVideoWidgetTexts(): VideoWidgetTexts {
   return videoWidgetTexts(useAppLocalizations().localeName);
-}
-
-const MINUTE = 60;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/** How long ago a stamp was: seconds up to 9999999999, milliseconds above; 0 is no time at all. */
-export function timeAgo(stamp: number, nowMs: number, texts: VideoWidgetTexts): string {
-  if (stamp === 0) return '';
-  const ms = stamp <= 9_999_999_999 ? stamp * 1000 : stamp;
-  const seconds = Math.floor((nowMs - ms) / 1000);
-  if (seconds < MINUTE) return texts.justNow;
-  if (seconds < HOUR) return texts.minutesAgo(Math.floor(seconds / MINUTE));
-  if (seconds < DAY) return texts.hoursAgo(Math.floor(seconds / HOUR));
-  const days = Math.floor(seconds / DAY);
-  if (days < 30) return texts.daysAgo(days);
-  if (days >= 365) return texts.yearsAgo(Math.floor(days / 365));
-  return texts.monthsAgo(Math.floor(days / 30));
 }

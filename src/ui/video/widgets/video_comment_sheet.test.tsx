@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BaseResponse } from '@/base/base_response';
+import { VideoCommentModel } from '@/data/model/video/video_comment_model';
+import { VideoModel } from '@/data/model/video/video_model';
+import type { AppLocalizations } from '@/generated/app_localizations';
+import { AppLocalizationsEn } from '@/generated/app_localizations_en';
+import { AppLocalizationsTet } from '@/generated/app_localizations_tet';
+import { showVideoCommentSheet } from '@/ui/video/widgets/video_comment_sheet';
+import { VideoCommentsBloc } from '@/ui/video/widgets/video_comments_bloc';
+import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
+import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
+import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
+
+afterEach(() => {
+  act(() => {
+    fireEvent.keyDown(window, { key: 'Escape' });
+  });
+  cleanup();
+  BottomBarHeightSession.setMiniPlayerInsets(0, 0);
+});
+
+const viewer = { jidNumber: '+67077100015', phoneNumber: '+67077100015', username: null, fullname: 'Ana' };
+const HOUR_SECONDS = 3600;
+
+function sheetWith(commentAt: number, localizations: AppLocalizations) {
+  const comment = {
+    ...VideoCommentModel.fromJson(
+      { id: '1', msisdn: '+67077200000', name: 'Bela', content: 'bonita' },
+      viewer,
+    ),
+    commentAt,
+  };
+  const none = async () => new BaseResponse({ code: 200 });
+  const bloc = new VideoCommentsBloc({
+    source: {
+      getComments: async () => ({ comments: [comment] }),
+      getReplies: async () => ({ comments: [] }),
+      postComment: none,
+      postReply: none,
+      commentLike: none,
+      deleteComment: none,
+      deleteReply: none,
+      reportComment: none,
+    },
+    video: () => VideoModel.fromJson({ id: 101, totalComments: 1 }),
+    user: () => ({ phoneE164: viewer.phoneNumber, fullName: 'Ana', username: '' }),
+    viewer: () => viewer,
+    now: () => 1,
+    logEvent: () => undefined,
+  });
+  render(
+    <AppLocalizationsProvider localizations={localizations}>
+      <AppOverlayHost />
+    </AppLocalizationsProvider>,
+  );
+  act(() => {
+    void showVideoCommentSheet(bloc, () => 1, 'Comments');
+  });
+}
+
+describe('the age of a video comment', () => {
+  it.each([
+    [
+      'three hours ago, in Tetum',
+      Math.trunc(Date.now() / 1000) - 3 * HOUR_SECONDS,
+      new AppLocalizationsTet(),
+      '3 oras liu ba',
+    ],
+    ['a time that is no number', Number.NaN, new AppLocalizationsEn(), ''],
+  ])('reads as the music comments do: %s', async (_case, commentAt, localizations, age) => {
+    sheetWith(commentAt, localizations);
+    const bubble = await screen.findByTestId('videoComment');
+    expect(bubble.textContent).toBe(`Bela- ${age}bonita`);
+  });
+});
+
+it('lifts its input bar above the mini player while music plays', async () => {
+  BottomBarHeightSession.setMiniPlayerInsets(0, 62);
+  sheetWith(0, new AppLocalizationsEn());
+  const field = await screen.findByRole('textbox', { name: 'Add a public comment...' });
+  expect(field.closest<HTMLElement>('[style]')?.style.marginBottom).toBe('62px');
+});

@@ -1,0 +1,347 @@
+import { Bloc, type Emitter } from '@/base/bloc';
+
+/** Threads nest at most this deep; the deepest answers take no answers of their own. */
+export const MAX_COMMENT_DEPTH = 4;
+
+export type CommentThreadStatus = 'initial' | 'loading' | 'posting' | 'success' | 'failure';
+
+export interface CommentThreadState<C, E extends string = string> {
+  readonly status: CommentThreadStatus;
+  readonly comments: readonly C[];
+  readonly page: number;
+  readonly hasReachedMax: boolean;
+  readonly errorMessage?: E;
+  /** The first page of answers of each opened comment, at any depth, in the order they were opened. */
+  readonly repliesByParent: ReadonlyMap<string, readonly C[]>;
+  readonly expandedReplyIds: ReadonlySet<string>;
+  readonly loadingReplyIds: ReadonlySet<string>;
+}
+
+function initialCommentThreadState<C, E extends string>(): CommentThreadState<C, E> {
+  return {
+    status: 'initial',
+    comments: [],
+    page: 0,
+    hasReachedMax: false,
+    repliesByParent: new Map(),
+    expandedReplyIds: new Set(),
+    loadingReplyIds: new Set(),
+  };
+}
+
+export type CommentPostOutcome<C, E extends string> =
+  | { readonly accepted: true /** The new comment when the reply describes it. */; readonly posted?: C }
+  | { readonly accepted: false; readonly error: E };
+
+/** What a thread asks of the service behind it. */
+export interface CommentThreadSource<C, E extends string> {
+  /** One page of top-level comments, from 0; undefined when there is nothing to list. */
+  list(page: number): Promise<readonly C[]> | undefined;
+  answers(parent: C): Promise<readonly C[]>;
+  post(content: string, parent: C | undefined): Promise<CommentPostOutcome<C, E>>;
+  /** `toggled` is the comment as the like leaves it; answers whether the service took it. */
+  like(comment: C, toggled: C, isAnswer: boolean): Promise<boolean>;
+  /** Answers whether the service took it. */
+  remove(comment: C, parentId: string | undefined): Promise<boolean>;
+}
+
+/** How a thread reads and changes one comment record. */
+export interface CommentShape<C> {
+  /** The key comments are matched by; '' when a comment has none. */
+  idOf(comment: C): string;
+  withLikeToggled(comment: C): C;
+  /** The comment with its answer count moved by `by`, never below 0. */
+  withAnswerCount(comment: C, by: number): C;
+}
+
+export interface CommentThreadOptions<E extends string> {
+  /** A shorter page is the last. */
+  readonly pageSize: number;
+  readonly errors: { readonly load?: E; readonly post: E; readonly delete?: E };
+  /** Whether a comment whose answers came back empty, or not at all, closes again. */
+  readonly foldWithoutAnswers: boolean;
+  /** Whether a delete shows at once, whatever the service answers, or only once it took it. */
+  readonly deleteAtOnce: boolean;
+}
+
+export class LoadCommentThread {}
+export class LoadMoreCommentThread {}
+export class ExpandCommentReplies<C> {
+  constructor(
+    readonly comment: C,
+    readonly forceReload = false,
+  ) {}
+}
+export class PostThreadComment<C> {
+  constructor(
+    readonly content: string,
+    readonly parent?: C,
+    /** Told whether the service took the post, so the screen keeps the text until it has. */
+    readonly done?: (accepted: boolean) => void,
+  ) {}
+}
+export class LikeThreadComment<C> {
+  constructor(readonly comment: C) {}
+}
+export class DeleteThreadComment<C> {
+  constructor(
+    readonly comment: C,
+    /** The comment whose answer this is; none for a top-level comment. */
+    readonly parentId?: string,
+  ) {}
+}
+export type CommentThreadEvent<C> =
+  | LoadCommentThread
+  | LoadMoreCommentThread
+  | ExpandCommentReplies<C>
+  | PostThreadComment<C>
+  | LikeThreadComment<C>
+  | DeleteThreadComment<C>;
+
+const without = <T>(set: ReadonlySet<T>, item: T) => new Set([...set].filter((value) => value !== item));
+const withItem = <T>(set: ReadonlySet<T>, item: T) => new Set([...set, item]);
+
+/**
+ * A list of comments with their answers opened on demand. One later page is asked for at a time
+ * and a page that lands after a reload is dropped; a post counts only once the service took it.
+ */
+export class CommentThreadBloc<C, E extends string = string> extends Bloc<
+  CommentThreadEvent<C>,
+  CommentThreadState<C, E>
+> {
+  private generation = 0;
+  private loadingMore = false;
+
+  constructor(
+    private readonly source: CommentThreadSource<C, E>,
+    private readonly shape: CommentShape<C>,
+    private readonly options: CommentThreadOptions<E>,
+  ) {
+    super(initialCommentThreadState<C, E>());
+    this.on(LoadCommentThread, (_event, emit) => this.load(emit));
+    this.on(LoadMoreCommentThread, (_event, emit) => this.loadMore(emit));
+    this.on(ExpandCommentReplies<C>, (event, emit) => this.expand(event, emit));
+    this.on(PostThreadComment<C>, (event, emit) => this.post(event, emit));
+    this.on(LikeThreadComment<C>, (event, emit) => this.like(event.comment, emit));
+    this.on(DeleteThreadComment<C>, (event, emit) => this.remove(event, emit));
+  }
+
+  private set(emit: Emitter<CommentThreadState<C, E>>, change: Partial<CommentThreadState<C, E>>, error?: E) {
+    const { errorMessage: _old, ...rest } = this.state;
+    emit({ ...rest, ...change, ...(error ? { errorMessage: error } : {}) });
+  }
+
+  /** Every copy of one comment in the top list and the answer lists, changed alike. */
+  private mapEverywhere(
+    id: string,
+    change: (comment: C) => C,
+  ): Pick<CommentThreadState<C, E>, 'comments' | 'repliesByParent'> {
+    const swap = (list: readonly C[]) =>
+      list.map((comment) => (this.shape.idOf(comment) === id ? change(comment) : comment));
+    return {
+      comments: swap(this.state.comments),
+      repliesByParent: new Map([...this.state.repliesByParent].map(([key, list]) => [key, swap(list)])),
+    };
+  }
+
+  private holds(list: readonly C[], id: string): boolean {
+    return list.some((item) => this.shape.idOf(item) === id);
+  }
+
+  /** How deep a comment sits as far as the loaded threads tell: 1 at the top, at most 4. */
+  depthOf(comment: C): number {
+    const topIds = new Set(this.state.comments.map((item) => this.shape.idOf(item)));
+    let current = this.shape.idOf(comment);
+    if (topIds.has(current)) return 1;
+    let depth = 1;
+    const visited = new Set<string>();
+    while (!visited.has(current) && depth < MAX_COMMENT_DEPTH) {
+      visited.add(current);
+      const id = current;
+      const holder = [...this.state.repliesByParent].find(([, list]) => this.holds(list, id));
+      if (!holder) return depth;
+      depth += 1;
+      if (topIds.has(holder[0])) return depth;
+      current = holder[0];
+    }
+    return depth;
+  }
+
+  private async load(emit: Emitter<CommentThreadState<C, E>>): Promise<void> {
+    const pending = this.source.list(0);
+    if (!pending) return;
+    const generation = ++this.generation;
+    this.loadingMore = false;
+    this.set(emit, { status: 'loading' });
+    try {
+      const comments = await pending;
+      if (generation !== this.generation) return;
+      this.set(emit, {
+        status: 'success',
+        comments,
+        page: 0,
+        hasReachedMax: comments.length < this.options.pageSize,
+      });
+    } catch {
+      if (generation === this.generation) this.set(emit, { status: 'failure' }, this.options.errors.load);
+    }
+  }
+
+  private async loadMore(emit: Emitter<CommentThreadState<C, E>>): Promise<void> {
+    if (this.state.hasReachedMax || this.state.status === 'loading' || this.loadingMore) return;
+    const generation = this.generation;
+    const next = this.state.page + 1;
+    const pending = this.source.list(next);
+    if (!pending) return;
+    this.loadingMore = true;
+    try {
+      const page = await pending;
+      if (generation !== this.generation) return;
+      const known = new Set(this.state.comments.map((comment) => this.shape.idOf(comment)));
+      this.set(emit, {
+        comments: [...this.state.comments, ...page.filter((comment) => !known.has(this.shape.idOf(comment)))],
+        page: next,
+        hasReachedMax: page.length < this.options.pageSize,
+      });
+    } catch {
+      // A failed page keeps the page number, so the next scroll asks for it again.
+    } finally {
+      if (generation === this.generation) this.loadingMore = false;
+    }
+  }
+
+  private async expand(
+    event: ExpandCommentReplies<C>,
+    emit: Emitter<CommentThreadState<C, E>>,
+  ): Promise<void> {
+    const id = this.shape.idOf(event.comment);
+    if (id === '' || this.depthOf(event.comment) >= MAX_COMMENT_DEPTH) return;
+    if (!event.forceReload && this.state.repliesByParent.has(id)) {
+      this.set(emit, { expandedReplyIds: withItem(this.state.expandedReplyIds, id) });
+      return;
+    }
+    this.set(emit, {
+      expandedReplyIds: withItem(this.state.expandedReplyIds, id),
+      loadingReplyIds: withItem(this.state.loadingReplyIds, id),
+    });
+    const fold = (open: boolean) =>
+      open ? withItem(this.state.expandedReplyIds, id) : without(this.state.expandedReplyIds, id);
+    try {
+      const answers = await this.source.answers(event.comment);
+      this.set(emit, {
+        status: 'success',
+        repliesByParent: new Map(this.state.repliesByParent).set(id, answers),
+        expandedReplyIds: fold(answers.length > 0 || !this.options.foldWithoutAnswers),
+        loadingReplyIds: without(this.state.loadingReplyIds, id),
+      });
+    } catch {
+      this.set(
+        emit,
+        {
+          status: 'failure',
+          expandedReplyIds: fold(!this.options.foldWithoutAnswers),
+          loadingReplyIds: without(this.state.loadingReplyIds, id),
+        },
+        this.options.errors.load,
+      );
+    }
+  }
+
+  private async post(event: PostThreadComment<C>, emit: Emitter<CommentThreadState<C, E>>): Promise<void> {
+    const content = event.content.trim();
+    const { parent } = event;
+    if (content === '' || (parent && this.depthOf(parent) >= MAX_COMMENT_DEPTH)) {
+      event.done?.(false);
+      return;
+    }
+    this.set(emit, { status: 'posting' });
+    try {
+      const outcome = await this.source.post(content, parent);
+      if (!outcome.accepted) {
+        event.done?.(false);
+        this.set(emit, { status: 'failure' }, outcome.error);
+        return;
+      }
+      if (!parent) {
+        if (outcome.posted === undefined) {
+          event.done?.(true);
+          this.add(new LoadCommentThread());
+          return;
+        }
+        this.set(emit, { status: 'success', comments: [outcome.posted, ...this.state.comments] });
+        event.done?.(true);
+        return;
+      }
+      const parentId = this.shape.idOf(parent);
+      const answers = await this.source.answers(parent);
+      const raised = this.mapEverywhere(parentId, (comment) => this.shape.withAnswerCount(comment, 1));
+      this.set(emit, {
+        status: 'success',
+        comments: raised.comments,
+        repliesByParent: new Map(raised.repliesByParent).set(parentId, answers),
+        expandedReplyIds: withItem(this.state.expandedReplyIds, parentId),
+        loadingReplyIds: without(this.state.loadingReplyIds, parentId),
+      });
+      event.done?.(true);
+    } catch {
+      event.done?.(false);
+      this.set(emit, { status: 'failure' }, this.options.errors.post);
+    }
+  }
+
+  private async like(comment: C, emit: Emitter<CommentThreadState<C, E>>): Promise<void> {
+    const id = this.shape.idOf(comment);
+    if (id === '') return;
+    const isAnswer = [...this.state.repliesByParent.values()].some((list) => this.holds(list, id));
+    const toggled = this.shape.withLikeToggled(comment);
+    const shown = this.mapEverywhere(id, () => toggled);
+    this.set(emit, shown);
+    let accepted = false;
+    try {
+      accepted = await this.source.like(comment, toggled, isAnswer);
+    } catch {
+      accepted = false;
+    }
+    // A refused or failed like goes back on every copy.
+    if (accepted) return;
+    const restored = this.mapEverywhere(id, () => comment);
+    this.set(emit, restored);
+  }
+
+  private async remove(event: DeleteThreadComment<C>, emit: Emitter<CommentThreadState<C, E>>) {
+    const { comment } = event;
+    const parentId = event.parentId === '' ? undefined : event.parentId;
+    if (this.options.deleteAtOnce) {
+      this.set(emit, this.withoutComment(comment, parentId));
+      await this.source.remove(comment, parentId);
+      return;
+    }
+    let accepted = false;
+    try {
+      accepted = await this.source.remove(comment, parentId);
+    } catch {
+      accepted = false;
+    }
+    if (accepted) this.set(emit, this.withoutComment(comment, parentId));
+    else this.set(emit, { status: 'failure' }, this.options.errors.delete);
+  }
+
+  /** The lists without one comment: a top-level one, or an answer whose parent counts one less. */
+  private withoutComment(comment: C, parentId: string | undefined): Partial<CommentThreadState<C, E>> {
+    const id = this.shape.idOf(comment);
+    if (parentId === undefined)
+      return { comments: this.state.comments.filter((item) => this.shape.idOf(item) !== id) };
+    const lowered = this.mapEverywhere(parentId, (item) => this.shape.withAnswerCount(item, -1));
+    const answers = lowered.repliesByParent.get(parentId);
+    return {
+      comments: lowered.comments,
+      repliesByParent:
+        answers === undefined
+          ? lowered.repliesByParent
+          : new Map(lowered.repliesByParent).set(
+              parentId,
+              answers.filter((item) => this.shape.idOf(item) !== id),
+            ),
+    };
+  }
+}
