@@ -13,6 +13,7 @@ import {
   type SeededProduct,
   type SeededVoucher,
 } from './loyalty_store';
+import { PAGE_REFUSED, pageNumberOf } from './paging';
 
 const LOYALTY = '/VokariAPI/loyalty';
 const VOUCHER = '/VokariAPI/v1/voucher';
@@ -68,7 +69,7 @@ function refuse(reply: FastifyReply, proof: Proof & { ok: false }) {
   return reply.code(proof.code === 401 ? 401 : 200).send({ code: proof.code, message: proof.message });
 }
 
-const pageOf = (fields: Fields) => Math.max(0, Number.parseInt(fields.page ?? '0', 10) || 0);
+const pageOf = (fields: Fields) => pageNumberOf(fields.page) ?? 0;
 const sizeOf = (fields: Fields) =>
   Math.min(PAGE_SIZE_MAX, Math.max(1, Number.parseInt(fields.size ?? '10', 10) || 10));
 
@@ -172,6 +173,7 @@ export function loyaltyFeature(): SandboxFeature {
           const fields = request.query as Fields;
           const proof = prove(accounts, fields, numberKey);
           if (!proof.ok) return refuse(reply, proof);
+          if (pageNumberOf(fields.page) === undefined) return reply.code(400).send(PAGE_REFUSED);
           return answer(proof, fields);
         });
 
