@@ -223,6 +223,10 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   await page.mouse.up();
   await video.click();
   await expect(page.getByTestId('feedVideoTitle')).toHaveText('Lagoon at dawn');
+  // Nobody subscribes to their own channel.
+  await expect(page.getByTestId('feedCurrentVideo').getByRole('button', { name: 'Subscribe' })).toHaveCount(
+    0,
+  );
   await expect
     .poll(
       () =>

@@ -4,6 +4,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { UserInfo } from '@/data/model/user_info';
+import { Channel } from '@/data/model/video/channel';
 import { type VideoEventModel, VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { VideoLibraryStorage } from '@/data/video/video_library_storage';
@@ -538,18 +539,20 @@ function VideoInfo({
             className={styles.more}
             onLibraryChanged={onLibraryChanged}
           />
-          <button
-            type="button"
-            className={`${styles.follow} ${following ? styles.following : ''}`}
-            aria-pressed={following}
-            disabled={state.isSocialBusy}
-            onClick={() => {
-              if (RecommendLoginDialog.guard()) bloc.add(new ToggleFollowChannel());
-            }}
-          >
-            {following ? null : <Plus size={16} />}
-            {following ? texts.subscribed : texts.subscribe}
-          </button>
+          {Channel.isMyChannel(channel) ? null : (
+            <button
+              type="button"
+              className={`${styles.follow} ${following ? styles.following : ''}`}
+              aria-pressed={following}
+              disabled={state.isSocialBusy}
+              onClick={() => {
+                if (RecommendLoginDialog.guard()) bloc.add(new ToggleFollowChannel());
+              }}
+            >
+              {following ? null : <Plus size={16} />}
+              {following ? texts.subscribed : texts.subscribe}
+            </button>
+          )}
         </div>
       ) : null}
       <p className={styles.title} data-testid="feedVideoTitle">
