@@ -13,6 +13,8 @@ const GOAL_RATIO = 3;
 const BARE_PATH = '/bench-selfcare-bare.html';
 const BALANCE_PATH = 'info/v2';
 const TAB_REQUESTS = 6;
+/** The self-care family's paths; the page's own background requests (push binding) are not the tab's. */
+const SELFCARE_API = '/VokariAPI/';
 
 /**
  * Marks, on the page's own clock, each pointer down, when the main balance first shows anything
@@ -106,16 +108,19 @@ async function tapSteps(page: Page, tap: () => Promise<void>, wanted: string): P
     { timeout: 30_000 },
   );
   await page.waitForFunction(
-    ([from, count]) =>
+    ([from, count, api]) =>
       performance
         .getEntriesByType('resource')
         .slice(from)
-        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'fetch').length >= count,
-    [before, TAB_REQUESTS] as const,
+        .filter(
+          (entry) =>
+            (entry as PerformanceResourceTiming).initiatorType === 'fetch' && entry.name.includes(api),
+        ).length >= count,
+    [before, TAB_REQUESTS, SELFCARE_API] as const,
     { timeout: 30_000 },
   );
   // No named functions in the page: the bench's transpiler would wrap them in a helper it lacks.
-  const seen = await page.evaluate((from) => {
+  const seen = await page.evaluate(([from, api]) => {
     const marks = (
       window as unknown as {
         benchMarks: { taps: number[]; firstShown?: number; seen?: number; drawn?: number };
@@ -123,7 +128,7 @@ async function tapSteps(page: Page, tap: () => Promise<void>, wanted: string): P
     ).benchMarks;
     const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .slice(from)
-      .filter((entry) => entry.initiatorType === 'fetch')
+      .filter((entry) => entry.initiatorType === 'fetch' && entry.name.includes(api))
       .map((entry) => ({ name: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd }));
     return {
       tap: marks.taps[0] ?? 0,
@@ -132,7 +137,7 @@ async function tapSteps(page: Page, tap: () => Promise<void>, wanted: string): P
       drawn: marks.drawn,
       fetched,
     };
-  }, before);
+  }, [before, SELFCARE_API] as const);
   const fetched = seen.fetched.filter((entry) => entry.startTime >= seen.tap);
   const balance = fetched.find((entry) => entry.name.includes(BALANCE_PATH));
   const landed = fetched.map((entry) => entry.responseEnd).sort((a, b) => a - b);
@@ -224,7 +229,10 @@ export async function run(): Promise<void> {
     await tapSteps(page, tapTab, '$ 9.01');
     await page.waitForLoadState('networkidle');
     page.off('request', capture);
-    const tabRequests = captured.filter((request) => new URL(request.url).origin === sandbox.url);
+    const tabRequests = captured.filter((request) => {
+      const url = new URL(request.url);
+      return url.origin === sandbox.url && url.pathname.startsWith(SELFCARE_API);
+    });
     if (tabRequests.length !== TAB_REQUESTS || !tabRequests.some((r) => r.url.includes(BALANCE_PATH))) {
       throw new Error(
         `the tab sent ${tabRequests.length} requests, not the six with the balance: ${tabRequests.map((r) => r.url).join(', ')}`,

@@ -20,13 +20,17 @@ const loadHome = async () => {
   ]);
   return { default: await tab.loadHomeTab() };
 };
-const loadSelfcare = async () => ({
-  default: (await import('@/ui/selfcare/home/selfcare_page')).SelfcarePage,
-});
+// With the tab its early reads, which a press on its button starts before the tab is drawn.
+const loadSelfcare = async () => {
+  const [page, early] = await Promise.all([
+    import('@/ui/selfcare/home/selfcare_page'),
+    import('@/ui/selfcare/home/selfcare_early_reads'),
+  ]);
+  return { default: page.SelfcarePage, prepare: early.prepareSelfcareTab };
+};
 const loadVideo = async () => ({ default: (await import('@/ui/video/home/video_page')).VideoTab });
 const PlaceholderTab = lazy(loadPlaceholder);
 const VideoTab = lazy(loadVideo);
-const SelfcareTab = lazy(loadSelfcare);
 const ProfileTab = lazy(loadProfile);
 const PhoneTab = lazy(loadPhone);
 
@@ -73,6 +77,47 @@ function HomeTab(props: { readonly label: string; readonly isNoLogin: boolean })
   return <Tab {...props} />;
 }
 
+// Read through `use` too: its code is prefetched while the home is idle, and a lazy component would
+// still hold the tab behind Suspense's reveal delay after the tap.
+let selfcareTab: ReturnType<typeof loadSelfcare> | undefined;
+let selfcareTabLoaded: Awaited<ReturnType<typeof loadSelfcare>> | undefined;
+const selfcareTabLoad = () => {
+  if (!selfcareTab) {
+    const load = settledForReact(loadSelfcare());
+    load.then(
+      (tab) => {
+        selfcareTabLoaded = tab;
+      },
+      // A failed fetch is asked again at the next visit.
+      () => {
+        if (selfcareTab === load) selfcareTab = undefined;
+      },
+    );
+    selfcareTab = load;
+  }
+  return selfcareTab;
+};
+
+function SelfcareTab(props: { readonly isNoLogin: boolean }) {
+  const Tab = use(selfcareTabLoad()).default;
+  return <Tab {...props} />;
+}
+
+/**
+ * A tab about to be built (its button pressed): the self-care tab asks for its first replies now,
+ * not once it has been drawn.
+ */
+export function prepareTab(tabKey: TabKey): void {
+  if (tabKey !== 'tabSelfcare') return;
+  // Once its code is here the reads leave in the press itself, before the click builds the tab;
+  // otherwise as the code arrives, ahead of the tab's first render.
+  if (selfcareTabLoaded) selfcareTabLoaded.prepare();
+  else
+    selfcareTabLoad()
+      .then((tab) => tab.prepare())
+      .catch(() => undefined);
+}
+
 /** The content of one tab of the main page. */
 export function MainPageTab({
   tabKey,
@@ -105,7 +150,7 @@ export function MainPageTab({
 /** Fetches the content of the tabs not built yet, so a first tap shows them at once. */
 export function prefetchTabs({ signedIn }: { readonly signedIn: boolean }): void {
   // A failed prefetch costs nothing: the visit itself fetches again.
-  for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome, loadSelfcare, loadVideo])
+  for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome, selfcareTabLoad, loadVideo])
     load().catch(() => undefined);
   if (signedIn) import('@/ui/phone/phone_tab').then((tab) => tab.loadPhonePage()).catch(() => undefined);
 }

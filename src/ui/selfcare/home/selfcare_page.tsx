@@ -11,7 +11,7 @@ import {
   Tv,
   Wifi,
 } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
 import { useScreenBloc } from '@/base/use_screen_bloc';
@@ -26,10 +26,13 @@ import {
   ChangePackageTab,
   FetchSelfcareData,
   hasContent,
+  needsFirstLoad,
   RefreshSelfcareData,
   SelfcareBloc,
   type SelfcareState,
 } from '@/ui/selfcare/home/selfcare_bloc';
+import { claimSelfcareTabStart } from '@/ui/selfcare/home/selfcare_early_reads';
+import { storedBalanceMemory } from '@/ui/selfcare/home/selfcare_last_balance';
 import styles from '@/ui/selfcare/home/selfcare_page.module.css';
 import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
@@ -375,17 +378,47 @@ function GuestShield({ isGuest, children }: { readonly isGuest: boolean; readonl
   );
 }
 
+/** The tab's holder on the reads its button's press started, when it did. */
+function createSelfcareBloc(): SelfcareBloc {
+  const early = claimSelfcareTabStart();
+  return new SelfcareBloc(early?.reads ?? new SelfcareRepository(), undefined, {
+    memory: early?.memory ?? storedBalanceMemory(),
+  });
+}
+
+/** The rest of the tab waits at most this long for the balance it is drawn after. */
+const REST_AT_LATEST_MS = 1000;
+
+/**
+ * False until the frame after `ready` (or `REST_AT_LATEST_MS`), then true for good: the header and
+ * its balances are drawn before the rest of the tab, which would hold their frame back.
+ */
+function useShownAfter(ready: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    const show = () => startTransition(() => setShown(true));
+    if (!ready) {
+      const timer = setTimeout(show, REST_AT_LATEST_MS);
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(show);
+    return () => cancelAnimationFrame(frame);
+  }, [ready, shown]);
+  return shown;
+}
+
 /** The self-care tab: who is signed in, balances, shortcuts, packages and vouchers. */
 export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
   const texts = useAppLocalizations();
-  const bloc = useScreenBloc(() => new SelfcareBloc(new SelfcareRepository()));
+  const bloc = useScreenBloc(createSelfcareBloc);
   const state = useBloc(bloc);
   const shown = useRef(true);
   const reloading = useRef(false);
 
   useEffect(() => {
     shown.current = true;
-    if (!bloc.state.loading && !hasContent(bloc.state)) bloc.add(new FetchSelfcareData());
+    if (needsFirstLoad(bloc.state)) bloc.add(new FetchSelfcareData());
     const stop = NetworkReconnectService.onReconnect(() => {
       if (reloading.current) return;
       reloading.current = true;
@@ -423,6 +456,7 @@ export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
   });
 
   const offNetwork = !isNoLogin && UserNetworkHelper.isNgoaiMang();
+  const restShown = useShownAfter(isNoLogin || offNetwork || state.balanceLoaded || state.balanceFailed);
   const refresh = useCallback(async () => {
     // Subscribed first, so the end of the refresh is never missed.
     const ended = waitForCurrentLoad({ ...bloc.state, refreshing: true }, isBusy, bloc);
@@ -461,21 +495,25 @@ export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
               onRetry={() => bloc.add(new RefreshSelfcareData())}
             />
           )}
-          {!isNoLogin && <QuickAccess texts={texts} offNetwork={offNetwork} />}
-          <GuestShield isGuest={isNoLogin}>
-            <PackageSection texts={texts} state={state} bloc={bloc} offNetwork={offNetwork} />
-          </GuestShield>
-          <GuestShield isGuest={isNoLogin}>
-            <div className={styles.card}>
-              <SelfcareVoucherSection
-                title={texts.selfcareVoucher}
-                seeAllLabel={texts.selfcareSeeAll}
-                vouchers={state.commonVouchers}
-                onSeeAll={() => void SelfcareNavigation.openVoucherList()}
-                onTap={(voucher) => void SelfcareNavigation.openVoucherDetail({ voucher })}
-              />
-            </div>
-          </GuestShield>
+          {restShown && (
+            <>
+              {!isNoLogin && <QuickAccess texts={texts} offNetwork={offNetwork} />}
+              <GuestShield isGuest={isNoLogin}>
+                <PackageSection texts={texts} state={state} bloc={bloc} offNetwork={offNetwork} />
+              </GuestShield>
+              <GuestShield isGuest={isNoLogin}>
+                <div className={styles.card}>
+                  <SelfcareVoucherSection
+                    title={texts.selfcareVoucher}
+                    seeAllLabel={texts.selfcareSeeAll}
+                    vouchers={state.commonVouchers}
+                    onSeeAll={() => void SelfcareNavigation.openVoucherList()}
+                    onTap={(voucher) => void SelfcareNavigation.openVoucherDetail({ voucher })}
+                  />
+                </div>
+              </GuestShield>
+            </>
+          )}
         </div>
       </PullToRefresh>
     </div>
