@@ -3,7 +3,7 @@ import { loadavg } from 'node:os';
 import { chromium, type Page, type Request } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
-import { median, report } from './bench_util';
+import { HOME_REQUEST, median, report } from './bench_util';
 import { PHONE, signInThroughScreens } from './call_pages';
 
 const RUNS = Number(process.env.SELFCARE_TAB_RUNS ?? 10);
@@ -15,6 +15,7 @@ const BALANCE_PATH = 'info/v2';
 const TAB_REQUESTS = 6;
 /** The self-care family's paths; the page's own background requests (push binding) are not the tab's. */
 const SELFCARE_API = '/VokariAPI/';
+const HOME_VOUCHER_STRIP = /voucher\/list\/all\?.*size=20/;
 
 /**
  * Marks, on the page's own clock, each pointer down, when the main balance first shows anything
@@ -120,24 +121,27 @@ async function tapSteps(page: Page, tap: () => Promise<void>, wanted: string): P
     { timeout: 30_000 },
   );
   // No named functions in the page: the bench's transpiler would wrap them in a helper it lacks.
-  const seen = await page.evaluate(([from, api]) => {
-    const marks = (
-      window as unknown as {
-        benchMarks: { taps: number[]; firstShown?: number; seen?: number; drawn?: number };
-      }
-    ).benchMarks;
-    const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .slice(from)
-      .filter((entry) => entry.initiatorType === 'fetch' && entry.name.includes(api))
-      .map((entry) => ({ name: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd }));
-    return {
-      tap: marks.taps[0] ?? 0,
-      firstShown: marks.firstShown,
-      seen: marks.seen,
-      drawn: marks.drawn,
-      fetched,
-    };
-  }, [before, SELFCARE_API] as const);
+  const seen = await page.evaluate(
+    ([from, api]) => {
+      const marks = (
+        window as unknown as {
+          benchMarks: { taps: number[]; firstShown?: number; seen?: number; drawn?: number };
+        }
+      ).benchMarks;
+      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .slice(from)
+        .filter((entry) => entry.initiatorType === 'fetch' && entry.name.includes(api))
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd }));
+      return {
+        tap: marks.taps[0] ?? 0,
+        firstShown: marks.firstShown,
+        seen: marks.seen,
+        drawn: marks.drawn,
+        fetched,
+      };
+    },
+    [before, SELFCARE_API] as const,
+  );
   const fetched = seen.fetched.filter((entry) => entry.startTime >= seen.tap);
   const balance = fetched.find((entry) => entry.name.includes(BALANCE_PATH));
   const landed = fetched.map((entry) => entry.responseEnd).sort((a, b) => a - b);
@@ -186,6 +190,20 @@ async function seedBalance(sandbox: RunningSandbox, msisdn: string, main: string
 async function settledMainPage(page: Page): Promise<void> {
   await page.goto('/main');
   await page.getByTestId('bottomNavBar').waitFor();
+  // A busy page can be quiet on the network before the home has even asked for its sections, and
+  // its voucher strip asks the tab's family too.
+  for (const asked of [HOME_REQUEST, HOME_VOUCHER_STRIP])
+    await page.waitForFunction(
+      (source) =>
+        performance
+          .getEntriesByType('resource')
+          .some(
+            (entry) =>
+              new RegExp(source).test(entry.name) && (entry as PerformanceResourceTiming).responseEnd > 0,
+          ),
+      asked.source,
+      { timeout: 30_000 },
+    );
   await page.waitForLoadState('networkidle');
 }
 

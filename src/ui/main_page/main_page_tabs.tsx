@@ -1,4 +1,4 @@
-import { lazy, Suspense, use } from 'react';
+import { lazy, memo, Suspense, use } from 'react';
 
 export const TAB_KEYS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
@@ -26,7 +26,7 @@ const loadSelfcare = async () => {
     import('@/ui/selfcare/home/selfcare_page'),
     import('@/ui/selfcare/home/selfcare_early_reads'),
   ]);
-  return { default: page.SelfcarePage, prepare: early.prepareSelfcareTab };
+  return { default: page.SelfcarePage, prepare: early.prepareSelfcareTab, warm: early.warmSelfcareTab };
 };
 const loadVideo = async () => ({ default: (await import('@/ui/video/home/video_page')).VideoTab });
 const PlaceholderTab = lazy(loadPlaceholder);
@@ -118,8 +118,11 @@ export function prepareTab(tabKey: TabKey): void {
       .catch(() => undefined);
 }
 
-/** The content of one tab of the main page. */
-export function MainPageTab({
+/**
+ * The content of one tab of the main page. Kept as it is while its inputs stay: a switch to another
+ * tab does not draw the tabs already built again.
+ */
+export const MainPageTab = memo(function MainPageTab({
   tabKey,
   label,
   isNoLogin,
@@ -145,12 +148,15 @@ export function MainPageTab({
       )}
     </Suspense>
   );
-}
+});
 
 /** Fetches the content of the tabs not built yet, so a first tap shows them at once. */
 export function prefetchTabs({ signedIn }: { readonly signedIn: boolean }): void {
   // A failed prefetch costs nothing: the visit itself fetches again.
-  for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome, selfcareTabLoad, loadVideo])
+  for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome, loadVideo])
     load().catch(() => undefined);
+  selfcareTabLoad()
+    .then((tab) => tab.warm())
+    .catch(() => undefined);
   if (signedIn) import('@/ui/phone/phone_tab').then((tab) => tab.loadPhonePage()).catch(() => undefined);
 }

@@ -9,6 +9,8 @@ import {
   type EarlyReadsDeps,
   prepareSelfcareTab,
   type SelfcareReads,
+  selfcareBalanceMemory,
+  warmSelfcareTab,
 } from '@/ui/selfcare/home/selfcare_early_reads';
 import { type SelfcareBalanceMemory, storedBalanceMemory } from '@/ui/selfcare/home/selfcare_last_balance';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
@@ -154,5 +156,22 @@ describe('which tab takes the reads of a press', () => {
     void start.reads.getPackageList(1, { vasName: 'x' });
     // The first call took the started read; the others asked.
     expect(calls.sort()).toEqual(['package1', 'package1', 'package1', 'vouchers']);
+  });
+
+  it('reads the last balance once the home settled, shares it with the press, and gives a new session its own', () => {
+    const { state, calls, deps } = setUp(ANA.token);
+    const reads: string[] = [];
+    const sessionDeps: EarlyReadsDeps = {
+      ...deps,
+      memory: () => ({ ...NO_MEMORY, read: async (owner) => void reads.push(owner) }),
+    };
+    warmSelfcareTab(sessionDeps);
+    expect(calls).toEqual([]);
+    const warmed = selfcareBalanceMemory(sessionDeps);
+    prepareSelfcareTab(sessionDeps);
+    expect(claimSelfcareTabStart(sessionDeps)?.memory).toBe(warmed);
+    expect(reads).toEqual([ANA.msisdn, ANA.msisdn]);
+    state.token = 'token-after-signing-in-again';
+    expect(selfcareBalanceMemory(sessionDeps)).not.toBe(warmed);
   });
 });

@@ -84,6 +84,31 @@ const browserDeps: EarlyReadsDeps = {
 };
 
 let pending: Pending | undefined;
+/** The balance memory of the signed-in session: a new session (or a guest) never sees the last one's. */
+let sessionMemory: { token: string; memory: SelfcareBalanceMemory } | undefined;
+
+function memoryOfSession(deps: EarlyReadsDeps): SelfcareBalanceMemory {
+  const token = deps.sessionToken();
+  if (sessionMemory?.token !== token) sessionMemory = { token, memory: deps.memory() };
+  return sessionMemory.memory;
+}
+
+/** The signed-in session's balance memory, which the press and the tab share. */
+export function selfcareBalanceMemory(deps: EarlyReadsDeps = browserDeps): SelfcareBalanceMemory {
+  return memoryOfSession(deps);
+}
+
+/**
+ * The tab's code is here and the home has settled: the user's last balance is read, so the tab's
+ * first frame can show it. No request leaves before the press.
+ */
+export function warmSelfcareTab(deps: EarlyReadsDeps = browserDeps): void {
+  if (deps.sessionToken() === '') {
+    sessionMemory = undefined;
+    return;
+  }
+  void memoryOfSession(deps).read(deps.owner());
+}
 
 function fresh(deps: EarlyReadsDeps): Pending | undefined {
   if (pending && (pending.token !== deps.sessionToken() || deps.now() - pending.at > EARLY_READS_FRESH_MS))
@@ -99,7 +124,7 @@ function fresh(deps: EarlyReadsDeps): Pending | undefined {
 export function prepareSelfcareTab(deps: EarlyReadsDeps = browserDeps): void {
   if (fresh(deps)) return;
   const token = deps.sessionToken();
-  const memory = deps.memory();
+  const memory = memoryOfSession(deps);
   if (token !== '') void memory.read(deps.owner());
   pending = { reads: new StartedReads(deps.repository(), token !== ''), memory, token, at: deps.now() };
 }

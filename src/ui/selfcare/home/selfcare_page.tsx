@@ -11,7 +11,7 @@ import {
   Tv,
   Wifi,
 } from 'lucide-react';
-import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
 import { useScreenBloc } from '@/base/use_screen_bloc';
@@ -31,8 +31,7 @@ import {
   SelfcareBloc,
   type SelfcareState,
 } from '@/ui/selfcare/home/selfcare_bloc';
-import { claimSelfcareTabStart } from '@/ui/selfcare/home/selfcare_early_reads';
-import { storedBalanceMemory } from '@/ui/selfcare/home/selfcare_last_balance';
+import { claimSelfcareTabStart, selfcareBalanceMemory } from '@/ui/selfcare/home/selfcare_early_reads';
 import styles from '@/ui/selfcare/home/selfcare_page.module.css';
 import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
@@ -103,13 +102,19 @@ function BalanceItem(props: { readonly label: string; readonly value: string; re
   );
 }
 
-function UserInfoCard(props: {
+type CardState = Pick<SelfcareState, 'balances' | 'loyalty' | 'balanceLoaded' | 'balanceFailed'>;
+
+/** Drawn again only when what it shows changes: the tab's other replies leave it as it is. */
+const UserInfoCard = memo(function UserInfoCard(props: {
   readonly texts: AppLocalizations;
-  readonly state: SelfcareState;
+  readonly balances: CardState['balances'];
+  readonly loyalty: CardState['loyalty'];
+  readonly balanceLoaded: boolean;
+  readonly balanceFailed: boolean;
   readonly onTopUp: () => void;
   readonly onRetry: () => void;
 }) {
-  const { texts, state } = props;
+  const { texts, ...state } = props;
   return (
     <UserInfoBuilder
       builder={(user) => {
@@ -175,7 +180,7 @@ function UserInfoCard(props: {
       }}
     />
   );
-}
+});
 
 interface Shortcut {
   readonly label: string;
@@ -382,7 +387,7 @@ function GuestShield({ isGuest, children }: { readonly isGuest: boolean; readonl
 function createSelfcareBloc(): SelfcareBloc {
   const early = claimSelfcareTabStart();
   return new SelfcareBloc(early?.reads ?? new SelfcareRepository(), undefined, {
-    memory: early?.memory ?? storedBalanceMemory(),
+    memory: early?.memory ?? selfcareBalanceMemory(),
   });
 }
 
@@ -463,9 +468,12 @@ export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
     bloc.add(new RefreshSelfcareData());
     await ended;
   }, [bloc]);
-  const topUp = async () => {
-    if ((await SelfcareNavigation.openRecharge()) && shown.current) bloc.add(new FetchSelfcareData());
-  };
+  const topUp = useCallback(() => {
+    void SelfcareNavigation.openRecharge().then((done) => {
+      if (done && shown.current) bloc.add(new FetchSelfcareData());
+    });
+  }, [bloc]);
+  const retry = useCallback(() => bloc.add(new RefreshSelfcareData()), [bloc]);
 
   if (state.loading && !hasContent(state)) {
     return (
@@ -490,9 +498,12 @@ export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
           ) : (
             <UserInfoCard
               texts={texts}
-              state={state}
-              onTopUp={() => void topUp()}
-              onRetry={() => bloc.add(new RefreshSelfcareData())}
+              balances={state.balances}
+              loyalty={state.loyalty}
+              balanceLoaded={state.balanceLoaded}
+              balanceFailed={state.balanceFailed}
+              onTopUp={topUp}
+              onRetry={retry}
             />
           )}
           {restShown && (
