@@ -38,6 +38,20 @@ export async function signedInPage(
   const context = await browser.newContext({ ...PHONE, baseURL: sandbox.url });
   await context.addInitScript(countMedia);
   const page = await context.newPage();
+  const jid = await signInThroughScreens(page, sandbox, name);
+  await page.waitForFunction(
+    () => window.nuvaroCallProbe !== undefined && window.nuvaroBareCallProbe !== undefined,
+  );
+  await page.evaluate(() => window.nuvaroCallProbe!.ready());
+  return { page, jid };
+}
+
+/** A fresh number signed in through the screens to the main page's bar; its international form. */
+export async function signInThroughScreens(
+  page: Page,
+  sandbox: RunningSandbox,
+  name: string,
+): Promise<string> {
   // The location disclosure asks every new user once.
   await page.addLocatorHandler(page.getByRole('button', { name: "Don't allow" }), (button) => button.click());
   const national = `78${String((Date.now() + name.length) % 1_000_000).padStart(6, '0')}`;
@@ -50,11 +64,7 @@ export async function signedInPage(
   await page.getByTestId('profileName').fill(name);
   await page.getByTestId('setupContinue').click();
   await page.locator('[data-testid="bottomNavBar"]').waitFor();
-  await page.waitForFunction(
-    () => window.nuvaroCallProbe !== undefined && window.nuvaroBareCallProbe !== undefined,
-  );
-  await page.evaluate(() => window.nuvaroCallProbe!.ready());
-  return { page, jid: `+670${national}` };
+  return `+670${national}`;
 }
 
 /** When the page first played its peer's audio, in ms since the epoch, checked every frame. */

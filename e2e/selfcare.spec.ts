@@ -106,6 +106,28 @@ async function seedBalance(request: APIRequestContext, msisdn: string, main: str
   expect(seeded.ok()).toBe(true);
 }
 
+test('a new visit of the tab loads the balance afresh over the one kept from the last visit', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  const msisdn = `+670${national}`;
+  await seedBalance(request, msisdn, '2.5');
+  await signInWithCode(page, request, { name: 'Ida', national });
+  await page.getByTestId('tabSelfcare').click();
+  const main = page.getByTestId('selfcareMainBalance');
+  await expect(main).toHaveText('$ 2.5');
+
+  await seedBalance(request, msisdn, '3.75');
+  await page.goto('/main');
+  // The home settles (the kept balance is read then) before the tab is tapped.
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('tabSelfcare').click();
+  await expect(main).toHaveText('$ 3.75');
+  expect(problems).toEqual([]);
+});
+
 /** Pulls the tab's list down by more than the refresh threshold and lets go. */
 async function pullToRefresh(page: Page) {
   const box = (await page.getByTestId('selfcarePullToRefresh').boundingBox())!;

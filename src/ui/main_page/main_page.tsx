@@ -7,7 +7,7 @@ import type { AppLocalizations } from '@/generated/app_localizations';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import styles from '@/ui/main_page/main_page.module.css';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
-import { MainPageTab, prefetchTabs, TAB_KEYS } from '@/ui/main_page/main_page_tabs';
+import { MainPageTab, prefetchTabs, prepareTab, TAB_KEYS } from '@/ui/main_page/main_page_tabs';
 import { useRevocationSignOut } from '@/ui/phone/chat/use_revocation_sign_out';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import type { RoutePath } from '@/ui/router/route_table';
@@ -152,6 +152,9 @@ export function MainPage({ params, prefetchScreens }: MainPageProps) {
                 data-testid={key}
                 aria-selected={index === tabs.current}
                 className={styles.tab}
+                onPointerDown={() => {
+                  if (!tabs.built[index]) prepareTab(key);
+                }}
                 onClick={() => switchToTab(index)}
               >
                 <Icon size={24} strokeWidth={index === tabs.current ? 2.4 : 1.8} aria-hidden />

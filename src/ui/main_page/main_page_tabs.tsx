@@ -1,4 +1,4 @@
-import { lazy, Suspense, use } from 'react';
+import { lazy, memo, Suspense, use } from 'react';
 
 export const TAB_KEYS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
@@ -20,13 +20,17 @@ const loadHome = async () => {
   ]);
   return { default: await tab.loadHomeTab() };
 };
-const loadSelfcare = async () => ({
-  default: (await import('@/ui/selfcare/home/selfcare_page')).SelfcarePage,
-});
+// With the tab its early reads, which a press on its button starts before the tab is drawn.
+const loadSelfcare = async () => {
+  const [page, early] = await Promise.all([
+    import('@/ui/selfcare/home/selfcare_page'),
+    import('@/ui/selfcare/home/selfcare_early_reads'),
+  ]);
+  return { default: page.SelfcarePage, prepare: early.prepareSelfcareTab, warm: early.warmSelfcareTab };
+};
 const loadVideo = async () => ({ default: (await import('@/ui/video/home/video_page')).VideoTab });
 const PlaceholderTab = lazy(loadPlaceholder);
 const VideoTab = lazy(loadVideo);
-const SelfcareTab = lazy(loadSelfcare);
 const ProfileTab = lazy(loadProfile);
 const PhoneTab = lazy(loadPhone);
 
@@ -73,8 +77,52 @@ function HomeTab(props: { readonly label: string; readonly isNoLogin: boolean })
   return <Tab {...props} />;
 }
 
-/** The content of one tab of the main page. */
-export function MainPageTab({
+// Read through `use` too: its code is prefetched while the home is idle, and a lazy component would
+// still hold the tab behind Suspense's reveal delay after the tap.
+let selfcareTab: ReturnType<typeof loadSelfcare> | undefined;
+let selfcareTabLoaded: Awaited<ReturnType<typeof loadSelfcare>> | undefined;
+const selfcareTabLoad = () => {
+  if (!selfcareTab) {
+    const load = settledForReact(loadSelfcare());
+    load.then(
+      (tab) => {
+        selfcareTabLoaded = tab;
+      },
+      // A failed fetch is asked again at the next visit.
+      () => {
+        if (selfcareTab === load) selfcareTab = undefined;
+      },
+    );
+    selfcareTab = load;
+  }
+  return selfcareTab;
+};
+
+function SelfcareTab(props: { readonly isNoLogin: boolean }) {
+  const Tab = use(selfcareTabLoad()).default;
+  return <Tab {...props} />;
+}
+
+/**
+ * A tab about to be built (its button pressed): the self-care tab asks for its first replies now,
+ * not once it has been drawn.
+ */
+export function prepareTab(tabKey: TabKey): void {
+  if (tabKey !== 'tabSelfcare') return;
+  // Once its code is here the reads leave in the press itself, before the click builds the tab;
+  // otherwise as the code arrives, ahead of the tab's first render.
+  if (selfcareTabLoaded) selfcareTabLoaded.prepare();
+  else
+    selfcareTabLoad()
+      .then((tab) => tab.prepare())
+      .catch(() => undefined);
+}
+
+/**
+ * The content of one tab of the main page. Kept as it is while its inputs stay: a switch to another
+ * tab does not draw the tabs already built again.
+ */
+export const MainPageTab = memo(function MainPageTab({
   tabKey,
   label,
   isNoLogin,
@@ -100,12 +148,15 @@ export function MainPageTab({
       )}
     </Suspense>
   );
-}
+});
 
 /** Fetches the content of the tabs not built yet, so a first tap shows them at once. */
 export function prefetchTabs({ signedIn }: { readonly signedIn: boolean }): void {
   // A failed prefetch costs nothing: the visit itself fetches again.
-  for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome, loadSelfcare, loadVideo])
+  for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome, loadVideo])
     load().catch(() => undefined);
+  selfcareTabLoad()
+    .then((tab) => tab.warm())
+    .catch(() => undefined);
   if (signedIn) import('@/ui/phone/phone_tab').then((tab) => tab.loadPhonePage()).catch(() => undefined);
 }

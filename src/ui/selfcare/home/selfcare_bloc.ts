@@ -4,7 +4,8 @@ import type { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balanc
 import type { SelfcareLoyaltyModel } from '@/data/model/selfcare/selfcare_loyalty_model';
 import type { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { SelfcareReads } from '@/ui/selfcare/home/selfcare_early_reads';
+import type { SelfcareBalanceMemory } from '@/ui/selfcare/home/selfcare_last_balance';
 
 export interface SelfcareState {
   readonly loading: boolean;
@@ -54,6 +55,14 @@ export function hasContent(state: SelfcareState): boolean {
   );
 }
 
+/**
+ * The tab's first load is due: nothing is loading, and nothing was loaded, or only what the balance
+ * memory held at the start (no reply has updated the holder yet).
+ */
+export function needsFirstLoad(state: SelfcareState): boolean {
+  return !state.loading && (!hasContent(state) || state.updateId === 0);
+}
+
 export class FetchSelfcareData {}
 export class RefreshSelfcareData {}
 export class ChangePackageTab {
@@ -61,21 +70,40 @@ export class ChangePackageTab {
 }
 type SelfcareEvent = FetchSelfcareData | RefreshSelfcareData | ChangePackageTab;
 
-type SelfcareReads = Pick<
-  SelfcareRepository,
-  'getBalance' | 'getLoyaltyConfig' | 'getPackageList' | 'getVoucherListAll'
->;
-type Update = (state: SelfcareState) => Partial<SelfcareState>;
+/** A state change; none leaves the state as it is, without a new state. */
+type Update = (state: SelfcareState) => Partial<SelfcareState> | undefined;
+
+export interface SelfcareBlocOptions {
+  /** The signed-in user's number, which the kept balances belong to. */
+  readonly owner?: () => string;
+  readonly memory?: SelfcareBalanceMemory;
+}
+
+const NO_MEMORY: SelfcareBalanceMemory = {
+  read: async () => undefined,
+  keep: async () => {},
+  known: () => undefined,
+};
 
 const PACKAGE_FIELDS = { 1: 'dataPackages', 2: 'freetalkPackages', 3: 'vasPackages' } as const;
 
 /** Loads the self-care tab: every piece at once, each shown as its reply arrives. */
 export class SelfcareBloc extends Bloc<SelfcareEvent, SelfcareState> {
+  private readonly owner: () => string;
+  private readonly memory: SelfcareBalanceMemory;
+
+  /** Starts with the balances the memory already found for the user, so the card shows them at once. */
   constructor(
     private readonly repository: SelfcareReads,
     private readonly sessionToken: () => string = () => installedRequestContext.sessionToken(),
+    options: SelfcareBlocOptions = {},
   ) {
-    super(INITIAL_SELFCARE_STATE);
+    const owner = options.owner ?? (() => installedRequestContext.jidNumber());
+    const memory = options.memory ?? NO_MEMORY;
+    const known = sessionToken() === '' ? undefined : memory.known(owner());
+    super(known ? { ...INITIAL_SELFCARE_STATE, balances: [...known] } : INITIAL_SELFCARE_STATE);
+    this.owner = owner;
+    this.memory = memory;
     this.on(FetchSelfcareData, (_event, emit) => this.load(false, emit));
     this.on(RefreshSelfcareData, (_event, emit) => this.load(true, emit));
     this.on(ChangePackageTab, (event, emit) => emit({ ...this.state, packageTabIndex: event.index }));
@@ -92,7 +120,9 @@ export class SelfcareBloc extends Bloc<SelfcareEvent, SelfcareState> {
     const apply = (update: Update) => {
       chain = chain.then(() => {
         if (!open || this.isClosed) return;
-        const next = { ...this.state, ...update(this.state) };
+        const change = update(this.state);
+        if (!change) return;
+        const next = { ...this.state, ...change };
         emit({
           ...next,
           loading: hasContent(next) ? false : this.state.loading,
@@ -134,17 +164,31 @@ export class SelfcareBloc extends Bloc<SelfcareEvent, SelfcareState> {
               }
             : undefined,
       );
+    // The number the replies are read for, even when another user signs in before they land.
+    const owner = this.owner();
     try {
       if (this.sessionToken() === '') {
         await Promise.all([packages(1), vouchers()]);
       } else {
         await Promise.all([
+          !refresh && !this.state.balanceLoaded && this.state.balances.length === 0
+            ? safe(
+                () => this.memory.read(owner),
+                // Only until a reply of this session has shown balances.
+                (kept) =>
+                  kept && kept.length > 0
+                    ? (state) =>
+                        state.balanceLoaded || state.balances.length > 0 ? undefined : { balances: [...kept] }
+                    : undefined,
+              )
+            : undefined,
           safe(
             () => this.repository.getBalance(),
-            (reply) =>
-              reply.code === 200
-                ? () => ({ balances: [...reply.balances], balanceLoaded: true, balanceFailed: false })
-                : () => ({ balanceFailed: true }),
+            (reply) => {
+              if (reply.code !== 200) return () => ({ balanceFailed: true });
+              void this.memory.keep(owner, reply.balances);
+              return () => ({ balances: [...reply.balances], balanceLoaded: true, balanceFailed: false });
+            },
             () => ({ balanceFailed: true }),
           ),
           safe(

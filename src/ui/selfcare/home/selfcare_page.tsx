@@ -11,7 +11,7 @@ import {
   Tv,
   Wifi,
 } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
 import { useScreenBloc } from '@/base/use_screen_bloc';
@@ -26,10 +26,12 @@ import {
   ChangePackageTab,
   FetchSelfcareData,
   hasContent,
+  needsFirstLoad,
   RefreshSelfcareData,
   SelfcareBloc,
   type SelfcareState,
 } from '@/ui/selfcare/home/selfcare_bloc';
+import { claimSelfcareTabStart, selfcareBalanceMemory } from '@/ui/selfcare/home/selfcare_early_reads';
 import styles from '@/ui/selfcare/home/selfcare_page.module.css';
 import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
@@ -100,13 +102,19 @@ function BalanceItem(props: { readonly label: string; readonly value: string; re
   );
 }
 
-function UserInfoCard(props: {
+type CardState = Pick<SelfcareState, 'balances' | 'loyalty' | 'balanceLoaded' | 'balanceFailed'>;
+
+/** Drawn again only when what it shows changes: the tab's other replies leave it as it is. */
+const UserInfoCard = memo(function UserInfoCard(props: {
   readonly texts: AppLocalizations;
-  readonly state: SelfcareState;
+  readonly balances: CardState['balances'];
+  readonly loyalty: CardState['loyalty'];
+  readonly balanceLoaded: boolean;
+  readonly balanceFailed: boolean;
   readonly onTopUp: () => void;
   readonly onRetry: () => void;
 }) {
-  const { texts, state } = props;
+  const { texts, ...state } = props;
   return (
     <UserInfoBuilder
       builder={(user) => {
@@ -172,7 +180,7 @@ function UserInfoCard(props: {
       }}
     />
   );
-}
+});
 
 interface Shortcut {
   readonly label: string;
@@ -375,17 +383,47 @@ function GuestShield({ isGuest, children }: { readonly isGuest: boolean; readonl
   );
 }
 
+/** The tab's holder on the reads its button's press started, when it did. */
+function createSelfcareBloc(): SelfcareBloc {
+  const early = claimSelfcareTabStart();
+  return new SelfcareBloc(early?.reads ?? new SelfcareRepository(), undefined, {
+    memory: early?.memory ?? selfcareBalanceMemory(),
+  });
+}
+
+/** The rest of the tab waits at most this long for the balance it is drawn after. */
+const REST_AT_LATEST_MS = 1000;
+
+/**
+ * False until the frame after `ready` (or `REST_AT_LATEST_MS`), then true for good: the header and
+ * its balances are drawn before the rest of the tab, which would hold their frame back.
+ */
+function useShownAfter(ready: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    const show = () => startTransition(() => setShown(true));
+    if (!ready) {
+      const timer = setTimeout(show, REST_AT_LATEST_MS);
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(show);
+    return () => cancelAnimationFrame(frame);
+  }, [ready, shown]);
+  return shown;
+}
+
 /** The self-care tab: who is signed in, balances, shortcuts, packages and vouchers. */
 export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
   const texts = useAppLocalizations();
-  const bloc = useScreenBloc(() => new SelfcareBloc(new SelfcareRepository()));
+  const bloc = useScreenBloc(createSelfcareBloc);
   const state = useBloc(bloc);
   const shown = useRef(true);
   const reloading = useRef(false);
 
   useEffect(() => {
     shown.current = true;
-    if (!bloc.state.loading && !hasContent(bloc.state)) bloc.add(new FetchSelfcareData());
+    if (needsFirstLoad(bloc.state)) bloc.add(new FetchSelfcareData());
     const stop = NetworkReconnectService.onReconnect(() => {
       if (reloading.current) return;
       reloading.current = true;
@@ -423,15 +461,19 @@ export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
   });
 
   const offNetwork = !isNoLogin && UserNetworkHelper.isNgoaiMang();
+  const restShown = useShownAfter(isNoLogin || offNetwork || state.balanceLoaded || state.balanceFailed);
   const refresh = useCallback(async () => {
     // Subscribed first, so the end of the refresh is never missed.
     const ended = waitForCurrentLoad({ ...bloc.state, refreshing: true }, isBusy, bloc);
     bloc.add(new RefreshSelfcareData());
     await ended;
   }, [bloc]);
-  const topUp = async () => {
-    if ((await SelfcareNavigation.openRecharge()) && shown.current) bloc.add(new FetchSelfcareData());
-  };
+  const topUp = useCallback(() => {
+    void SelfcareNavigation.openRecharge().then((done) => {
+      if (done && shown.current) bloc.add(new FetchSelfcareData());
+    });
+  }, [bloc]);
+  const retry = useCallback(() => bloc.add(new RefreshSelfcareData()), [bloc]);
 
   if (state.loading && !hasContent(state)) {
     return (
@@ -456,26 +498,33 @@ export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
           ) : (
             <UserInfoCard
               texts={texts}
-              state={state}
-              onTopUp={() => void topUp()}
-              onRetry={() => bloc.add(new RefreshSelfcareData())}
+              balances={state.balances}
+              loyalty={state.loyalty}
+              balanceLoaded={state.balanceLoaded}
+              balanceFailed={state.balanceFailed}
+              onTopUp={topUp}
+              onRetry={retry}
             />
           )}
-          {!isNoLogin && <QuickAccess texts={texts} offNetwork={offNetwork} />}
-          <GuestShield isGuest={isNoLogin}>
-            <PackageSection texts={texts} state={state} bloc={bloc} offNetwork={offNetwork} />
-          </GuestShield>
-          <GuestShield isGuest={isNoLogin}>
-            <div className={styles.card}>
-              <SelfcareVoucherSection
-                title={texts.selfcareVoucher}
-                seeAllLabel={texts.selfcareSeeAll}
-                vouchers={state.commonVouchers}
-                onSeeAll={() => void SelfcareNavigation.openVoucherList()}
-                onTap={(voucher) => void SelfcareNavigation.openVoucherDetail({ voucher })}
-              />
-            </div>
-          </GuestShield>
+          {restShown && (
+            <>
+              {!isNoLogin && <QuickAccess texts={texts} offNetwork={offNetwork} />}
+              <GuestShield isGuest={isNoLogin}>
+                <PackageSection texts={texts} state={state} bloc={bloc} offNetwork={offNetwork} />
+              </GuestShield>
+              <GuestShield isGuest={isNoLogin}>
+                <div className={styles.card}>
+                  <SelfcareVoucherSection
+                    title={texts.selfcareVoucher}
+                    seeAllLabel={texts.selfcareSeeAll}
+                    vouchers={state.commonVouchers}
+                    onSeeAll={() => void SelfcareNavigation.openVoucherList()}
+                    onTap={(voucher) => void SelfcareNavigation.openVoucherDetail({ voucher })}
+                  />
+                </div>
+              </GuestShield>
+            </>
+          )}
         </div>
       </PullToRefresh>
     </div>
