@@ -4,7 +4,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
 import type { SelfcareSubscribedPackageModel } from '@/data/model/selfcare/selfcare_package_use_model';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { SelfcarePackageLocalizations } from '@/generated/selfcare_package_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';

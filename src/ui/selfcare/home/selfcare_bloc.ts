@@ -4,7 +4,7 @@ import type { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balanc
 import type { SelfcareLoyaltyModel } from '@/data/model/selfcare/selfcare_loyalty_model';
 import type { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 
 export interface SelfcareState {
   readonly loading: boolean;

@@ -2,7 +2,7 @@ import { ArrowLeft, ChevronDown, Search, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { SelfcarePackageLocalizations } from '@/generated/selfcare_package_localizations';
 import { PackageListItem } from '@/ui/selfcare/packages/package_list_item';
 import styles from '@/ui/selfcare/packages/packages.module.css';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { LoadPackageDetail, PackageDetailBloc } from '@/ui/selfcare/packages/package_detail_bloc';
 import styles from '@/ui/selfcare/packages/packages.module.css';

@@ -2,7 +2,7 @@ import { ArrowLeft, Search } from 'lucide-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { PackageListItem } from '@/ui/selfcare/packages/package_list_item';

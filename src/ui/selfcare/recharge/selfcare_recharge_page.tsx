@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { UserInfo } from '@/data/model/user_info';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import styles from '@/ui/selfcare/account_detail/account_detail.module.css';
 import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
 import own from '@/ui/selfcare/recharge/recharge.module.css';

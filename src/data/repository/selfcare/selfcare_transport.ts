@@ -4,7 +4,7 @@ import type { ApiUtil } from '@/data/api/api_util';
 import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
 import { decodeRawReply } from '@/data/api/response/selfcare/raw_json';
 import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
-import type { Fields } from '@/data/repository/selfcare_params';
+import type { Fields } from '@/data/repository/selfcare/selfcare_params';
 
 export type Reader<T> = (map: JsonObject) => T;
 

@@ -13,7 +13,7 @@ import {
   FtthSubInfoResponse,
 } from '@/data/model/selfcare/ftth/ftth_models';
 import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
-import type { Fields } from '@/data/repository/selfcare_params';
+import type { Fields } from '@/data/repository/selfcare/selfcare_params';
 import { DeviceUtils } from '@/utils/device_utils';
 
 /** Where the home-internet fields come from: the signed-in user and the device. */

@@ -35,12 +35,16 @@ import {
   type SelfcareUser,
   selfcareUserOf,
   type WalletPackage,
-} from '@/data/repository/selfcare_params';
-import { SelfcareTransport } from '@/data/repository/selfcare_transport';
+} from '@/data/repository/selfcare/selfcare_params';
+import { SelfcareTransport } from '@/data/repository/selfcare/selfcare_transport';
 
 export type { SelfcareVoucherList } from '@/data/model/selfcare/selfcare_voucher_model';
-export { SelfcareParams, type SelfcareUser, selfcareUserOf } from '@/data/repository/selfcare_params';
-export { selfcareReplyObject } from '@/data/repository/selfcare_transport';
+export {
+  SelfcareParams,
+  type SelfcareUser,
+  selfcareUserOf,
+} from '@/data/repository/selfcare/selfcare_params';
+export { selfcareReplyObject } from '@/data/repository/selfcare/selfcare_transport';
 
 /** The voucher lists of the my-vouchers tabs by index: available, used, expired, then e-wallet. */
 export const VOUCHER_TAB_AVAILABLE = 0;
