@@ -3,7 +3,7 @@ import { BaseResponse } from '@/base/base_response';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import type { ApiUtil } from '@/data/api/api_util';
 import { apiOnlyHosts } from '@/data/api/sandbox_rest_fixture';
-import { SelfcareVoucherRepository } from '@/data/repository/selfcare/selfcare_voucher_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { HomeVoucherCache } from '@/ui/home/home_voucher_cache';
 
 const endpoints = createApiEndPoints(apiOnlyHosts('http://127.0.0.1:9', { selfCare: 'http://127.0.0.1:8' }));
@@ -48,7 +48,7 @@ describe('the home strip vouchers', () => {
     const { api, asked } = answering(reply);
     const owner = `owner-${++owners}`;
     HomeVoucherCache.currentOwner = () => owner;
-    HomeVoucherCache.repository = async () => new SelfcareVoucherRepository(api, endpoints);
+    HomeVoucherCache.repository = async () => new SelfcareRepository(api, endpoints);
     const vouchers = await HomeVoucherCache.load();
     expect(vouchers.map((voucher) => voucher.id)).toEqual(ids);
     // What the load gave is what a new home page shows at once, a failure's empty strip included.

@@ -167,8 +167,8 @@ const CALLS: [string, Call, Sent['verb'], EndpointName, string[], string][] = [
     (r) => r.getPromotionHBD(),
     'GET',
     'API_PROMOTION_HBD',
-    ['msisdn', 'timestamp', 'event', 'clientType', 'revision'],
-    'none',
+    ['msisdn', 'timestamp', 'event', 'clientType', 'revision', 'security'],
+    `${PHONE}Android360${TOKEN}${NOW}`,
   ],
   [
     'getRegisterData',

@@ -141,11 +141,12 @@ export class SelfcareRepository {
     );
   }
 
-  async getVoucherListAll(page: number, type?: string): Promise<SelfcareVoucherList> {
+  /** Ten vouchers a page unless another size is asked for. */
+  async getVoucherListAll(page: number, type?: string, size?: number): Promise<SelfcareVoucherList> {
     return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_ALL,
       () => {
-        const fields = this.params.voucherListParams(page);
+        const fields = this.params.voucherListParams(page, size);
         if (type !== undefined) fields.type = type;
         return fields;
       },
@@ -293,7 +294,7 @@ export class SelfcareRepository {
     );
   }
 
-  /** Fire and forget for its callers; on the main host, unsigned. */
+  /** Fire and forget for its callers; on the main host. */
   async getPromotionHBD(): Promise<SelfcareCttMirevoResponse> {
     return this.http.get(
       this.endpoints.API_PROMOTION_HBD,
