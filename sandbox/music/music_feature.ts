@@ -4,6 +4,7 @@ import type { SandboxFeature } from '../feature';
 import { sessionOf } from '../home/home_caller';
 import { picture } from '../home/home_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import { sendBytes } from '../media/byte_range';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import {
@@ -48,8 +49,6 @@ const MAX_NAME_CHARS = 100;
 export const MUSIC_CLIENT_TOKEN = process.env.MUSIC_CLIENT_TOKEN ?? '417';
 
 type Query = Record<string, string | undefined>;
-
-const ok = (data: unknown) => ({ code: 200, message: 'Success', data });
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? ''}`;

@@ -4,6 +4,7 @@ import { AccountStore, type Session } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import { requireFormBodies } from './request_form';
 
 const FTTH = '/VokariAPI/ftth';
@@ -299,14 +300,14 @@ export function ftthFeature(): SandboxFeature {
         if (order.status === 'PENDING') {
           if (order.pendingChecks > 0) {
             order.pendingChecks -= 1;
-            return { code: 200, message: 'Success', data: { status: 'PENDING', message: '' } };
+            return ok({ status: 'PENDING', message: '' });
           }
           order.status = 'SUCCESS';
           recordPayment(subscriber, order);
         }
         const status = order.status === 'CREATED' ? 'FAILED' : order.status;
         const message = status === 'SUCCESS' ? 'Paid' : 'The payment was not completed';
-        return { code: 200, message: 'Success', data: { status, message } };
+        return ok({ status, message });
       });
 
       await app.register(async (scope) => {
