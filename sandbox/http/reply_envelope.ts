@@ -8,6 +8,9 @@ export function ok<T>(...data: [T] | []): { code: 200; message: 'Success'; data?
 }
 
 /** The items of one page of a list, pages counted from 0. */
-export function pageOf<T>(items: readonly T[], page: number, size: number): T[] {
+export function paged<T>(
+  items: readonly T[],
+  { page, size }: { readonly page: number; readonly size: number },
+): T[] {
   return items.slice(page * size, page * size + size);
 }

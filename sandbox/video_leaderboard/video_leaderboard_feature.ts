@@ -3,7 +3,7 @@ import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
 import { IdempotentReplies } from '../http/idempotent_replies';
-import { ok } from '../http/reply_envelope';
+import { ok, paged } from '../http/reply_envelope';
 import { sessionOf, verifyDigest } from '../live/live_auth';
 import { donateGiftOf, serveGiftList } from '../live/live_donate_routes';
 import { idOf } from '../live/live_json';
@@ -106,7 +106,7 @@ export function videoLeaderboardFeature(now: () => number = Date.now): SandboxFe
 
       app.get(LEADERBOARD_EVENTS_PATH, async (request) => {
         const { page, size } = pageParams(request);
-        const data = LEADERBOARD_EVENTS.slice(page * size, page * size + size).map((event) => ({
+        const data = paged(LEADERBOARD_EVENTS, { page, size }).map((event) => ({
           id: event.id,
           title: event.title,
           bgImage: '',
@@ -125,7 +125,7 @@ export function videoLeaderboardFeature(now: () => number = Date.now): SandboxFe
         // The owner flag is the caller's session's word, not the number the query names.
         const caller = sessionOf(request, accounts)?.jidNumber;
         const rows = ranked.all(event.id) as RankedRow[];
-        const data = rows.slice(page * size, page * size + size).map((row, index) => ({
+        const data = paged(rows, { page, size }).map((row, index) => ({
           id: row.id,
           title: row.title,
           imagePath: seedPicturePath(`leaderboard-video-${row.id}`),

@@ -5,7 +5,7 @@ import type { SandboxFeature } from '../feature';
 import { nationalOf, sessionOf } from '../home/home_caller';
 import { picture } from '../home/home_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
-import { ok } from '../http/reply_envelope';
+import { ok, paged } from '../http/reply_envelope';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { type SeededEvent, timesOf, VOTE_EVENTS } from './vote_catalogue';
 
@@ -111,7 +111,7 @@ export function voteFeature(now: () => number = Date.now): SandboxFeature {
         const status = Number.parseInt(query.status ?? '', 10);
         const page = Math.min(Math.max(Number.parseInt(query.page ?? '0', 10) || 0, 0), 1000);
         const size = Math.min(Math.max(Number.parseInt(query.size ?? '10', 10) || 10, 1), MAX_PAGE_SIZE);
-        return ok(withStatus(request, status).slice(page * size, page * size + size));
+        return ok(paged(withStatus(request, status), { page, size }));
       });
       app.get(VOTE_DETAIL_PATH, async (request, reply) => {
         const { event_id: id } = request.query as { event_id?: string };
