@@ -9,7 +9,7 @@ import { RsaPkcs1Decryptor } from '../sandbox/security/rsa_pkcs1';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../sandbox/security/sandbox_security_config';
 import { HttpSecurity } from '../src/base/http_security';
 import { createApiEndPoints } from '../src/data/api/api_end_point';
-import { type Fields, SelfcareParams } from '../src/data/repository/selfcare_params';
+import { type Fields, SelfcareParams } from '../src/data/repository/selfcare/selfcare_params';
 import { median } from './bench_util';
 
 const SUBSCRIBERS = 200;

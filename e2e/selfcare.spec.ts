@@ -53,7 +53,7 @@ test('a seeded subscriber sees each balance kind after exactly six self-care req
   await expect(card.getByText('1$', { exact: true })).toBeVisible();
   await expect(page.getByTestId('selfcareQuickAccess')).toBeVisible();
   await expect(page.getByTestId('selfcarePackageCard').first()).toBeVisible();
-  await expect(page.getByTestId('voucherCard').first()).toBeVisible();
+  await expect(page.getByTestId('selfcareScreen').getByTestId('voucherCard').first()).toBeVisible();
   const mine = async () =>
     (await selfcareRequests(request, last)).requests.filter((r) =>
       (r.fields.msisdn ?? r.fields.phoneNumber ?? '').endsWith(national),
@@ -151,7 +151,7 @@ test('offline the tab keeps its values; back online it reloads, and a pull refre
   await page.getByTestId('tabSelfcare').click();
   const card = page.getByTestId('selfcareUserCard');
   await expect(card.getByText('$ 2.5')).toBeVisible();
-  await expect(page.getByTestId('voucherCard').first()).toBeVisible();
+  await expect(page.getByTestId('selfcareScreen').getByTestId('voucherCard').first()).toBeVisible();
   const tabRequests = async (since: number) =>
     (await selfcareRequests(request, since)).requests.filter(
       (r) => (r.fields.msisdn ?? r.fields.phoneNumber ?? '').endsWith(national) && r.fields.size !== '20',
@@ -166,7 +166,7 @@ test('offline the tab keeps its values; back online it reloads, and a pull refre
   await expect(page.getByTestId('selfcareBalanceRetry')).toBeVisible();
   await expect(card.getByText('$ 2.5')).toBeVisible();
   await expect(page.getByTestId('selfcarePackageCard').first()).toBeVisible();
-  await expect(page.getByTestId('voucherCard').first()).toBeVisible();
+  await expect(page.getByTestId('selfcareScreen').getByTestId('voucherCard').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/selfcare-offline.png' });
   expect(await tabRequests(beforeOffline)).toEqual([]);
   // The app counts a loss only once it lasted; the reconnect notice follows a counted one.

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ParsedForm } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import type { AccountStore } from './account_store';
 import { authenticate, refuseUnproven } from './session_auth';
 
@@ -28,7 +29,7 @@ export function registerAccountSettingsRoutes(scope: FastifyInstance, store: Acc
     }
     store.recordRequest(SET_PERMISSION_PATH, { permission: query.permission ?? '' });
     store.setPermission(auth.session.jidNumber, permission);
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   scope.post(SET_BIRTHDAY_REMINDER_PATH, async (request, reply) => {
@@ -45,7 +46,7 @@ export function registerAccountSettingsRoutes(scope: FastifyInstance, store: Acc
     }
     store.recordRequest(SET_BIRTHDAY_REMINDER_PATH, fields);
     store.setBirthdayReminder(auth.session.jidNumber, Number(fields.birthdayReminder));
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   scope.post(DELETE_ACCOUNT_PATH, async (request, reply) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ParsedForm } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import { jidNumberOf } from '../xmpp/chat_server';
 import type { AccountStore } from './account_store';
 import { contactReply } from './contact_routes';
@@ -67,6 +68,6 @@ export function registerBlockRoutes(scope: FastifyInstance, store: AccountStore)
     }
     store.recordRequest(SET_BLOCK_CHAT_PATH, { blocklist: fields.blocklist ?? '' });
     for (const change of changes) store.setBlocked(auth.session.jidNumber, change.number, change.blocked);
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SEEDED_SUBSCRIBERS } from '../auth/auth_config';
 import type { ParsedForm } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import { encryptedReply } from '../security/xxtea';
 import { jidNumberOf } from '../xmpp/chat_server';
 import { CHAT_DOMAIN } from '../xmpp/xmpp_feature';
@@ -168,6 +169,6 @@ export function registerContactRoutes(scope: FastifyInstance, store: AccountStor
       auth.session.jidNumber,
       list.asked.map((entry) => jidOfAsked(entry.cmsisdn)).filter((number) => number !== ''),
     );
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 }

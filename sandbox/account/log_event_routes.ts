@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ParsedForm } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import { APP_SIGNING_WORD } from './account_config';
 import type { AccountStore } from './account_store';
 import type { HoldGate } from './hold_gate';
@@ -29,8 +30,8 @@ export function registerLogEventRoutes(scope: FastifyInstance, store: AccountSto
       const uuid = fields.uuid ?? '';
       const date = firstSeen.get(uuid) ?? Math.trunc(Number(fields.timestamp) / 1000);
       firstSeen.set(uuid, date);
-      return { code: 200, message: 'Success', data: date };
+      return ok(date);
     }
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ParsedForm } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import type { PushBindings } from '../push/push_bindings';
 import { isBindablePushId } from '../push/push_sender';
 import { API_TOKEN_HEADERS } from '../security/api_token_guard';
@@ -62,6 +63,6 @@ export function registerPushIdRoutes(
       else boundBy.set(apiToken, identify);
     }
     bindings.bind(identify, pushId);
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 }

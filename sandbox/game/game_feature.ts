@@ -5,6 +5,7 @@ import type { SandboxFeature } from '../feature';
 import { sessionOf } from '../home/home_caller';
 import { type PictureOf, picture } from '../home/home_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import { decryptSecurity } from '../security/request_security';
 import {
   GAME_CATEGORIES,
@@ -67,7 +68,7 @@ export function gameFeature(): SandboxFeature {
         const { size } = request.query as { size?: string };
         const count = Math.min(Math.max(Number.parseInt(size ?? '10', 10) || 10, 1), MAX_CATEGORIES);
         const { host } = request.headers;
-        return { code: 200, message: 'Success', data: categories(pictures(host), gameOrigin(host), count) };
+        return ok(categories(pictures(host), gameOrigin(host), count));
       });
       app.get(MOST_PLAYED_PATH, async (request) => {
         const session = sessionOf(accounts, request);
@@ -104,11 +105,7 @@ export function gameFeature(): SandboxFeature {
           const { host } = request.headers;
           const { link: _link, ...rest } = gameJson(game, pictures(host), gameOrigin(host));
           // The service writes its addresses untidily; the app cleans them up.
-          return {
-            code: 200,
-            message: 'Success',
-            data: { ...rest, link: ` ${gameLink(game, gameOrigin(host)).replace('http', 'HTTP')} ` },
-          };
+          return ok({ ...rest, link: ` ${gameLink(game, gameOrigin(host)).replace('http', 'HTTP')} ` });
         });
       });
     },

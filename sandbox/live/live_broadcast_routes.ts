@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Session } from '../account/account_store';
 import type { ParsedForm } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import { authorise, type LiveAuth, REPLAYED, verifyDigest } from './live_auth';
 import { roomDestination } from './live_broker';
 import { idOf, liveJson } from './live_json';
@@ -137,7 +138,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       liveId = live.id;
     }
     const saved = store.live(liveId) as LiveRow;
-    return { code: 200, message: 'Success', data: liveJson(store, saved, auth.session.jidNumber) };
+    return ok(liveJson(store, saved, auth.session.jidNumber));
   });
 
   // The subscriber's own channel: a live channel is their video channel.
@@ -145,11 +146,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const auth = authorise(request, accounts, fieldsOf(request).msisdn ?? '');
     if (!auth.ok) return refuse(reply, auth);
     const own = store.channelOf(auth.session.jidNumber);
-    return {
-      code: 200,
-      message: 'Success',
-      data: own ? { id: own.id, channelName: own.name, channelAvatar: own.avatar } : null,
-    };
+    return ok(own ? { id: own.id, channelName: own.name, channelAvatar: own.avatar } : null);
   });
 
   app.post(`${API}/v1/channel/check-live-condition`, async (request, reply) => {
@@ -157,15 +154,11 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const auth = authorise(request, accounts);
     if (!auth.ok) return refuse(reply, auth);
     const channel = ownChannelIs(auth.session, fields.channelId);
-    return {
-      code: 200,
-      message: 'Success',
-      data: {
-        allow: channel !== undefined,
-        waitingImage: channel?.avatar ?? '',
-        contactSupport: channel ? '' : LIVE_SUPPORT_NUMBER,
-      },
-    };
+    return ok({
+      allow: channel !== undefined,
+      waitingImage: channel?.avatar ?? '',
+      contactSupport: channel ? '' : LIVE_SUPPORT_NUMBER,
+    });
   });
 
   app.post(`${API}/v2/my_livestream/delete-live`, async (request, reply) => {
@@ -178,7 +171,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       broker.publish(roomDestination(live.id), { type: 'STOP', liveId: live.id });
     await ctx.media?.stop(live.id);
     store.deleteLive(live.id);
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   app.post(`${API}/v1/nginx_control/stop`, async (request, reply) => {
@@ -193,7 +186,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       broker.publish(roomDestination(partner), stopJoinEvent(liveId, partner, room));
     }
     broker.publish(roomDestination(liveId), { type: 'STOP', liveId });
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   app.post(`${API}/v1/donate/receive-star`, async (request, reply) => {
@@ -202,7 +195,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!auth.ok) return refuse(reply, auth);
     if (!ownsLive(ctx, auth.session, idOf(fields.livestreamId) ?? 0)) return notOwner(reply);
     // Stars are not sold in this stand-in yet: a live has none to collect.
-    return { code: 200, message: 'Success', data: { star: 0 } };
+    return ok({ star: 0 });
   });
 
   app.get(`${API}/v1/report_comment/user`, async (request, reply) => {
@@ -219,7 +212,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       blockId: b.block_id,
       livestreamId: String(liveId),
     }));
-    return { code: 200, message: 'Success', data };
+    return ok(data);
   });
 
   app.post(`${API}/v1/report_comment/cms`, async (request, reply) => {
@@ -250,7 +243,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       chatId: fields.commentId ?? '',
       livestreamId: String(liveId),
     });
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   app.post(`${API}/v1/report_comment`, async (request, reply) => {
@@ -272,7 +265,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       chatId: commentId,
       livestreamId: String(liveId),
     });
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   app.post(`${API}/v1/vote/save-vote`, async (request, reply) => {
@@ -304,7 +297,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (existing !== '' && vote?.live_id !== live.id) return notOwner(reply);
     const id = store.saveVote(live.id, vote?.id, { title, timeEnd, options });
     broker.publish(roomDestination(live.id), { type: 'reload-survey', surveyId: id });
-    return { code: 200, message: 'Success', data: { id } };
+    return ok({ id });
   });
 
   app.post(`${API}/v1/vote/delete-vote`, async (request, reply) => {
@@ -315,7 +308,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!vote || !ownsLive(ctx, auth.session, vote.live_id)) return notOwner(reply);
     store.deleteVote(vote.id);
     broker.publish(roomDestination(vote.live_id), { type: 'reload-survey', surveyId: vote.id });
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   const joinEvent = (type: string, inviter: LiveRow, invitee: LiveRow) => {
@@ -390,7 +383,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     store.invite(inviter.id, invitee.id);
     const inviteeOwner = ownerOf(invitee);
     if (inviteeOwner) broker.publishToUser(inviteeOwner, joinEvent('invite-join-live', inviter, invitee));
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   joinRoute('accept', ({ inviter, invitee }, me, reply) => {
@@ -402,12 +395,12 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       return reply.code(404).send({ code: 404, message: 'Invite not found' });
     }
     if (ctx.heldJoinStarts?.has(inviter.id) || ctx.heldJoinStarts?.has(invitee.id)) {
-      return { code: 200, message: 'Success' };
+      return ok();
     }
     const event = joinEvent('start-join-live', inviter, invitee);
     broker.publish(roomDestination(inviter.id), event);
     broker.publish(roomDestination(invitee.id), event);
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   joinRoute('cancel', ({ inviter, invitee }, me, reply) => {
@@ -417,7 +410,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     }
     const other = ownerOf(inviter) === me ? ownerOf(invitee) : ownerOf(inviter);
     if (other) broker.publishToUser(other, joinEvent('cancel-join-live', inviter, invitee));
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   app.post(`${API}/join/stop`, async (request, reply) => {
@@ -431,7 +424,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       const message = stopJoinEvent(liveId, partner, room);
       for (const live of [liveId, partner]) broker.publish(roomDestination(live), message);
     }
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
+import { ok } from '../http/reply_envelope';
 import { authorise, md5Hex, sessionOf } from './live_auth';
 import { liveBrowseSchema } from './live_browse_seed';
 import { type ChannelSummary, LiveBrowseStore, type NewsRow } from './live_browse_store';
@@ -76,22 +77,14 @@ function registerBrowseRoutes(app: FastifyInstance, ctx: BrowseContext, browse: 
   const follows = (viewer: string | undefined, channelId: number) =>
     viewer !== undefined && store.follows(viewer, channelId);
 
-  app.get(`${API}/v1/news`, async () => ({
-    code: 200,
-    message: 'Success',
-    data: browse.news().map(newsJson),
-  }));
+  app.get(`${API}/v1/news`, async () => ok(browse.news().map(newsJson)));
 
   app.get(`${API}/v1/channel/list/v2`, async (request, reply) => {
     const viewer = viewerNumber(request);
     if (!viewer.ok) return refuse(reply, viewer);
     const { page, size } = pageOf(fieldsOf(request), 5);
     const jid = viewer.session?.jidNumber;
-    return {
-      code: 200,
-      message: 'Success',
-      data: browse.channels(page, size).map((c) => channelJson(c, follows(jid, c.id))),
-    };
+    return ok(browse.channels(page, size).map((c) => channelJson(c, follows(jid, c.id))));
   });
 
   app.get(`${API}/v1/channel/get-live`, async (request, reply) => {
@@ -101,11 +94,7 @@ function registerBrowseRoutes(app: FastifyInstance, ctx: BrowseContext, browse: 
     const { page, size } = pageOf(fields, 20);
     const lives = browse.livesOfChannel(idOf(fields.channelId) ?? 0, page, size);
     const origin = originOf(request);
-    return {
-      code: 200,
-      message: 'Success',
-      data: lives.map((live) => liveJson(store, live, viewer.session?.jidNumber, origin)),
-    };
+    return ok(lives.map((live) => liveJson(store, live, viewer.session?.jidNumber, origin)));
   });
 
   for (const kind of ['livestream', 'channel'] as const) {
@@ -122,7 +111,7 @@ function registerBrowseRoutes(app: FastifyInstance, ctx: BrowseContext, browse: 
         kind === 'channel'
           ? browse.searchChannels(q, page, size).map((c) => channelJson(c, follows(jid, c.id)))
           : browse.searchLives(q, page, size).map((live) => liveJson(store, live, jid, originOf(request)));
-      return { code: 200, message: 'Success', data };
+      return ok(data);
     });
   }
 
@@ -133,11 +122,7 @@ function registerBrowseRoutes(app: FastifyInstance, ctx: BrowseContext, browse: 
       const channel = store.channel(idOf(request.params.id) ?? 0);
       if (!channel) return reply.code(404).send({ code: 404, message: 'Channel not found' });
       browse.setFollow(auth.session.jidNumber, channel.id, action === 'follow');
-      return {
-        code: 200,
-        message: 'Success',
-        data: { isFollow: action === 'follow' ? 1 : 0, numFollows: store.followers(channel.id) },
-      };
+      return ok({ isFollow: action === 'follow' ? 1 : 0, numFollows: store.followers(channel.id) });
     });
   }
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { ok } from '../http/reply_envelope';
 import { REPLAYED, SeenSignatures, verifyDigest } from './live_auth';
 import { donateDestination } from './live_broker';
 import { idOf } from './live_json';
@@ -32,7 +33,7 @@ export function donateGiftOf(id: string | undefined): (typeof DONATE_GIFTS)[numb
 /** Serves the gift catalogue, unless another feature on this server already does. */
 export function serveGiftList(app: FastifyInstance): void {
   if (app.hasRoute({ method: 'GET', url: GIFT_LIST_PATH })) return;
-  app.get(GIFT_LIST_PATH, async () => ({ code: 200, message: 'Success', data: DONATE_GIFTS }));
+  app.get(GIFT_LIST_PATH, async () => ok(DONATE_GIFTS));
 }
 
 export interface DonateRouteContext extends LiveRouteContext {
@@ -97,7 +98,7 @@ export function registerDonateRoutes(app: FastifyInstance, ctx: DonateRouteConte
       roomID: String(live.id),
       createdAt: now(),
     });
-    return { code: 200, message: 'Success', data: { totalStar: stars.balance(user) } };
+    return ok({ totalStar: stars.balance(user) });
   });
 
   app.get(`${API}/get-top-donate-in-livestream`, async (request, reply) => {
@@ -107,6 +108,6 @@ export function registerDonateRoutes(app: FastifyInstance, ctx: DonateRouteConte
       const who = ctx.identityOf(row.user);
       return { name: who.userName, avatar: who.avatar, totalStar: row.total_star };
     });
-    return { code: 200, message: 'Success', data };
+    return ok(data);
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ok } from '../http/reply_envelope';
 import { authorise, type LiveAuth, sessionOf, verifyDigest } from './live_auth';
 import { firstUse, scheduleOf } from './live_broadcast_routes';
 import { roomDestination } from './live_broker';
@@ -47,11 +48,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     if (!viewer.ok) return refuse(reply, viewer);
     const live = store.live(idOf(fields.id) ?? 0);
     if (!live) return notFound(reply, 'Live');
-    return {
-      code: 200,
-      message: 'Success',
-      data: liveJson(store, live, viewer.session?.jidNumber, originOf(request)),
-    };
+    return ok(liveJson(store, live, viewer.session?.jidNumber, originOf(request)));
   });
 
   app.get(`${API}/v2/my_livestream/all`, async (request, reply) => {
@@ -60,11 +57,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     if (!viewer.ok) return refuse(reply, viewer);
     const size = Math.min(idOf(fields.size) ?? 10, 50);
     const lives = store.lives(idOf(fields.featureId) ?? 1, idOf(fields.page) ?? 0, size);
-    return {
-      code: 200,
-      message: 'Success',
-      data: lives.map((live) => liveJson(store, live, viewer.session?.jidNumber, originOf(request))),
-    };
+    return ok(lives.map((live) => liveJson(store, live, viewer.session?.jidNumber, originOf(request))));
   });
 
   app.get<{ Params: { id: string } }>(`${API}/v1/livestream/:id/cover`, async (request, reply) => {
@@ -76,7 +69,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
   app.get<{ Params: { id: string } }>(`${API}/v1/livestream/:id/effect-state`, async (request, reply) => {
     const live = store.live(idOf(request.params.id) ?? 0);
     if (!live) return notFound(reply, 'Live');
-    return { code: 200, message: 'Success', data: broker.effectState(live.id) };
+    return ok(broker.effectState(live.id));
   });
 
   app.post(`${API}/v1/live_social/follow`, async (request, reply) => {
@@ -86,7 +79,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     const channel = store.channel(idOf(fields.streamerId) ?? 0);
     if (!channel) return notFound(reply, 'Channel');
     const follow = store.toggleFollow(auth.session.jidNumber, channel.id);
-    return { code: 200, message: 'Success', data: { follow, totalFollow: store.followers(channel.id) } };
+    return ok({ follow, totalFollow: store.followers(channel.id) });
   });
 
   app.post(`${API}/v1/live_social/like`, async (request, reply) => {
@@ -109,7 +102,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
         totalLike,
       });
     }
-    return { code: 200, message: 'Success', data: { like: reactId > 0, totalLike } };
+    return ok({ like: reactId > 0, totalLike });
   });
 
   app.post(`${API}/v1/live_social/react_comment`, async (request, reply) => {
@@ -139,7 +132,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
       reacts,
       numberReacts: reactions.size,
     });
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   app.post(`${API}/api/v1/notification`, async (request, reply) => {
@@ -149,14 +142,10 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     const live = store.live(idOf(fields.liveStreamId) ?? 0);
     if (!live) return notFound(reply, 'Live');
     store.setNotify(auth.session.jidNumber, live.id, fields.type === '0');
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
-  app.get(`${API}/v1/report_livestream`, async () => ({
-    code: 200,
-    message: 'Success',
-    data: REPORT_REASONS,
-  }));
+  app.get(`${API}/v1/report_livestream`, async () => ok(REPORT_REASONS));
 
   app.post(`${API}/v1/report_livestream`, async (request, reply) => {
     const fields = fieldsOf(request);
@@ -172,7 +161,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
         .send({ code: 400, message: 'a known reportId and at most 500 characters are required' });
     }
     store.addReport(auth.session.jidNumber, live.id, reason.id, content);
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   app.get(`${API}/v1/vote/list-all`, async (request, reply) => {
@@ -180,11 +169,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     const viewer = viewerOf(request, ctx, fields.userId);
     if (!viewer.ok) return refuse(reply, viewer);
     const votes = store.votes(idOf(fields.liveStreamId) ?? 0);
-    return {
-      code: 200,
-      message: 'Success',
-      data: votes.map((v) => voteJson(store, v.id, viewer.session?.jidNumber)),
-    };
+    return ok(votes.map((v) => voteJson(store, v.id, viewer.session?.jidNumber)));
   });
 
   app.get(`${API}/v1/vote/detail`, async (request, reply) => {
@@ -193,7 +178,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     if (!viewer.ok) return refuse(reply, viewer);
     const vote = store.vote(idOf(fields.surveyId) ?? 0);
     if (!vote) return notFound(reply, 'Vote');
-    return { code: 200, message: 'Success', data: voteJson(store, vote.id, viewer.session?.jidNumber) };
+    return ok(voteJson(store, vote.id, viewer.session?.jidNumber));
   });
 
   // One vote per user and poll: a new one replaces the user's earlier choice, and the count is the
@@ -216,7 +201,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     }
     store.choose(vote.id, auth.session.jidNumber, optionId ?? 0);
     broker.publish(roomDestination(vote.live_id), { type: 'reload-survey', surveyId: vote.id });
-    return { code: 200, message: 'Success' };
+    return ok();
   };
   app.post(`${API}/v1/vote/voted`, applyVote);
   app.get(`${API}/v1/vote/voted`, applyVote);
@@ -248,19 +233,19 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     }
     store.setVoteStatus(vote.id, status);
     broker.publish(roomDestination(vote.live_id), { type: 'reload-survey', surveyId: vote.id });
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   app.get(`${API}/join/list-live`, async (request) => {
     const fields = fieldsOf(request);
     const lives = store.invitableLives(idOf(fields.channelId) ?? 0);
-    return { code: 200, message: 'Success', data: lives.map((live) => joinItem(live, false)) };
+    return ok(lives.map((live) => joinItem(live, false)));
   });
 
   app.get(`${API}/join/list-live-invited`, async (request) => {
     const fields = fieldsOf(request);
     const lives = store.invitedLives(idOf(fields.livestreamId) ?? 0);
-    return { code: 200, message: 'Success', data: lives.map((live) => joinItem(live, true)) };
+    return ok(lives.map((live) => joinItem(live, true)));
   });
 }
 

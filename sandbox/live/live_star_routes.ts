@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AccountStore } from '../account/account_store';
+import { ok } from '../http/reply_envelope';
 import { authorise, type LiveAuth, REPLAYED, SeenSignatures, verifyDigest } from './live_auth';
 import { originOf } from './live_hls_routes';
 import { idOf } from './live_json';
@@ -95,11 +96,7 @@ export function registerStarRoutes(app: FastifyInstance, ctx: LiveStarRouteConte
 
   const packageOf = (fields: Record<string, string>) => stars.package(idOf(fields.packageStarId) ?? 0);
 
-  app.get(`${API}/list-package-star`, async () => ({
-    code: 200,
-    message: 'Success',
-    data: stars.packages().map(packageJson),
-  }));
+  app.get(`${API}/list-package-star`, async () => ok(stars.packages().map(packageJson)));
 
   app.get(`${API}/get-current-star-user`, async (request, reply) => {
     const fields = fieldsOf(request);
@@ -107,16 +104,12 @@ export function registerStarRoutes(app: FastifyInstance, ctx: LiveStarRouteConte
     if (!auth.ok) return refuse(reply, auth);
     const user = auth.session.jidNumber;
     const channel = ctx.store.channelOf(user);
-    return {
-      code: 200,
-      message: 'Success',
-      data: {
-        id: 0,
-        userId: user,
-        ...(channel && { channelId: String(channel.id) }),
-        totalStar: stars.balance(user),
-      },
-    };
+    return ok({
+      id: 0,
+      userId: user,
+      ...(channel && { channelId: String(channel.id) }),
+      totalStar: stars.balance(user),
+    });
   });
 
   app.get(`${API}/history-transaction-star`, async (request, reply) => {
@@ -125,17 +118,15 @@ export function registerStarRoutes(app: FastifyInstance, ctx: LiveStarRouteConte
     if (!auth.ok) return refuse(reply, auth);
     const user = auth.session.jidNumber;
     const rows = stars.moves(user, pageOf(fields.pageNo, 0), sizeOf(fields.pageSize, WALLET_PAGE));
-    return {
-      code: 200,
-      message: 'Success',
-      data: rows.map((row) => ({
+    return ok(
+      rows.map((row) => ({
         msisdn: user,
         type: row.type,
         amountStar: row.amount_star,
         des: row.des,
         createdAt: serviceDate(row.created_ms),
       })),
-    };
+    );
   });
 
   app.post(`${PAY}/topup/history`, async (request, reply) => {
@@ -147,15 +138,13 @@ export function registerStarRoutes(app: FastifyInstance, ctx: LiveStarRouteConte
       pageOf(fields.page, 1),
       sizeOf(fields.size, TOP_UP_PAGE),
     );
-    return {
-      code: 200,
-      message: 'Success',
-      data: rows.map((row) => ({
+    return ok(
+      rows.map((row) => ({
         amountStar: row.amount_star,
         des: row.des,
         createdAt: serviceDate(row.created_ms),
       })),
-    };
+    );
   });
 
   app.post(`${PAY}/mps/reqOTP`, async (request, reply) => {
@@ -193,11 +182,7 @@ export function registerStarRoutes(app: FastifyInstance, ctx: LiveStarRouteConte
     if (!auth.ok) return refuse(reply, auth);
     if (!pack) return bad(reply, 'This star package is not on sale');
     const orderId = stars.openPayment(auth.session.jidNumber, pack.id);
-    return {
-      code: 200,
-      message: 'Success',
-      data: { url: `${originOf(request)}${MIREVO_PAY_PATH}?orderId=${orderId}`, orderId },
-    };
+    return ok({ url: `${originOf(request)}${MIREVO_PAY_PATH}?orderId=${orderId}`, orderId });
   });
 
   // The e-wallet's own page: whoever holds the order's unguessable id pays or cancels it, once.
@@ -271,17 +256,15 @@ export function registerStarRoutes(app: FastifyInstance, ctx: LiveStarRouteConte
       pageOf(fields.pageNo, 1),
       sizeOf(fields.pageSize, WITHDRAW_PAGE),
     );
-    return {
-      code: 200,
-      message: 'Success',
-      data: rows.map((row) => ({
+    return ok(
+      rows.map((row) => ({
         channelName: channel.name,
         amountStar: row.amount_star,
         money: row.status === WITHDRAW_DONE ? row.amount_star : 0,
         status: row.status,
         createdAt: serviceDate(row.created_ms),
       })),
-    };
+    );
   });
 
   app.post(`${API}/submit-withdraw-star`, async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Session } from '../account/account_store';
 import type { ParsedForm } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { pageOf, refuseBadPage } from './music_paging';
 
@@ -77,7 +78,6 @@ export interface MusicCommentDeps {
   readonly now?: () => number;
 }
 
-const ok = (data: unknown) => ({ code: 200, message: 'Success', data });
 const refuse = (reply: FastifyReply, code: number, message: string) =>
   reply.code(code).send({ code, message });
 const wholeId = (value: string | undefined) =>

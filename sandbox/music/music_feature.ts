@@ -4,6 +4,7 @@ import type { SandboxFeature } from '../feature';
 import { sessionOf } from '../home/home_caller';
 import { picture } from '../home/home_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { ok, paged } from '../http/reply_envelope';
 import { sendBytes } from '../media/byte_range';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import {
@@ -37,7 +38,7 @@ import {
   TONE_ROUTE,
 } from './music_catalogue';
 import { registerMusicComments } from './music_comments';
-import { paged, pageOf, refuseBadPage } from './music_paging';
+import { pageOf, refuseBadPage } from './music_paging';
 import { type LikeKind, MusicStore, musicSchema } from './music_store';
 import { MusicTones } from './music_tones';
 
@@ -48,8 +49,6 @@ const MAX_NAME_CHARS = 100;
 export const MUSIC_CLIENT_TOKEN = process.env.MUSIC_CLIENT_TOKEN ?? '417';
 
 type Query = Record<string, string | undefined>;
-
-const ok = (data: unknown) => ({ code: 200, message: 'Success', data });
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? ''}`;

@@ -30,7 +30,3 @@ export function pageOf(query: Query, firstPage = 0): Paging {
     size: Math.min(MAX_PAGE_SIZE, Math.max(1, Number.parseInt(sizeText, 10) || 10)),
   };
 }
-
-export function paged<T>(items: readonly T[], { page, size }: Paging): T[] {
-  return items.slice(page * size, page * size + size);
-}

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
+import { ok } from '../http/reply_envelope';
 import { API_TOKEN_HEADERS } from '../security/api_token_guard';
 import type { SandboxDatabase } from '../store/sandbox_store';
 
@@ -106,7 +107,7 @@ export function notificationFeature(): SandboxFeature {
                FROM notifications WHERE msisdn = ? AND list = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
             )
             .all(msisdn, list, pageSize, pageNumber * pageSize);
-          return { code: 200, message: 'Success', data: rows };
+          return ok(rows);
         });
       }
       app.get(`${BASE}/getNotification/count`, async (request, reply) => {
@@ -117,7 +118,7 @@ export function notificationFeature(): SandboxFeature {
             "SELECT COUNT(*) AS count FROM notifications WHERE msisdn = ? AND list = 'home' AND status <> 1",
           )
           .get(msisdn) as { count: number };
-        return { code: 200, message: 'Success', data: row.count };
+        return ok(row.count);
       });
       app.get(`${BASE}/seen`, async (request, reply) => {
         const msisdn = callerOf(store, request);

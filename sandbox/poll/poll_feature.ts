@@ -3,6 +3,7 @@ import { AccountStore } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import { ChatStore } from '../xmpp/chat_store';
 import { CHAT_DOMAIN } from '../xmpp/xmpp_feature';
 import { PollStore, pollSchema } from './poll_store';
@@ -146,7 +147,7 @@ export function pollFeature(now: () => number = Date.now): SandboxFeature {
             choice,
             options,
           });
-          return { code: 200, message: 'Success', data: pollJson(id, user) };
+          return ok(pollJson(id, user));
         });
 
         scope.post(POLL_VOTE_PATH, async (request, reply) => {
@@ -173,7 +174,7 @@ export function pollFeature(now: () => number = Date.now): SandboxFeature {
           if (unique.length > poll.choice)
             return { code: 400, message: `At most ${poll.choice} option(s) may be chosen` };
           polls.setChoice(poll.id, user, unique);
-          return { code: 200, message: 'Success', data: pollJson(poll.id, user) };
+          return ok(pollJson(poll.id, user));
         });
       });
     },

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { AccountStore, type Session } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { seedLoyaltyProgramme } from './loyalty_seed';
 import {
@@ -183,39 +184,33 @@ export function loyaltyFeature(): SandboxFeature {
         data: loyalty.products(proof.msisdn),
         exchange: { data: 1, sms: 0.5, voice: 1 },
       }));
-      read(`${LOYALTY}/getVoucherConfig`, 'phoneNumber', (proof) => ({
-        code: 200,
-        message: 'Success',
-        data: loyalty.catalogue(proof.msisdn, '', 0, PAGE_SIZE_MAX),
-      }));
-      read(`${LOYALTY}/getPointTransferHistory`, 'isdn', (proof) => ({
-        code: 200,
-        message: 'Success',
-        data: loyalty.history(proof.msisdn),
-      }));
-      read(`${VOUCHER}/list/mirevo`, 'msisdn', () => ({ code: 200, message: 'Success', data: [] }));
+      read(`${LOYALTY}/getVoucherConfig`, 'phoneNumber', (proof) =>
+        ok(loyalty.catalogue(proof.msisdn, '', 0, PAGE_SIZE_MAX)),
+      );
+      read(`${LOYALTY}/getPointTransferHistory`, 'isdn', (proof) => ok(loyalty.history(proof.msisdn)));
+      read(`${VOUCHER}/list/mirevo`, 'msisdn', () => ok([]));
       for (const which of ['available', 'use', 'expire'] as const) {
-        read(`${VOUCHER}/list/${which}`, 'msisdn', (proof, fields) => ({
-          code: 200,
-          message: 'Success',
-          data: loyalty.owned(
+        read(`${VOUCHER}/list/${which}`, 'msisdn', (proof, fields) =>
+          ok(
+            loyalty.owned(
+              proof.msisdn,
+              which === 'use' ? 'used' : which === 'expire' ? 'expired' : 'available',
+              pageOf(fields),
+              sizeOf(fields),
+            ),
+          ),
+        );
+      }
+      read(`${VOUCHER}/list/by/merchant`, 'msisdn', (proof, fields) =>
+        ok(
+          loyalty.byMerchant(
             proof.msisdn,
-            which === 'use' ? 'used' : which === 'expire' ? 'expired' : 'available',
+            Number.parseInt(fields.merchant_id ?? '', 10) || 0,
             pageOf(fields),
             sizeOf(fields),
           ),
-        }));
-      }
-      read(`${VOUCHER}/list/by/merchant`, 'msisdn', (proof, fields) => ({
-        code: 200,
-        message: 'Success',
-        data: loyalty.byMerchant(
-          proof.msisdn,
-          Number.parseInt(fields.merchant_id ?? '', 10) || 0,
-          pageOf(fields),
-          sizeOf(fields),
         ),
-      }));
+      );
       // The owner reads their voucher; so does staff of its merchant, to see what they redeem.
       read(`${VOUCHER}/detail`, 'msisdn', (proof, fields) => {
         const owned = loyalty.ownedVoucher(fields.user_voucher_id ?? '');
@@ -224,7 +219,7 @@ export function loyaltyFeature(): SandboxFeature {
           owned !== undefined &&
           (owned.msisdn === proof.msisdn || merchant?.merchantId === owned.voucher.id_merchant);
         if (!owned || !allowed) return { code: 404, message: 'No such voucher' };
-        return { code: 200, message: 'Success', data: ownedJson(owned) };
+        return ok(ownedJson(owned));
       });
 
       await app.register(async (scope) => {
@@ -246,7 +241,7 @@ export function loyaltyFeature(): SandboxFeature {
           const { fields } = request.body as ParsedForm;
           const proof = prove(accounts, fields, 'msisdn');
           if (!proof.ok) return refuse(reply, proof);
-          return { code: 200, message: 'Success', data: TIERS };
+          return ok(TIERS);
         });
         scope.post(`${VOUCHER}/check/staff`, async (request, reply) => {
           const { fields } = request.body as ParsedForm;
@@ -289,7 +284,7 @@ export function loyaltyFeature(): SandboxFeature {
           const outcome = loyalty.redeem(token, proof.msisdn);
           if (!outcome.ok) return outcome;
           const owned = loyalty.ownedVoucher(token);
-          return { code: 200, message: 'Success', data: owned ? ownedJson(owned) : null };
+          return ok(owned ? ownedJson(owned) : null);
         });
         write(`${VOUCHER}/upload/bill`, 'msisdn', (proof, { fields, files }) => {
           const token = fields.user_voucher_id ?? '';

@@ -3,6 +3,7 @@ import { AccountStore, type Session } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { sessionOf } from '../home/home_caller';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { PAGE_REFUSED, pageNumberOf } from './paging';
 import { prizeOf, wheelPointsOf } from './rewards_prizes';
@@ -191,15 +192,11 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
         scope.get(`${REFERRAL}/info`, async (request, reply) => {
           const user = withUser(request, reply, request.query as Fields);
           if (!user) return reply;
-          return {
-            code: 200,
-            message: 'Success',
-            data: {
-              referralCode: rewards.codeOf(user.msisdn),
-              link: '',
-              description: 'Invite friends with your code: both of you get a reward when they join.',
-            },
-          };
+          return ok({
+            referralCode: rewards.codeOf(user.msisdn),
+            link: '',
+            description: 'Invite friends with your code: both of you get a reward when they join.',
+          });
         });
         scope.get(`${REFERRAL}/list-of-invited-guest`, async (request, reply) => {
           const fields = request.query as Fields;
@@ -208,12 +205,12 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
           const page = pageNumberOf(fields.page);
           if (page === undefined) return reply.code(400).send(PAGE_REFUSED);
           const size = Math.min(PAGE_SIZE_MAX, Math.max(1, Number.parseInt(text(fields.size), 10) || 20));
-          return { code: 200, message: 'Success', data: rewards.guestsOf(user.msisdn, page, size) };
+          return ok(rewards.guestsOf(user.msisdn, page, size));
         });
         scope.get(`${REFERRAL}/list-rule-levels`, async (request, reply) => {
           const user = withUser(request, reply, request.query as Fields);
           if (!user) return reply;
-          return { code: 200, message: 'Success', data: rewards.levelsOf(user.msisdn) };
+          return ok(rewards.levelsOf(user.msisdn));
         });
         scope.post(`${REFERRAL}/claim`, async (request, reply) => {
           const fields = formOf(request);

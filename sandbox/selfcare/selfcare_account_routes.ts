@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AccountStore } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { ParsedForm } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import type { ScratchCards } from './scratch_cards';
 import { PACKAGES } from './selfcare_catalogue';
 import { addToBalance, MAIN_BALANCE, type SelfcareSubscribers } from './selfcare_subscribers';
@@ -45,30 +46,26 @@ export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstan
     if (!auth.ok) return refuseUnproven(reply, auth);
     const held = PACKAGES.filter((pkg) => subscribers.of(auth.session).registered.includes(pkg.vasCode));
     const of = (type: number) => held.filter((pkg) => pkg.vasType === type);
-    return {
-      code: 200,
-      message: 'Success',
-      data: {
-        listMdata: of(1).map((pkg) => ({
-          mainProduct: pkg.productName,
-          vasCode: pkg.vasCode,
-          expireTime: '2027-12-31 23:59:59.0',
-          data: 500,
-          fee: pkg.fee,
-        })),
-        listMPS: of(3).map((pkg) => ({
-          serviceName: pkg.productName,
-          vasCode: pkg.vasCode,
-          registerTime: '2026-12-01 08:00:00.0',
-          fee: pkg.fee,
-        })),
-        listFreeTalk: of(2).map((pkg) => ({
-          productName: pkg.productName,
-          vasCode: pkg.vasCode,
-          endTimeTalk: '2027-01-31 23:59:59.0',
-        })),
-      },
-    };
+    return ok({
+      listMdata: of(1).map((pkg) => ({
+        mainProduct: pkg.productName,
+        vasCode: pkg.vasCode,
+        expireTime: '2027-12-31 23:59:59.0',
+        data: 500,
+        fee: pkg.fee,
+      })),
+      listMPS: of(3).map((pkg) => ({
+        serviceName: pkg.productName,
+        vasCode: pkg.vasCode,
+        registerTime: '2026-12-01 08:00:00.0',
+        fee: pkg.fee,
+      })),
+      listFreeTalk: of(2).map((pkg) => ({
+        productName: pkg.productName,
+        vasCode: pkg.vasCode,
+        endTimeTalk: '2027-01-31 23:59:59.0',
+      })),
+    });
   });
 
   app.get(CHARGE_HISTORY_PATH, async (request, reply) => {
@@ -148,6 +145,6 @@ export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstan
       amountAfter: after,
       refillIsdn: target,
     });
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 }

@@ -4,6 +4,7 @@ import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { nationalOf } from '../home/home_caller';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { registerCustomerCarePages } from './customer_care_pages';
 import { WELCOME_VOUCHERS } from './loyalty_seed';
@@ -128,15 +129,17 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
         logged.push({ seq: ++seq, path, fields: clean });
         if (logged.length > MAX_LOGGED) logged.shift();
       };
-      const homeSeedVouchers = (national: string): unknown[] => {
+      // A user the home tests seeded holds the seed's vouchers, none when it names none.
+      const homeSeedVouchers = (national: string): unknown[] | undefined => {
         try {
           const row = db.prepare('SELECT seed FROM home_user_seeds WHERE national = ?').get(national) as
             | { seed: string }
             | undefined;
-          const vouchers = row ? (JSON.parse(row.seed) as { vouchers?: unknown }).vouchers : undefined;
+          if (!row) return undefined;
+          const vouchers = (JSON.parse(row.seed) as { vouchers?: unknown }).vouchers;
           return Array.isArray(vouchers) ? vouchers : [];
         } catch {
-          return [];
+          return undefined;
         }
       };
       const offNetwork = (session: Session) => isOffNetwork(session.jidNumber);
@@ -224,7 +227,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
           ...pkg,
           isRegistered: mine.includes(pkg.vasCode) ? 1 : 0,
         }));
-        return { code: 200, message: 'Success', data };
+        return ok(data);
       });
 
       app.get(VOUCHER_LIST_ALL_PATH, async (request, reply) => {
@@ -233,7 +236,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
         if ((query.security ?? '') === '') {
           if ((query.msisdn ?? '') !== '')
             return { code: 401, message: 'A subscriber request must be signed' };
-          return { code: 200, message: 'Success', data: PUBLIC_VOUCHERS };
+          return ok(PUBLIC_VOUCHERS);
         }
         const proof = proveDefault(store, query);
         if (proof.ok) {
@@ -243,31 +246,15 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
           // A subscriber seeded with a loyalty catalogue sees it (page by page, the banner's apart).
           if (loyalty.hasCatalogue(msisdn)) {
             const size = Math.min(50, Math.max(1, Number.parseInt(query.size ?? '10', 10) || 10));
-            return {
-              code: 200,
-              message: 'Success',
-              data: loyalty.catalogue(msisdn, query.type ?? '', page, size),
-            };
+            return ok(loyalty.catalogue(msisdn, query.type ?? '', page, size));
           }
-          const seeded = subscribers.of(proof.session).vouchers;
-          if (seeded) return { code: 200, message: 'Success', data: seeded };
+          const seeded = subscribers.of(proof.session).vouchers ?? homeSeedVouchers(nationalOf(msisdn));
+          if (seeded) return ok(seeded);
           // The two given vouchers make one short first page of the list, and no banner.
           const given = page === 0 && query.type === undefined;
-          return {
-            code: 200,
-            message: 'Success',
-            data: given ? loyalty.welcomeVouchers(msisdn, WELCOME_VOUCHERS) : [],
-          };
+          return ok(given ? loyalty.welcomeVouchers(msisdn, WELCOME_VOUCHERS) : []);
         }
-        // The home tab's strip signs over page and size too, and shows what the home seed holds.
-        const home = authenticate(
-          store,
-          query.security,
-          query.msisdn,
-          (token) => `${query.msisdn}${query.page}${query.size}${token}${query.timestamp}`,
-        );
-        if (!home.ok) return refuse(reply, proof);
-        return { code: 200, message: 'Success', data: homeSeedVouchers(nationalOf(home.session.msisdn)) };
+        return refuse(reply, proof);
       });
 
       await app.register(async (scope) => {
@@ -282,7 +269,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
           if (!proof.ok) return refuse(reply, proof);
           if (offNetwork(proof.session)) return NOT_SUBSCRIBER;
           const data = loyalty.account(proof.session.msisdn) ?? subscribers.of(proof.session).loyalty;
-          return { code: 200, message: 'Success', data };
+          return ok(data);
         });
         // The signature covers phone, token and time only, not the package: the session's own
         // subscriber may cancel only a package that subscriber holds.
@@ -301,7 +288,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
               return { code: 400, message: `No package ${code} to cancel` };
             }
             subscriber.registered = subscriber.registered.filter((held) => held !== code);
-            return { code: 200, message: 'Success' };
+            return ok();
           });
         }
         scope.post(REGISTER_PACKAGE_PATH, async (request, reply) => {
@@ -331,7 +318,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
             return { code: 400, message: `No data package ${channel}` };
           }
           registered.push({ msisdn: auth.session.jidNumber, channel });
-          return { code: 200, message: 'Success' };
+          return ok();
         });
       });
     },

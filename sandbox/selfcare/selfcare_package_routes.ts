@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { ParsedForm } from '../http/body_parsers';
+import { ok } from '../http/reply_envelope';
 import { API_TOKEN_HEADERS } from '../security/api_token_guard';
 import { REPLAYED, type SeenWrites } from './seen_writes';
 import { PACKAGES, type SeededPackage } from './selfcare_catalogue';
@@ -81,9 +82,7 @@ export function purchaseAnswer(
   if (isOffNetwork(session.jidNumber)) return NOT_SUBSCRIBER;
   const subscriber = subscribers.of(session);
   if (subscriber.registered.includes(pkg.vasCode)) return ALREADY_HELD;
-  return chargeAndRegister(subscriber, pkg, at)
-    ? { code: 200, message: 'Success' }
-    : { code: 402, message: 'Your balance is not enough' };
+  return chargeAndRegister(subscriber, pkg, at) ? ok() : { code: 402, message: 'Your balance is not enough' };
 }
 
 function apiTokenOf(request: FastifyRequest): string {
@@ -128,7 +127,7 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
     log(PACKAGE_DETAIL_PATH, query);
     const key = (query.package_name ?? '').trim();
     const pkg = PACKAGES.find((candidate) => candidate.vasCode === key || candidate.productName === key);
-    return pkg ? { code: 200, message: 'Success', data: pkg } : { code: 200, message: 'Success', data: {} };
+    return pkg ? ok(pkg) : ok({});
   });
 
   app.get(WALLET_PAY_PATH, async (request, reply) => {
@@ -198,7 +197,7 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
     orders.set(order.id, order);
     if (orders.size > MAX_ORDERS) orders.delete(orders.keys().next().value ?? '');
     const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
-    return { code: 200, message: 'Success', data: { url: `${origin}${WALLET_PAY_PATH}?order=${order.id}` } };
+    return ok({ url: `${origin}${WALLET_PAY_PATH}?order=${order.id}` });
   });
 
   // Only "Pay" credits the package; either button returns to the callback with what was recorded.

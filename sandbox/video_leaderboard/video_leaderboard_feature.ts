@@ -3,6 +3,7 @@ import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
 import { IdempotentReplies } from '../http/idempotent_replies';
+import { ok, paged } from '../http/reply_envelope';
 import { sessionOf, verifyDigest } from '../live/live_auth';
 import { donateGiftOf, serveGiftList } from '../live/live_donate_routes';
 import { idOf } from '../live/live_json';
@@ -105,7 +106,7 @@ export function videoLeaderboardFeature(now: () => number = Date.now): SandboxFe
 
       app.get(LEADERBOARD_EVENTS_PATH, async (request) => {
         const { page, size } = pageParams(request);
-        const data = LEADERBOARD_EVENTS.slice(page * size, page * size + size).map((event) => ({
+        const data = paged(LEADERBOARD_EVENTS, { page, size }).map((event) => ({
           id: event.id,
           title: event.title,
           bgImage: '',
@@ -113,7 +114,7 @@ export function videoLeaderboardFeature(now: () => number = Date.now): SandboxFe
           cateId: event.cateId,
           progressing: event.status === EVENT_RUNNING,
         }));
-        return { code: 200, message: 'Success', data };
+        return ok(data);
       });
 
       app.get(LEADERBOARD_RANKS_PATH, async (request, reply) => {
@@ -124,7 +125,7 @@ export function videoLeaderboardFeature(now: () => number = Date.now): SandboxFe
         // The owner flag is the caller's session's word, not the number the query names.
         const caller = sessionOf(request, accounts)?.jidNumber;
         const rows = ranked.all(event.id) as RankedRow[];
-        const data = rows.slice(page * size, page * size + size).map((row, index) => ({
+        const data = paged(rows, { page, size }).map((row, index) => ({
           id: row.id,
           title: row.title,
           imagePath: seedPicturePath(`leaderboard-video-${row.id}`),
@@ -140,13 +141,13 @@ export function videoLeaderboardFeature(now: () => number = Date.now): SandboxFe
             isOwner: caller !== undefined && row.channel_owner === caller ? 1 : 0,
           },
         }));
-        return { code: 200, message: 'Success', data };
+        return ok(data);
       });
 
       app.get(LEADERBOARD_RULES_PATH, async (request, reply) => {
         const event = eventOf((request.query as { eventId?: string }).eventId);
         if (!event) return reply.code(404).send({ code: 404, message: 'No such leaderboard event' });
-        return { code: 200, message: 'Success', data: event.rules };
+        return ok(event.rules);
       });
 
       // The same gift catalogue as the lives'; served here too when the live feature is not.
@@ -174,7 +175,7 @@ export function videoLeaderboardFeature(now: () => number = Date.now): SandboxFe
         if (!given) return answer(400, 'Not enough stars. Please top up.');
         return {
           status: 200,
-          body: { code: 200, message: 'Success', data: { totalStar: stars.balance(user) } },
+          body: ok({ totalStar: stars.balance(user) }),
         };
       };
 

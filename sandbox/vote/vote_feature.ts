@@ -5,6 +5,7 @@ import type { SandboxFeature } from '../feature';
 import { nationalOf, sessionOf } from '../home/home_caller';
 import { picture } from '../home/home_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { ok, paged } from '../http/reply_envelope';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { type SeededEvent, timesOf, VOTE_EVENTS } from './vote_catalogue';
 
@@ -98,31 +99,25 @@ export function voteFeature(now: () => number = Date.now): SandboxFeature {
       const withStatus = (request: FastifyRequest, status: number) =>
         VOTE_EVENTS.filter((event) => event.status === status).map((event) => eventJson(request, event));
 
-      app.get(VOTE_HOME_PATH, async (request) => ({
-        code: 200,
-        message: 'Success',
-        data: {
+      app.get(VOTE_HOME_PATH, async (request) =>
+        ok({
           future: withStatus(request, 0),
           present: withStatus(request, 1),
           pass: withStatus(request, 2),
-        },
-      }));
+        }),
+      );
       app.get(VOTE_LIST_PATH, async (request) => {
         const query = request.query as Record<string, string | undefined>;
         const status = Number.parseInt(query.status ?? '', 10);
         const page = Math.min(Math.max(Number.parseInt(query.page ?? '0', 10) || 0, 0), 1000);
         const size = Math.min(Math.max(Number.parseInt(query.size ?? '10', 10) || 10, 1), MAX_PAGE_SIZE);
-        return {
-          code: 200,
-          message: 'Success',
-          data: withStatus(request, status).slice(page * size, page * size + size),
-        };
+        return ok(paged(withStatus(request, status), { page, size }));
       });
       app.get(VOTE_DETAIL_PATH, async (request, reply) => {
         const { event_id: id } = request.query as { event_id?: string };
         const event = VOTE_EVENTS.find((candidate) => String(candidate.id) === id);
         if (!event) return reply.code(404).send({ code: 404, message: 'No such vote event' });
-        return { code: 200, message: 'Success', data: eventJson(request, event) };
+        return ok(eventJson(request, event));
       });
       app.get(`${MEDIA_PATH}/:name`, async (request, reply) => {
         const { name } = request.params as { name: string };
@@ -157,7 +152,7 @@ export function voteFeature(now: () => number = Date.now): SandboxFeature {
           if (event.enableEdit === 0 && voted.size >= event.voteNumber)
             return refuse(reply, 400, 'You cannot vote again.');
           castVote.run(event.id, candidate.id, caller);
-          return { code: 200, message: 'Success' };
+          return ok();
         });
       });
     },

@@ -1,7 +1,7 @@
 import { AppLogger } from '@/base/logger';
 import { productWebHost } from '@/config/web_hosts';
 import { UserInfo } from '@/data/model/user_info';
-import { SelfcarePromotionRepository } from '@/data/repository/selfcare/selfcare_promotion_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { openExternal } from '@/platform/external_link/open_external';
 import { RootNavigator } from '@/ui/router/root_navigator';
@@ -71,7 +71,7 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
     },
     {
       askBirthdayPromotion: () => {
-        new SelfcarePromotionRepository().getPromotionHBD().catch((error: unknown) => {
+        new SelfcareRepository().getPromotionHBD().catch((error: unknown) => {
           AppLogger.instance.w(`DeepLinks: the birthday promotion request failed: ${String(error)}`);
         });
       },

@@ -28,9 +28,7 @@ import { RemoteConfigFeatureGate } from '@/utils/service/remote_config_feature_g
 const openLink = async (isMounted: () => boolean, link: string, title: string | undefined) =>
   (await loadDeepLinkHandling()).openSchemaLink(isMounted, link, title);
 const askBirthdayPromotion = async () =>
-  new (
-    await import('@/data/repository/selfcare/selfcare_promotion_repository')
-  ).SelfcarePromotionRepository().getPromotionHBD();
+  new (await import('@/data/repository/selfcare/selfcare_repository')).SelfcareRepository().getPromotionHBD();
 const push = (location: string, extra?: unknown) => RootNavigator.instance.push(location, extra);
 // The self-care record of a home package is made only when one is opened or bought.
 const packageRecords = () => import('@/ui/home/widgets/selfcare_package_conversion');

@@ -2,9 +2,22 @@ import { ListenerSet } from '@/base/listener_set';
 import { AppLogger } from '@/base/logger';
 import { GUEST_OWNER, homeCacheOwner } from '@/data/cache/home_cache_owner';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
-import type { SelfcareVoucherRepository } from '@/data/repository/selfcare/selfcare_voucher_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 
 type Vouchers = readonly SelfcareVoucherModel[];
+
+/** The strip asks for twenty, where the self-care lists page by ten. */
+const HOME_VOUCHER_PAGE_SIZE = 20;
+
+/** A refused or unreadable list shows no strip: the home never shows an error for it. */
+async function stripVouchers(repository: Pick<SelfcareRepository, 'getVoucherListAll'>): Promise<Vouchers> {
+  try {
+    const list = await repository.getVoucherListAll(0, undefined, HOME_VOUCHER_PAGE_SIZE);
+    return list.code === undefined || list.code === 200 ? list.vouchers : [];
+  } catch {
+    return [];
+  }
+}
 
 interface OwnedLoad {
   readonly owner: string;
@@ -23,8 +36,8 @@ export class HomeVoucherCache {
   private static loads = 0;
   private static readonly listeners = new ListenerSet<void>();
   /** The repository arrives with the first load: its request signing is not needed before. */
-  static repository: () => Promise<Pick<SelfcareVoucherRepository, 'getVoucherListAll'>> = async () =>
-    new (await import('@/data/repository/selfcare/selfcare_voucher_repository')).SelfcareVoucherRepository();
+  static repository: () => Promise<Pick<SelfcareRepository, 'getVoucherListAll'>> = async () =>
+    new (await import('@/data/repository/selfcare/selfcare_repository')).SelfcareRepository();
   static currentOwner: () => string = () => homeCacheOwner();
 
   /** The cached list of the current user, if loaded. */
@@ -53,7 +66,7 @@ export class HomeVoucherCache {
       owner,
       vouchers: (async () => {
         try {
-          const vouchers = await (await HomeVoucherCache.repository()).getVoucherListAll(0);
+          const vouchers = await stripVouchers(await HomeVoucherCache.repository());
           // Stored only for the user it was asked for, and only by the load still current.
           if (current() && HomeVoucherCache.currentOwner() === owner) {
             HomeVoucherCache.list = { owner, vouchers };

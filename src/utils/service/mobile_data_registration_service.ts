@@ -1,6 +1,6 @@
 import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { Platform } from '@/platform/app_platform';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { type Schedule, systemSchedule } from '@/utils/service/schedule';
@@ -156,7 +156,7 @@ const shared = new MobileDataGuard({
 
 async function loaded(): Promise<MobileDataGuard> {
   if (!repository) {
-    const { SelfcareRepository } = await import('@/data/repository/selfcare_repository');
+    const { SelfcareRepository } = await import('@/data/repository/selfcare/selfcare_repository');
     repository ??= new SelfcareRepository();
   }
   return shared;

@@ -1,10 +1,5 @@
-import {
-  anyText,
-  HomeRecordError,
-  isJsonObject,
-  type JsonObject,
-  lenientInt,
-} from '@/data/model/home/home_json';
+import { wholeNumberOrZero } from '@/base/json_readers';
+import { anyText, HomeRecordError, isJsonObject, type JsonObject } from '@/data/model/home/home_json';
 
 /** One number in the forms the leaderboard meets: one "+", then "670", then one "0" dropped. */
 export function normalizeMsisdn(text: string): string {
@@ -21,7 +16,7 @@ export interface GameLeaderboardPlayerModel {
 export const GameLeaderboardPlayerModel = {
   fromJson: (map: JsonObject): GameLeaderboardPlayerModel => ({
     msisdn: anyText(map.msisdn),
-    score: lenientInt(map.score),
+    score: wholeNumberOrZero(map.score),
     name: anyText(map.name),
     avatar: anyText(map.avatar),
   }),

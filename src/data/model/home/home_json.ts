@@ -81,14 +81,6 @@ export function tolerantList<T>(value: unknown, key: string, read: (map: JsonObj
   return items;
 }
 
-/** A whole number read leniently: an integer as it is, a decimal text parsed, anything else 0. */
-export function lenientInt(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  const text = String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
 /** Any value as text; none is the empty text. */
 export function anyText(value: unknown): string {
   if (value === undefined || value === null) return '';

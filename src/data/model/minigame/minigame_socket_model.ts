@@ -1,14 +1,8 @@
 import { asJsonMap, type JsonMap } from '@/base/base_response';
+import { wholeNumberOrNone } from '@/base/json_readers';
 
 const textOrNone = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : String(value);
-
-function lenientInt(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
 
 export interface MinigameSocketReward {
   readonly name: string;
@@ -63,13 +57,13 @@ export class MinigameSocketMessage {
     return this.text('typeTurnUsed');
   }
   get reactType() {
-    return lenientInt(asJsonMap(this.data)?.reactType);
+    return wholeNumberOrNone(asJsonMap(this.data)?.reactType);
   }
   get turnNormal() {
-    return lenientInt(asJsonMap(this.data)?.turnNormal);
+    return wholeNumberOrNone(asJsonMap(this.data)?.turnNormal);
   }
   get turnVip() {
-    return lenientInt(asJsonMap(this.data)?.turnVip);
+    return wholeNumberOrNone(asJsonMap(this.data)?.turnVip);
   }
 
   /** The "ready" flag; a value that is not a boolean reads as none. */

@@ -1,7 +1,7 @@
+import { integerText } from '@/base/json_readers';
 import { RealNumber } from '@/data/api/response/selfcare/raw_json';
 import {
   envelopeOf,
-  integerText,
   type JsonObject,
   type SelfcareEnvelope,
   textForm,

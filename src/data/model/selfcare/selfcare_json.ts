@@ -1,3 +1,4 @@
+import { integerText, truncatedIntOrZero } from '@/base/json_readers';
 import { RealNumber } from '@/data/api/response/selfcare/raw_json';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -44,17 +45,9 @@ export function decimalOf(value: unknown): number | undefined {
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
-/** The digits of a decimal integer text, with an optional sign; anything else is no integer. */
-export function integerText(text: string): number | undefined {
-  const trimmed = text.trim();
-  let start = trimmed.startsWith('-') || trimmed.startsWith('+') ? 1 : 0;
-  if (start === trimmed.length) return undefined;
-  for (; start < trimmed.length; start++) {
-    const c = trimmed[start]!;
-    if (c < '0' || c > '9') return undefined;
-  }
-  const parsed = Number.parseInt(trimmed, 10);
-  return Number.isSafeInteger(parsed) ? parsed : undefined;
+/** As `truncatedIntOrZero`, and a real written with its fraction ("1.0") cut too, however large. */
+export function truncatedRawIntOrZero(value: unknown): number {
+  return value instanceof RealNumber ? Math.trunc(value.value) : truncatedIntOrZero(value);
 }
 
 /** The envelope fields every self-care reply record carries. */

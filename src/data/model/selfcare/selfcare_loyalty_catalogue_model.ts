@@ -6,8 +6,8 @@ import {
   type SelfcareEnvelope,
   SelfcareRecordError,
   textForm,
+  truncatedRawIntOrZero,
 } from '@/data/model/selfcare/selfcare_json';
-import { lenientInt } from '@/data/model/selfcare/selfcare_loyalty_model';
 
 function objectsOf(list: readonly unknown[]): JsonObject[] {
   return list.map((item) => {
@@ -64,8 +64,8 @@ export const SelfcareExchangePackageModel = {
     productCode: textForm(map.productCode),
     sortDesc: textForm(map.sortDesc),
     imgPath: textForm(map.imgPath),
-    point: lenientInt(map.point),
-    type: lenientInt(map.type),
+    point: truncatedRawIntOrZero(map.point),
+    type: truncatedRawIntOrZero(map.type),
   }),
 };
 

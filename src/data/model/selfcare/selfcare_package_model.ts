@@ -1,8 +1,8 @@
+import { integerText } from '@/base/json_readers';
 import { RealNumber } from '@/data/api/response/selfcare/raw_json';
 import {
   decimalOf,
   envelopeOf,
-  integerText,
   isJsonObject,
   type JsonObject,
   type SelfcareEnvelope,

@@ -9,7 +9,7 @@ import {
   SelfcarePackageListResponse,
   SelfcarePackageModel,
 } from '@/data/model/selfcare/selfcare_package_model';
-import { selfcareReplyObject } from '@/data/repository/selfcare_repository';
+import { selfcareReplyObject } from '@/data/repository/selfcare/selfcare_repository';
 
 const raw = (text: string) => parseRawJson(text) as JsonObject;
 const pkg = (text: string) => SelfcarePackageModel.fromJson(raw(text));

@@ -1,5 +1,5 @@
+import { integerText } from '@/base/json_readers';
 import {
-  integerText,
   isJsonObject,
   isWholeNumber,
   type JsonObject,

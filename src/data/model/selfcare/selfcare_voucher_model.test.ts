@@ -10,7 +10,7 @@ import {
   SelfcareVoucherList,
   withTaken,
 } from '@/data/model/selfcare/selfcare_voucher_model';
-import { selfcareReplyObject } from '@/data/repository/selfcare_transport';
+import { selfcareReplyObject } from '@/data/repository/selfcare/selfcare_transport';
 
 const raw = (text: string) => parseRawJson(text) as JsonObject;
 

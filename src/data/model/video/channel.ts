@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/base/base_response';
+import { truncatedIntOrFlag } from '@/base/json_readers';
 import { ApiEndPoint } from '@/data/api/api_end_point';
-import { firstPresent, isJsonObject, lenientInt, looseInt, looseText } from './video_json_rules';
+import { firstPresent, isJsonObject, looseInt, looseText } from './video_json_rules';
 
 /** The earn-money state of a channel the service has not told us. */
 export const EARN_MONEY_STATUS_UNSET = -999;
@@ -50,24 +51,24 @@ export const Channel = {
   fromJson(json: JsonMap): Channel {
     const policy = json.earnMoneyPolicy;
     return {
-      id: lenientInt(json.id),
+      id: truncatedIntOrFlag(json.id),
       msisdn: looseText(json.msisdn),
       channelName: looseText(json.channelName),
       channelAvatarPath: looseText(json.channelAvatar),
       description: looseText(json.description),
       headerBannerPath: looseText(json.headerBanner),
-      numFollows: lenientInt(json.numFollows),
-      numVideos: lenientInt(json.numVideos),
-      isOfficial: lenientInt(json.isOfficial),
-      isFollow: lenientInt(json.isFollow),
+      numFollows: truncatedIntOrFlag(json.numFollows),
+      numVideos: truncatedIntOrFlag(json.numVideos),
+      isOfficial: truncatedIntOrFlag(json.isOfficial),
+      isFollow: truncatedIntOrFlag(json.isFollow),
       // The first of the two keys that is present wins, also when it says 0.
-      isOwner: lenientInt(firstPresent(json, ['isOwner', 'isMyChannel'])),
-      liveChannel: lenientInt(json.liveChannel),
+      isOwner: truncatedIntOrFlag(firstPresent(json, ['isOwner', 'isMyChannel'])),
+      liveChannel: truncatedIntOrFlag(json.liveChannel),
       // Unset is not "pending" (0): a channel that never applied reads as -999.
       statusEarnMoney:
         json.statusEarnMoney === undefined || json.statusEarnMoney === null
           ? EARN_MONEY_STATUS_UNSET
-          : lenientInt(json.statusEarnMoney),
+          : truncatedIntOrFlag(json.statusEarnMoney),
       reasonEarnMoney: looseText(json.reasonEarnMoney),
       ...(isJsonObject(policy) ? { earnMoneyPolicy: EarnMoneyPolicyModel.fromJson(policy) } : {}),
     };

@@ -48,17 +48,6 @@ export function looseText(value: unknown, fallback = ''): string {
   return value === undefined || value === null ? fallback : textForm(value);
 }
 
-/** Booleans as 1 and 0, numbers truncated, "true"/"false" and decimal texts; everything else 0. */
-export function lenientInt(value: unknown): number {
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (value === undefined || value === null) return 0;
-  const text = textForm(value).trim().toLowerCase();
-  if (text === 'true') return 1;
-  if (text === 'false') return 0;
-  return parseInteger(text) ?? 0;
-}
-
 /** An integer as it is, anything else parsed from its text; what does not parse gives the default. */
 export function looseInt(value: unknown, fallback = 0): number {
   if (value === undefined || value === null) return fallback;

@@ -1,9 +1,9 @@
 import type { JsonMap } from '@/base/base_response';
+import { truncatedIntOrFlag } from '@/base/json_readers';
 import { Channel } from './channel';
 import {
   firstPresent,
   isJsonObject,
-  lenientInt,
   looseInt,
   looseText,
   strictInt,
@@ -112,7 +112,7 @@ const RANK_KEYS = ['leaderboardRank', 'topRank', 'rank'] as const;
 
 /** The first of the rank keys present in one object; a present 0 stops the search there. */
 function rankIn(json: JsonMap): number {
-  const rank = lenientInt(firstPresent(json, RANK_KEYS));
+  const rank = truncatedIntOrFlag(firstPresent(json, RANK_KEYS));
   return Math.max(rank, 0);
 }
 

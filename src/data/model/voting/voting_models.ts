@@ -1,13 +1,8 @@
-import {
-  anyText,
-  HomeRecordError,
-  isJsonObject,
-  type JsonObject,
-  lenientInt,
-} from '@/data/model/home/home_json';
+import { wholeNumberOrZero } from '@/base/json_readers';
+import { anyText, HomeRecordError, isJsonObject, type JsonObject } from '@/data/model/home/home_json';
 
 /** The lenient integer of the vote records. */
-export const _asInt = lenientInt;
+export const _asInt = wholeNumberOrZero;
 const textOf = anyText;
 
 function objectsOf(value: unknown, key: string): JsonObject[] {

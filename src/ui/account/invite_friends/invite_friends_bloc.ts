@@ -6,7 +6,7 @@ import {
   type ReferralInvitedGuest,
   referralInfoOf,
 } from '@/data/model/referral/referral_responses';
-import { REFERRAL_PAGE_SIZE, type ReferralRepository } from '@/data/repository/referral_repository';
+import { REFERRAL_PAGE_SIZE, type ReferralRepository } from '@/data/repository/selfcare/referral_repository';
 
 export type InviteFriendsStatus = 'initial' | 'loading' | 'loaded' | 'failure';
 

@@ -6,7 +6,7 @@ import { productWebHost } from '@/config/web_hosts';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { ReferralInvitedGuest } from '@/data/model/referral/referral_responses';
 import { ContactRepository } from '@/data/repository/contact_repository';
-import { ReferralRepository } from '@/data/repository/referral_repository';
+import { ReferralRepository } from '@/data/repository/selfcare/referral_repository';
 import type { RewardsLocalizations } from '@/generated/rewards_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { saveQrPng } from '@/platform/photo_gallery/qr_png_download';

@@ -1,6 +1,6 @@
 import { QrCode, X } from 'lucide-react';
 import { createElement, useMemo, useState } from 'react';
-import { ReferralRepository } from '@/data/repository/referral_repository';
+import { ReferralRepository } from '@/data/repository/selfcare/referral_repository';
 import { ReferralCodeClaim } from '@/ui/account/invite_friends/referral_code_claim';
 import { showReferralStatusDialog } from '@/ui/account/invite_friends/referral_dialogs';
 import { ReferralQrScanPage } from '@/ui/account/invite_friends/referral_qr_scan_page';

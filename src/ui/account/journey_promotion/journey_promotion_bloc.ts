@@ -4,7 +4,7 @@ import {
   nestedMessageOf,
   type ReferralMilestone,
 } from '@/data/model/referral/referral_responses';
-import type { ReferralRepository } from '@/data/repository/referral_repository';
+import type { ReferralRepository } from '@/data/repository/selfcare/referral_repository';
 
 export type JourneyPromotionStatus = 'initial' | 'loading' | 'loaded' | 'failure';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ReferralMilestone } from '@/data/model/referral/referral_responses';
-import { ReferralRepository } from '@/data/repository/referral_repository';
+import { ReferralRepository } from '@/data/repository/selfcare/referral_repository';
 import type { RewardsLocalizations } from '@/generated/rewards_localizations';
 import styles from '@/ui/account/invite_friends/rewards.module.css';
 import {

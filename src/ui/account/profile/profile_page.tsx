@@ -49,7 +49,7 @@ import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
 /** The self-care client for the points and the staff check, loaded when the tab first asks. */
 const selfcareRepository = async () =>
-  new (await import('@/data/repository/selfcare_repository')).SelfcareRepository();
+  new (await import('@/data/repository/selfcare/selfcare_repository')).SelfcareRepository();
 
 /** The header's figures: loyalty points, the live service's stars (a refused read gives none), staff. */
 const profileFigures: ProfileFigureSources = {

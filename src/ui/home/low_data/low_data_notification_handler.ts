@@ -1,6 +1,6 @@
 import { AppLogger } from '@/base/logger';
 import { LowDataMarker } from '@/data/notification/low_data_marker';
-import { registerPackage } from '@/data/repository/selfcare/selfcare_package_registration';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
@@ -28,10 +28,10 @@ async function confirmAndRegister(code: string, label: string): Promise<void> {
   );
   if (confirmed !== true || UserNetworkHelper.isNgoaiMang()) return;
   try {
-    const reply = await registerPackage('', code, DATA_PACKAGE_TYPE);
-    ToastHelper.showPlainToast(
-      reply.code === 200 ? texts.lowDataSuccess : (reply.message ?? texts.lowDataFailure),
-    );
+    // The offer's code is the data package's channel; the package name stays empty.
+    const reply = await new SelfcareRepository().registerPackage(code, '', DATA_PACKAGE_TYPE);
+    const message = reply.message?.trim() === '' ? undefined : reply.message;
+    ToastHelper.showPlainToast(reply.code === 200 ? texts.lowDataSuccess : (message ?? texts.lowDataFailure));
   } catch (error) {
     log.e('LowDataNotificationHandler register failed:', error);
     ToastHelper.showPlainToast(texts.lowDataFailure);

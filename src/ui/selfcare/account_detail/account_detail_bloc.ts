@@ -5,7 +5,7 @@ import type {
   SelfcareRechargeHistoryModel,
 } from '@/data/model/selfcare/selfcare_charge_history_model';
 import type { SelfcareSubscribedPackageModel } from '@/data/model/selfcare/selfcare_package_use_model';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 
 export interface AccountDetailState {
   readonly loading: boolean;

@@ -1,4 +1,3 @@
-import { ArrowLeft } from 'lucide-react';
 import { useState } from 'react';
 import styles from '@/ui/selfcare/account_detail/account_detail.module.css';
 import {
@@ -16,6 +15,7 @@ import {
   QUICK_RANGE_DAYS,
   refillDateText,
 } from '@/ui/selfcare/account_detail/account_formats';
+import { SelfcareTabs, SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -133,26 +133,13 @@ function HistoryPage(props: { readonly state: AccountDetailState; readonly onClo
   const empty = <p className={styles.empty}>{texts.noResult}</p>;
   return (
     <div className={styles.overlay} data-testid="chargeHistoryScreen">
-      <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={app.back} onClick={props.onClose}>
-          <ArrowLeft size={22} aria-hidden />
-        </button>
-        <h1>{texts.history}</h1>
-      </header>
-      <div className={styles.tabs} role="tablist">
-        {[texts.deposit, texts.deduction].map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            className={styles.tab}
-            onClick={() => setTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <SelfcareTopBar backLabel={app.back} onBack={props.onClose} title={texts.history} />
+      <SelfcareTabs
+        labels={[texts.deposit, texts.deduction]}
+        selected={tab}
+        onSelect={setTab}
+        tabClassName={styles.tab}
+      />
       {state.historyLoading ? (
         <div className={styles.centre}>
           <div className={styles.spinner} role="progressbar" aria-label={texts.loading} />

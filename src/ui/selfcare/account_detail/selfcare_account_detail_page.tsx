@@ -1,10 +1,10 @@
-import { ArrowLeft, Coins, Copy } from 'lucide-react';
+import { Coins, Copy } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
 import type { SelfcareSubscribedPackageModel } from '@/data/model/selfcare/selfcare_package_use_model';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { SelfcarePackageLocalizations } from '@/generated/selfcare_package_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
@@ -19,6 +19,7 @@ import {
 import { badgeOf, decimalText, expiryText } from '@/ui/selfcare/account_detail/account_formats';
 import { ChargeSearchTab } from '@/ui/selfcare/account_detail/charge_search_tab';
 import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
+import { SelfcareTabs, SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
@@ -179,26 +180,8 @@ export function SelfcareAccountDetailPage({ params }: RouteScreenProps<'/selfcar
   const tabs = [texts.accountTab, texts.chargingHistoryTab];
   return (
     <div className={styles.page} data-testid="accountDetailScreen">
-      <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={app.back} onClick={() => leave()}>
-          <ArrowLeft size={22} aria-hidden />
-        </button>
-        <h1>{texts.accountDetail}</h1>
-      </header>
-      <div className={styles.tabs} role="tablist">
-        {tabs.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            className={styles.tab}
-            onClick={() => setTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <SelfcareTopBar backLabel={app.back} onBack={() => leave()} title={texts.accountDetail} />
+      <SelfcareTabs labels={tabs} selected={tab} onSelect={setTab} tabClassName={styles.tab} />
       {state.loading ? (
         <div className={styles.centre}>
           <div className={styles.spinner} role="progressbar" aria-label={texts.loading} />

@@ -1,7 +1,7 @@
 import { CircleCheck, Gauge, Wifi } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import type { FtthPromotionProgramModel } from '@/data/model/selfcare/ftth/ftth_models';
-import { FtthRepository } from '@/data/repository/ftth_repository';
+import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
 import { FtthAppBar, FtthBottomBar, FtthPrimaryButton, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';

@@ -7,7 +7,7 @@ import {
   FtthRouteArgs,
   FtthSubInfoModel,
 } from '@/data/model/selfcare/ftth/ftth_models';
-import { FtthRepository } from '@/data/repository/ftth_repository';
+import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
 import type { FtthLocalizations } from '@/generated/ftth_localizations';
 import { Platform } from '@/platform/app_platform';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FtthPromotionProgramResponse, FtthSubInfoResponse } from '@/data/model/selfcare/ftth/ftth_models';
-import { type FtthRepository, ftthReplyObject } from '@/data/repository/ftth_repository';
+import { type FtthRepository, ftthReplyObject } from '@/data/repository/selfcare/ftth_repository';
 import {
   ChangeFtthTab,
   FetchFtthHome,

@@ -4,7 +4,7 @@ import {
   type FtthPromotionProgramModel,
   type FtthSubInfoModel,
 } from '@/data/model/selfcare/ftth/ftth_models';
-import type { FtthRepository } from '@/data/repository/ftth_repository';
+import type { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
 
 export interface FtthHomeState {
   readonly loading: boolean;

@@ -7,7 +7,7 @@ import {
   type FtthProductBasePriceModel,
   FtthSubInfoModel,
 } from '@/data/model/selfcare/ftth/ftth_models';
-import { FtthRepository } from '@/data/repository/ftth_repository';
+import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
 import type { FtthLocalizations } from '@/generated/ftth_localizations';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';

@@ -4,7 +4,7 @@ import {
   FtthPaymentStatusResponse,
   FtthSubInfoModel,
 } from '@/data/model/selfcare/ftth/ftth_models';
-import type { FtthPaymentOrder, FtthRepository } from '@/data/repository/ftth_repository';
+import type { FtthPaymentOrder, FtthRepository } from '@/data/repository/selfcare/ftth_repository';
 import type { FtthPendingPayment } from '@/data/SharePreference/ftth_pending_payments';
 import {
   FtthPaymentFlow,

@@ -3,7 +3,7 @@ import {
   type FtthPromotionModel,
   type FtthSubInfoModel,
 } from '@/data/model/selfcare/ftth/ftth_models';
-import type { FtthRepository } from '@/data/repository/ftth_repository';
+import type { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
 import type { FtthPendingPayment } from '@/data/SharePreference/ftth_pending_payments';
 
 /** The e-wallet's word on an order: confirmed, still open, or anything else (a failure). */

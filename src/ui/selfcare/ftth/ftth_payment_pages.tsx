@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { installedRequestContext } from '@/data/api/request_context';
 import { FtthPromotionModel, FtthRouteArgs, FtthSubInfoModel } from '@/data/model/selfcare/ftth/ftth_models';
 import { UserInfo } from '@/data/model/user_info';
-import { FtthRepository } from '@/data/repository/ftth_repository';
+import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
 import { FtthPendingPayments } from '@/data/SharePreference/ftth_pending_payments';
 import type { FtthLocalizations } from '@/generated/ftth_localizations';
 import { Platform } from '@/platform/app_platform';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { apiOnlyHosts, sandboxRest } from '@/data/api/sandbox_rest_fixture';
-import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare/selfcare_repository';
 import { FetchSelfcareData, RefreshSelfcareData, SelfcareBloc } from '@/ui/selfcare/home/selfcare_bloc';
 import {
   claimSelfcareTabStart,

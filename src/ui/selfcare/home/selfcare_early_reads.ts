@@ -1,5 +1,5 @@
 import { installedRequestContext } from '@/data/api/request_context';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { type SelfcareBalanceMemory, storedBalanceMemory } from '@/ui/selfcare/home/selfcare_last_balance';
 
 /** The reads the tab's first load makes. */

@@ -18,7 +18,7 @@ import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
 import { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
 import { UserInfo } from '@/data/model/user_info';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';

@@ -7,7 +7,7 @@ import type {
 import type { SelfcareLoyaltyModel } from '@/data/model/selfcare/selfcare_loyalty_model';
 import type { SelfcarePointHistoryModel } from '@/data/model/selfcare/selfcare_point_history_model';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 
 export type LoyaltyRepository = Pick<
   SelfcareRepository,

@@ -3,7 +3,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { SelfcareExchangePackageModel } from '@/data/model/selfcare/selfcare_loyalty_catalogue_model';
 import { UserInfo } from '@/data/model/user_info';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';

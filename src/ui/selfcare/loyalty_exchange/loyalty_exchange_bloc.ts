@@ -4,7 +4,7 @@ import type {
   SelfcareExchangePointModel,
 } from '@/data/model/selfcare/selfcare_loyalty_catalogue_model';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { EXCHANGE_VOUCHERS } from '@/ui/selfcare/loyalty/exchange_packages_section';
 
 export type LoyaltyExchangeRepository = Pick<

@@ -4,7 +4,7 @@ import {
   type LuckyGameResult,
   mapSpinResult,
 } from '@/data/model/lucky_game/lucky_game_models';
-import type { LuckyGameRepository } from '@/data/repository/lucky_game_repository';
+import type { LuckyGameRepository } from '@/data/repository/selfcare/lucky_game_repository';
 
 export type LuckyGameStatus = 'initial' | 'loading' | 'ready' | 'spinning' | 'failure';
 

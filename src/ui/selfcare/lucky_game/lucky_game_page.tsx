@@ -4,7 +4,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import type { LuckyGameResult } from '@/data/model/lucky_game/lucky_game_models';
-import { LuckyGameRepository } from '@/data/repository/lucky_game_repository';
+import { LuckyGameRepository } from '@/data/repository/selfcare/lucky_game_repository';
 import { browserNextFrame } from '@/platform/frame/frame_scheduler';
 import { shareText } from '@/platform/share/share_text';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';

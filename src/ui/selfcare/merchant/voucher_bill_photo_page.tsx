@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';

@@ -1,6 +1,6 @@
 import { Bloc } from '@/base/bloc';
 import { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 
 export interface PackageDetailState {
   readonly loading: boolean;

@@ -1,6 +1,6 @@
 import { Bloc } from '@/base/bloc';
 import type { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { Schedule } from '@/utils/service/schedule';
 
 /** A load goes out this long after the last change of the search text. */

@@ -1,8 +1,8 @@
-import { ArrowLeft, ChevronDown, Search, X } from 'lucide-react';
+import { ChevronDown, Search, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { SelfcarePackageLocalizations } from '@/generated/selfcare_package_localizations';
 import { PackageListItem } from '@/ui/selfcare/packages/package_list_item';
 import styles from '@/ui/selfcare/packages/packages.module.css';
@@ -19,6 +19,7 @@ import {
 } from '@/ui/selfcare/packages/packages_search_bloc';
 import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
+import { SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
@@ -152,10 +153,7 @@ function PackagesSearchView(props: { readonly onClose: () => void }) {
   };
   return (
     <div className={styles.paymentPage} data-testid="packagesSearchScreen">
-      <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={app.back} onClick={props.onClose}>
-          <ArrowLeft size={22} aria-hidden />
-        </button>
+      <SelfcareTopBar backLabel={app.back} onBack={props.onClose}>
         <label className={styles.searchField}>
           <Search size={18} aria-hidden />
           <input
@@ -177,7 +175,7 @@ function PackagesSearchView(props: { readonly onClose: () => void }) {
             </button>
           )}
         </label>
-      </header>
+      </SelfcareTopBar>
       <Filters state={state} texts={texts} bloc={bloc} />
       <h2 className={styles.resultsHeading}>{`${texts.matchingResults} (${state.packages.length})`}</h2>
       {state.loading ? (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { serviceOrigin } from '@/config/app_config';
 import type { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import styles from '@/ui/selfcare/packages/packages.module.css';
 import {
   type PurchaseUi,

@@ -1,14 +1,15 @@
-import { ArrowLeft, PackageX } from 'lucide-react';
+import { PackageX } from 'lucide-react';
 import { useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { LoadPackageDetail, PackageDetailBloc } from '@/ui/selfcare/packages/package_detail_bloc';
 import styles from '@/ui/selfcare/packages/packages.module.css';
 import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
 import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
+import { SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -33,12 +34,7 @@ export function SelfcarePackageDetailPage({ params }: RouteScreenProps<'/selfcar
   const { leave } = usePageExit();
   return (
     <div className={styles.page} data-testid="packageDetailScreen">
-      <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={app.back} onClick={() => leave()}>
-          <ArrowLeft size={22} aria-hidden />
-        </button>
-        <h1>{texts.detail}</h1>
-      </header>
+      <SelfcareTopBar backLabel={app.back} onBack={() => leave()} title={texts.detail} />
       {isPackage(given) ? <DetailBody pkg={given} /> : <NotAvailable />}
     </div>
   );

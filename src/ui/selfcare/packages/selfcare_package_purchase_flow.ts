@@ -1,7 +1,7 @@
 import type { SelfcareActionResponse } from '@/data/api/response/selfcare/selfcare_action_response';
 import type { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
 import type { SelfcareCttMirevoResponse } from '@/data/model/selfcare/selfcare_wallet_model';
-import type { WalletPackage } from '@/data/repository/selfcare_params';
+import type { WalletPackage } from '@/data/repository/selfcare/selfcare_params';
 import type { WalletPaymentStatus } from '@/ui/selfcare/packages/wallet_payment_status';
 
 export type SelfcarePackagePaymentMethod = 'pulsa' | 'mirevo';

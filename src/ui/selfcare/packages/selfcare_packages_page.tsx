@@ -1,8 +1,8 @@
-import { ArrowLeft, Search } from 'lucide-react';
+import { Search } from 'lucide-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { PackageListItem } from '@/ui/selfcare/packages/package_list_item';
@@ -18,6 +18,7 @@ import { openPackagesSearch } from '@/ui/selfcare/packages/packages_search_page'
 import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
 import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
+import { SelfcareTabs, SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -53,11 +54,7 @@ export function SelfcarePackagesPage({ params }: RouteScreenProps<'/selfcare/pac
   const list = packagesOfTab(state);
   return (
     <div className={styles.page} data-testid="packagesScreen">
-      <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={app.back} onClick={() => leave()}>
-          <ArrowLeft size={22} aria-hidden />
-        </button>
-        <h1>{texts.packages}</h1>
+      <SelfcareTopBar backLabel={app.back} onBack={() => leave()} title={texts.packages}>
         <button
           type="button"
           className={styles.iconButton}
@@ -66,21 +63,13 @@ export function SelfcarePackagesPage({ params }: RouteScreenProps<'/selfcare/pac
         >
           <Search size={22} aria-hidden />
         </button>
-      </header>
-      <div className={styles.tabs} role="tablist">
-        {tabs.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            className={styles.tab}
-            aria-selected={state.tabIndex === index}
-            onClick={() => bloc.add(new ChangePackagesTab(index))}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      </SelfcareTopBar>
+      <SelfcareTabs
+        labels={tabs}
+        selected={state.tabIndex}
+        onSelect={(index) => bloc.add(new ChangePackagesTab(index))}
+        tabClassName={styles.tab}
+      />
       {state.loading && list.length === 0 ? (
         <div className={styles.centre}>
           <div className={styles.spinner} role="progressbar" aria-label={texts.loading} />

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/base/bloc';
 import type { SelfcarePointHistoryModel } from '@/data/model/selfcare/selfcare_point_history_model';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 
 export type PointHistoryRepository = Pick<SelfcareRepository, 'getPointHistory' | 'filterPointHistory'>;
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { SelfcarePointHistoryModel } from '@/data/model/selfcare/selfcare_point_history_model';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';

@@ -1,5 +1,5 @@
 import { Bloc } from '@/base/bloc';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 
 export interface RechargeState {
   readonly loading: boolean;

@@ -1,14 +1,15 @@
-import { ArrowLeft, Contact } from 'lucide-react';
+import { Contact } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { UserInfo } from '@/data/model/user_info';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import styles from '@/ui/selfcare/account_detail/account_detail.module.css';
 import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
 import own from '@/ui/selfcare/recharge/recharge.module.css';
 import { RechargeBloc, SubmitRecharge } from '@/ui/selfcare/recharge/recharge_bloc';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
+import { SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
@@ -45,12 +46,7 @@ export function SelfcareRechargePage() {
 
   return (
     <div className={styles.page} data-testid="rechargeScreen">
-      <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={app.back} onClick={() => leave()}>
-          <ArrowLeft size={22} aria-hidden />
-        </button>
-        <h1>{texts.topUp}</h1>
-      </header>
+      <SelfcareTopBar backLabel={app.back} onBack={() => leave()} title={texts.topUp} />
       <div className={own.form}>
         <label className={own.field}>
           <span>{texts.pinLabel}</span>

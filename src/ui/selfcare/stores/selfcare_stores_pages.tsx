@@ -5,7 +5,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { mapDirectionsAddress } from '@/config/map_config';
 import { SelfcareStoreModel } from '@/data/model/selfcare/selfcare_store_model';
-import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { Platform } from '@/platform/app_platform';
 import { openExternal } from '@/platform/external_link/open_external';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/base/bloc';
 import type { SelfcareStoreModel } from '@/data/model/selfcare/selfcare_store_model';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 
 export interface StoresState {
   readonly loading: boolean;

@@ -6,8 +6,8 @@ import {
   type SelfcareVoucherModel,
   withTaken,
 } from '@/data/model/selfcare/selfcare_voucher_model';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
-import type { VoucherRepository } from '@/data/repository/voucher_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
+import type { VoucherRepository } from '@/data/repository/selfcare/voucher_repository';
 
 export type VoucherDetailRepository = Pick<SelfcareRepository, 'getLoyaltyConfig' | 'exchangeVoucher'> &
   Pick<VoucherRepository, 'getVoucherDetail' | 'useVoucher'>;

@@ -5,7 +5,7 @@ import {
   type SelfcareVoucherModel,
   withTaken,
 } from '@/data/model/selfcare/selfcare_voucher_model';
-import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 
 export const VOUCHER_PAGE_SIZE = 10;
 

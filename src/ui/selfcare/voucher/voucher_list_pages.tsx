@@ -7,7 +7,7 @@ import {
   VOUCHER_TAB_AVAILABLE,
   VOUCHER_TAB_EXPIRED,
   VOUCHER_TAB_USED,
-} from '@/data/repository/selfcare_repository';
+} from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';

@@ -1,5 +1,5 @@
 import { createElement, useMemo, useRef } from 'react';
-import { VoucherRepository } from '@/data/repository/voucher_repository';
+import { VoucherRepository } from '@/data/repository/selfcare/voucher_repository';
 import type { QrScannerController } from '@/platform/camera/qr_scanner';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { QrScannerScreen } from '@/ui/qr_scan/qr_scanner_screen';

@@ -6,7 +6,7 @@ export type WalletAccountAsk = () => Promise<boolean>;
 
 export async function askWalletAccount(): Promise<boolean> {
   try {
-    const { SelfcareRepository } = await import('@/data/repository/selfcare_repository');
+    const { SelfcareRepository } = await import('@/data/repository/selfcare/selfcare_repository');
     return MirevoAccountInfoResponse.hasAccount(await new SelfcareRepository().checkMirevoAccountInfo());
   } catch {
     return false;

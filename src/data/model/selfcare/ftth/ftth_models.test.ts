@@ -9,7 +9,7 @@ import {
   FtthSubInfoResponse,
 } from '@/data/model/selfcare/ftth/ftth_models';
 import { SelfcareRecordError } from '@/data/model/selfcare/selfcare_json';
-import { ftthReplyObject } from '@/data/repository/ftth_repository';
+import { ftthReplyObject } from '@/data/repository/selfcare/ftth_repository';
 
 const OWN = ['http://127.0.0.1:4800'];
 

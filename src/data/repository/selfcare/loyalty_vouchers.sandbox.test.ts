@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { apiOnlyHosts, sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { filterPointHistory } from '@/data/model/selfcare/selfcare_point_history_model';
-import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare_repository';
-import { VoucherRepository } from '@/data/repository/voucher_repository';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare/selfcare_repository';
+import { VoucherRepository } from '@/data/repository/selfcare/voucher_repository';
+import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
 const CARA = { msisdn: '+67077130001', token: 'token-loyalty-cara' };
 const SHOP = { msisdn: '+67077130002', token: 'token-loyalty-shop' };

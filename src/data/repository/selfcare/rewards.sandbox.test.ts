@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SandboxRest, sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { invitedGuestsOf, milestoneDataOf, referralInfoOf } from '@/data/model/referral/referral_responses';
-import { LuckyGameRepository } from '@/data/repository/lucky_game_repository';
-import { ReferralRepository } from '@/data/repository/referral_repository';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { LuckyGameRepository } from '@/data/repository/selfcare/lucky_game_repository';
+import { ReferralRepository } from '@/data/repository/selfcare/referral_repository';
+import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
 let sandbox: RunningSandbox;
 const admin = async (path: string, body: unknown) =>

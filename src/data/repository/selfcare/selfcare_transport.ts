@@ -4,7 +4,7 @@ import type { ApiUtil } from '@/data/api/api_util';
 import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
 import { decodeRawReply } from '@/data/api/response/selfcare/raw_json';
 import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
-import type { Fields } from '@/data/repository/selfcare_params';
+import type { Fields } from '@/data/repository/selfcare/selfcare_params';
 
 export type Reader<T> = (map: JsonObject) => T;
 
@@ -22,16 +22,22 @@ export function selfcareReplyObject(reply: BaseResponse): JsonObject {
 export class SelfcareTransport {
   constructor(private readonly api: ApiUtil) {}
 
+  /** The shared client once the server's key is in: every call of the family signs its fields with it. */
+  async ready(): Promise<ApiUtil> {
+    await HttpSecurity.loadRsa();
+    return this.api;
+  }
+
   /**
    * A GET whose reply text is read here: the readers need "1" and "1.0" apart, which the shared
    * client's JSON decoding loses. Failures come back as envelopes, as every other call's do.
    */
   async get<T>(url: string, fields: () => Fields, reader: Reader<T>): Promise<T> {
-    await HttpSecurity.loadRsa();
+    const api = await this.ready();
     const query = new URLSearchParams(fields()).toString();
     let reply: BaseResponse;
     try {
-      const raw = await this.api.downloadBytes(query === '' ? url : `${url}?${query}`);
+      const raw = await api.downloadBytes(query === '' ? url : `${url}?${query}`);
       const text = new TextDecoder().decode(raw.data);
       reply = BaseResponse.fromReply({ status: raw.status, statusText: '', data: decodeRawReply(text) });
     } catch (error) {
@@ -41,8 +47,8 @@ export class SelfcareTransport {
   }
 
   async post<T>(url: string, fields: () => Fields, reader: Reader<T>, header?: Fields): Promise<T> {
-    await HttpSecurity.loadRsa();
-    const reply = await this.api.post(url, {
+    const api = await this.ready();
+    const reply = await api.post(url, {
       params: fields(),
       contentType: FORM_CONTENT_TYPE,
       ...(header === undefined ? {} : { header }),
@@ -57,11 +63,11 @@ export class SelfcareTransport {
     file: { readonly name: string; readonly blob: Blob },
     reader: Reader<T>,
   ): Promise<T> {
-    await HttpSecurity.loadRsa();
+    const api = await this.ready();
     const form = new FormData();
     for (const [key, value] of Object.entries(fields())) form.append(key, value);
     form.append(file.name, file.blob, fileNameOf(file.blob));
-    const reply = await this.api.uploadFile(form, url);
+    const reply = await api.uploadFile(form, url);
     return reader(selfcareReplyObject(reply));
   }
 }

@@ -13,7 +13,8 @@ import {
   FtthSubInfoResponse,
 } from '@/data/model/selfcare/ftth/ftth_models';
 import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
-import type { Fields } from '@/data/repository/selfcare_params';
+import type { Fields } from '@/data/repository/selfcare/selfcare_params';
+import { SelfcareTransport } from '@/data/repository/selfcare/selfcare_transport';
 import { DeviceUtils } from '@/utils/device_utils';
 
 /** Where the home-internet fields come from: the signed-in user and the device. */
@@ -136,6 +137,7 @@ export function ftthReplyObject(reply: BaseResponse): JsonObject {
 /** The home-internet REST client on the main API host; no state between calls. */
 export class FtthRepository {
   private readonly params: FtthParams;
+  private readonly http: SelfcareTransport;
 
   constructor(
     private readonly api: ApiUtil = ApiUtil.getInstance(),
@@ -146,11 +148,12 @@ export class FtthRepository {
     private readonly ownOrigins: readonly string[] = [new URL(configuredServiceHosts().api).origin],
   ) {
     this.params = new FtthParams(user, now);
+    this.http = new SelfcareTransport(api);
   }
 
   private async post(url: string, fields: () => Fields, header: Fields): Promise<JsonObject> {
-    await HttpSecurity.loadRsa();
-    const reply = await this.api.post(url, { params: fields(), contentType: FORM_CONTENT_TYPE, header });
+    const api = await this.http.ready();
+    const reply = await api.post(url, { params: fields(), contentType: FORM_CONTENT_TYPE, header });
     return ftthReplyObject(reply);
   }
 

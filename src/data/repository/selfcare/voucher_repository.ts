@@ -1,8 +1,12 @@
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { SelfcareVoucherDetailResponse } from '@/data/model/selfcare/selfcare_voucher_model';
-import { SelfcareParams, type SelfcareUser, selfcareUserOf } from '@/data/repository/selfcare_params';
-import { SelfcareTransport } from '@/data/repository/selfcare_transport';
+import {
+  SelfcareParams,
+  type SelfcareUser,
+  selfcareUserOf,
+} from '@/data/repository/selfcare/selfcare_params';
+import { SelfcareTransport } from '@/data/repository/selfcare/selfcare_transport';
 
 /** One voucher of the subscriber's: its detail and its use (the staff's redemption). */
 export class VoucherRepository {

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { apiOnlyHosts, sandboxRest } from '@/data/api/sandbox_rest_fixture';
-import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare_repository';
+import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare/selfcare_repository';
 import { FetchSelfcareData, SelfcareBloc, type SelfcareState } from '@/ui/selfcare/home/selfcare_bloc';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
 const ANA = { msisdn: '+67077120082', token: 'token-selfcare-ana' };
 

@@ -3,8 +3,8 @@ import { BaseResponse } from '@/base/base_response';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import type { ApiUtil } from '@/data/api/api_util';
 import { apiOnlyHosts } from '@/data/api/sandbox_rest_fixture';
-import { SelfcareRepository, type SelfcareUser } from '@/data/repository/selfcare_repository';
-import { checkSecurity } from '../../../sandbox/security/request_security';
+import { SelfcareRepository, type SelfcareUser } from '@/data/repository/selfcare/selfcare_repository';
+import { checkSecurity } from '../../../../sandbox/security/request_security';
 
 const NOW = 1_790_000_000_456;
 const PHONE = '+67077120082';
@@ -167,8 +167,8 @@ const CALLS: [string, Call, Sent['verb'], EndpointName, string[], string][] = [
     (r) => r.getPromotionHBD(),
     'GET',
     'API_PROMOTION_HBD',
-    ['msisdn', 'timestamp', 'event', 'clientType', 'revision'],
-    'none',
+    ['msisdn', 'timestamp', 'event', 'clientType', 'revision', 'security'],
+    `${PHONE}Android360${TOKEN}${NOW}`,
   ],
   [
     'getRegisterData',

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
-import { SelfcarePromotionRepository } from '@/data/repository/selfcare/selfcare_promotion_repository';
+import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare/selfcare_repository';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
 const ANA = { msisdn: '+67077120001', token: 'token-promotion-ana' };
@@ -16,6 +16,15 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
+const promotionFor = (user: typeof ANA) => {
+  const rest = sandboxRest(sandbox.url, user);
+  return new SelfcareRepository(
+    rest.api,
+    rest.endpoints,
+    selfcareUserOf(rest.context, () => user.msisdn),
+  );
+};
+
 const promotions = async () =>
   (
     (await (
@@ -25,14 +34,8 @@ const promotions = async () =>
 
 describe('the birthday promotion against the sandbox', () => {
   it("is asked for in the signed-in user's own name; another session's token is refused", async () => {
-    const rest = sandboxRest(sandbox.url, ANA);
-    expect(
-      await new SelfcarePromotionRepository(rest.api, rest.endpoints, rest.context).getPromotionHBD(),
-    ).toBe(true);
-    const forged = sandboxRest(sandbox.url, { ...ANA, token: 'token-nobody' });
-    expect(
-      await new SelfcarePromotionRepository(forged.api, forged.endpoints, forged.context).getPromotionHBD(),
-    ).toBe(false);
+    expect((await promotionFor(ANA).getPromotionHBD()).code).toBe(200);
+    expect((await promotionFor({ ...ANA, token: 'token-nobody' }).getPromotionHBD()).code).not.toBe(200);
     expect(await promotions()).toEqual([ANA.msisdn]);
   });
 });

@@ -1,5 +1,4 @@
 import { asJsonMap, type BaseResponse, type JsonMap } from '@/base/base_response';
-import { HttpSecurity } from '@/base/http_security';
 import { luckyWheelApiKey } from '@/config/lucky_wheel_config';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
@@ -11,6 +10,7 @@ import {
   luckyLottPointFrom,
   luckySpinResultFrom,
 } from '@/data/model/lucky_game/lucky_game_models';
+import { SelfcareTransport } from '@/data/repository/selfcare/selfcare_transport';
 
 /** The wheel's own request fields, signed over number, client type, revision, token and time. */
 class LuckySpinParams extends BaseRequest {
@@ -35,23 +35,27 @@ function objectOf(reply: BaseResponse, fallback: string): JsonMap {
 
 /** The lucky-wheel service; unlike the other reward clients its calls fail by throwing. */
 export class LuckyGameRepository {
+  private readonly http: SelfcareTransport;
+
   constructor(
-    private readonly api: ApiUtil = ApiUtil.getInstance(),
+    api: ApiUtil = ApiUtil.getInstance(),
     private readonly endpoints: ApiEndPoints = ApiEndPoint,
     private readonly context?: RequestContext,
-  ) {}
+  ) {
+    this.http = new SelfcareTransport(api);
+  }
 
   async getLottPoint(): Promise<LuckyLottPoint> {
-    await HttpSecurity.loadRsa();
-    const reply = await this.api.get(this.endpoints.API_LUCKY_WHEEL_LOTT_POINT, {
+    const api = await this.http.ready();
+    const reply = await api.get(this.endpoints.API_LUCKY_WHEEL_LOTT_POINT, {
       params: new LuckySpinParams(this.context).toMap(),
     });
     return luckyLottPointFrom(objectOf(reply, 'Unable to load lucky game'));
   }
 
   async spin(): Promise<LuckySpinResult> {
-    await HttpSecurity.loadRsa();
-    const reply = await this.api.post(this.endpoints.API_LUCKY_WHEEL_SPIN, {
+    const api = await this.http.ready();
+    const reply = await api.post(this.endpoints.API_LUCKY_WHEEL_SPIN, {
       body: {},
       params: new LuckySpinParams(this.context).toMap(),
       header: luckyWheelApiKey() === '' ? {} : { 'auth-api-key': luckyWheelApiKey() },

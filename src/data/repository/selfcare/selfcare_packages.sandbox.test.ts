@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { apiOnlyHosts, sandboxRest } from '@/data/api/sandbox_rest_fixture';
-import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare_repository';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare/selfcare_repository';
+import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
 const RUI = { msisdn: '+67077120091', token: 'token-packages-rui' };
 const OTHER = '+67077120092';

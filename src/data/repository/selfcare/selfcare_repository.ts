@@ -35,12 +35,16 @@ import {
   type SelfcareUser,
   selfcareUserOf,
   type WalletPackage,
-} from '@/data/repository/selfcare_params';
-import { SelfcareTransport } from '@/data/repository/selfcare_transport';
+} from '@/data/repository/selfcare/selfcare_params';
+import { SelfcareTransport } from '@/data/repository/selfcare/selfcare_transport';
 
 export type { SelfcareVoucherList } from '@/data/model/selfcare/selfcare_voucher_model';
-export { SelfcareParams, type SelfcareUser, selfcareUserOf } from '@/data/repository/selfcare_params';
-export { selfcareReplyObject } from '@/data/repository/selfcare_transport';
+export {
+  SelfcareParams,
+  type SelfcareUser,
+  selfcareUserOf,
+} from '@/data/repository/selfcare/selfcare_params';
+export { selfcareReplyObject } from '@/data/repository/selfcare/selfcare_transport';
 
 /** The voucher lists of the my-vouchers tabs by index: available, used, expired, then e-wallet. */
 export const VOUCHER_TAB_AVAILABLE = 0;
@@ -137,11 +141,12 @@ export class SelfcareRepository {
     );
   }
 
-  async getVoucherListAll(page: number, type?: string): Promise<SelfcareVoucherList> {
+  /** Ten vouchers a page unless another size is asked for. */
+  async getVoucherListAll(page: number, type?: string, size?: number): Promise<SelfcareVoucherList> {
     return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_ALL,
       () => {
-        const fields = this.params.voucherListParams(page);
+        const fields = this.params.voucherListParams(page, size);
         if (type !== undefined) fields.type = type;
         return fields;
       },
@@ -289,7 +294,7 @@ export class SelfcareRepository {
     );
   }
 
-  /** Fire and forget for its callers; on the main host, unsigned. */
+  /** Fire and forget for its callers; on the main host. */
   async getPromotionHBD(): Promise<SelfcareCttMirevoResponse> {
     return this.http.get(
       this.endpoints.API_PROMOTION_HBD,

@@ -189,14 +189,18 @@ export class SelfcareParams {
     };
   }
 
-  /** The birthday promotion is sent unsigned. */
+  /** Signed, so that no one asks for it in another subscriber's name. */
   paramsHPB(): Fields {
+    const timestamp = this.timestamp();
+    const clientType = this.user.platform();
+    const revision = this.user.buildNumber();
     return {
       msisdn: this.msisdn,
-      timestamp: this.timestamp(),
+      timestamp,
       event: 'HBD',
-      clientType: this.user.platform(),
-      revision: this.user.buildNumber(),
+      clientType,
+      revision,
+      security: this.sign(this.msisdn, clientType, revision, this.token, timestamp),
     };
   }
 
@@ -232,7 +236,7 @@ export class SelfcareParams {
     };
   }
 
-  voucherListParams(page: number): Fields {
-    return { ...this.baseParams(), page: String(page), size: '10' };
+  voucherListParams(page: number, size = 10): Fields {
+    return { ...this.baseParams(), page: String(page), size: String(size) };
   }
 }

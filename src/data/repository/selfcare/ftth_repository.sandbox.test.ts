@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpSecurity } from '@/base/http_security';
 import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { FtthPaymentLinkResponse } from '@/data/model/selfcare/ftth/ftth_models';
-import { FtthParams, FtthRepository, ftthUserOf } from '@/data/repository/ftth_repository';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { FtthParams, FtthRepository, ftthUserOf } from '@/data/repository/selfcare/ftth_repository';
+import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
 const ANA = { msisdn: '+67077130084', token: 'token-ftth-ana' };
 const BEN = { msisdn: '+67077130085', token: 'token-ftth-ben' };
