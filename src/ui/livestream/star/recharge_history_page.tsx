@@ -16,7 +16,7 @@ import {
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
 import styles from '@/ui/livestream/star/star.module.css';
 import { StarHistoryRow, StarListBody } from '@/ui/livestream/star/star_list';
-import { useEndOfList } from '@/ui/livestream/star/use_end_of_list';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 

@@ -18,7 +18,7 @@ import {
   StarWalletBloc,
   type StarWalletState,
 } from '@/ui/livestream/star/star_wallet_bloc';
-import { useEndOfList } from '@/ui/livestream/star/use_end_of_list';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 

@@ -15,7 +15,7 @@ import {
   withdrawProblemText,
   withdrawStatusConfig,
 } from '@/ui/livestream/star/star_texts';
-import { useEndOfList } from '@/ui/livestream/star/use_end_of_list';
+import { useEndOfList } from '@/base/use_end_of_list';
 import {
   LoadMoreWithdrawHistory,
   SubmitWithdrawStar,
