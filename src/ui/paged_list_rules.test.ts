@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { PagedList, type PageRule } from '@/base/paged_list';
+import { LivestreamModel } from '@/data/model/livestream/livestream_model';
+import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
+import { VotingEventModel } from '@/data/model/voting/voting_models';
+import { VOTING_CATEGORY_PAGES } from '@/ui/home/voting/voting_category_bloc';
+import { CATEGORY_LIVE_PAGES } from '@/ui/livestream/category/category_live_bloc';
+import { CHANNEL_LIVE_PAGES } from '@/ui/livestream/channel/channel_live_bloc';
+import { MUSIC_PLAYLIST_PAGES } from '@/ui/music/playlist/music_playlist_bloc';
+import { CHANNEL_LIVESTREAM_PAGES } from '@/ui/video/channel/channel_livestream_bloc';
+
+/** Walks a list to its end against a service holding `total` rows, `make(n)` being row n. */
+async function walk<T>(rule: PageRule<T>, total: number, make: (n: number) => T) {
+  const asked: number[] = [];
+  const list = new PagedList<T>(async (page) => {
+    asked.push(page);
+    const from = (page - rule.firstPage) * rule.pageSize;
+    const count = Math.max(0, Math.min(rule.pageSize, total - from));
+    return { items: Array.from({ length: count }, (_, at) => make(from + at + 1)), ok: true };
+  }, rule);
+  await list.load();
+  while (await list.loadMore());
+  return { asked, state: list.state };
+}
+
+const live = (id: number, status = 1) => LivestreamModel.fromJson({ id, status });
+
+interface Walked {
+  readonly rule: readonly [number, number];
+  readonly asked: readonly number[];
+  readonly count: number;
+  readonly hasMore: boolean;
+}
+
+/** One list of the table: its rule, walked against a service of a given number of rows. */
+function row<T>(list: string, rule: PageRule<T>, make: (n: number) => T, first: number, size: number) {
+  const run = async (total: number): Promise<Walked> => {
+    const { asked, state } = await walk(rule, total, make);
+    return {
+      rule: [rule.firstPage, rule.pageSize],
+      asked,
+      count: state.items.length,
+      hasMore: state.hasMore,
+    };
+  };
+  return [list, run, first, size] as const;
+}
+
+describe("each list's pages", () => {
+  it.each([
+    // list, its rule and a row, the first page and the page size its service counts by
+    row('the own playlists', MUSIC_PLAYLIST_PAGES, (n) => ({ id: n }) as MusicPlaylistModel, 0, 20),
+    row('the vote events', VOTING_CATEGORY_PAGES, (n) => VotingEventModel.fromJson({ id: n }), 0, 10),
+    row('the main live list', CATEGORY_LIVE_PAGES, live, 0, 20),
+    row("a channel's lives", CHANNEL_LIVE_PAGES, live, 0, 20),
+    row("a channel's open lives", CHANNEL_LIVESTREAM_PAGES, live, 0, 20),
+  ])('%s: counted from the first page, a short page ends them', async (_list, run, first, size) => {
+    const total = size * 2 + 3;
+    expect(await run(total)).toEqual({
+      rule: [first, size],
+      asked: [first, first + 1, first + 2],
+      count: total,
+      hasMore: false,
+    });
+    // A service whose rows fill whole pages answers one empty page more.
+    expect((await run(size * 2)).asked).toEqual([first, first + 1, first + 2]);
+  });
+
+  it('the main live list shows a live once when the next page repeats it', () => {
+    const join = CATEGORY_LIVE_PAGES.join ?? ((shown) => shown);
+    expect(join([live(1), live(2)], [live(2), live(3)]).map((one) => one.id)).toEqual([1, 2, 3]);
+  });
+
+  it("a channel's open lives leave ended ones out but count them towards the page", async () => {
+    const { state } = await walk(CHANNEL_LIVESTREAM_PAGES, 25, (n) => live(n, n % 5 === 0 ? 2 : 1));
+    expect(state.items.map((one) => one.id)).not.toContain(5);
+    expect(state.items).toHaveLength(20);
+    expect(state.page).toBe(1);
+  });
+});
