@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { PagedList, type PageRule } from '@/base/paged_list';
 import { LivestreamModel } from '@/data/model/livestream/livestream_model';
+import {
+  LivestreamRechargeHistoryModel,
+  LivestreamWithdrawModel,
+} from '@/data/model/livestream/livestream_star_models';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
 import { VotingEventModel } from '@/data/model/voting/voting_models';
 import { VOTING_CATEGORY_PAGES } from '@/ui/home/voting/voting_category_bloc';
 import { CATEGORY_LIVE_PAGES } from '@/ui/livestream/category/category_live_bloc';
 import { CHANNEL_LIVE_PAGES } from '@/ui/livestream/channel/channel_live_bloc';
+import { RECHARGE_HISTORY_PAGES } from '@/ui/livestream/star/recharge_history_bloc';
+import { WITHDRAW_HISTORY_PAGES } from '@/ui/livestream/star/withdraw_star_bloc';
 import { MUSIC_PLAYLIST_PAGES } from '@/ui/music/playlist/music_playlist_bloc';
 import { CHANNEL_LIVESTREAM_PAGES } from '@/ui/video/channel/channel_livestream_bloc';
 
@@ -54,6 +60,14 @@ describe("each list's pages", () => {
     row('the main live list', CATEGORY_LIVE_PAGES, live, 0, 20),
     row("a channel's lives", CHANNEL_LIVE_PAGES, live, 0, 20),
     row("a channel's open lives", CHANNEL_LIVESTREAM_PAGES, live, 0, 20),
+    row(
+      'the top-ups',
+      RECHARGE_HISTORY_PAGES,
+      (n) => LivestreamRechargeHistoryModel.fromJson({ id: n }),
+      1,
+      20,
+    ),
+    row('the withdrawals', WITHDRAW_HISTORY_PAGES, (n) => LivestreamWithdrawModel.fromJson({ id: n }), 1, 20),
   ])('%s: counted from the first page, a short page ends them', async (_list, run, first, size) => {
     const total = size * 2 + 3;
     expect(await run(total)).toEqual({
