@@ -1,19 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { PagedList, type PageRule } from '@/base/paged_list';
+import { LivestreamChannelModel } from '@/data/model/livestream/livestream_channel_model';
 import { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import {
   LivestreamRechargeHistoryModel,
+  LivestreamStarTransactionModel,
   LivestreamWithdrawModel,
 } from '@/data/model/livestream/livestream_star_models';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
+import { VideoModel } from '@/data/model/video/video_model';
 import { VotingEventModel } from '@/data/model/voting/voting_models';
 import { VOTING_CATEGORY_PAGES } from '@/ui/home/voting/voting_category_bloc';
 import { CATEGORY_LIVE_PAGES } from '@/ui/livestream/category/category_live_bloc';
+import { ALL_CHANNEL_PAGES } from '@/ui/livestream/channel/all_channel_bloc';
 import { CHANNEL_LIVE_PAGES } from '@/ui/livestream/channel/channel_live_bloc';
 import { RECHARGE_HISTORY_PAGES } from '@/ui/livestream/star/recharge_history_bloc';
+import { STAR_HISTORY_PAGES } from '@/ui/livestream/star/star_wallet_bloc';
 import { WITHDRAW_HISTORY_PAGES } from '@/ui/livestream/star/withdraw_star_bloc';
 import { MUSIC_PLAYLIST_PAGES } from '@/ui/music/playlist/music_playlist_bloc';
 import { CHANNEL_LIVESTREAM_PAGES } from '@/ui/video/channel/channel_livestream_bloc';
+import { VIDEO_CATEGORY_PAGES } from '@/ui/video/home/video_home_tabs';
+import { SEE_ALL_PAGES } from '@/ui/video/see_all/video_see_all_list';
 
 /** Walks a list to its end against a service holding `total` rows, `make(n)` being row n. */
 async function walk<T>(rule: PageRule<T>, total: number, make: (n: number) => T) {
@@ -67,6 +74,22 @@ describe("each list's pages", () => {
       1,
       20,
     ),
+    row(
+      'the star history',
+      STAR_HISTORY_PAGES,
+      (n) => LivestreamStarTransactionModel.fromJson({ id: n }),
+      0,
+      12,
+    ),
+    row(
+      'the streamer channels',
+      ALL_CHANNEL_PAGES,
+      (n) => LivestreamChannelModel.fromJson({ id: String(n) }),
+      0,
+      20,
+    ),
+    row('a see-all list', SEE_ALL_PAGES, (n) => VideoModel.fromJson({ id: n, hashId: `h${n}` }), 0, 10),
+    row("a category's videos", VIDEO_CATEGORY_PAGES, (n) => VideoModel.fromJson({ id: n }), 0, 18),
     row('the withdrawals', WITHDRAW_HISTORY_PAGES, (n) => LivestreamWithdrawModel.fromJson({ id: n }), 1, 20),
   ])('%s: counted from the first page, a short page ends them', async (_list, run, first, size) => {
     const total = size * 2 + 3;
