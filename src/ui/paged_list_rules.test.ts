@@ -8,6 +8,7 @@ import {
   LivestreamWithdrawModel,
 } from '@/data/model/livestream/livestream_star_models';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
+import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import { VideoModel } from '@/data/model/video/video_model';
 import { VotingEventModel } from '@/data/model/voting/voting_models';
 import { VOTING_CATEGORY_PAGES } from '@/ui/home/voting/voting_category_bloc';
@@ -18,6 +19,7 @@ import { RECHARGE_HISTORY_PAGES } from '@/ui/livestream/star/recharge_history_bl
 import { STAR_HISTORY_PAGES } from '@/ui/livestream/star/star_wallet_bloc';
 import { WITHDRAW_HISTORY_PAGES } from '@/ui/livestream/star/withdraw_star_bloc';
 import { MUSIC_PLAYLIST_PAGES } from '@/ui/music/playlist/music_playlist_bloc';
+import { VOUCHER_LIST_PAGES } from '@/ui/selfcare/voucher/voucher_list_bloc';
 import { CHANNEL_LIVESTREAM_PAGES } from '@/ui/video/channel/channel_livestream_bloc';
 import { VIDEO_CATEGORY_PAGES } from '@/ui/video/home/video_home_tabs';
 import { SEE_ALL_PAGES } from '@/ui/video/see_all/video_see_all_list';
@@ -90,6 +92,7 @@ describe("each list's pages", () => {
     ),
     row('a see-all list', SEE_ALL_PAGES, (n) => VideoModel.fromJson({ id: n, hashId: `h${n}` }), 0, 10),
     row("a category's videos", VIDEO_CATEGORY_PAGES, (n) => VideoModel.fromJson({ id: n }), 0, 18),
+    row('the vouchers', VOUCHER_LIST_PAGES, (n) => ({ id: n }) as SelfcareVoucherModel, 0, 10),
     row('the withdrawals', WITHDRAW_HISTORY_PAGES, (n) => LivestreamWithdrawModel.fromJson({ id: n }), 1, 20),
   ])('%s: counted from the first page, a short page ends them', async (_list, run, first, size) => {
     const total = size * 2 + 3;
