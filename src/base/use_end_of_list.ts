@@ -1,10 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 export interface EndOfListOptions {
   /** How far before the end, in pixels, the next page is asked. */
   readonly distance?: number;
-  /** The number of rows shown: when it changes, a marker still in view asks again. */
-  readonly rows?: number;
 }
 
 /** The nearest ancestor that scrolls, or none for the page itself. */
@@ -16,28 +14,43 @@ function scrollerOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** Whether a marker is within `distance` pixels below the bottom of what its scroller shows. */
+function markerNear(marker: HTMLElement, scroller: HTMLElement | null, distance: number): boolean {
+  const bottom = scroller ? scroller.getBoundingClientRect().bottom : window.innerHeight;
+  return marker.getBoundingClientRect().top - bottom <= distance;
+}
+
 /**
- * The marker after a list's last row: when it comes within `distance` of its scroller's view,
- * `onEnd` asks for the next page. The lists ignore a page they cannot or need not load.
+ * The marker after a list's last row: when it comes into view, or the list is scrolled while it is
+ * within `distance` of the view, `onEnd` asks for the next page. The lists ignore a page they
+ * cannot or need not load.
  */
-export function useEndOfList(onEnd: () => void, { distance = 0, rows }: EndOfListOptions = {}) {
-  const marker = useRef<HTMLDivElement>(null);
+export function useEndOfList(onEnd: () => void, { distance = 0 }: EndOfListOptions = {}) {
   const latest = useRef(onEnd);
   latest.current = onEnd;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new row count looks at the marker again
-  useEffect(() => {
-    const element = marker.current;
-    if (!element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) latest.current();
-      },
-      { root: scrollerOf(element), rootMargin: `0px 0px ${distance}px 0px` },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [distance, rows]);
-  return marker;
+  return useCallback(
+    (marker: HTMLDivElement | null) => {
+      if (!marker) return;
+      const scroller = scrollerOf(marker);
+      const observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) latest.current();
+        },
+        { root: scroller, rootMargin: `0px 0px ${distance}px 0px` },
+      );
+      observer.observe(marker);
+      const target = scroller ?? window;
+      const onScroll = () => {
+        if (markerNear(marker, scroller, distance)) latest.current();
+      };
+      target.addEventListener('scroll', onScroll, { passive: true });
+      return () => {
+        observer.disconnect();
+        target.removeEventListener('scroll', onScroll);
+      };
+    },
+    [distance],
+  );
 }
 
 /** Whether a scroll position is within `distance` pixels of its end, for a list that holds no marker. */

@@ -44,7 +44,6 @@ export function VotingCategoryPage({ params }: RouteScreenProps<'/home/voting/ca
 
   const endOfList = useEndOfList(() => bloc.add(new LoadMoreVotingCategory()), {
     distance: LOAD_MORE_DISTANCE,
-    rows: state.events.length,
   });
   const spinner = <span className={spinners.pageSpinner} role="progressbar" aria-label={args.title} />;
   return (

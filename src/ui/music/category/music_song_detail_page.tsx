@@ -33,10 +33,7 @@ export function MusicSongDetailPage({ params }: RouteScreenProps<'/musicSongDeta
     { firstPage: 0, pageSize: PAGE_SIZE },
   );
   const songs = state.items;
-  const endOfList = useEndOfList(() => void paging.loadMore(), {
-    distance: LOAD_MORE_DISTANCE,
-    rows: songs.length,
-  });
+  const endOfList = useEndOfList(() => void paging.loadMore(), { distance: LOAD_MORE_DISTANCE });
 
   let body: React.ReactNode;
   if (state.isLoading && songs.length === 0)

@@ -23,10 +23,7 @@ export function MusicCollectionSongs(props: {
   const listTexts = useMusicTexts();
   const { texts, state, paging } = props;
   const songs = state.items;
-  const endOfList = useEndOfList(() => void paging.loadMore(), {
-    distance: LOAD_MORE_DISTANCE,
-    rows: songs.length,
-  });
+  const endOfList = useEndOfList(() => void paging.loadMore(), { distance: LOAD_MORE_DISTANCE });
   if (state.isLoading && songs.length === 0)
     return (
       <div className={styles.center}>

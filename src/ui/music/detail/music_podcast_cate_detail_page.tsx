@@ -56,10 +56,7 @@ export function MusicPodcastCateDetailPage({ params }: RouteScreenProps<'/musicP
     { firstPage: 0, pageSize: PODCASTS_PER_PAGE },
   );
   const podcasts = state.items;
-  const endOfList = useEndOfList(() => void paging.loadMore(), {
-    distance: LOAD_MORE_DISTANCE,
-    rows: podcasts.length,
-  });
+  const endOfList = useEndOfList(() => void paging.loadMore(), { distance: LOAD_MORE_DISTANCE });
 
   let body: React.ReactNode;
   if (state.isLoading && podcasts.length === 0)

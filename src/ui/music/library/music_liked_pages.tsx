@@ -28,10 +28,7 @@ function LikedFrame<T>(props: {
   readonly children: React.ReactNode;
 }) {
   const { texts, state, paging } = props;
-  const endOfList = useEndOfList(() => void paging.loadMore(), {
-    distance: LOAD_MORE_DISTANCE,
-    rows: state.items.length,
-  });
+  const endOfList = useEndOfList(() => void paging.loadMore(), { distance: LOAD_MORE_DISTANCE });
   let body: React.ReactNode = props.children;
   if (state.isLoading && state.items.length === 0)
     body = (

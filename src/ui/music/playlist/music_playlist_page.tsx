@@ -56,7 +56,6 @@ export function MusicPlaylistPage() {
   const state = useBloc(bloc);
   const endOfList = useEndOfList(() => bloc.add(new LoadMoreMusicPlaylists()), {
     distance: LOAD_MORE_DISTANCE,
-    rows: state.playlists.length,
   });
   useBlocChanges(bloc, (next, before) => {
     if (next.successMessage === 'created' && before.successMessage !== 'created')

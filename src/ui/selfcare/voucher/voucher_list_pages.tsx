@@ -47,10 +47,7 @@ function SelfcareVoucherPagedList(props: {
   const bloc = useScreenBloc(() => new VoucherListBloc(new SelfcareRepository(), source));
   const state = useBloc(bloc);
   const scroller = useRef<HTMLDivElement>(null);
-  const endOfList = useEndOfList(() => bloc.add(new LoadMoreVoucherList()), {
-    distance: LOAD_MORE_EDGE_PX,
-    rows: state.vouchers.length,
-  });
+  const endOfList = useEndOfList(() => bloc.add(new LoadMoreVoucherList()), { distance: LOAD_MORE_EDGE_PX });
 
   useEffect(() => {
     bloc.add(new FetchVoucherList(false));

@@ -55,10 +55,7 @@ export function VideoSeeAllPage({ params }: RouteScreenProps<'/videoSeeAll'>) {
     return () => created.close();
   }, [type]);
 
-  const endOfList = useEndOfList(() => void list?.loadMore(), {
-    distance: NEXT_PAGE_DISTANCE_PX,
-    rows: state?.videos.length,
-  });
+  const endOfList = useEndOfList(() => void list?.loadMore(), { distance: NEXT_PAGE_DISTANCE_PX });
 
   const title = seeAllTitle(texts, type);
   return (
