@@ -96,3 +96,20 @@ describe('paging a list', () => {
     expect(paging.state.firstFailed).toBe(true);
   });
 });
+
+describe('a reset list', () => {
+  it('drops the pages on their way and waits for its first page again', async () => {
+    const held = heldPages();
+    const paging = new PagedList(held.fetch, FROM_0_BY_20);
+    const first = paging.load();
+    held.land(full(range(0, 20)));
+    await first;
+    const stale = paging.loadMore();
+    paging.reset();
+    held.land(full(range(20, 20)));
+    expect(await stale).toBe(false);
+    expect(paging.state).toMatchObject({ items: [], isLoading: true, isLoadingMore: false });
+    await paging.loadMore();
+    expect(held.asked).toEqual([0, 1]);
+  });
+});

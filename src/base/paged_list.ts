@@ -50,9 +50,13 @@ export class PagedList<T> {
     readonly rule: PageRule<T>,
   ) {
     this.join = rule.join ?? appended;
-    this.current = {
+    this.current = this.fresh();
+  }
+
+  private fresh(): PagedListState<T> {
+    return {
       items: [],
-      page: rule.firstPage,
+      page: this.rule.firstPage,
       hasMore: true,
       isLoading: true,
       isLoadingMore: false,
@@ -123,6 +127,12 @@ export class PagedList<T> {
       isLoadingMore: false,
     });
     return true;
+  }
+
+  /** Empties the list and drops every page on its way: it waits for its first page again. */
+  reset(): void {
+    this.generation++;
+    this.set(this.fresh());
   }
 
   /** Changes rows already shown, e.g. one the user followed; pages on their way still land. */

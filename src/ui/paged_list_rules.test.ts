@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PagedList, type PageRule } from '@/base/paged_list';
+import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import { LivestreamChannelModel } from '@/data/model/livestream/livestream_channel_model';
 import { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import {
@@ -10,7 +11,9 @@ import {
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import { VideoModel } from '@/data/model/video/video_model';
+import { VideoLeaderboardVideoModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import { VotingEventModel } from '@/data/model/voting/voting_models';
+import { VIDEO_LEADERBOARD_PAGES } from '@/ui/home/video_leaderboard/video_leaderboard_bloc';
 import { VOTING_CATEGORY_PAGES } from '@/ui/home/voting/voting_category_bloc';
 import { CATEGORY_LIVE_PAGES } from '@/ui/livestream/category/category_live_bloc';
 import { ALL_CHANNEL_PAGES } from '@/ui/livestream/channel/all_channel_bloc';
@@ -18,6 +21,7 @@ import { CHANNEL_LIVE_PAGES } from '@/ui/livestream/channel/channel_live_bloc';
 import { RECHARGE_HISTORY_PAGES } from '@/ui/livestream/star/recharge_history_bloc';
 import { STAR_HISTORY_PAGES } from '@/ui/livestream/star/star_wallet_bloc';
 import { WITHDRAW_HISTORY_PAGES } from '@/ui/livestream/star/withdraw_star_bloc';
+import { MOVIE_SEARCH_PAGES } from '@/ui/movie/category/category_movie_bloc';
 import { MUSIC_PLAYLIST_PAGES } from '@/ui/music/playlist/music_playlist_bloc';
 import { VOUCHER_LIST_PAGES } from '@/ui/selfcare/voucher/voucher_list_bloc';
 import { CHANNEL_LIVESTREAM_PAGES } from '@/ui/video/channel/channel_livestream_bloc';
@@ -93,6 +97,14 @@ describe("each list's pages", () => {
     row('a see-all list', SEE_ALL_PAGES, (n) => VideoModel.fromJson({ id: n, hashId: `h${n}` }), 0, 10),
     row("a category's videos", VIDEO_CATEGORY_PAGES, (n) => VideoModel.fromJson({ id: n }), 0, 18),
     row('the vouchers', VOUCHER_LIST_PAGES, (n) => ({ id: n }) as SelfcareVoucherModel, 0, 10),
+    row('a movie search', MOVIE_SEARCH_PAGES, (n) => MovieMainHomeModel.fromJson({ id: n }), 0, 5),
+    row(
+      "a leaderboard's ranks",
+      VIDEO_LEADERBOARD_PAGES,
+      (n) => VideoLeaderboardVideoModel.fromJson({ id: n }),
+      0,
+      20,
+    ),
     row('the withdrawals', WITHDRAW_HISTORY_PAGES, (n) => LivestreamWithdrawModel.fromJson({ id: n }), 1, 20),
   ])('%s: counted from the first page, a short page ends them', async (_list, run, first, size) => {
     const total = size * 2 + 3;
