@@ -20,9 +20,14 @@ function markerNear(marker: HTMLElement, scroller: HTMLElement | null, distance:
   return marker.getBoundingClientRect().top - bottom <= distance;
 }
 
+function scrolls(scroller: HTMLElement | null): boolean {
+  const box = scroller ?? document.documentElement;
+  return box.scrollHeight > box.clientHeight;
+}
+
 /**
- * The marker after a list's last row: when it comes into view, or the list is scrolled while it is
- * within `distance` of the view, `onEnd` asks for the next page. The lists ignore a page they
+ * The marker after a list's last row: scrolling within `distance` of it asks for the next page,
+ * and so does its coming into view in a list too short to scroll. The lists ignore a page they
  * cannot or need not load.
  */
 export function useEndOfList(onEnd: () => void, { distance = 0 }: EndOfListOptions = {}) {
@@ -34,9 +39,9 @@ export function useEndOfList(onEnd: () => void, { distance = 0 }: EndOfListOptio
       const scroller = scrollerOf(marker);
       const observer = new IntersectionObserver(
         (entries) => {
-          if (entries.some((entry) => entry.isIntersecting)) latest.current();
+          if (entries.some((entry) => entry.isIntersecting) && !scrolls(scroller)) latest.current();
         },
-        { root: scroller, rootMargin: `0px 0px ${distance}px 0px` },
+        { root: scroller },
       );
       observer.observe(marker);
       const target = scroller ?? window;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PagedList, type PageRule } from '@/base/paged_list';
+import type { GameMainHomeModel } from '@/data/model/home/home_records';
 import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import { LivestreamChannelModel } from '@/data/model/livestream/livestream_channel_model';
 import { LivestreamModel } from '@/data/model/livestream/livestream_model';
@@ -13,6 +14,7 @@ import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_vouche
 import { VideoModel } from '@/data/model/video/video_model';
 import { VideoLeaderboardVideoModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import { VotingEventModel } from '@/data/model/voting/voting_models';
+import { GAME_SEARCH_PAGES } from '@/ui/game/game_bloc';
 import { VIDEO_LEADERBOARD_PAGES } from '@/ui/home/video_leaderboard/video_leaderboard_bloc';
 import { VOTING_CATEGORY_PAGES } from '@/ui/home/voting/voting_category_bloc';
 import { CATEGORY_LIVE_PAGES } from '@/ui/livestream/category/category_live_bloc';
@@ -104,6 +106,13 @@ describe("each list's pages", () => {
       (n) => VideoLeaderboardVideoModel.fromJson({ id: n }),
       0,
       20,
+    ),
+    row(
+      'a game search',
+      GAME_SEARCH_PAGES,
+      (n) => ({ id: n }) as GameMainHomeModel,
+      0,
+      GAME_SEARCH_PAGE_SIZE,
     ),
     row('the withdrawals', WITHDRAW_HISTORY_PAGES, (n) => LivestreamWithdrawModel.fromJson({ id: n }), 1, 20),
   ])('%s: counted from the first page, a short page ends them', async (_list, run, first, size) => {
