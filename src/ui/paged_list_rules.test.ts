@@ -107,13 +107,7 @@ describe("each list's pages", () => {
       0,
       20,
     ),
-    row(
-      'a game search',
-      GAME_SEARCH_PAGES,
-      (n) => ({ id: n }) as GameMainHomeModel,
-      0,
-      GAME_SEARCH_PAGE_SIZE,
-    ),
+    row('a game search', GAME_SEARCH_PAGES, (n) => ({ id: n }) as GameMainHomeModel, 0, 15),
     row('the withdrawals', WITHDRAW_HISTORY_PAGES, (n) => LivestreamWithdrawModel.fromJson({ id: n }), 1, 20),
   ])('%s: counted from the first page, a short page ends them', async (_list, run, first, size) => {
     const total = size * 2 + 3;
