@@ -26,6 +26,7 @@ import { WITHDRAW_HISTORY_PAGES } from '@/ui/livestream/star/withdraw_star_bloc'
 import { MOVIE_SEARCH_PAGES } from '@/ui/movie/category/category_movie_bloc';
 import { MUSIC_PLAYLIST_PAGES } from '@/ui/music/playlist/music_playlist_bloc';
 import { VOUCHER_LIST_PAGES } from '@/ui/selfcare/voucher/voucher_list_bloc';
+import { CHANNEL_VIDEO_PAGES } from '@/ui/video/channel/channel_bloc';
 import { CHANNEL_LIVESTREAM_PAGES } from '@/ui/video/channel/channel_livestream_bloc';
 import { VIDEO_CATEGORY_PAGES } from '@/ui/video/home/video_home_tabs';
 import { SEE_ALL_PAGES } from '@/ui/video/see_all/video_see_all_list';
@@ -108,6 +109,13 @@ describe("each list's pages", () => {
       20,
     ),
     row('a game search', GAME_SEARCH_PAGES, (n) => ({ id: n }) as GameMainHomeModel, 0, 15),
+    row(
+      "a channel's videos",
+      CHANNEL_VIDEO_PAGES,
+      (n) => VideoModel.fromJson({ id: n, hashId: `h${n}` }),
+      0,
+      20,
+    ),
     row('the withdrawals', WITHDRAW_HISTORY_PAGES, (n) => LivestreamWithdrawModel.fromJson({ id: n }), 1, 20),
   ])('%s: counted from the first page, a short page ends them', async (_list, run, first, size) => {
     const total = size * 2 + 3;
