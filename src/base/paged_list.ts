@@ -36,8 +36,9 @@ const appended = <T>(shown: readonly T[], page: readonly T[]): readonly T[] => [
 
 /**
  * Pages a list: one page request at a time, a page shorter than its size ends the list, a failed
- * page neither ends the list nor moves the page on, and a page that lands after a reload began is
- * dropped. A new list waits for its first page.
+ * later page neither ends the list nor moves the page on (a failed first page waits for a reload),
+ * and a page that lands after a reload or a reset began is dropped. A new list waits for its first
+ * page.
  */
 export class PagedList<T> {
   private current: PagedListState<T>;
