@@ -11,6 +11,7 @@ import {
 } from '@/data/model/livestream/livestream_star_models';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
+import { Channel } from '@/data/model/video/channel';
 import { VideoModel } from '@/data/model/video/video_model';
 import { VideoLeaderboardVideoModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import { VotingEventModel } from '@/data/model/voting/voting_models';
@@ -28,6 +29,7 @@ import { MUSIC_PLAYLIST_PAGES } from '@/ui/music/playlist/music_playlist_bloc';
 import { VOUCHER_LIST_PAGES } from '@/ui/selfcare/voucher/voucher_list_bloc';
 import { CHANNEL_VIDEO_PAGES } from '@/ui/video/channel/channel_bloc';
 import { CHANNEL_LIVESTREAM_PAGES } from '@/ui/video/channel/channel_livestream_bloc';
+import { CHANNEL_SEARCH_PAGES, VIDEO_SEARCH_PAGES } from '@/ui/video/home/video_bloc';
 import { VIDEO_CATEGORY_PAGES } from '@/ui/video/home/video_home_tabs';
 import { SEE_ALL_PAGES } from '@/ui/video/see_all/video_see_all_list';
 
@@ -116,6 +118,8 @@ describe("each list's pages", () => {
       0,
       20,
     ),
+    row('a video search', VIDEO_SEARCH_PAGES, (n) => VideoModel.fromJson({ id: n }), 0, 15),
+    row('a channel search', CHANNEL_SEARCH_PAGES, (n) => Channel.fromJson({ id: n }), 0, 15),
     row('the withdrawals', WITHDRAW_HISTORY_PAGES, (n) => LivestreamWithdrawModel.fromJson({ id: n }), 1, 20),
   ])('%s: counted from the first page, a short page ends them', async (_list, run, first, size) => {
     const total = size * 2 + 3;
