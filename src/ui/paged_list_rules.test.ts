@@ -10,6 +10,7 @@ import {
   LivestreamWithdrawModel,
 } from '@/data/model/livestream/livestream_star_models';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
+import { notificationFromJson } from '@/data/model/notification_model';
 import type { ReferralInvitedGuest } from '@/data/model/referral/referral_responses';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import { Channel } from '@/data/model/video/channel';
@@ -18,6 +19,7 @@ import { VideoLeaderboardVideoModel } from '@/data/model/video_leaderboard/video
 import { VotingEventModel } from '@/data/model/voting/voting_models';
 import { INVITED_GUEST_PAGES } from '@/ui/account/invite_friends/invite_friends_bloc';
 import { GAME_SEARCH_PAGES } from '@/ui/game/game_bloc';
+import { NOTIFICATION_PAGES } from '@/ui/home/notifications/notification_bloc';
 import { VIDEO_LEADERBOARD_PAGES } from '@/ui/home/video_leaderboard/video_leaderboard_bloc';
 import { VOTING_CATEGORY_PAGES } from '@/ui/home/voting/voting_category_bloc';
 import { CATEGORY_LIVE_PAGES } from '@/ui/livestream/category/category_live_bloc';
@@ -129,6 +131,7 @@ describe("each list's pages", () => {
     row('a video search', VIDEO_SEARCH_PAGES, (n) => VideoModel.fromJson({ id: n }), 0, 15),
     row('a channel search', CHANNEL_SEARCH_PAGES, (n) => Channel.fromJson({ id: n }), 0, 15),
     row('the invited guests', INVITED_GUEST_PAGES, guest, 0, 20),
+    row('the notifications', NOTIFICATION_PAGES, (n) => notificationFromJson({ id: `n${n}` }), 0, 10),
     row('the withdrawals', WITHDRAW_HISTORY_PAGES, (n) => LivestreamWithdrawModel.fromJson({ id: n }), 1, 20),
   ])('%s: counted from the first page, a short page ends them', async (_list, run, first, size) => {
     const total = size * 2 + 3;
