@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { PagedList, type PageRule } from '@/base/paged_list';
 import type { GameCategoryModel } from '@/data/model/game/game_models';
 import type { GameMainHomeModel } from '@/data/model/home/home_records';
 import { GAME_SEARCH_PAGE_SIZE } from '@/data/repository/game/game_repository';
@@ -45,18 +46,30 @@ export interface GameBlocDeps {
   searchGames(keyword: string, page: number): Promise<readonly GameMainHomeModel[] | undefined>;
 }
 
+/** Game search results: a page from page 0. */
+export const GAME_SEARCH_PAGES: PageRule<GameMainHomeModel> = {
+  firstPage: 0,
+  pageSize: GAME_SEARCH_PAGE_SIZE,
+};
+
 /** The game portal: its categories, and a paged search whose older answers are dropped. */
 export class GameBloc extends Bloc<GameEvent, GameState> {
-  /** Counts searches; a reply to an earlier one is not this search's. */
-  private searchRun = 0;
+  /** A reply to an earlier search is not this search's. */
+  private readonly searchList: PagedList<GameMainHomeModel>;
 
   constructor(private readonly deps: GameBlocDeps) {
     super(INITIAL_GAME_STATE);
+    this.searchList = new PagedList(async (page) => {
+      const found = await deps.searchGames(this.state.searchKeyword, page);
+      // A first page that did not come is shown as no results.
+      if (found === undefined) return { items: [], ok: page === GAME_SEARCH_PAGES.firstPage };
+      return { items: found, ok: true };
+    }, GAME_SEARCH_PAGES);
     this.on(LoadGameHome, (_event, emit) => this.onLoadHome(emit));
     this.on(SearchGames, (event, emit) => this.onSearch(event.keyword, emit));
     this.on(LoadMoreSearchGames, (_event, emit) => this.onLoadMore(emit));
     this.on(ClearGameSearch, (_event, emit) => {
-      this.searchRun += 1;
+      this.searchList.reset();
       emit({
         ...INITIAL_GAME_STATE,
         status: this.state.status,
@@ -80,7 +93,6 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       this.add(new ClearGameSearch());
       return;
     }
-    const run = ++this.searchRun;
     emit({
       ...this.state,
       isSearching: true,
@@ -91,35 +103,29 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       searchHasReachedMax: false,
       searchPageFailed: false,
     });
-    const page = (await this.deps.searchGames(keyword, 0)) ?? [];
-    if (run !== this.searchRun) return;
-    emit({
-      ...this.state,
-      isSearchLoading: false,
-      searchResults: page,
-      searchPage: 0,
-      searchHasReachedMax: page.length < GAME_SEARCH_PAGE_SIZE,
-    });
+    if (await this.searchList.load({ clear: true })) this.searched(emit);
   }
 
   private async onLoadMore(emit: Emitter<GameState>): Promise<void> {
-    const { isSearching, searchHasReachedMax, isSearchLoading, searchKeyword, searchPage } = this.state;
-    if (!isSearching || searchHasReachedMax || isSearchLoading || searchKeyword === '') return;
-    const run = this.searchRun;
-    const next = searchPage + 1;
-    emit({ ...this.state, isSearchLoading: true, searchPageFailed: false });
-    const page = await this.deps.searchGames(searchKeyword, next);
-    if (run !== this.searchRun) return;
-    if (page === undefined) {
+    if (!this.state.isSearching || this.state.searchKeyword === '') return;
+    const asked = this.searchList.loadMore();
+    if (this.searchList.state.isLoadingMore)
+      emit({ ...this.state, isSearchLoading: true, searchPageFailed: false });
+    if (await asked) this.searched(emit);
+  }
+
+  private searched(emit: Emitter<GameState>): void {
+    const { items, page, hasMore, moreFailed } = this.searchList.state;
+    if (moreFailed) {
       emit({ ...this.state, isSearchLoading: false, searchPageFailed: true });
       return;
     }
     emit({
       ...this.state,
       isSearchLoading: false,
-      searchResults: [...this.state.searchResults, ...page],
-      searchPage: next,
-      searchHasReachedMax: page.length < GAME_SEARCH_PAGE_SIZE,
+      searchResults: items,
+      searchPage: page,
+      searchHasReachedMax: !hasMore,
     });
   }
 }

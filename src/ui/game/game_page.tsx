@@ -1,6 +1,7 @@
 import { Gamepad2, Search, X } from 'lucide-react';
-import { type UIEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { GameCategoryModel, GameItemModel } from '@/data/model/game/game_models';
 import type { GameMainHomeModel } from '@/data/model/home/home_records';
@@ -198,11 +199,7 @@ export function GamePage() {
     }
     setSearchShown(!searchShown);
   };
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const view = event.currentTarget;
-    if (state.isSearching && view.scrollTop + view.clientHeight >= view.scrollHeight - LOAD_MORE_DISTANCE)
-      bloc.add(new LoadMoreSearchGames());
-  };
+  const endOfList = useEndOfList(() => bloc.add(new LoadMoreSearchGames()), { distance: LOAD_MORE_DISTANCE });
   const failureText = BlocErrorLocalizer.resolveWithL10n(
     localizations,
     state.errorMessage,
@@ -260,9 +257,12 @@ export function GamePage() {
           )}
         </form>
       )}
-      <div className={styles.body} onScroll={onScroll}>
+      <div className={styles.body}>
         {state.isSearching ? (
-          <SearchResults state={state} texts={texts} onRetry={() => bloc.add(new LoadMoreSearchGames())} />
+          <>
+            <SearchResults state={state} texts={texts} onRetry={() => bloc.add(new LoadMoreSearchGames())} />
+            <div ref={endOfList} />
+          </>
         ) : (
           <CategoryList state={state} texts={texts} failureText={failureText} />
         )}

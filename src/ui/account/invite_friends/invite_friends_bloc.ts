@@ -1,5 +1,6 @@
 import type { BaseResponse } from '@/base/base_response';
 import { Bloc, type Emitter } from '@/base/bloc';
+import { PagedList, type PageRule } from '@/base/paged_list';
 import {
   invitedGuestsOf,
   nestedMessageOf,
@@ -89,16 +90,35 @@ export function referralLinkOf(link: string | undefined, code: string, webHost: 
   return link !== undefined && link !== '' ? link : `https://${webHost}/referral?ref=${code}`;
 }
 
+/** Invited guests: a page from page 0. */
+export const INVITED_GUEST_PAGES: PageRule<ReferralInvitedGuest> = {
+  firstPage: 0,
+  pageSize: REFERRAL_PAGE_SIZE,
+};
+
+/** The service said no to a page of guests, in its own words. */
+class GuestsRefused extends Error {
+  override readonly name = 'GuestsRefused';
+
+  constructor(readonly serverMessage: string | undefined) {
+    super(`the guest list was refused: ${serverMessage ?? 'no reason given'}`);
+  }
+}
+
 /** The user's code and link, the guests they invited page by page, and the claims and sends. */
 export class InviteFriendsBloc extends Bloc<InviteFriendsEvent, InviteFriendsState> {
-  /** Grows with every reload of the guest list, so a page asked for before it is dropped. */
-  private listGeneration = 0;
+  private readonly guests: PagedList<ReferralInvitedGuest>;
 
   constructor(
     private readonly repository: ReferralCalls,
     private readonly webHost: () => string,
   ) {
     super(initialInviteFriendsState);
+    this.guests = new PagedList(async (page) => {
+      const reply = await repository.getInvitedGuests(page);
+      if (!reply.isSuccess) throw new GuestsRefused(messageOf(reply));
+      return { items: invitedGuestsOf(reply), ok: true };
+    }, INVITED_GUEST_PAGES);
     this.on(LoadReferralInfo, (_e, emit) => this.loadInfo(emit));
     this.on(LoadInvitedGuests, (_e, emit) => this.loadGuests(emit));
     this.on(LoadMoreInvitedGuests, (_e, emit) => this.loadMore(emit));
@@ -141,66 +161,58 @@ export class InviteFriendsBloc extends Bloc<InviteFriendsEvent, InviteFriendsSta
   }
 
   private async loadGuests(emit: Emitter<InviteFriendsState>): Promise<void> {
-    const generation = ++this.listGeneration;
     emit({
       ...this.state,
       listStatus: 'loading',
       listPage: 0,
-      invitedGuests: [],
       hasMoreGuests: true,
       loadingMore: false,
       errorMessage: undefined,
     });
-    try {
-      const reply = await this.repository.getInvitedGuests(0);
-      if (generation !== this.listGeneration) return;
-      if (!reply.isSuccess) {
-        emit({
-          ...this.state,
-          listStatus: 'failure',
-          errorMessage: messageOf(reply),
-          invitedGuests: [],
-          hasMoreGuests: false,
-        });
-        return;
-      }
-      const guests = invitedGuestsOf(reply);
+    if (!(await this.guests.load())) return;
+    const { items, page, hasMore, firstFailed, error } = this.guests.state;
+    if (!firstFailed) {
       emit({
         ...this.state,
         listStatus: 'loaded',
-        invitedGuests: guests,
-        listPage: 0,
-        hasMoreGuests: guests.length >= REFERRAL_PAGE_SIZE,
+        invitedGuests: items,
+        listPage: page,
+        hasMoreGuests: hasMore,
       });
-    } catch {
-      if (generation === this.listGeneration) emit({ ...this.state, listStatus: 'failure' });
+      return;
     }
+    if (!(error instanceof GuestsRefused)) {
+      emit({ ...this.state, listStatus: 'failure' });
+      return;
+    }
+    emit({
+      ...this.state,
+      listStatus: 'failure',
+      errorMessage: error.serverMessage,
+      invitedGuests: [],
+      hasMoreGuests: false,
+    });
   }
 
   private async loadMore(emit: Emitter<InviteFriendsState>): Promise<void> {
-    const { hasMoreGuests, listStatus, loadingMore, listPage } = this.state;
-    if (!hasMoreGuests || listStatus === 'loading' || loadingMore) return;
-    const generation = this.listGeneration;
-    emit({ ...this.state, loadingMore: true, errorMessage: undefined });
-    try {
-      const reply = await this.repository.getInvitedGuests(listPage + 1);
-      // A reload began meanwhile: this page belongs to the list it replaced.
-      if (generation !== this.listGeneration) return;
-      if (!reply.isSuccess) {
-        emit({ ...this.state, loadingMore: false, errorMessage: messageOf(reply) });
-        return;
-      }
-      const guests = invitedGuestsOf(reply);
+    const asked = this.guests.loadMore();
+    if (this.guests.state.isLoadingMore) emit({ ...this.state, loadingMore: true, errorMessage: undefined });
+    if (!(await asked)) return;
+    const { items, page, hasMore, moreFailed, error } = this.guests.state;
+    if (moreFailed)
       emit({
         ...this.state,
         loadingMore: false,
-        invitedGuests: [...this.state.invitedGuests, ...guests],
-        listPage: listPage + 1,
-        hasMoreGuests: guests.length >= REFERRAL_PAGE_SIZE,
+        errorMessage: error instanceof GuestsRefused ? error.serverMessage : '',
       });
-    } catch {
-      if (generation === this.listGeneration) emit({ ...this.state, loadingMore: false, errorMessage: '' });
-    }
+    else
+      emit({
+        ...this.state,
+        loadingMore: false,
+        invitedGuests: items,
+        listPage: page,
+        hasMoreGuests: hasMore,
+      });
   }
 
   private async claimCode(code: string, emit: Emitter<InviteFriendsState>): Promise<void> {

@@ -1,5 +1,6 @@
 import { Bloc } from '@/base/bloc';
 import { AppLogger } from '@/base/logger';
+import { PagedList, type PageRule } from '@/base/paged_list';
 import type { NotificationListType, NotificationModel } from '@/data/model/notification_model';
 import {
   NOTIFICATION_PAGE_SIZE,
@@ -29,65 +30,82 @@ export type NotificationState =
 
 const log = AppLogger.instance;
 
+/** Notifications: ten a page from page 0. */
+export const NOTIFICATION_PAGES: PageRule<NotificationModel> = {
+  firstPage: 0,
+  pageSize: NOTIFICATION_PAGE_SIZE,
+};
+
+/** The service said no to a page, in its own words when it gave any. */
+class NotificationsRefused extends Error {
+  override readonly name = 'NotificationsRefused';
+
+  constructor(readonly serverMessage: string | undefined) {
+    super(`the notifications were refused: ${serverMessage ?? 'no reason given'}`);
+  }
+}
+
 /** One notification list (home or video): pages of ten, and the seen mark of an opened item. */
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
+  private readonly list: PagedList<NotificationModel>;
+  private listType: NotificationListType;
+
   constructor(
-    private readonly type: NotificationListType,
+    type: NotificationListType,
     private readonly repository: NotificationRepository,
   ) {
     super({ status: 'initial' });
+    this.listType = type;
+    this.list = new PagedList(async (page) => {
+      const reply = await repository.getNotificationList(page, this.listType);
+      if (reply.code !== 200) throw new NotificationsRefused(reply.message);
+      return { items: reply.notifications, ok: true };
+    }, NOTIFICATION_PAGES);
     this.on(LoadNotifications, (event, emit) => this.load(event.type, emit));
     this.on(LoadMoreNotifications, (_event, emit) => this.loadMore(emit));
     this.on(MarkNotificationRead, (event, emit) => this.markRead(event.index, emit));
   }
 
   private async load(type: NotificationListType, emit: (state: NotificationState) => void): Promise<void> {
+    this.listType = type;
     emit({ status: 'loading' });
-    try {
-      const reply = await this.repository.getNotificationList(0, type);
-      if (reply.code !== 200) {
-        emit({ status: 'failure', errorMessage: reply.message ?? 'error_generic' });
-        return;
-      }
+    if (!(await this.list.load({ clear: true }))) return;
+    const { items, page, hasMore, firstFailed, error } = this.list.state;
+    if (!firstFailed) {
       emit({
         status: 'success',
-        notifications: reply.notifications,
-        currentPage: 0,
-        canLoadMore: reply.notifications.length >= NOTIFICATION_PAGE_SIZE,
+        notifications: items,
+        currentPage: page,
+        canLoadMore: hasMore,
         isLoadingMore: false,
       });
-    } catch (error) {
-      log.e('NotificationBloc: first page failed', error);
-      emit({ status: 'failure', errorMessage: 'error_generic' });
+      return;
     }
+    if (error instanceof NotificationsRefused) {
+      emit({ status: 'failure', errorMessage: error.serverMessage ?? 'error_generic' });
+      return;
+    }
+    log.e('NotificationBloc: first page failed', error);
+    emit({ status: 'failure', errorMessage: 'error_generic' });
   }
 
   private async loadMore(emit: (state: NotificationState) => void): Promise<void> {
     const state = this.state;
-    if (state.status !== 'success' || !state.canLoadMore || state.isLoadingMore) return;
-    emit({ ...state, isLoadingMore: true });
-    const page = state.currentPage + 1;
-    try {
-      const reply = await this.repository.getNotificationList(page, this.type);
-      const current = this.state;
-      if (current.status !== 'success') return;
-      if (reply.code !== 200) {
-        // A later page that fails ends paging for this screen; the list stays.
-        emit({ ...current, isLoadingMore: false, canLoadMore: false });
-        return;
-      }
-      emit({
-        ...current,
-        notifications: [...current.notifications, ...reply.notifications],
-        currentPage: page,
-        canLoadMore: reply.notifications.length >= NOTIFICATION_PAGE_SIZE,
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      log.w(`NotificationBloc: page ${page} failed (${String(error)})`);
-      const current = this.state;
-      if (current.status === 'success') emit({ ...current, isLoadingMore: false, canLoadMore: false });
+    if (state.status !== 'success' || !state.canLoadMore) return;
+    const asked = this.list.loadMore();
+    if (this.list.state.isLoadingMore) emit({ ...state, isLoadingMore: true });
+    if (!(await asked)) return;
+    const current = this.state;
+    if (current.status !== 'success') return;
+    const { items, page, hasMore, moreFailed, error } = this.list.state;
+    if (moreFailed) {
+      // A later page that fails ends paging for this screen; the list stays.
+      if (!(error instanceof NotificationsRefused))
+        log.w(`NotificationBloc: page ${page + 1} failed (${String(error)})`);
+      emit({ ...current, isLoadingMore: false, canLoadMore: false });
+      return;
     }
+    emit({ ...current, notifications: items, currentPage: page, canLoadMore: hasMore, isLoadingMore: false });
   }
 
   private async markRead(index: number, emit: (state: NotificationState) => void): Promise<void> {
@@ -95,10 +113,8 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     if (state.status !== 'success') return;
     const item = state.notifications[index];
     if (item === undefined || item.status === 1) return;
-    emit({
-      ...state,
-      notifications: state.notifications.map((n, i) => (i === index ? { ...n, status: 1 } : n)),
-    });
+    this.list.edit((items) => items.map((n, i) => (i === index ? { ...n, status: 1 } : n)));
+    emit({ ...state, notifications: this.list.state.items });
     const id = (item.id ?? '').trim();
     if (id === '') return;
     try {

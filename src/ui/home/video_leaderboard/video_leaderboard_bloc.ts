@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/base/bloc';
 import { AppLogger } from '@/base/logger';
+import { PagedList, type PageRule } from '@/base/paged_list';
 import type {
   VideoLeaderboardEventModel,
   VideoLeaderboardVideoModel,
@@ -78,15 +79,26 @@ function itemsOf<T>(reply: LeaderboardPage<T>): readonly T[] {
   return reply.items;
 }
 
+/** An event's ranks: a page from page 0. */
+export const VIDEO_LEADERBOARD_PAGES: PageRule<VideoLeaderboardVideoModel> = {
+  firstPage: 0,
+  pageSize: VIDEO_LEADERBOARD_PAGE_SIZE,
+};
+
 /**
  * One leaderboard event at a time, its ranks page by page. Choosing another event or refreshing
  * starts a new run: replies of an earlier run are dropped.
  */
 export class VideoLeaderboardBloc extends Bloc<VideoLeaderboardEvent, VideoLeaderboardState> {
   private run = 0;
+  private readonly ranks: PagedList<VideoLeaderboardVideoModel>;
 
   constructor(private readonly deps: VideoLeaderboardBlocDeps) {
     super(initialVideoLeaderboardState);
+    this.ranks = new PagedList(async (page) => {
+      const eventId = this.state.selectedEvent?.id ?? 0;
+      return { items: itemsOf(await deps.getRanks(eventId, page)), ok: true };
+    }, VIDEO_LEADERBOARD_PAGES);
     this.on(FetchVideoLeaderboard, (_event, emit) => this.onFetch(emit));
     this.on(RefreshVideoLeaderboard, (_event, emit) => this.onRefresh(emit));
     this.on(SelectVideoLeaderboardEvent, (event, emit) => this.onSelectEvent(event.event, emit));
@@ -105,7 +117,7 @@ export class VideoLeaderboardBloc extends Bloc<VideoLeaderboardEvent, VideoLeade
         return;
       }
       emit({ ...this.state, events, selectedEvent: first, videos: [], page: 0, hasMore: true });
-      await this.loadRanks(run, first.id, 0, false, emit);
+      await this.loadRanks(true, emit);
     } catch (error) {
       if (run !== this.run) return;
       AppLogger.instance.w(`VideoLeaderboardBloc: the events did not load: ${String(error)}`);
@@ -114,12 +126,11 @@ export class VideoLeaderboardBloc extends Bloc<VideoLeaderboardEvent, VideoLeade
   }
 
   private async onRefresh(emit: Emitter<VideoLeaderboardState>): Promise<void> {
-    const selected = this.state.selectedEvent;
-    if (!selected) {
+    if (!this.state.selectedEvent) {
       await this.onFetch(emit);
       return;
     }
-    const run = ++this.run;
+    ++this.run;
     emit({
       ...this.state,
       isRefreshing: true,
@@ -127,7 +138,7 @@ export class VideoLeaderboardBloc extends Bloc<VideoLeaderboardEvent, VideoLeade
       errorMessage: undefined,
       moreFailed: false,
     });
-    await this.loadRanks(run, selected.id, 0, false, emit);
+    await this.loadRanks(false, emit);
   }
 
   private async onSelectEvent(
@@ -135,7 +146,7 @@ export class VideoLeaderboardBloc extends Bloc<VideoLeaderboardEvent, VideoLeade
     emit: Emitter<VideoLeaderboardState>,
   ): Promise<void> {
     if (chosen.id === this.state.selectedEvent?.id) return;
-    const run = ++this.run;
+    ++this.run;
     emit({
       ...this.state,
       status: 'loading',
@@ -147,50 +158,48 @@ export class VideoLeaderboardBloc extends Bloc<VideoLeaderboardEvent, VideoLeade
       moreFailed: false,
       errorMessage: undefined,
     });
-    await this.loadRanks(run, chosen.id, 0, false, emit);
+    await this.loadRanks(true, emit);
   }
 
   private async onLoadMore(emit: Emitter<VideoLeaderboardState>): Promise<void> {
-    const { selectedEvent, hasMore, isLoadingMore, status } = this.state;
-    if (!selectedEvent || !hasMore || isLoadingMore || status === 'loading') return;
-    emit({ ...this.state, isLoadingMore: true, moreFailed: false });
-    await this.loadRanks(this.run, selectedEvent.id, this.state.page + 1, true, emit);
+    if (!this.state.selectedEvent || this.state.status === 'loading') return;
+    const asked = this.ranks.loadMore();
+    if (this.ranks.state.isLoadingMore) emit({ ...this.state, isLoadingMore: true, moreFailed: false });
+    if (await asked) this.landed(emit);
   }
 
-  private async loadRanks(
-    run: number,
-    eventId: number,
-    page: number,
-    append: boolean,
-    emit: Emitter<VideoLeaderboardState>,
-  ): Promise<void> {
-    try {
-      const videos = itemsOf(await this.deps.getRanks(eventId, page));
-      if (run !== this.run) return;
-      const all = append ? [...this.state.videos, ...videos] : videos;
-      emit({
-        ...this.state,
-        status: all.length === 0 ? 'empty' : 'success',
-        videos: all,
-        page,
-        hasMore: videos.length >= VIDEO_LEADERBOARD_PAGE_SIZE,
-        isLoadingMore: false,
-        isRefreshing: false,
-        errorMessage: undefined,
-      });
-    } catch (error) {
-      if (run !== this.run) return;
+  /** The first page of the chosen event's ranks; `clear` drops the rows of the event before. */
+  private async loadRanks(clear: boolean, emit: Emitter<VideoLeaderboardState>): Promise<void> {
+    if (await this.ranks.load({ clear })) this.landed(emit);
+  }
+
+  private landed(emit: Emitter<VideoLeaderboardState>): void {
+    const { items, page, hasMore, firstFailed, moreFailed, error } = this.ranks.state;
+    if (firstFailed || moreFailed) {
+      const asked = moreFailed ? page + 1 : VIDEO_LEADERBOARD_PAGES.firstPage;
+      const eventId = this.state.selectedEvent?.id;
       AppLogger.instance.w(
-        `VideoLeaderboardBloc: page ${page} of event ${eventId} did not load: ${String(error)}`,
+        `VideoLeaderboardBloc: page ${asked} of event ${eventId} did not load: ${String(error)}`,
       );
       emit({
         ...this.state,
         isLoadingMore: false,
         isRefreshing: false,
-        moreFailed: append,
+        moreFailed,
         errorMessage: 'error_generic',
         status: this.state.videos.length === 0 ? 'failure' : this.state.status,
       });
+      return;
     }
+    emit({
+      ...this.state,
+      status: items.length === 0 ? 'empty' : 'success',
+      videos: items,
+      page,
+      hasMore,
+      isLoadingMore: false,
+      isRefreshing: false,
+      errorMessage: undefined,
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { ArrowLeft, ChevronDown, FileText, PartyPopper } from 'lucide-react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { VideoLeaderboardVideoModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
@@ -84,12 +85,13 @@ export function VideoLeaderboardPage() {
     const { isShort, handOver, event } = playerHandOver(video, selectedEvent);
     void VideoNavigation.openVideoPlayer(isShort, handOver, { event });
   };
-  const onScroll = (element: HTMLElement) => {
-    const left = element.scrollHeight - element.scrollTop - element.clientHeight;
-    const { hasMore, isLoadingMore, moreFailed } = bloc.state;
-    if (left <= LOAD_MORE_DISTANCE_PX && hasMore && !isLoadingMore && !moreFailed)
-      bloc.add(new LoadMoreVideoLeaderboardRanks());
-  };
+  const endOfList = useEndOfList(
+    () => {
+      const { hasMore, isLoadingMore, moreFailed } = bloc.state;
+      if (hasMore && !isLoadingMore && !moreFailed) bloc.add(new LoadMoreVideoLeaderboardRanks());
+    },
+    { distance: LOAD_MORE_DISTANCE_PX },
+  );
 
   const title = selectedEvent?.title ? selectedEvent.title : texts.defaultTitle;
   const showsRules = (status === 'success' || status === 'empty') && selectedEvent !== undefined;
@@ -184,8 +186,9 @@ export function VideoLeaderboardPage() {
           <span className={styles.iconButton} aria-hidden="true" />
         )}
       </header>
-      <main className={styles.body} onScroll={(event) => onScroll(event.currentTarget)}>
+      <main className={styles.body}>
         {content}
+        <div ref={endOfList} />
       </main>
     </div>
   );

@@ -1,5 +1,6 @@
-import { Bloc, type Emitter } from '@/base/bloc';
+import { Bloc } from '@/base/bloc';
 import { AppLogger } from '@/base/logger';
+import { PagedList, type PagedListState, type PageRule, pageOf } from '@/base/paged_list';
 import type { VotingEventModel } from '@/data/model/voting/voting_models';
 import { VOTING_PAGE_SIZE } from '@/data/repository/voting/voting_repository';
 
@@ -24,64 +25,43 @@ export interface VotingCategoryBlocDeps {
   getCategoryVote(page: number, status: number): Promise<readonly VotingEventModel[]>;
 }
 
+/** Vote events: ten a page from page 0. */
+export const VOTING_CATEGORY_PAGES: PageRule<VotingEventModel> = { firstPage: 0, pageSize: VOTING_PAGE_SIZE };
+
+function votingState(list: PagedListState<VotingEventModel>): VotingCategoryState {
+  let status: VotingCategoryStatus = 'success';
+  if (list.isLoading) status = 'loading';
+  else if (list.firstFailed) status = 'failure';
+  else if (list.items.length === 0) status = 'empty';
+  return {
+    status,
+    events: list.items,
+    page: list.page,
+    hasMore: list.hasMore,
+    isLoadingMore: list.isLoadingMore,
+    moreFailed: list.moreFailed,
+    ...(list.firstFailed ? { errorMessage: 'error_generic' } : {}),
+  };
+}
+
 /** The vote events of one status, ten to a page; a reply to an earlier load is dropped. */
 export class VotingCategoryBloc extends Bloc<VotingCategoryEvent, VotingCategoryState> {
-  private run = 0;
+  private readonly list: PagedList<VotingEventModel>;
 
-  constructor(
-    private readonly status: number,
-    private readonly deps: VotingCategoryBlocDeps,
-  ) {
+  constructor(status: number, deps: VotingCategoryBlocDeps) {
     super({ status: 'initial', events: [], page: 0, hasMore: true, isLoadingMore: false, moreFailed: false });
-    this.on(FetchVotingCategory, (_event, emit) => this.onFetch(emit));
-    this.on(LoadMoreVotingCategory, (_event, emit) => this.onLoadMore(emit));
-  }
-
-  private async onFetch(emit: Emitter<VotingCategoryState>): Promise<void> {
-    const run = ++this.run;
-    emit({
-      ...this.state,
-      status: 'loading',
-      isLoadingMore: false,
-      moreFailed: false,
-      errorMessage: undefined,
+    this.list = new PagedList((page) => pageOf(deps.getCategoryVote(page, status)), VOTING_CATEGORY_PAGES);
+    this.list.subscribe((list) => this.emit(votingState(list)));
+    this.on(FetchVotingCategory, async () => {
+      if ((await this.list.load()) && this.list.state.firstFailed) this.warn('the events did not load');
     });
-    try {
-      const events = await this.deps.getCategoryVote(0, this.status);
-      if (run !== this.run) return;
-      emit({
-        ...this.state,
-        status: events.length === 0 ? 'empty' : 'success',
-        events,
-        page: 0,
-        hasMore: events.length >= VOTING_PAGE_SIZE,
-      });
-    } catch (error) {
-      if (run !== this.run) return;
-      AppLogger.instance.w(`VotingCategoryBloc: the events did not load: ${String(error)}`);
-      emit({ ...this.state, status: 'failure', errorMessage: 'error_generic' });
-    }
+    this.on(LoadMoreVotingCategory, async () => {
+      if ((await this.list.loadMore()) && this.list.state.moreFailed)
+        this.warn(`page ${this.list.state.page + 1} did not load`);
+    });
   }
 
-  private async onLoadMore(emit: Emitter<VotingCategoryState>): Promise<void> {
-    if (this.state.status !== 'success' || !this.state.hasMore || this.state.isLoadingMore) return;
-    const run = this.run;
-    const next = this.state.page + 1;
-    emit({ ...this.state, isLoadingMore: true, moreFailed: false });
-    try {
-      const events = await this.deps.getCategoryVote(next, this.status);
-      if (run !== this.run) return;
-      emit({
-        ...this.state,
-        events: [...this.state.events, ...events],
-        page: next,
-        hasMore: events.length >= VOTING_PAGE_SIZE,
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      if (run !== this.run) return;
-      AppLogger.instance.w(`VotingCategoryBloc: page ${next} did not load: ${String(error)}`);
-      emit({ ...this.state, isLoadingMore: false, moreFailed: true });
-    }
+  private warn(what: string): void {
+    AppLogger.instance.w(`VotingCategoryBloc: ${what}: ${String(this.list.state.error)}`);
   }
 }

@@ -1,5 +1,6 @@
-import { type UIEvent, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
 import spinners from '@/res/spinner.module.css';
@@ -41,16 +42,14 @@ export function VotingCategoryPage({ params }: RouteScreenProps<'/home/voting/ca
   const state = useBloc(bloc);
   useEffect(() => bloc.add(new FetchVotingCategory()), [bloc]);
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const view = event.currentTarget;
-    if (view.scrollTop + view.clientHeight >= view.scrollHeight - LOAD_MORE_DISTANCE)
-      bloc.add(new LoadMoreVotingCategory());
-  };
+  const endOfList = useEndOfList(() => bloc.add(new LoadMoreVotingCategory()), {
+    distance: LOAD_MORE_DISTANCE,
+  });
   const spinner = <span className={spinners.pageSpinner} role="progressbar" aria-label={args.title} />;
   return (
     <div className={`${styles.page} ${styles.white}`} data-testid="votingCategoryPage">
       <VotingToolbar title={args.title} onBack={() => page.back()} />
-      <div className={styles.body} onScroll={onScroll}>
+      <div className={styles.body}>
         {state.status === 'initial' || state.status === 'loading' ? (
           <div className={styles.centre}>{spinner}</div>
         ) : state.status === 'empty' ? (
@@ -93,6 +92,7 @@ export function VotingCategoryPage({ params }: RouteScreenProps<'/home/voting/ca
             )}
           </>
         )}
+        <div ref={endOfList} />
       </div>
     </div>
   );

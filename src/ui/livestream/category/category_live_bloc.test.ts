@@ -118,4 +118,22 @@ describe('CategoryLiveBloc', () => {
       expect(bloc.state.listLive[0]?.notify).toBe(after);
     },
   );
+
+  it('drops a page that lands after the list was loaded again', async () => {
+    const oldPage = deferred<ReturnType<typeof livesReply>>();
+    const getLiveList = vi.fn(async (_f: number, _s: number, page = 0) => {
+      if (page === 1) return oldPage.promise;
+      return livesReply(livesJson(20, getLiveList.mock.calls.length === 1 ? 1 : 101));
+    });
+    const bloc = new CategoryLiveBloc(fakeLiveRepository({ getLiveList }), () => '');
+    bloc.add(new LoadLiveByCategory());
+    await settle();
+    bloc.add(new LoadMoreLive());
+    bloc.add(new LoadLiveByCategory());
+    await settle();
+    oldPage.resolve(livesReply(livesJson(20, 21)));
+    await settle();
+    expect(bloc.state.listLive.map((live) => live.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 101));
+    expect(bloc.state).toMatchObject({ status: 'success', currentPage: 0 });
+  });
 });

@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '@/base/bloc';
-import { appendUnseen } from '@/base/paged_list';
+import { Bloc } from '@/base/bloc';
+import { appendUnseen, PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { checkedLives } from '@/ui/livestream/home/home_live_bloc';
@@ -34,25 +34,46 @@ export class ToggleNotifyLiveEvent {
 }
 export type CategoryLiveEvent = LoadLiveByCategory | LoadMoreLive | ToggleNotifyLiveEvent;
 
+/** The main list: 20 a page from page 0; a page repeats lives already shown when new ones start. */
+export const CATEGORY_LIVE_PAGES: PageRule<LivestreamModel> = {
+  firstPage: 0,
+  pageSize: CATEGORY_PAGE_SIZE,
+  join: (shown, page) => appendUnseen(shown, page, (live) => live.id),
+};
+
 /** "All Livestreams": the main list page by page, and start reminders the server agreed to. */
 export class CategoryLiveBloc extends Bloc<CategoryLiveEvent, CategoryLiveState> {
-  /** One page request at a time: a second bottom reached while one runs would append a page twice. */
-  private pageInFlight = false;
+  private readonly list: PagedList<LivestreamModel>;
 
   constructor(
     private readonly repository: LivestreamRepository,
     private readonly userName: () => string,
   ) {
     super(initialCategoryLiveState);
-    this.on(LoadLiveByCategory, async (_, emit) => {
-      emit({ ...this.state, status: 'loading' });
-      await this.fetch(emit, 0);
+    this.list = new PagedList(
+      (page) => pageOf(repository.getLiveList(MAIN_FEATURE, CATEGORY_PAGE_SIZE, page).then(checkedLives)),
+      CATEGORY_LIVE_PAGES,
+    );
+    this.list.subscribe((list) => {
+      const failed = list.firstFailed || list.moreFailed;
+      let status: CategoryLiveStatus = 'success';
+      if (list.isLoading) status = 'loading';
+      else if (failed) status = 'failure';
+      this.emit({
+        status,
+        listLive: list.items,
+        errorMessage: failed ? 'error_generic' : this.state.errorMessage,
+        currentPage: list.page,
+        hasReachedMax: !list.hasMore,
+      });
     });
-    this.on(LoadMoreLive, async (_, emit) => {
-      if (this.state.hasReachedMax || this.state.status === 'loading' || this.pageInFlight) return;
-      await this.fetch(emit, this.state.currentPage + 1);
+    this.on(LoadLiveByCategory, async () => {
+      await this.list.load();
     });
-    this.on(ToggleNotifyLiveEvent, async ({ live }, emit) => {
+    this.on(LoadMoreLive, async () => {
+      await this.list.loadMore();
+    });
+    this.on(ToggleNotifyLiveEvent, async ({ live }) => {
       const notify = !live.notify;
       const reply = await this.repository.registerNotify(
         String(live.id ?? 0),
@@ -62,30 +83,9 @@ export class CategoryLiveBloc extends Bloc<CategoryLiveEvent, CategoryLiveState>
       );
       if (reply.code !== 200) return;
       const id = live.id ?? 0;
-      emit({
-        ...this.state,
-        listLive: this.state.listLive.map((entry) =>
-          (entry.id ?? 0) === id ? entry.copyWith({ notify }) : entry,
-        ),
-      });
+      this.list.edit((lives) =>
+        lives.map((entry) => ((entry.id ?? 0) === id ? entry.copyWith({ notify }) : entry)),
+      );
     });
-  }
-
-  private async fetch(emit: Emitter<CategoryLiveState>, page: number): Promise<void> {
-    this.pageInFlight = true;
-    try {
-      const lives = checkedLives(await this.repository.getLiveList(MAIN_FEATURE, CATEGORY_PAGE_SIZE, page));
-      emit({
-        ...this.state,
-        status: 'success',
-        listLive: page === 0 ? lives : appendUnseen(this.state.listLive, lives, (live) => live.id),
-        currentPage: page,
-        hasReachedMax: lives.length < CATEGORY_PAGE_SIZE,
-      });
-    } catch {
-      emit({ ...this.state, status: 'failure', errorMessage: 'error_generic' });
-    } finally {
-      this.pageInFlight = false;
-    }
   }
 }

@@ -1,4 +1,5 @@
-import { Bloc, type Emitter } from '@/base/bloc';
+import { Bloc } from '@/base/bloc';
+import { PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import type { LivestreamChannelModel } from '@/data/model/livestream/livestream_channel_model';
 import type { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { type FollowRefusal, followedIdsOf, toggleFollow } from '@/ui/livestream/channel/channel_follow';
@@ -33,26 +34,39 @@ export class ToggleChannelFollow {
 }
 export type AllChannelEvent = LoadAllChannels | LoadMoreAllChannels | ToggleChannelFollow;
 
+/** Streamer channels: 20 a page from page 0. */
+export const ALL_CHANNEL_PAGES: PageRule<LivestreamChannelModel> = {
+  firstPage: 0,
+  pageSize: CHANNEL_PAGE_SIZE,
+};
+
 /** "All channels": the streamer channels page by page, followed and unfollowed as the server agrees. */
 export class AllChannelBloc extends Bloc<AllChannelEvent, AllChannelState> {
-  private pageInFlight = false;
+  private readonly list: PagedList<LivestreamChannelModel>;
 
   constructor(private readonly repository: LivestreamRepository) {
     super(initialAllChannelState);
+    this.list = new PagedList(
+      async (page) =>
+        pageOf(repository.getChannelList(page, CHANNEL_PAGE_SIZE).then((reply) => reply.channels)),
+      ALL_CHANNEL_PAGES,
+    );
     this.on(LoadAllChannels, async (_, emit) => {
       emit({ ...this.state, loading: true });
-      await this.fetch(emit, 0, true);
+      if (!(await this.list.load())) return;
+      emit(this.list.state.firstFailed ? { ...this.state, loading: false } : this.listed(new Set()));
     });
     this.on(LoadMoreAllChannels, async (_, emit) => {
-      if (this.state.loading || this.state.hasReachedMax || this.pageInFlight) return;
-      await this.fetch(emit, this.state.page + 1, false);
+      if ((await this.list.loadMore()) && !this.list.state.moreFailed)
+        emit(this.listed(this.state.followedIds));
     });
     this.on(ToggleChannelFollow, async ({ id, follow }, emit) => {
       const view = await toggleFollow(this.repository, id, follow, () => ({
-        channels: this.state.channels,
+        channels: this.list.state.items,
         followed: this.state.followedIds,
         refusal: this.state.followRefusal,
       }));
+      this.list.edit(() => view.channels);
       emit({
         ...this.state,
         channels: view.channels,
@@ -62,24 +76,16 @@ export class AllChannelBloc extends Bloc<AllChannelEvent, AllChannelState> {
     });
   }
 
-  private async fetch(emit: Emitter<AllChannelState>, page: number, reset: boolean): Promise<void> {
-    this.pageInFlight = true;
-    try {
-      const received = (await this.repository.getChannelList(page, CHANNEL_PAGE_SIZE)).channels;
-      const followed = new Set(reset ? [] : this.state.followedIds);
-      for (const id of followedIdsOf(received)) followed.add(id);
-      emit({
-        ...this.state,
-        loading: false,
-        channels: reset ? received : [...this.state.channels, ...received],
-        followedIds: followed,
-        page,
-        hasReachedMax: received.length < CHANNEL_PAGE_SIZE,
-      });
-    } catch {
-      emit({ ...this.state, loading: false });
-    } finally {
-      this.pageInFlight = false;
-    }
+  /** The channels loaded so far; the followed ones join those already counted. */
+  private listed(followedBefore: ReadonlySet<string>): AllChannelState {
+    const { items, page, hasMore } = this.list.state;
+    return {
+      ...this.state,
+      loading: false,
+      channels: items,
+      followedIds: new Set([...followedBefore, ...followedIdsOf(items)]),
+      page,
+      hasReachedMax: !hasMore,
+    };
   }
 }

@@ -1,4 +1,5 @@
-import { Bloc, type Emitter } from '@/base/bloc';
+import { Bloc } from '@/base/bloc';
+import { PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { checkedLives } from '@/ui/livestream/home/home_live_bloc';
@@ -23,40 +24,35 @@ export class LoadChannelLives {}
 export class LoadMoreChannelLives {}
 export type ChannelLiveEvent = LoadChannelLives | LoadMoreChannelLives;
 
+/** A channel's lives: 20 a page from page 0. */
+export const CHANNEL_LIVE_PAGES: PageRule<LivestreamModel> = {
+  firstPage: 0,
+  pageSize: CHANNEL_LIVES_PAGE_SIZE,
+};
+
 /** The lives of one channel, page by page. */
 export class ChannelLiveBloc extends Bloc<ChannelLiveEvent, ChannelLiveState> {
-  private pageInFlight = false;
+  private readonly list: PagedList<LivestreamModel>;
 
-  constructor(
-    private readonly repository: LivestreamRepository,
-    private readonly channelId: string,
-  ) {
+  constructor(repository: LivestreamRepository, channelId: string) {
     super(initialChannelLiveState);
-    this.on(LoadChannelLives, async (_, emit) => {
-      emit({ ...this.state, loading: true });
-      await this.fetch(emit, 0);
+    this.list = new PagedList(
+      (page) => pageOf(repository.getLiveByChannel(channelId, page).then(checkedLives)),
+      CHANNEL_LIVE_PAGES,
+    );
+    this.list.subscribe((list) =>
+      this.emit({
+        loading: list.isLoading,
+        lives: list.items,
+        page: list.page,
+        hasReachedMax: !list.hasMore,
+      }),
+    );
+    this.on(LoadChannelLives, async () => {
+      await this.list.load();
     });
-    this.on(LoadMoreChannelLives, async (_, emit) => {
-      if (this.state.loading || this.state.hasReachedMax || this.pageInFlight) return;
-      await this.fetch(emit, this.state.page + 1);
+    this.on(LoadMoreChannelLives, async () => {
+      await this.list.loadMore();
     });
-  }
-
-  private async fetch(emit: Emitter<ChannelLiveState>, page: number): Promise<void> {
-    this.pageInFlight = true;
-    try {
-      const lives = checkedLives(await this.repository.getLiveByChannel(this.channelId, page));
-      emit({
-        ...this.state,
-        loading: false,
-        lives: page === 0 ? lives : [...this.state.lives, ...lives],
-        page,
-        hasReachedMax: lives.length < CHANNEL_LIVES_PAGE_SIZE,
-      });
-    } catch {
-      emit({ ...this.state, loading: false });
-    } finally {
-      this.pageInFlight = false;
-    }
   }
 }

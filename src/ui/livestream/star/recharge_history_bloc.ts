@@ -1,4 +1,5 @@
-import { Bloc, type Emitter } from '@/base/bloc';
+import { Bloc } from '@/base/bloc';
+import { PagedList, type PageRule } from '@/base/paged_list';
 import type { LivestreamRechargeHistoryModel } from '@/data/model/livestream/livestream_star_models';
 import {
   type LivestreamRepository,
@@ -32,39 +33,43 @@ export type RechargeHistoryEvent = LoadRechargeHistory | LoadMoreRechargeHistory
 
 export type RechargeHistoryReads = Pick<LivestreamRepository, 'getStarWallet' | 'getRechargeHistory'>;
 
-/** The top-up history: the balance, then 20 purchases a page from page 1. */
+/** Top-ups: 20 a page from page 1. */
+export const RECHARGE_HISTORY_PAGES: PageRule<LivestreamRechargeHistoryModel> = {
+  firstPage: 1,
+  pageSize: RECHARGE_HISTORY_PAGE_SIZE,
+};
+
+/** The top-up history: the balance, read again with each page, then the purchases page by page. */
 export class RechargeHistoryBloc extends Bloc<RechargeHistoryEvent, RechargeHistoryState> {
-  constructor(private readonly repository: RechargeHistoryReads) {
+  private readonly list: PagedList<LivestreamRechargeHistoryModel>;
+  private totalStar = initialRechargeHistoryState.totalStar;
+
+  constructor(repository: RechargeHistoryReads) {
     super(initialRechargeHistoryState);
-    const first = (_event: unknown, emit: Emitter<RechargeHistoryState>) => {
-      emit({ ...this.state, loading: true, error: undefined });
-      return this.fetch(1, true, emit);
+    this.list = new PagedList(async (page) => {
+      const wallet = await repository.getStarWallet();
+      const reply = await repository.getRechargeHistory(page);
+      if (wallet.isSuccess && wallet.wallet) this.totalStar = wallet.wallet.totalStar;
+      return { items: reply.items, ok: true };
+    }, RECHARGE_HISTORY_PAGES);
+    this.list.subscribe((list) =>
+      this.emit({
+        loading: list.isLoading,
+        loadingMore: list.isLoadingMore,
+        items: list.items,
+        totalStar: this.totalStar,
+        page: list.page,
+        hasReachedMax: !list.hasMore,
+        error: list.firstFailed || list.moreFailed ? String(list.error) : undefined,
+      }),
+    );
+    const first = async () => {
+      await this.list.load();
     };
     this.on(LoadRechargeHistory, first);
     this.on(RefreshRechargeHistory, first);
-    this.on(LoadMoreRechargeHistory, (_event, emit) => {
-      if (this.state.loadingMore || this.state.hasReachedMax) return;
-      emit({ ...this.state, loadingMore: true, error: undefined });
-      return this.fetch(this.state.page + 1, false, emit);
+    this.on(LoadMoreRechargeHistory, async () => {
+      await this.list.loadMore();
     });
-  }
-
-  private async fetch(page: number, replace: boolean, emit: Emitter<RechargeHistoryState>): Promise<void> {
-    try {
-      const wallet = await this.repository.getStarWallet();
-      const reply = await this.repository.getRechargeHistory(page);
-      emit({
-        ...this.state,
-        loading: false,
-        loadingMore: false,
-        items: replace ? reply.items : [...this.state.items, ...reply.items],
-        totalStar: wallet.isSuccess && wallet.wallet ? wallet.wallet.totalStar : this.state.totalStar,
-        page,
-        hasReachedMax: reply.items.length < RECHARGE_HISTORY_PAGE_SIZE,
-        error: undefined,
-      });
-    } catch (error) {
-      emit({ ...this.state, loading: false, loadingMore: false, error: String(error) });
-    }
   }
 }

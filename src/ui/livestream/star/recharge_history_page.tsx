@@ -1,6 +1,7 @@
 import { Star } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamRechargeHistoryModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
@@ -16,7 +17,6 @@ import {
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
 import styles from '@/ui/livestream/star/star.module.css';
 import { StarHistoryRow, StarListBody } from '@/ui/livestream/star/star_list';
-import { useEndOfList } from '@/ui/livestream/star/use_end_of_list';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import type {
   LivestreamStarPackageModel,
   LivestreamStarTransactionModel,
@@ -44,12 +45,22 @@ export type StarWalletReads = Pick<
   'getStarWallet' | 'getStarHistory' | 'getStarPackages'
 >;
 
+/** The star history: 12 a page from page 0. */
+export const STAR_HISTORY_PAGES: PageRule<LivestreamStarTransactionModel> = {
+  firstPage: 0,
+  pageSize: STAR_HISTORY_PAGE_SIZE,
+};
+
 /** The star wallet: the balance, the own channel, the packages and the history, 12 a page from 0. */
 export class StarWalletBloc extends Bloc<StarWalletEvent, StarWalletState> {
-  private loadingMore = false;
+  private readonly list: PagedList<LivestreamStarTransactionModel>;
 
   constructor(private readonly repository: StarWalletReads) {
     super(initialStarWalletState);
+    this.list = new PagedList(
+      (page) => pageOf(repository.getStarHistory(page).then((reply) => reply.transactions)),
+      STAR_HISTORY_PAGES,
+    );
     this.on(LoadStarWallet, (_event, emit) => {
       // A new load starts without the error of the one before.
       emit({ ...this.state, status: 'loading', errorMessage: undefined });
@@ -68,24 +79,29 @@ export class StarWalletBloc extends Bloc<StarWalletEvent, StarWalletState> {
     this.on(LoadMoreStarHistory, (_event, emit) => this.loadMore(emit));
   }
 
+  private listed(): Partial<StarWalletState> {
+    const { items, page, hasMore } = this.list.state;
+    return { transactions: items, currentPage: page, hasReachedMax: !hasMore };
+  }
+
   private async fetch(emit: Emitter<StarWalletState>): Promise<void> {
     try {
-      const [wallet, history, packages] = await Promise.all([
+      const [wallet, landed, packages] = await Promise.all([
         this.repository.getStarWallet(),
-        this.repository.getStarHistory(0),
+        this.list.load(),
         this.repository.getStarPackages(),
       ]);
+      if (!landed) return;
       // A refused balance read is a failure, not an empty wallet: the screen must not claim 0 stars.
       if (!wallet.isSuccess) throw new Error(`the balance read answered ${wallet.code}`);
+      if (this.list.state.firstFailed) throw new Error('the history did not load');
       emit({
         ...this.state,
         status: 'success',
         totalStar: wallet.wallet?.totalStar ?? 0,
         channelId: wallet.wallet?.channelId ?? this.state.channelId,
-        transactions: history.transactions,
         packages: packages.packages,
-        currentPage: 0,
-        hasReachedMax: history.transactions.length < STAR_HISTORY_PAGE_SIZE,
+        ...this.listed(),
         isRefreshing: false,
       });
     } catch {
@@ -94,20 +110,7 @@ export class StarWalletBloc extends Bloc<StarWalletEvent, StarWalletState> {
   }
 
   private async loadMore(emit: Emitter<StarWalletState>): Promise<void> {
-    // One page at a time: scroll notifications arrive in bursts and a page must not come twice.
-    if (this.state.hasReachedMax || this.state.status === 'loading' || this.loadingMore) return;
-    this.loadingMore = true;
-    const page = this.state.currentPage + 1;
-    try {
-      const reply = await this.repository.getStarHistory(page);
-      emit({
-        ...this.state,
-        transactions: [...this.state.transactions, ...reply.transactions],
-        currentPage: page,
-        hasReachedMax: reply.transactions.length < STAR_HISTORY_PAGE_SIZE,
-      });
-    } finally {
-      this.loadingMore = false;
-    }
+    if ((await this.list.loadMore()) && !this.list.state.moreFailed)
+      emit({ ...this.state, ...this.listed() });
   }
 }

@@ -1,5 +1,6 @@
 import { Coins, Gift, History, ShoppingBag, Sparkles, Star } from 'lucide-react';
 import { useBloc } from '@/base/use_bloc';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamStarTransactionModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
@@ -18,7 +19,6 @@ import {
   StarWalletBloc,
   type StarWalletState,
 } from '@/ui/livestream/star/star_wallet_bloc';
-import { useEndOfList } from '@/ui/livestream/star/use_end_of_list';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 

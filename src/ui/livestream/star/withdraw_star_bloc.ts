@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import type { LivestreamWithdrawModel } from '@/data/model/livestream/livestream_star_models';
 import {
   type LivestreamRepository,
@@ -30,9 +31,15 @@ export type WithdrawStarEvent = LoadWithdrawStar | LoadMoreWithdrawHistory | Sub
 
 export type WithdrawStarCalls = Pick<LivestreamRepository, 'getWithdrawHistory' | 'withdrawStar'>;
 
+/** Withdrawals: 20 a page from page 1. */
+export const WITHDRAW_HISTORY_PAGES: PageRule<LivestreamWithdrawModel> = {
+  firstPage: 1,
+  pageSize: WITHDRAW_HISTORY_PAGE_SIZE,
+};
+
 /** A channel's withdrawals: the history, 20 a page from page 1, and new requests. */
 export class WithdrawStarBloc extends Bloc<WithdrawStarEvent, WithdrawStarState> {
-  private loadingMore = false;
+  private readonly list: PagedList<LivestreamWithdrawModel>;
 
   constructor(
     private readonly repository: WithdrawStarCalls,
@@ -47,6 +54,11 @@ export class WithdrawStarBloc extends Bloc<WithdrawStarEvent, WithdrawStarState>
       errorMessage: undefined,
       successMessage: undefined,
     });
+    this.list = new PagedList(
+      (page) =>
+        pageOf(repository.getWithdrawHistory(this.state.channelId, page).then((reply) => reply.history)),
+      WITHDRAW_HISTORY_PAGES,
+    );
     this.on(LoadWithdrawStar, (event, emit) => this.load(event.channelId, emit));
     this.on(LoadMoreWithdrawHistory, (_event, emit) => this.loadMore(emit));
     this.on(SubmitWithdrawStar, (event, emit) => this.submit(event.amount, emit));
@@ -58,43 +70,28 @@ export class WithdrawStarBloc extends Bloc<WithdrawStarEvent, WithdrawStarState>
     return { ...this.state, errorMessage: undefined, successMessage: undefined, ...change };
   }
 
+  private listed(): Partial<WithdrawStarState> {
+    const { items, page, hasMore } = this.list.state;
+    return { history: items, currentPage: page, hasReachedMax: !hasMore };
+  }
+
   private async load(channelId: string, emit: Emitter<WithdrawStarState>): Promise<void> {
     if (channelId.trim() === '') {
       emit(this.next({ status: 'failure', errorMessage: 'liveChannelNotFound' }));
       return;
     }
     emit(this.next({ status: 'loading', channelId }));
-    try {
-      const page = await this.repository.getWithdrawHistory(channelId, 1);
-      emit(
-        this.next({
-          status: 'success',
-          history: page.history,
-          currentPage: 1,
-          hasReachedMax: page.history.length < WITHDRAW_HISTORY_PAGE_SIZE,
-        }),
-      );
-    } catch {
+    if (!(await this.list.load())) return;
+    // A request sent meanwhile has said its own outcome: the history lands without touching it.
+    if (this.state.status !== 'loading') emit({ ...this.state, ...this.listed() });
+    else if (this.list.state.firstFailed)
       emit(this.next({ status: 'failure', errorMessage: 'error_generic' }));
-    }
+    else emit(this.next({ status: 'success', ...this.listed() }));
   }
 
   private async loadMore(emit: Emitter<WithdrawStarState>): Promise<void> {
-    if (this.state.hasReachedMax || this.state.channelId === '' || this.loadingMore) return;
-    this.loadingMore = true;
-    const pageNo = this.state.currentPage + 1;
-    try {
-      const page = await this.repository.getWithdrawHistory(this.state.channelId, pageNo);
-      emit(
-        this.next({
-          history: [...this.state.history, ...page.history],
-          currentPage: pageNo,
-          hasReachedMax: page.history.length < WITHDRAW_HISTORY_PAGE_SIZE,
-        }),
-      );
-    } finally {
-      this.loadingMore = false;
-    }
+    if (this.state.channelId === '') return;
+    if ((await this.list.loadMore()) && !this.list.state.moreFailed) emit(this.next(this.listed()));
   }
 
   private async submit(amount: number, emit: Emitter<WithdrawStarState>): Promise<void> {

@@ -1,6 +1,7 @@
 import { CircleAlert, CircleCheck, Clock, Coins, Hourglass, Star, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamWithdrawModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
@@ -15,7 +16,6 @@ import {
   withdrawProblemText,
   withdrawStatusConfig,
 } from '@/ui/livestream/star/star_texts';
-import { useEndOfList } from '@/ui/livestream/star/use_end_of_list';
 import {
   LoadMoreWithdrawHistory,
   SubmitWithdrawStar,

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MovieCategoryModel } from '@/data/model/movie/movie_category_model';
 import { MOVIE_PAGE_SIZE, MovieRepository } from '@/data/repository/movie_repository';
@@ -55,19 +56,26 @@ export class ClearMovieSearch extends CategoryMovieEvent {}
 
 export type MovieCatalogue = Pick<MovieRepository, 'getCategoryList' | 'getFilmsByCategory' | 'searchFilms'>;
 
+/** Search results: a page from page 0. */
+export const MOVIE_SEARCH_PAGES: PageRule<MovieMainHomeModel> = { firstPage: 0, pageSize: MOVIE_PAGE_SIZE };
+
 /** The movie tab: every category's first page at once, each paged sideways, and a paged search. */
 export class CategoryMovieBloc extends Bloc<CategoryMovieEvent, CategoryMovieState> {
   // A search page that arrives after a newer search or a clear belongs to another keyword.
-  private searchGeneration = 0;
+  private readonly searchList: PagedList<MovieMainHomeModel>;
 
   constructor(private readonly repository: MovieCatalogue = new MovieRepository()) {
     super(initialCategoryMovieState);
+    this.searchList = new PagedList(
+      (page) => pageOf(repository.searchFilms(this.state.searchKeyword, page)),
+      MOVIE_SEARCH_PAGES,
+    );
     this.on(LoadMovieHome, (_event, emit) => this.loadHome(emit));
     this.on(LoadMoreCategoryMovies, (event, emit) => this.loadMoreCategory(event.categoryId, emit));
     this.on(SearchMovies, (event, emit) => this.search(event.keyword, emit));
     this.on(LoadMoreSearchMovies, (_event, emit) => this.loadMoreSearch(emit));
     this.on(ClearMovieSearch, (_event, emit) => {
-      this.searchGeneration++;
+      this.searchList.reset();
       emit({
         ...this.state,
         isSearching: false,
@@ -155,7 +163,6 @@ export class CategoryMovieBloc extends Bloc<CategoryMovieEvent, CategoryMovieSta
       this.add(new ClearMovieSearch());
       return;
     }
-    const generation = ++this.searchGeneration;
     this.patch(emit, {
       isSearching: true,
       searchKeyword: trimmed,
@@ -164,36 +171,26 @@ export class CategoryMovieBloc extends Bloc<CategoryMovieEvent, CategoryMovieSta
       searchPage: 0,
       searchHasReachedMax: false,
     });
-    try {
-      const page = await this.repository.searchFilms(trimmed, 0);
-      if (generation !== this.searchGeneration) return;
-      this.patch(emit, {
-        isSearchLoading: false,
-        searchResults: page,
-        searchPage: 0,
-        searchHasReachedMax: page.length < MOVIE_PAGE_SIZE,
-      });
-    } catch {
-      if (generation === this.searchGeneration) this.patch(emit, { isSearchLoading: false });
-    }
+    if (await this.searchList.load({ clear: true })) this.searched(emit);
   }
 
   private async loadMoreSearch(emit: Emitter<CategoryMovieState>): Promise<void> {
-    const { isSearching, searchHasReachedMax, isSearchLoading, searchKeyword, searchPage } = this.state;
-    if (!isSearching || searchHasReachedMax || isSearchLoading || searchKeyword === '') return;
-    const generation = this.searchGeneration;
-    this.patch(emit, { isSearchLoading: true });
-    try {
-      const page = await this.repository.searchFilms(searchKeyword, searchPage + 1);
-      if (generation !== this.searchGeneration) return;
+    if (!this.state.isSearching || this.state.searchKeyword === '') return;
+    const asked = this.searchList.loadMore();
+    if (this.searchList.state.isLoadingMore) this.patch(emit, { isSearchLoading: true });
+    if (await asked) this.searched(emit);
+  }
+
+  /** A search page landed, or failed and left the results as they were. */
+  private searched(emit: Emitter<CategoryMovieState>): void {
+    const { items, page, hasMore, firstFailed, moreFailed } = this.searchList.state;
+    if (firstFailed || moreFailed) this.patch(emit, { isSearchLoading: false });
+    else
       this.patch(emit, {
         isSearchLoading: false,
-        searchResults: [...this.state.searchResults, ...page],
-        searchPage: searchPage + 1,
-        searchHasReachedMax: page.length < MOVIE_PAGE_SIZE,
+        searchResults: items,
+        searchPage: page,
+        searchHasReachedMax: !hasMore,
       });
-    } catch {
-      if (generation === this.searchGeneration) this.patch(emit, { isSearchLoading: false });
-    }
   }
 }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
+import { useEndOfList } from '@/base/use_end_of_list';
+import { usePagedList } from '@/base/use_paged_list';
 import { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { ClosingRow, DetailTopBar, RetryView, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
 import { openMusicPlayer } from '@/ui/music/music_navigation';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { musicSongSubtitle } from '@/ui/music/widgets/music_listens';
@@ -22,13 +23,17 @@ export function MusicSongDetailPage({ params }: RouteScreenProps<'/musicSongDeta
   const shown = useShown();
   const caller = useMusicSheetCaller();
   const [repository] = useState(() => new MusicRepository());
-  const { paging, state } = useMusicPaging<MusicModel>(async (page) => {
-    const reply = params.isRank
-      ? await repository.getRankDetail(params.cateId, page)
-      : await repository.getNewMusicDetail(params.cateId, page);
-    return { items: reply.songs, ok: reply.isSuccess };
-  }, PAGE_SIZE);
+  const { list: paging, state } = usePagedList<MusicModel>(
+    async (page) => {
+      const reply = params.isRank
+        ? await repository.getRankDetail(params.cateId, page)
+        : await repository.getNewMusicDetail(params.cateId, page);
+      return { items: reply.songs, ok: reply.isSuccess };
+    },
+    { firstPage: 0, pageSize: PAGE_SIZE },
+  );
   const songs = state.items;
+  const endOfList = useEndOfList(() => void paging.loadMore(), { distance: LOAD_MORE_DISTANCE });
 
   let body: React.ReactNode;
   if (state.isLoading && songs.length === 0)
@@ -66,13 +71,9 @@ export function MusicSongDetailPage({ params }: RouteScreenProps<'/musicSongDeta
   return (
     <div className={styles.page} data-testid="musicSongDetailPage">
       <DetailTopBar title={params.title} texts={texts} />
-      <main
-        className={styles.scroll}
-        onScroll={(event) => {
-          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) void paging.loadMore();
-        }}
-      >
+      <main className={styles.scroll}>
         {body}
+        <div ref={endOfList} />
       </main>
     </div>
   );

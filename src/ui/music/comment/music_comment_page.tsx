@@ -2,6 +2,7 @@ import { Copy, Trash2 } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
+import { nearEnd } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import { MusicRepository } from '@/data/repository/music_repository';
@@ -21,7 +22,6 @@ import { type MusicCommentTexts, useMusicCommentTexts } from '@/ui/music/comment
 import { MusicCommentInput, MusicCommentThreads } from '@/ui/music/comment/music_comment_views';
 import { DetailTopBar, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { nearEnd } from '@/ui/music/detail/music_paging';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useStickyBottomInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 import { showModal } from '@/utils/widget/overlay/show_modal';

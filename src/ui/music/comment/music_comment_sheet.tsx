@@ -1,5 +1,6 @@
 import { X } from 'lucide-react';
 import { useBloc } from '@/base/use_bloc';
+import { nearEnd } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
@@ -14,7 +15,6 @@ import { useCommentReply } from '@/ui/music/comment/music_comment_page';
 import { type MusicCommentTexts, musicCommentTexts } from '@/ui/music/comment/music_comment_texts';
 import { MusicCommentInput, MusicCommentThreads } from '@/ui/music/comment/music_comment_views';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
-import { nearEnd } from '@/ui/music/detail/music_paging';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** Song comments are filed under this entity type. */

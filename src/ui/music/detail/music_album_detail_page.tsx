@@ -1,5 +1,6 @@
 import { Heart, MessageCircle } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { usePagedList } from '@/base/use_paged_list';
 import type { MusicAlbumModel } from '@/data/model/music/music_catalogue_models';
 import type { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
@@ -9,7 +10,6 @@ import { MusicDetailHeaderLayout, MusicDetailSheet } from '@/ui/music/detail/mus
 import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { toggleMusicLike } from '@/ui/music/detail/music_like';
-import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
 import { shufflePlay } from '@/ui/music/detail/music_play_all';
 import { openMusicComments } from '@/ui/music/music_navigation';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
@@ -17,7 +17,6 @@ import { showMusicSongMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/wi
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 
 const PAGE_SIZE = 20;
-const LOAD_MORE_DISTANCE = 200;
 const ALBUM_COMMENTS = 2;
 
 /** "/musicAlbumDetail": an album's facts and songs; plays all or one, likes it. */
@@ -31,10 +30,13 @@ export function MusicAlbumDetailPage({ params }: RouteScreenProps<'/musicAlbumDe
   const [album, setAlbum] = useState<MusicAlbumModel>();
   const [isLiked, setLiked] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const { paging, state } = useMusicPaging<MusicModel>(async (page) => {
-    const reply = await repository.getAlbumSongs(albumId, page);
-    return { items: reply.songs, ok: reply.isSuccess };
-  }, PAGE_SIZE);
+  const { list: paging, state } = usePagedList<MusicModel>(
+    async (page) => {
+      const reply = await repository.getAlbumSongs(albumId, page);
+      return { items: reply.songs, ok: reply.isSuccess };
+    },
+    { firstPage: 0, pageSize: PAGE_SIZE },
+  );
 
   useEffect(() => {
     let open = true;
@@ -74,9 +76,6 @@ export function MusicAlbumDetailPage({ params }: RouteScreenProps<'/musicAlbumDe
         description={album?.description}
         likeCount={album?.totalLiked}
         listenCount={album?.totalListens}
-        onScroll={(event) => {
-          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) void paging.loadMore();
-        }}
         songList={
           <MusicCollectionSongs
             texts={texts}

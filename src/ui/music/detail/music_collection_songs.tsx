@@ -1,18 +1,21 @@
+import type { PagedList, PagedListState } from '@/base/paged_list';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { MusicModel } from '@/data/model/music_model';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { ClosingRow, RetryView, Spinner } from '@/ui/music/detail/music_detail_parts';
 import type { MusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import type { MusicPaging, MusicPagingState } from '@/ui/music/detail/music_paging';
 import { openMusicPlayer } from '@/ui/music/music_navigation';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { musicSongSubtitle } from '@/ui/music/widgets/music_listens';
 import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
 
+const LOAD_MORE_DISTANCE = 200;
+
 /** The songs of an album or playlist: each opens the player on itself with the loaded songs. */
 export function MusicCollectionSongs(props: {
   readonly texts: MusicDetailTexts;
-  readonly state: MusicPagingState<MusicModel>;
-  readonly paging: MusicPaging<MusicModel>;
+  readonly state: PagedListState<MusicModel>;
+  readonly paging: PagedList<MusicModel>;
   readonly shown: () => boolean;
   /** The song's action sheet; none leaves "More" out. */
   readonly onMore?: (song: MusicModel) => void;
@@ -20,6 +23,7 @@ export function MusicCollectionSongs(props: {
   const listTexts = useMusicTexts();
   const { texts, state, paging } = props;
   const songs = state.items;
+  const endOfList = useEndOfList(() => void paging.loadMore(), { distance: LOAD_MORE_DISTANCE });
   if (state.isLoading && songs.length === 0)
     return (
       <div className={styles.center}>
@@ -48,6 +52,7 @@ export function MusicCollectionSongs(props: {
         moreFailed={state.moreFailed}
         onRetry={() => void paging.loadMore()}
       />
+      <div ref={endOfList} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { EllipsisVertical, Headphones, Heart, MessageCircle, Music } from 'lucide-react';
-import type { ReactNode, UIEvent } from 'react';
+import type { ReactNode } from 'react';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { DetailTopBar } from '@/ui/music/detail/music_detail_parts';
 import type { MusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
@@ -21,7 +21,6 @@ export interface MusicDetailHeaderLayoutProps {
   readonly description?: string;
   readonly likeCount?: number;
   readonly listenCount?: number;
-  readonly onScroll: (event: UIEvent<HTMLElement>) => void;
 }
 
 const coverFallback = (
@@ -60,7 +59,7 @@ export function MusicDetailHeaderLayout(props: MusicDetailHeaderLayoutProps) {
   return (
     <div className={styles.page} data-testid="musicDetailPage">
       <DetailTopBar title="" texts={texts} end={actions} />
-      <main className={styles.scroll} onScroll={props.onScroll}>
+      <main className={styles.scroll}>
         <section className={styles.hero} aria-label={props.title}>
           <div className={styles.heroCover}>
             <SafeNetworkImage

@@ -1,5 +1,6 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
+import { usePagedList } from '@/base/use_paged_list';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
 import type { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
@@ -9,7 +10,6 @@ import { MusicDetailHeaderLayout, MusicDetailSheet } from '@/ui/music/detail/mus
 import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { toggleMusicLike } from '@/ui/music/detail/music_like';
-import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
 import { shufflePlay } from '@/ui/music/detail/music_play_all';
 import {
   deleteMusicPlaylist,
@@ -24,7 +24,6 @@ import { usePageBack } from '@/ui/router/use_page_back';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const PAGE_SIZE = 20;
-const LOAD_MORE_DISTANCE = 200;
 const PLAYLIST_COMMENTS = 3;
 
 /** "/musicPlaylistDetail": a playlist's facts and songs; plays, likes, and the owner may delete it. */
@@ -40,10 +39,13 @@ export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlay
   const [isLiked, setLiked] = useState(false);
   const [own, setOwn] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const { paging, state } = useMusicPaging<MusicModel>(async (page) => {
-    const reply = await repository.getPlaylistSongs(playlistId, PAGE_SIZE, { page });
-    return { items: reply.songs, ok: reply.isSuccess };
-  }, PAGE_SIZE);
+  const { list: paging, state } = usePagedList<MusicModel>(
+    async (page) => {
+      const reply = await repository.getPlaylistSongs(playlistId, PAGE_SIZE, { page });
+      return { items: reply.songs, ok: reply.isSuccess };
+    },
+    { firstPage: 0, pageSize: PAGE_SIZE },
+  );
 
   const loadInfo = useCallback(async () => {
     try {
@@ -89,9 +91,6 @@ export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlay
         description={playlist?.description}
         likeCount={playlist?.totalLiked}
         listenCount={playlist?.totalListens}
-        onScroll={(event) => {
-          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) void paging.loadMore();
-        }}
         songList={
           <MusicCollectionSongs
             texts={texts}

@@ -1,11 +1,12 @@
 import { Podcast } from 'lucide-react';
 import { useState } from 'react';
+import { useEndOfList } from '@/base/use_end_of_list';
+import { usePagedList } from '@/base/use_paged_list';
 import type { MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { ClosingRow, DetailTopBar, RetryView, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
 import browse from '@/ui/music/detail/music_podcast_browse.module.css';
 import { podcastLine, useMusicPodcastTexts } from '@/ui/music/detail/music_podcast_texts';
 import { openPodcastInfo } from '@/ui/music/music_navigation';
@@ -47,11 +48,15 @@ export function MusicPodcastCateDetailPage({ params }: RouteScreenProps<'/musicP
   const detailTexts = useMusicDetailTexts();
   const shown = useShown();
   const [repository] = useState(() => new MusicRepository());
-  const { paging, state } = useMusicPaging<MusicPodcastModel>(async (page) => {
-    const reply = await repository.getTopPodcast(cateId, { page, size: PODCASTS_PER_PAGE });
-    return { items: reply.podcasts, ok: reply.isSuccess };
-  }, PODCASTS_PER_PAGE);
+  const { list: paging, state } = usePagedList<MusicPodcastModel>(
+    async (page) => {
+      const reply = await repository.getTopPodcast(cateId, { page, size: PODCASTS_PER_PAGE });
+      return { items: reply.podcasts, ok: reply.isSuccess };
+    },
+    { firstPage: 0, pageSize: PODCASTS_PER_PAGE },
+  );
   const podcasts = state.items;
+  const endOfList = useEndOfList(() => void paging.loadMore(), { distance: LOAD_MORE_DISTANCE });
 
   let body: React.ReactNode;
   if (state.isLoading && podcasts.length === 0)
@@ -87,13 +92,9 @@ export function MusicPodcastCateDetailPage({ params }: RouteScreenProps<'/musicP
   return (
     <div className={styles.page} data-testid="musicPodcastCateDetailPage">
       <DetailTopBar title={title} texts={detailTexts} />
-      <main
-        className={styles.scroll}
-        onScroll={(event) => {
-          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) void paging.loadMore();
-        }}
-      >
+      <main className={styles.scroll}>
         {body}
+        <div ref={endOfList} />
       </main>
     </div>
   );

@@ -1,16 +1,13 @@
 import { useState } from 'react';
+import type { PagedList, PagedListState } from '@/base/paged_list';
+import { useEndOfList } from '@/base/use_end_of_list';
+import { usePagedList } from '@/base/use_paged_list';
 import type { MusicAlbumModel } from '@/data/model/music/music_catalogue_models';
 import { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { ClosingRow, DetailTopBar, RetryView, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
 import { type MusicDetailTexts, useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import {
-  type MusicPaging,
-  type MusicPagingState,
-  nearEnd,
-  useMusicPaging,
-} from '@/ui/music/detail/music_paging';
 import { openAlbumDetail, openMusicPlayer } from '@/ui/music/music_navigation';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { MusicAlbumGridTile } from '@/ui/music/widgets/music_album_grid_tile';
@@ -26,11 +23,12 @@ function LikedFrame<T>(props: {
   readonly title: string;
   readonly testId: string;
   readonly texts: MusicDetailTexts;
-  readonly paging: MusicPaging<T>;
-  readonly state: MusicPagingState<T>;
+  readonly paging: PagedList<T>;
+  readonly state: PagedListState<T>;
   readonly children: React.ReactNode;
 }) {
   const { texts, state, paging } = props;
+  const endOfList = useEndOfList(() => void paging.loadMore(), { distance: LOAD_MORE_DISTANCE });
   let body: React.ReactNode = props.children;
   if (state.isLoading && state.items.length === 0)
     body = (
@@ -43,12 +41,7 @@ function LikedFrame<T>(props: {
   return (
     <div className={styles.page} data-testid={props.testId}>
       <DetailTopBar title={props.title} texts={texts} />
-      <main
-        className={styles.scroll}
-        onScroll={(event) => {
-          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) void paging.loadMore();
-        }}
-      >
+      <main className={styles.scroll}>
         {body}
         {state.items.length > 0 && (
           <ClosingRow
@@ -58,6 +51,7 @@ function LikedFrame<T>(props: {
             onRetry={() => void paging.loadMore()}
           />
         )}
+        <div ref={endOfList} />
       </main>
     </div>
   );
@@ -70,10 +64,13 @@ export function MusicLikedSongsPage() {
   const shown = useShown();
   const caller = useMusicSheetCaller();
   const [repository] = useState(() => new MusicRepository());
-  const { paging, state } = useMusicPaging<MusicModel>(async (page) => {
-    const reply = await repository.getLikedSongs(page);
-    return { items: reply.songs, ok: reply.isSuccess };
-  }, SONGS_PER_PAGE);
+  const { list: paging, state } = usePagedList<MusicModel>(
+    async (page) => {
+      const reply = await repository.getLikedSongs(page);
+      return { items: reply.songs, ok: reply.isSuccess };
+    },
+    { firstPage: 0, pageSize: SONGS_PER_PAGE },
+  );
   const songs = state.items;
   return (
     <LikedFrame
@@ -111,10 +108,13 @@ export function MusicLikedAlbumsPage() {
   const texts = useMusicDetailTexts();
   const shown = useShown();
   const [repository] = useState(() => new MusicRepository());
-  const { paging, state } = useMusicPaging<MusicAlbumModel>(async (page) => {
-    const reply = await repository.getLikedAlbums(page);
-    return { items: reply.albums, ok: reply.isSuccess };
-  }, ALBUMS_PER_PAGE);
+  const { list: paging, state } = usePagedList<MusicAlbumModel>(
+    async (page) => {
+      const reply = await repository.getLikedAlbums(page);
+      return { items: reply.albums, ok: reply.isSuccess };
+    },
+    { firstPage: 0, pageSize: ALBUMS_PER_PAGE },
+  );
   return (
     <LikedFrame title={texts.album} testId="musicLikedAlbumsPage" texts={texts} paging={paging} state={state}>
       <div className={styles.grid}>

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { PagedList, type PageRule } from '@/base/paged_list';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
 import type { MusicRepository } from '@/data/repository/music_repository';
 
@@ -53,66 +54,47 @@ function withoutMessages(state: MusicPlaylistState, change: Partial<MusicPlaylis
   return { ...rest, ...change };
 }
 
-/**
- * The user's own playlists, paged by 20, with create and add-a-song. One page is asked for at a
- * time, and a page that lands after a reload began is dropped; a failed page ends nothing.
- */
+/** The user's playlists: 20 a page from page 0. */
+export const MUSIC_PLAYLIST_PAGES: PageRule<MusicPlaylistModel> = {
+  firstPage: 0,
+  pageSize: PLAYLISTS_PER_PAGE,
+};
+
+/** The user's own playlists, paged, with create and add-a-song. */
 export class MusicPlaylistBloc extends Bloc<MusicPlaylistEvent, MusicPlaylistState> {
-  private generation = 0;
-  private loadingMore = false;
+  private readonly list: PagedList<MusicPlaylistModel>;
 
   constructor(private readonly source: MusicPlaylistSource) {
     super(INITIAL_MUSIC_PLAYLIST_STATE);
+    this.list = new PagedList(async (page) => {
+      const reply = await source.getUserPlaylists(page);
+      return { items: reply.playlists, ok: reply.isSuccess };
+    }, MUSIC_PLAYLIST_PAGES);
     this.on(LoadMusicPlaylists, (_event, emit) => this.load(emit));
     this.on(LoadMoreMusicPlaylists, (_event, emit) => this.loadMore(emit));
     this.on(CreateMusicPlaylist, (event, emit) => this.create(event, emit));
     this.on(AddSongToMusicPlaylist, (event, emit) => this.addSong(event, emit));
   }
 
+  private listed(): Partial<MusicPlaylistState> {
+    const { items, page, hasMore } = this.list.state;
+    return { playlists: items, page, hasReachedMax: !hasMore };
+  }
+
   private async load(emit: Emitter<MusicPlaylistState>): Promise<void> {
-    const generation = ++this.generation;
-    this.loadingMore = false;
     emit(withoutMessages(this.state, { status: 'loading' }));
-    try {
-      const reply = await this.source.getUserPlaylists(0);
-      if (generation !== this.generation) return;
-      if (!reply.isSuccess) {
-        emit({ ...this.state, status: 'failure', errorMessage: ERROR_GENERIC });
-        return;
-      }
-      emit({
-        ...this.state,
-        status: 'success',
-        playlists: reply.playlists,
-        page: 0,
-        hasReachedMax: reply.playlists.length < PLAYLISTS_PER_PAGE,
-      });
-    } catch {
-      if (generation === this.generation)
-        emit({ ...this.state, status: 'failure', errorMessage: ERROR_GENERIC });
+    if (!(await this.list.load())) return;
+    if (this.list.state.firstFailed) {
+      emit({ ...this.state, status: 'failure', errorMessage: ERROR_GENERIC });
+      return;
     }
+    emit({ ...this.state, status: 'success', ...this.listed() });
   }
 
   private async loadMore(emit: Emitter<MusicPlaylistState>): Promise<void> {
-    const { hasReachedMax, status, page } = this.state;
-    if (hasReachedMax || this.loadingMore || status === 'loading' || status === 'initial') return;
-    const generation = this.generation;
-    this.loadingMore = true;
-    try {
-      const reply = await this.source.getUserPlaylists(page + 1);
-      // A failed page keeps the page number, so the next scroll asks for it again.
-      if (generation !== this.generation || !reply.isSuccess) return;
-      emit({
-        ...this.state,
-        playlists: [...this.state.playlists, ...reply.playlists],
-        page: page + 1,
-        hasReachedMax: reply.playlists.length < PLAYLISTS_PER_PAGE,
-      });
-    } catch {
-      // As a failed page.
-    } finally {
-      if (generation === this.generation) this.loadingMore = false;
-    }
+    // A failed page keeps the page number, so the next scroll asks for it again.
+    if ((await this.list.loadMore()) && !this.list.state.moreFailed)
+      emit({ ...this.state, ...this.listed() });
   }
 
   private async create(event: CreateMusicPlaylist, emit: Emitter<MusicPlaylistState>): Promise<void> {

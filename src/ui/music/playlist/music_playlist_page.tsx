@@ -2,11 +2,11 @@ import { ChevronLeft } from 'lucide-react';
 import { useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MusicRepository } from '@/data/repository/music_repository';
 import spinners from '@/res/spinner.module.css';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
-import { nearEnd } from '@/ui/music/detail/music_paging';
 import { openPlaylistDetail } from '@/ui/music/music_navigation';
 import { showMusicCreatePlaylistDialog } from '@/ui/music/playlist/music_create_playlist_dialog';
 import styles from '@/ui/music/playlist/music_playlist.module.css';
@@ -54,6 +54,9 @@ export function MusicPlaylistPage() {
     (made) => made.add(new LoadMusicPlaylists()),
   );
   const state = useBloc(bloc);
+  const endOfList = useEndOfList(() => bloc.add(new LoadMoreMusicPlaylists()), {
+    distance: LOAD_MORE_DISTANCE,
+  });
   useBlocChanges(bloc, (next, before) => {
     if (next.successMessage === 'created' && before.successMessage !== 'created')
       ToastHelper.showToast(texts.playlistCreated, shown);
@@ -89,18 +92,14 @@ export function MusicPlaylistPage() {
   return (
     <div className={styles.page} data-testid="musicPlaylistPage">
       <PlaylistHeader texts={texts} onBack={back} />
-      <main
-        className={styles.scroll}
-        onScroll={(event) => {
-          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) bloc.add(new LoadMoreMusicPlaylists());
-        }}
-      >
+      <main className={styles.scroll}>
         <PullToRefresh onRefresh={() => bloc.add(new LoadMusicPlaylists())}>
           <div className={styles.list}>
             <CreatePlaylistRow texts={texts} onTap={() => void create()} />
             {rows}
           </div>
         </PullToRefresh>
+        <div ref={endOfList} />
       </main>
     </div>
   );

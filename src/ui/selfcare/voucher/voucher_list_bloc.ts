@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import {
   remainingStock,
   type SelfcareVoucherList,
@@ -60,16 +61,38 @@ export interface VoucherListSource {
   readonly merchantId?: number;
 }
 
+/** Vouchers: ten a page from page 0. */
+export const VOUCHER_LIST_PAGES: PageRule<SelfcareVoucherModel> = {
+  firstPage: 0,
+  pageSize: VOUCHER_PAGE_SIZE,
+};
+
 /** A paged voucher list and the taking of a catalogue voucher for points. */
 export class VoucherListBloc extends Bloc<VoucherListEvent, VoucherListState> {
-  /** Fetches overlap; only the latest one may set the list. */
-  private fetchGeneration = 0;
+  private readonly list: PagedList<SelfcareVoucherModel>;
+  private refreshing = false;
 
   constructor(
     private readonly repository: VoucherListRepository,
     private readonly source: VoucherListSource = {},
   ) {
     super(initialVoucherListState);
+    this.list = new PagedList(
+      (page) => pageOf(this.sourcePage(page).then((reply) => reply.vouchers)),
+      VOUCHER_LIST_PAGES,
+    );
+    this.list.subscribe((list) =>
+      this.emit({
+        ...this.state,
+        vouchers: list.items,
+        loading: list.isLoading && !this.refreshing,
+        loadingMore: list.isLoadingMore,
+        hasMore: list.hasMore,
+        page: list.page,
+        // A page asked for clears the error of the one before.
+        error: list.isLoading || list.isLoadingMore ? undefined : this.state.error,
+      }),
+    );
     this.on(FetchVoucherList, (event, emit) => this.fetch(event.isRefresh, emit));
     this.on(LoadMoreVoucherList, (_event, emit) => this.loadMore(emit));
     this.on(ExchangeCatalogVoucher, (event, emit) => this.exchange(event.voucher, emit));
@@ -78,58 +101,23 @@ export class VoucherListBloc extends Bloc<VoucherListEvent, VoucherListState> {
     );
   }
 
-  private pageOf(page: number): Promise<SelfcareVoucherList> {
+  private sourcePage(page: number): Promise<SelfcareVoucherList> {
     const { tab, merchantId } = this.source;
     if (merchantId !== undefined) return this.repository.getVoucherListByMerchant(merchantId, page);
     if (tab !== undefined) return this.repository.getVoucherListByTab(tab, page);
     return this.repository.getVoucherListAll(page);
   }
 
+  /** A refresh keeps the vouchers shown until the new first page lands; a first load clears them. */
   private async fetch(isRefresh: boolean, emit: Emitter<VoucherListState>): Promise<void> {
-    const generation = ++this.fetchGeneration;
-    emit({
-      ...this.state,
-      loading: !isRefresh,
-      error: undefined,
-      vouchers: isRefresh ? this.state.vouchers : [],
-      page: 0,
-      hasMore: true,
-    });
-    try {
-      const reply = await this.pageOf(0);
-      if (generation !== this.fetchGeneration) return;
-      emit({
-        ...this.state,
-        loading: false,
-        vouchers: reply.vouchers,
-        page: 0,
-        hasMore: reply.vouchers.length >= VOUCHER_PAGE_SIZE,
-      });
-    } catch {
-      if (generation !== this.fetchGeneration) return;
-      emit({ ...this.state, loading: false, error: 'error_generic' });
-    }
+    this.refreshing = isRefresh;
+    if ((await this.list.load({ clear: !isRefresh })) && this.list.state.firstFailed)
+      emit({ ...this.state, error: 'error_generic' });
   }
 
   private async loadMore(emit: Emitter<VoucherListState>): Promise<void> {
-    const state = this.state;
-    if (state.loading || state.loadingMore || !state.hasMore) return;
-    const generation = this.fetchGeneration;
-    emit({ ...state, loadingMore: true, error: undefined });
-    try {
-      const reply = await this.pageOf(state.page + 1);
-      // A fetch started meanwhile owns the list now; this page belongs to the old one.
-      if (generation !== this.fetchGeneration) return emit({ ...this.state, loadingMore: false });
-      emit({
-        ...this.state,
-        loadingMore: false,
-        vouchers: [...this.state.vouchers, ...reply.vouchers],
-        page: state.page + 1,
-        hasMore: reply.vouchers.length >= VOUCHER_PAGE_SIZE,
-      });
-    } catch {
-      emit({ ...this.state, loadingMore: false, error: 'error_generic' });
-    }
+    if ((await this.list.loadMore()) && this.list.state.moreFailed)
+      emit({ ...this.state, error: 'error_generic' });
   }
 
   private async exchange(voucher: SelfcareVoucherModel, emit: Emitter<VoucherListState>): Promise<void> {
@@ -148,10 +136,12 @@ export class VoucherListBloc extends Bloc<VoucherListEvent, VoucherListState> {
         return;
       }
       const taken = reply.data === undefined || reply.data === null ? undefined : String(reply.data);
+      this.list.edit((vouchers) =>
+        vouchers.map((v) => (v.id === id ? withTaken(v, (v.curAmount ?? 0) + 1) : v)),
+      );
       emit({
         ...this.state,
         exchanging: false,
-        vouchers: this.state.vouchers.map((v) => (v.id === id ? withTaken(v, (v.curAmount ?? 0) + 1) : v)),
         exchangedUserVoucherId: taken,
       });
     } catch {

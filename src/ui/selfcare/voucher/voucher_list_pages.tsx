@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { remainingStock, type SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import {
@@ -46,6 +47,7 @@ function SelfcareVoucherPagedList(props: {
   const bloc = useScreenBloc(() => new VoucherListBloc(new SelfcareRepository(), source));
   const state = useBloc(bloc);
   const scroller = useRef<HTMLDivElement>(null);
+  const endOfList = useEndOfList(() => bloc.add(new LoadMoreVoucherList()), { distance: LOAD_MORE_EDGE_PX });
 
   useEffect(() => {
     bloc.add(new FetchVoucherList(false));
@@ -112,17 +114,9 @@ function SelfcareVoucherPagedList(props: {
     );
   }
   return (
-    <div
-      ref={scroller}
-      className={styles.scroller}
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        if (element.scrollTop >= element.scrollHeight - element.clientHeight - LOAD_MORE_EDGE_PX) {
-          bloc.add(new LoadMoreVoucherList());
-        }
-      }}
-    >
+    <div ref={scroller} className={styles.scroller}>
       <PullToRefresh onRefresh={() => bloc.add(new FetchVoucherList(true))}>{body}</PullToRefresh>
+      <div ref={endOfList} />
       {state.exchanging && (
         <div className={styles.cover}>
           <Spinner />

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import { Channel } from '@/data/model/video/channel';
 import type { VideoModel } from '@/data/model/video/video_model';
 import type { VideoRepository } from '@/data/repository/video/video_repository';
@@ -49,15 +50,22 @@ export type ChannelEvent =
 /** The calls of the video service this page makes. */
 export type ChannelVideos = Pick<VideoRepository, 'getChannelInfo' | 'getVideosByChannel' | 'followChannel'>;
 
+/** A channel's videos: 20 a page from page 0, each asked after the last video shown. */
+export const CHANNEL_VIDEO_PAGES: PageRule<VideoModel> = { firstPage: 0, pageSize: CHANNEL_VIDEO_PAGE_SIZE };
+
 /** One channel: its record, its videos 20 a page after the cursor, and following it. */
 export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
-  private lastHashId = '';
+  private readonly shorts: PagedList<VideoModel>;
 
   constructor(
     private readonly repository: ChannelVideos,
     readonly channelId: number,
   ) {
     super(initialChannelState);
+    this.shorts = new PagedList(
+      (page, shown) => pageOf(repository.getVideosByChannel(channelId, page, shown.at(-1)?.hashId ?? '')),
+      CHANNEL_VIDEO_PAGES,
+    );
     this.on(LoadChannelInfo, (_, emit) => this.loadInfo(emit));
     this.on(SelectChannelTab, (event, emit) => {
       emit({ ...this.state, selectedTab: event.index, errorMessage: undefined });
@@ -93,43 +101,24 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
     this.add(new LoadShortVideos());
   }
 
+  private shortsListed(): Partial<ChannelState> {
+    const { items, page, hasMore } = this.shorts.state;
+    return { shortVideos: items, shortPage: page, shortHasReachedMax: !hasMore };
+  }
+
+  /** A first page that fails changes nothing on screen. */
   private async loadFirstPage(emit: Emitter<ChannelState>): Promise<void> {
-    this.lastHashId = '';
-    try {
-      const videos = await this.repository.getVideosByChannel(this.channelId, 0, '');
-      const last = videos.at(-1);
-      if (last) this.lastHashId = last.hashId ?? '';
-      emit({
-        ...this.state,
-        shortVideos: videos,
-        shortPage: 0,
-        shortHasReachedMax: videos.length < CHANNEL_VIDEO_PAGE_SIZE,
-        errorMessage: undefined,
-      });
-    } catch {
-      // Nothing changes.
-    }
+    if ((await this.shorts.load()) && !this.shorts.state.firstFailed)
+      emit({ ...this.state, ...this.shortsListed(), errorMessage: undefined });
   }
 
   private async loadMore(emit: Emitter<ChannelState>): Promise<void> {
-    if (this.state.shortHasReachedMax || this.state.isShortLoadingMore) return;
-    emit({ ...this.state, isShortLoadingMore: true, errorMessage: undefined });
-    const page = this.state.shortPage + 1;
-    try {
-      const videos = await this.repository.getVideosByChannel(this.channelId, page, this.lastHashId);
-      const last = videos.at(-1);
-      if (last) this.lastHashId = last.hashId ?? '';
-      emit({
-        ...this.state,
-        isShortLoadingMore: false,
-        shortVideos: [...this.state.shortVideos, ...videos],
-        shortPage: page,
-        shortHasReachedMax: videos.length < CHANNEL_VIDEO_PAGE_SIZE,
-        errorMessage: undefined,
-      });
-    } catch {
-      emit({ ...this.state, isShortLoadingMore: false, errorMessage: undefined });
-    }
+    const asked = this.shorts.loadMore();
+    if (this.shorts.state.isLoadingMore)
+      emit({ ...this.state, isShortLoadingMore: true, errorMessage: undefined });
+    if (!(await asked)) return;
+    const landed = this.shorts.state.moreFailed ? {} : this.shortsListed();
+    emit({ ...this.state, isShortLoadingMore: false, ...landed, errorMessage: undefined });
   }
 
   private async toggleFollow(emit: Emitter<ChannelState>): Promise<void> {

@@ -1,4 +1,5 @@
 import { Bloc } from '@/base/bloc';
+import { PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { checkedLives } from '@/ui/livestream/home/home_live_bloc';
@@ -17,35 +18,33 @@ export class LoadLives {
   constructor(readonly loadMore: boolean) {}
 }
 
-/** A channel's lives that have not ended, page by page. */
-export class ChannelLivestreamBloc extends Bloc<LoadLives, ChannelLivestreamState> {
-  private generation = 0;
+/** A channel's lives: 20 a page from page 0; ended ones are dropped after the count. */
+export const CHANNEL_LIVESTREAM_PAGES: PageRule<LivestreamModel> = {
+  firstPage: 0,
+  pageSize: LIVES_PAGE_SIZE,
+  join: (shown, page) => [...shown, ...page.filter((live) => live.status === 0 || live.status === 1)],
+};
 
-  constructor(
-    private readonly repository: Pick<LivestreamRepository, 'getLiveByChannel'>,
-    private readonly channelId: string,
-  ) {
+/** A channel's lives that have not ended, page by page; a first-page load overtakes any other. */
+export class ChannelLivestreamBloc extends Bloc<LoadLives, ChannelLivestreamState> {
+  private readonly list: PagedList<LivestreamModel>;
+
+  constructor(repository: Pick<LivestreamRepository, 'getLiveByChannel'>, channelId: string) {
     super({ loading: false, lives: [], page: 0, hasReachedMax: false });
-    this.on(LoadLives, async ({ loadMore }, emit) => {
-      // A first-page load is never refused, even while another load runs: it overtakes it.
-      if (loadMore && (this.state.loading || this.state.hasReachedMax)) return;
-      const generation = ++this.generation;
-      const page = loadMore ? this.state.page + 1 : 0;
-      emit({ ...this.state, loading: true });
-      try {
-        const received = checkedLives(await this.repository.getLiveByChannel(this.channelId, page));
-        if (generation !== this.generation) return;
-        const open = received.filter((live) => live.status === 0 || live.status === 1);
-        emit({
-          loading: false,
-          lives: loadMore ? [...this.state.lives, ...open] : open,
-          page,
-          // Ended lives are dropped after the count: a full page keeps paging open.
-          hasReachedMax: received.length < LIVES_PAGE_SIZE,
-        });
-      } catch {
-        if (generation === this.generation) emit({ ...this.state, loading: false });
-      }
+    this.list = new PagedList(
+      (page) => pageOf(repository.getLiveByChannel(channelId, page).then(checkedLives)),
+      CHANNEL_LIVESTREAM_PAGES,
+    );
+    this.list.subscribe((list) =>
+      this.emit({
+        loading: list.isLoading || list.isLoadingMore,
+        lives: list.items,
+        page: list.page,
+        hasReachedMax: !list.hasMore,
+      }),
+    );
+    this.on(LoadLives, async ({ loadMore }) => {
+      await (loadMore ? this.list.loadMore() : this.list.load());
     });
   }
 }

@@ -1,6 +1,7 @@
 import { CircleDollarSign, Pencil, Upload, Video } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { Channel } from '@/data/model/video/channel';
 import type { VideoModel } from '@/data/model/video/video_model';
@@ -207,12 +208,13 @@ export function ChannelPage({ params }: RouteScreenProps<'/channel'>) {
     );
   };
 
-  const onScroll = (event: React.UIEvent<HTMLElement>) => {
-    const element = event.currentTarget;
-    if (element.scrollTop + element.clientHeight < element.scrollHeight - NEAR_END_PX) return;
-    if (shownTab === 'video') bloc.add(new LoadMoreShortVideos());
-    else if (shownTab === 'live') liveLoadMore.current();
-  };
+  const endOfList = useEndOfList(
+    () => {
+      if (shownTab === 'video') bloc.add(new LoadMoreShortVideos());
+      else if (shownTab === 'live') liveLoadMore.current();
+    },
+    { distance: NEAR_END_PX },
+  );
 
   const upload = async () => {
     const started = await VideoNavigation.openUploadVideo();
@@ -248,7 +250,6 @@ export function ChannelPage({ params }: RouteScreenProps<'/channel'>) {
       backLabel={t.back}
       onBack={() => page.back()}
       testId="channelScreen"
-      onScroll={onScroll}
       miniPlayerInset={miniPlayerInset}
       actions={
         mine && channel?.statusEarnMoney === 1 ? (
@@ -280,6 +281,7 @@ export function ChannelPage({ params }: RouteScreenProps<'/channel'>) {
         </div>
       )}
       <div role="tabpanel">{content()}</div>
+      <div ref={endOfList} />
       {fab()}
     </VideoScaffold>
   );

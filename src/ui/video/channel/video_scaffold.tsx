@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { ReactNode, UIEventHandler } from 'react';
+import type { ReactNode } from 'react';
 import styles from '@/ui/video/channel/video_channel.module.css';
 
 export interface VideoScaffoldProps {
@@ -11,7 +11,6 @@ export interface VideoScaffoldProps {
   /** Kept at the bottom, above the system navigation area and the mini player. */
   readonly bottom?: ReactNode;
   readonly testId?: string;
-  readonly onScroll?: UIEventHandler<HTMLElement>;
   /** Pixels the global mini player takes at the bottom. */
   readonly miniPlayerInset?: number;
 }
@@ -36,9 +35,7 @@ export function VideoScaffold(props: VideoScaffoldProps) {
         <h1 className={styles.barTitle}>{props.title}</h1>
         {props.actions}
       </header>
-      <main className={styles.body} onScroll={props.onScroll}>
-        {props.children}
-      </main>
+      <main className={styles.body}>{props.children}</main>
       {props.bottom ? <footer className={styles.bottom}>{props.bottom}</footer> : null}
     </div>
   );

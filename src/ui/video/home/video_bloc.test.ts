@@ -157,6 +157,18 @@ describe('the search', () => {
     expect(env.bloc.state.isSearchLoading).toBe(false);
   });
 
+  it('shows no page of a cleared search that lands after the clear', async () => {
+    const env = setUp();
+    env.bloc.add(new SearchVideos('cat'));
+    env.videoSearches.at(0).resolve(videos(1, 15));
+    await settle();
+    env.bloc.add(new LoadMoreSearchVideos());
+    env.bloc.add(new ClearVideoSearch());
+    env.videoSearches.at(1).resolve(videos(100, 15));
+    await settle();
+    expect(env.bloc.state).toMatchObject({ isSearching: false, searchResults: [], isSearchLoading: false });
+  });
+
   it('drops a channel page of the older keyword', async () => {
     const env = setUp();
     env.bloc.add(new SearchVideos('cat'));

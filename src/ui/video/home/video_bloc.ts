@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import type { Channel } from '@/data/model/video/channel';
 import type { VideoModel } from '@/data/model/video/video_model';
@@ -129,15 +130,28 @@ export type VideoTabSource = Pick<
 
 const LOAD_CATEGORIES_FAILED = 'video_load_categories_failed';
 
+/** Video search results: 15 a page from page 0. */
+export const VIDEO_SEARCH_PAGES: PageRule<VideoModel> = { firstPage: 0, pageSize: SEARCH_PAGE_SIZE };
+/** Channel search results: 15 a page from page 0. */
+export const CHANNEL_SEARCH_PAGES: PageRule<Channel> = { firstPage: 0, pageSize: SEARCH_PAGE_SIZE };
+
 /** The video tab: categories, the hot sections, video and channel search, the followed channels. */
 export class VideoBloc extends Bloc<VideoEvent, VideoState> {
   // Results that a later load or search overtook are dropped by these.
   private hotLoadGeneration = 0;
-  private videoSearchGeneration = 0;
-  private channelSearchGeneration = 0;
+  private readonly videoSearch: PagedList<VideoModel>;
+  private readonly channelSearch: PagedList<Channel>;
 
   constructor(private readonly source: VideoTabSource) {
     super(INITIAL_VIDEO_STATE);
+    this.videoSearch = new PagedList(
+      (page) => pageOf(source.searchVideos(this.state.searchKeyword, page)),
+      VIDEO_SEARCH_PAGES,
+    );
+    this.channelSearch = new PagedList(
+      (page) => pageOf(source.searchChannels(this.state.searchKeyword, page)),
+      CHANNEL_SEARCH_PAGES,
+    );
     this.on(LoadVideoHome, (_event, emit) => this.loadHome(emit));
     this.on(SelectVideoCategory, (event, emit) => {
       if (event.index !== this.state.selectedCategoryIndex)
@@ -150,7 +164,12 @@ export class VideoBloc extends Bloc<VideoEvent, VideoState> {
     });
     this.on(SearchVideos, (event, emit) => this.searchVideos(event.keyword, emit));
     this.on(LoadMoreSearchVideos, (_event, emit) => this.loadMoreVideos(emit));
-    this.on(ClearVideoSearch, (_event, emit) => emit(this.next(CLEARED_SEARCH)));
+    this.on(ClearVideoSearch, (_event, emit) => {
+      // A page of the cleared search still on its way belongs to no list shown any more.
+      this.videoSearch.reset();
+      this.channelSearch.reset();
+      emit(this.next(CLEARED_SEARCH));
+    });
     this.on(SetVideoSearchTab, (event, emit) => {
       emit(this.next({ searchTabIndex: event.index }));
       const { searchKeyword, searchChannelResults } = this.state;
@@ -219,10 +238,8 @@ export class VideoBloc extends Bloc<VideoEvent, VideoState> {
       this.add(new ClearVideoSearch());
       return;
     }
-    this.videoSearchGeneration += 1;
     // The channel results are emptied for the new keyword: a channel page still on its way is the old one's.
-    this.channelSearchGeneration += 1;
-    const generation = this.videoSearchGeneration;
+    this.channelSearch.reset();
     emit(
       this.next({
         isSearching: true,
@@ -238,51 +255,35 @@ export class VideoBloc extends Bloc<VideoEvent, VideoState> {
       }),
     );
     const tabIndex = this.state.searchTabIndex;
-    try {
-      const results = await this.source.searchVideos(trimmed, 0);
-      if (generation !== this.videoSearchGeneration) return;
-      emit(
-        this.next({
-          isSearchLoading: false,
-          searchResults: results,
-          searchPage: 0,
-          searchHasReachedMax: results.length < SEARCH_PAGE_SIZE,
-        }),
-      );
-      if (tabIndex === 1) this.add(new SearchChannels(trimmed));
-    } catch {
-      if (generation === this.videoSearchGeneration) emit(this.next({ isSearchLoading: false }));
-    }
+    if (!(await this.videoSearch.load({ clear: true }))) return;
+    this.videosSearched(emit);
+    if (tabIndex === 1 && !this.videoSearch.state.firstFailed) this.add(new SearchChannels(trimmed));
   }
 
   private async loadMoreVideos(emit: Emitter<VideoState>): Promise<void> {
-    const { isSearching, searchHasReachedMax, isSearchLoading, searchKeyword, searchPage } = this.state;
-    if (!isSearching || searchHasReachedMax || isSearchLoading || searchKeyword === '') return;
-    // A page of a search that a newer one replaced belongs to no list shown any more.
-    const generation = this.videoSearchGeneration;
-    emit(this.next({ isSearchLoading: true }));
-    const page = searchPage + 1;
-    try {
-      const more = await this.source.searchVideos(searchKeyword, page);
-      if (generation !== this.videoSearchGeneration) return;
+    if (!this.state.isSearching || this.state.searchKeyword === '') return;
+    const asked = this.videoSearch.loadMore();
+    if (this.videoSearch.state.isLoadingMore) emit(this.next({ isSearchLoading: true }));
+    if (await asked) this.videosSearched(emit);
+  }
+
+  private videosSearched(emit: Emitter<VideoState>): void {
+    const { items, page, hasMore, firstFailed, moreFailed } = this.videoSearch.state;
+    if (firstFailed || moreFailed) emit(this.next({ isSearchLoading: false }));
+    else
       emit(
         this.next({
           isSearchLoading: false,
-          searchResults: [...this.state.searchResults, ...more],
+          searchResults: items,
           searchPage: page,
-          searchHasReachedMax: more.length < SEARCH_PAGE_SIZE,
+          searchHasReachedMax: !hasMore,
         }),
       );
-    } catch {
-      if (generation === this.videoSearchGeneration) emit(this.next({ isSearchLoading: false }));
-    }
   }
 
   private async searchChannels(keyword: string, emit: Emitter<VideoState>): Promise<void> {
     const trimmed = keyword.trim();
     if (trimmed === '') return;
-    this.channelSearchGeneration += 1;
-    const generation = this.channelSearchGeneration;
     emit(
       this.next({
         searchKeyword: trimmed,
@@ -292,43 +293,28 @@ export class VideoBloc extends Bloc<VideoEvent, VideoState> {
         searchChannelHasReachedMax: false,
       }),
     );
-    try {
-      const channels = await this.source.searchChannels(trimmed, 0);
-      if (generation !== this.channelSearchGeneration) return;
-      emit(
-        this.next({
-          isSearchChannelLoading: false,
-          searchChannelResults: channels,
-          searchChannelPage: 0,
-          searchChannelHasReachedMax: channels.length < SEARCH_PAGE_SIZE,
-        }),
-      );
-    } catch {
-      if (generation === this.channelSearchGeneration) emit(this.next({ isSearchChannelLoading: false }));
-    }
+    if (await this.channelSearch.load({ clear: true })) this.channelsSearched(emit);
   }
 
   private async loadMoreChannels(emit: Emitter<VideoState>): Promise<void> {
-    const { searchChannelHasReachedMax, isSearchChannelLoading, searchKeyword, searchChannelPage } =
-      this.state;
-    if (searchChannelHasReachedMax || isSearchChannelLoading || searchKeyword === '') return;
-    const generation = this.channelSearchGeneration;
-    emit(this.next({ isSearchChannelLoading: true }));
-    const page = searchChannelPage + 1;
-    try {
-      const more = await this.source.searchChannels(searchKeyword, page);
-      if (generation !== this.channelSearchGeneration) return;
+    if (this.state.searchKeyword === '') return;
+    const asked = this.channelSearch.loadMore();
+    if (this.channelSearch.state.isLoadingMore) emit(this.next({ isSearchChannelLoading: true }));
+    if (await asked) this.channelsSearched(emit);
+  }
+
+  private channelsSearched(emit: Emitter<VideoState>): void {
+    const { items, page, hasMore, firstFailed, moreFailed } = this.channelSearch.state;
+    if (firstFailed || moreFailed) emit(this.next({ isSearchChannelLoading: false }));
+    else
       emit(
         this.next({
           isSearchChannelLoading: false,
-          searchChannelResults: [...this.state.searchChannelResults, ...more],
+          searchChannelResults: items,
           searchChannelPage: page,
-          searchChannelHasReachedMax: more.length < SEARCH_PAGE_SIZE,
+          searchChannelHasReachedMax: !hasMore,
         }),
       );
-    } catch {
-      if (generation === this.channelSearchGeneration) emit(this.next({ isSearchChannelLoading: false }));
-    }
   }
 
   private async loadFollowing(emit: Emitter<VideoState>): Promise<void> {

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { type PageRule, pageOf } from '@/base/paged_list';
+import { usePagedList } from '@/base/use_paged_list';
 import type { VideoModel } from '@/data/model/video/video_model';
 import type { VideoCategoryModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
@@ -77,23 +79,8 @@ export function VideoHotSubTab(props: {
   );
 }
 
-interface CategoryTabState {
-  readonly videos: readonly VideoModel[];
-  readonly page: number;
-  readonly hasReachedMax: boolean;
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly hasLoaded: boolean;
-}
-
-const FRESH: CategoryTabState = {
-  videos: [],
-  page: 0,
-  hasReachedMax: false,
-  isLoading: false,
-  isLoadingMore: false,
-  hasLoaded: false,
-};
+/** A category's videos: 18 a page from page 0. */
+export const VIDEO_CATEGORY_PAGES: PageRule<VideoModel> = { firstPage: 0, pageSize: CATEGORY_PAGE_SIZE };
 
 /** One category's paged grid; built afresh each time its tab is chosen. */
 export function VideoCategorySubTab(props: {
@@ -104,78 +91,26 @@ export function VideoCategorySubTab(props: {
 }) {
   const { category, texts } = props;
   const [repository] = useState(() => new VideoRepository());
-  const [state, setState] = useState(FRESH);
-  // The flags are read by callbacks between renders: the ref holds the latest.
-  const current = useRef(state);
-  const mounted = useRef(true);
-  const update = useCallback((patch: Partial<CategoryTabState>) => {
-    current.current = { ...current.current, ...patch };
-    if (mounted.current) setState(current.current);
-  }, []);
-
-  const load = useCallback(
-    async (refresh: boolean) => {
-      const { isLoading, isLoadingMore, hasLoaded } = current.current;
-      if (isLoading || isLoadingMore || (!refresh && hasLoaded)) return;
-      update(refresh ? { ...FRESH, isLoading: true } : { isLoading: true });
-      try {
-        const videos = await repository.getVideosByCategory(category.id, 0);
-        if (!mounted.current) return;
-        update({
-          isLoading: false,
-          hasLoaded: true,
-          videos,
-          page: 0,
-          hasReachedMax: videos.length < CATEGORY_PAGE_SIZE,
-        });
-      } catch {
-        update({ isLoading: false, hasLoaded: true });
-      }
-    },
-    [category.id, repository, update],
+  const { list, state } = usePagedList(
+    (page) => pageOf(repository.getVideosByCategory(category.id, page)),
+    VIDEO_CATEGORY_PAGES,
   );
 
-  const loadMore = useCallback(async () => {
-    const { hasReachedMax, isLoadingMore, isLoading, page } = current.current;
-    if (hasReachedMax || isLoadingMore || isLoading) return;
-    update({ isLoadingMore: true });
-    try {
-      const more = await repository.getVideosByCategory(category.id, page + 1);
-      if (!mounted.current) return;
-      update({
-        isLoadingMore: false,
-        videos: [...current.current.videos, ...more],
-        page: page + 1,
-        hasReachedMax: more.length < CATEGORY_PAGE_SIZE,
-      });
-    } catch {
-      update({ isLoadingMore: false });
-    }
-  }, [category.id, repository, update]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load(false);
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  if (state.isLoading && state.videos.length === 0) return <Spinner label={texts.loading} />;
+  if (state.isLoading && state.items.length === 0) return <Spinner label={texts.loading} />;
   return (
     <main
       className={styles.scroll}
       data-testid="videoCategoryTab"
       onScroll={(event) => {
-        if (nearEnd(event.currentTarget)) void loadMore();
+        if (nearEnd(event.currentTarget)) void list.loadMore();
       }}
     >
-      <PullToRefresh onRefresh={() => void load(true)}>
-        {state.videos.length === 0 ? (
+      <PullToRefresh onRefresh={() => void list.load({ clear: true })}>
+        {state.items.length === 0 ? (
           <p className={styles.emptyText}>{texts.noResult}</p>
         ) : (
           <VideoCategoryGrid
-            videos={state.videos}
+            videos={state.items}
             texts={texts}
             onTap={(video) => props.onVideoTap(video, video.isShort === 1)}
             onMoreTap={props.onMoreTap}

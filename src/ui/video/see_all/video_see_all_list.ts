@@ -1,3 +1,4 @@
+import { PagedList, type PagedListState, type PageRule, pageOf } from '@/base/paged_list';
 import type { VideoModel } from '@/data/model/video/video_model';
 
 export const SEE_ALL_PAGE_SIZE = 10;
@@ -11,16 +12,21 @@ export interface SeeAllState {
   readonly lastHashId: string;
 }
 
-export const INITIAL_SEE_ALL: SeeAllState = {
-  videos: [],
-  loading: true,
-  loadingMore: false,
-  reachedMax: false,
-  page: 0,
-  lastHashId: '',
-};
-
 type PageSource = (page: number, lastHashId: string) => Promise<VideoModel[]>;
+
+/** A see-all list: ten a page from page 0, each asked after the last video shown. */
+export const SEE_ALL_PAGES: PageRule<VideoModel> = { firstPage: 0, pageSize: SEE_ALL_PAGE_SIZE };
+
+function seeAllState(list: PagedListState<VideoModel>): SeeAllState {
+  return {
+    videos: list.items,
+    loading: list.isLoading,
+    loadingMore: list.isLoadingMore,
+    reachedMax: !list.isLoading && !list.hasMore,
+    page: list.page,
+    lastHashId: list.isLoading ? '' : (list.items.at(-1)?.hashId ?? ''),
+  };
+}
 
 /**
  * One see-all list, paged by the cursor of its last video. A first-page load always runs, and one
@@ -28,57 +34,30 @@ type PageSource = (page: number, lastHashId: string) => Promise<VideoModel[]>;
  * list it replaced.
  */
 export class VideoSeeAllList {
-  private current = INITIAL_SEE_ALL;
-  private generation = 0;
-  private closed = false;
+  private readonly list: PagedList<VideoModel>;
+  private readonly stop: () => void;
 
-  constructor(
-    private readonly source: PageSource,
-    private readonly onChange: (state: SeeAllState) => void,
-  ) {}
+  constructor(source: PageSource, onChange: (state: SeeAllState) => void) {
+    this.list = new PagedList(
+      (page, shown) => pageOf(source(page, shown.at(-1)?.hashId ?? '')),
+      SEE_ALL_PAGES,
+    );
+    this.stop = this.list.subscribe((list) => onChange(seeAllState(list)));
+  }
 
   get state(): SeeAllState {
-    return this.current;
+    return seeAllState(this.list.state);
   }
 
   close(): void {
-    this.closed = true;
+    this.stop();
   }
 
-  loadFirst(): Promise<void> {
-    this.set({ loading: true, reachedMax: false, lastHashId: '' });
-    return this.load(0, '');
+  async loadFirst(): Promise<void> {
+    await this.list.load();
   }
 
-  loadMore(): Promise<void> {
-    const { loadingMore, reachedMax, loading, page, lastHashId } = this.current;
-    if (loadingMore || reachedMax || loading) return Promise.resolve();
-    this.set({ loadingMore: true });
-    return this.load(page + 1, lastHashId);
-  }
-
-  private async load(page: number, cursor: string): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
-    try {
-      const received = await this.source(page, cursor);
-      if (this.closed || generation !== this.generation) return;
-      const last = received.at(-1);
-      this.set({
-        videos: page === 0 ? received : [...this.current.videos, ...received],
-        page,
-        loading: false,
-        loadingMore: false,
-        reachedMax: received.length < SEE_ALL_PAGE_SIZE,
-        ...(last ? { lastHashId: last.hashId } : {}),
-      });
-    } catch {
-      if (!this.closed && generation === this.generation) this.set({ loading: false, loadingMore: false });
-    }
-  }
-
-  private set(patch: Partial<SeeAllState>): void {
-    this.current = { ...this.current, ...patch };
-    if (!this.closed) this.onChange(this.current);
+  async loadMore(): Promise<void> {
+    await this.list.loadMore();
   }
 }

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import spinners from '@/res/spinner.module.css';
 import type { VideoSeeAllType } from '@/ui/router/feature_routes';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { nearEnd } from '@/ui/video/home/video_home_tabs';
+import { NEXT_PAGE_DISTANCE_PX } from '@/ui/video/home/video_home_tabs';
 import { VideoSeeAllList } from '@/ui/video/see_all/video_see_all_list';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import { useVideoItemOptions } from '@/ui/video/widgets/feed_sheets';
@@ -54,6 +55,8 @@ export function VideoSeeAllPage({ params }: RouteScreenProps<'/videoSeeAll'>) {
     return () => created.close();
   }, [type]);
 
+  const endOfList = useEndOfList(() => void list?.loadMore(), { distance: NEXT_PAGE_DISTANCE_PX });
+
   const title = seeAllTitle(texts, type);
   return (
     <div className={styles.page} data-testid="videoSeeAllPage">
@@ -65,12 +68,7 @@ export function VideoSeeAllPage({ params }: RouteScreenProps<'/videoSeeAll'>) {
       ) : state.videos.length === 0 ? (
         <p className={styles.message}>{texts.noVideosInSection}</p>
       ) : (
-        <main
-          className={styles.scroll}
-          onScroll={(event) => {
-            if (nearEnd(event.currentTarget)) void list?.loadMore();
-          }}
-        >
+        <main className={styles.scroll}>
           <PullToRefresh onRefresh={() => void list?.loadFirst()}>
             <div className={styles.seeAllGrid} data-testid="videoGrid">
               {state.videos.map((video) => (
@@ -94,6 +92,7 @@ export function VideoSeeAllPage({ params }: RouteScreenProps<'/videoSeeAll'>) {
                 ))}
             </div>
           </PullToRefresh>
+          <div ref={endOfList} />
         </main>
       )}
     </div>

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { type MusicPageReply, MusicPaging } from '@/ui/music/detail/music_paging';
+import { PagedList, type PageReply, type PageRule } from '@/base/paged_list';
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, at) => from + at);
-const full = (items: number[]): MusicPageReply<number> => ({ items, ok: true });
-const failed: MusicPageReply<number> = { items: [], ok: false };
+const full = (items: number[]): PageReply<number> => ({ items, ok: true });
+const failed: PageReply<number> = { items: [], ok: false };
+const FROM_0_BY_20: PageRule<number> = { firstPage: 0, pageSize: 20 };
 
 /** Pages held until the test lets them land, to see requests overlap. */
 function heldPages() {
   const asked: number[] = [];
-  const waiting: Array<(reply: MusicPageReply<number>) => void> = [];
+  const waiting: Array<(reply: PageReply<number>) => void> = [];
   const fetch = (page: number) => {
     asked.push(page);
-    return new Promise<MusicPageReply<number>>((resolve) => waiting.push(resolve));
+    return new Promise<PageReply<number>>((resolve) => waiting.push(resolve));
   };
-  return { asked, fetch, land: (reply: MusicPageReply<number>) => waiting.shift()?.(reply) };
+  return { asked, fetch, land: (reply: PageReply<number>) => waiting.shift()?.(reply) };
 }
 
 describe('paging a list', () => {
@@ -34,11 +35,11 @@ describe('paging a list', () => {
   ])('%s', async (_case, sizes, fails, count, hasMore, pagesAsked) => {
     let next = 0;
     const asked: number[] = [];
-    const paging = new MusicPaging<number>(async (page) => {
+    const paging = new PagedList<number>(async (page) => {
       asked.push(page);
       const at = next++;
       return fails[at] ? failed : full(range(page * 20, sizes[at] ?? 0));
-    }, 20);
+    }, FROM_0_BY_20);
     await paging.load();
     while (next < sizes.length) await paging.loadMore();
     expect(paging.state.items).toHaveLength(count);
@@ -49,7 +50,7 @@ describe('paging a list', () => {
 
   it('asks one page at a time however often the end is reached', async () => {
     const held = heldPages();
-    const paging = new MusicPaging(held.fetch, 20);
+    const paging = new PagedList(held.fetch, FROM_0_BY_20);
     const first = paging.load();
     held.land(full(range(0, 20)));
     await first;
@@ -62,7 +63,7 @@ describe('paging a list', () => {
 
   it('drops a page that lands after a reload began', async () => {
     const held = heldPages();
-    const paging = new MusicPaging(held.fetch, 20);
+    const paging = new PagedList(held.fetch, FROM_0_BY_20);
     const first = paging.load();
     held.land(full(range(0, 20)));
     await first;
@@ -77,7 +78,7 @@ describe('paging a list', () => {
 
   it('a failed first load offers a retry, and the retry loads', async () => {
     let fail = true;
-    const paging = new MusicPaging<number>(async () => (fail ? failed : full([1, 2])), 20);
+    const paging = new PagedList<number>(async () => (fail ? failed : full([1, 2])), FROM_0_BY_20);
     await paging.load();
     expect(paging.state).toMatchObject({ firstFailed: true, isLoading: false, items: [] });
     await paging.loadMore();
@@ -88,10 +89,27 @@ describe('paging a list', () => {
   });
 
   it('counts a thrown page as failed', async () => {
-    const paging = new MusicPaging<number>(async () => {
+    const paging = new PagedList<number>(async () => {
       throw new Error('unreadable');
-    }, 20);
+    }, FROM_0_BY_20);
     await paging.load();
     expect(paging.state.firstFailed).toBe(true);
+  });
+});
+
+describe('a reset list', () => {
+  it('drops the pages on their way and waits for its first page again', async () => {
+    const held = heldPages();
+    const paging = new PagedList(held.fetch, FROM_0_BY_20);
+    const first = paging.load();
+    held.land(full(range(0, 20)));
+    await first;
+    const stale = paging.loadMore();
+    paging.reset();
+    held.land(full(range(20, 20)));
+    expect(await stale).toBe(false);
+    expect(paging.state).toMatchObject({ items: [], isLoading: true, isLoadingMore: false });
+    await paging.loadMore();
+    expect(held.asked).toEqual([0, 1]);
   });
 });
