@@ -1,4 +1,4 @@
-import { Copy, Download, QrCode, Share2 } from 'lucide-react';
+import { Copy, Download, Share2 } from 'lucide-react';
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
@@ -21,6 +21,7 @@ import {
   LoadReferralInfo,
   maskPhone,
 } from '@/ui/account/invite_friends/invite_friends_bloc';
+import { ReferralCodeField } from '@/ui/account/invite_friends/referral_code_field';
 import {
   showReferralStatusDialog,
   showShareReferralSheet,
@@ -310,27 +311,7 @@ function ReceiveTab(props: {
         <label className={styles.label} htmlFor="referralCodeField">
           {t.code}
         </label>
-        <div className={styles.row}>
-          <input
-            id="referralCodeField"
-            className={styles.field}
-            value={code}
-            placeholder={t.enterCode}
-            aria-label={t.enterCode}
-            autoComplete="off"
-            enterKeyHint="done"
-            onChange={(event) => setCode(event.target.value)}
-          />
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t.scanQr}
-            title={t.scanQr}
-            onClick={() => void scan()}
-          >
-            <QrCode size={18} aria-hidden="true" />
-          </button>
-        </div>
+        <ReferralCodeField id="referralCodeField" code={code} onChange={setCode} onScan={() => void scan()} />
         <button type="submit" className={styles.primary} disabled={state.claimingCode}>
           {state.claimingCode ? <Spinner /> : t.claim}
         </button>

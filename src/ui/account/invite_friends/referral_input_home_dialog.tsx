@@ -1,7 +1,8 @@
-import { QrCode, X } from 'lucide-react';
+import { X } from 'lucide-react';
 import { createElement, useMemo, useState } from 'react';
 import { ReferralRepository } from '@/data/repository/selfcare/referral_repository';
 import { ReferralCodeClaim } from '@/ui/account/invite_friends/referral_code_claim';
+import { ReferralCodeField } from '@/ui/account/invite_friends/referral_code_field';
 import { showReferralStatusDialog } from '@/ui/account/invite_friends/referral_dialogs';
 import { ReferralQrScanPage } from '@/ui/account/invite_friends/referral_qr_scan_page';
 import styles from '@/ui/account/invite_friends/rewards.module.css';
@@ -59,27 +60,13 @@ function ReferralCodeDialog(props: {
         {t.welcome}
       </h2>
       <p className={styles.giftLine}>{t.giftCodeForYou}</p>
-      <div className={`${styles.row} ${styles.fullWidth}`}>
-        <input
-          className={styles.field}
-          value={code}
-          placeholder={t.enterCode}
-          aria-label={t.enterCode}
-          autoComplete="off"
-          enterKeyHint="done"
-          onChange={(event) => setCode(event.target.value)}
-        />
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={t.scanQr}
-          title={t.scanQr}
-          disabled={submitting}
-          onClick={() => close({ scan: code })}
-        >
-          <QrCode size={18} aria-hidden="true" />
-        </button>
-      </div>
+      <ReferralCodeField
+        code={code}
+        onChange={setCode}
+        onScan={() => close({ scan: code })}
+        scanDisabled={submitting}
+        className={styles.fullWidth}
+      />
       <button
         type="submit"
         className={`${styles.primary} ${styles.fullWidth}`}
