@@ -22,7 +22,8 @@ const FRAME_MS = 1000 / 60;
 /** A flick's worth of wheel per step, one step a frame's time apart. */
 const WHEEL_STEP_PX = 120;
 const SCROLL_FOR_MS = 12_000;
-const ROUNDS = 5;
+/** `THREAD_SCROLL_ROUNDS` sets fewer while a change is being tried. */
+const ROUNDS = Number(process.env.THREAD_SCROLL_ROUNDS ?? 5);
 /** The floor page holds this many of the thread's messages: more than a round's scroll can pass. */
 const FLOOR_MESSAGES = 2_000;
 /** Goal: the app drops at most this many times the frames the floor page drops. */

@@ -9,8 +9,9 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { type ItemProps, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import {
@@ -38,6 +39,7 @@ import {
   revealOffset,
 } from '@/ui/phone/chat/detail/thread_list_scroll';
 import styles from '@/ui/phone/chat/detail/thread_message_list.module.css';
+import { ThreadRowSizes } from '@/ui/phone/chat/detail/thread_row_sizes';
 import { holdForUser, type UserHold } from '@/ui/phone/chat/detail/thread_user_hold';
 import { ChatDateSeparator } from '@/ui/phone/chat/detail/widgets/thread_banners';
 
@@ -83,18 +85,19 @@ const browserFrames: FrameClock = {
   nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
 };
 
-const keyOf = (entry: ChatTimelineEntry, index: number) =>
+const keyOf = (index: number, entry: ChatTimelineEntry) =>
   entry.kind === 'message' ? `m:${entry.message.id}` : `d:${index}:${entry.label}`;
 
-interface HeaderContext {
+interface ListContext {
   readonly hasMoreOlder: boolean;
   readonly isLoadingOlder: boolean;
   readonly loadMore: string;
+  readonly rowSizes: ThreadRowSizes;
   onLoadOlder(): void;
 }
 
 /** The row above the oldest message while older history exists: a spinner, or "Load more". */
-function OlderHistoryRow({ context }: { context: HeaderContext }) {
+function OlderHistoryRow({ context }: { context: ListContext }) {
   if (!context.hasMoreOlder && !context.isLoadingOlder) return null;
   return (
     <div className={styles.olderRow}>
@@ -114,7 +117,16 @@ function OlderHistoryRow({ context }: { context: HeaderContext }) {
   );
 }
 
-const LIST_COMPONENTS = { Header: OlderHistoryRow };
+/** The library's row wrapper, its height kept as the browser reports it. */
+function TrackedItem({
+  context,
+  item: _item,
+  ...wrapper
+}: ItemProps<ChatTimelineEntry> & { context: ListContext }) {
+  return <div {...wrapper} ref={context.rowSizes.track} />;
+}
+
+const LIST_COMPONENTS = { Header: OlderHistoryRow, Item: TrackedItem };
 
 interface ThreadRowProps {
   /** The row's message; none for a date separator. */
@@ -183,6 +195,8 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
   const firstUpdateHandled = useRef(false);
   /** Bumped by every scroll the list starts, so an animation that was overtaken stops. */
   const scrollGeneration = useRef(0);
+  // Made before the library's own observer, so the heights are in when it reads them.
+  const [rowSizes] = useState(() => new ThreadRowSizes());
 
   const scrollToBottom = useCallback((animated: boolean) => {
     const generation = ++scrollGeneration.current;
@@ -317,10 +331,11 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     );
   }
 
-  const context: HeaderContext = {
+  const context: ListContext = {
     hasMoreOlder: props.hasMoreOlder,
     isLoadingOlder: props.isLoadingOlder,
     loadMore: texts.loadMore,
+    rowSizes,
     onLoadOlder: props.onLoadOlder,
   };
   return (
@@ -336,7 +351,10 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
         alignToBottom
         context={context}
         components={LIST_COMPONENTS}
-        computeItemKey={(index, entry) => keyOf(entry, index)}
+        itemSize={rowSizes.sizeOf}
+        // Read in the browser's resize report, after its layout, not a frame later after new changes.
+        skipAnimationFrameInResizeObserver
+        computeItemKey={keyOf}
         itemContent={(index, entry) => (
           <ThreadRow
             message={entry.kind === 'message' ? entry.message : undefined}

@@ -1,4 +1,4 @@
-import { Check, CheckCheck, CircleAlert } from 'lucide-react';
+import { CircleAlert } from 'lucide-react';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import {
@@ -24,9 +24,29 @@ const TICK_LABEL: Readonly<Record<MessageTick, (texts: ChatThreadLocalizations) 
   seen: (texts) => texts.tickSeen,
 };
 
+/** One check, or two for delivered and seen; one path each, as every own bubble draws one. */
+const TICK_PATH: Readonly<Record<MessageTick, string>> = {
+  sent: 'M20 6 9 17l-5-5',
+  delivered: 'M18 6 7 17l-5-5M22 10l-7.5 7.5L13 16',
+  seen: 'M18 6 7 17l-5-5M22 10l-7.5 7.5L13 16',
+};
+
 function TickIcon(props: { readonly tick: MessageTick }) {
-  const Icon = props.tick === 'sent' ? Check : CheckCheck;
-  return <Icon width={16} height={10} strokeWidth={2.5} aria-hidden="true" />;
+  return (
+    <svg
+      width={16}
+      height={10}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.5}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d={TICK_PATH[props.tick]} />
+    </svg>
+  );
 }
 
 function Tick(props: { readonly tick: MessageTick; readonly onTap: (() => void) | undefined }) {
