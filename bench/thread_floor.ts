@@ -37,7 +37,8 @@ export async function collectThreadRows(page: Page, messages: number): Promise<F
     const seen = await threadScroller(page).evaluate((scroller, selector) => {
       const found = [...document.querySelectorAll<HTMLElement>(selector)].map((row) => {
         const index = Number(row.dataset.itemIndex);
-        const message = row.querySelector('[data-thread-row]');
+        // A message's wrapper is its row; a date line's is not.
+        const message = row.matches('[data-thread-row]') ? row : undefined;
         if (!message) return { index, row: { kind: 'date' as const, label: row.textContent ?? '' } };
         return {
           index,

@@ -24,6 +24,7 @@ import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/d
 import {
   animateScroll,
   BOTTOM_ANIMATION_MS,
+  BUILD_AHEAD_PX,
   bottomOffset,
   distanceFromBottom,
   easeInOutCubic,
@@ -93,6 +94,7 @@ interface ListContext {
   readonly isLoadingOlder: boolean;
   readonly loadMore: string;
   readonly rowSizes: ThreadRowSizes;
+  readonly highlightedId: string | undefined;
   onLoadOlder(): void;
 }
 
@@ -117,16 +119,29 @@ function OlderHistoryRow({ context }: { context: ListContext }) {
   );
 }
 
-/** The library's row wrapper, its height kept as the browser reports it. */
-function TrackedItem({
+/**
+ * The library's row wrapper, its height kept as the browser reports it; a message's wrapper is its
+ * row (one box fewer per row), marked while the row is highlighted.
+ */
+function ThreadRowFrame({
   context,
-  item: _item,
+  item,
   ...wrapper
 }: ItemProps<ChatTimelineEntry> & { context: ListContext }) {
-  return <div {...wrapper} ref={context.rowSizes.track} />;
+  if (item.kind !== 'message') return <div {...wrapper} ref={context.rowSizes.track} />;
+  const highlighted = item.message.id === context.highlightedId;
+  return (
+    <div
+      {...wrapper}
+      ref={context.rowSizes.track}
+      className={highlighted ? `${styles.row} ${styles.highlighted}` : styles.row}
+      data-thread-row={item.message.id}
+      data-highlighted={highlighted}
+    />
+  );
 }
 
-const LIST_COMPONENTS = { Header: OlderHistoryRow, Item: TrackedItem };
+const LIST_COMPONENTS = { Header: OlderHistoryRow, Item: ThreadRowFrame };
 
 interface ThreadRowProps {
   /** The row's message; none for a date separator. */
@@ -134,13 +149,12 @@ interface ThreadRowProps {
   readonly dateLabel: string;
   readonly previous: MessageModel | undefined;
   readonly next: MessageModel | undefined;
-  readonly highlighted: boolean;
   readonly renderMessage: ThreadMessageListProps['renderMessage'];
 }
 
 /**
- * One entry of the list. The list library draws its rows again at every step of a scroll and at
- * every new message; a row whose message, neighbours and highlight stayed stops here. The props are
+ * One entry's content. The list library draws its rows again whenever the rows it holds change
+ * and at every new message; a row whose message and neighbours stayed stops here. The props are
  * the entry's parts, not the entry: a new list builds new entries around the same messages.
  */
 const ThreadRow = memo(function ThreadRow({
@@ -148,19 +162,10 @@ const ThreadRow = memo(function ThreadRow({
   dateLabel,
   previous,
   next,
-  highlighted,
   renderMessage,
 }: ThreadRowProps) {
   if (message === undefined) return <ChatDateSeparator label={dateLabel} />;
-  return (
-    <div
-      className={highlighted ? `${styles.row} ${styles.highlighted}` : styles.row}
-      data-thread-row={message.id}
-      data-highlighted={highlighted}
-    >
-      {renderMessage(message, previous, next)}
-    </div>
-  );
+  return renderMessage(message, previous, next);
 });
 
 const rowElement = (scroller: HTMLElement | undefined, messageId: string) =>
@@ -336,6 +341,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     isLoadingOlder: props.isLoadingOlder,
     loadMore: texts.loadMore,
     rowSizes,
+    highlightedId: props.highlightedId,
     onLoadOlder: props.onLoadOlder,
   };
   return (
@@ -348,6 +354,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={props.openedOnMessage ? 0 : { index: 'LAST', align: 'end' }}
         increaseViewportBy={PREBUILD_PX}
+        overscan={BUILD_AHEAD_PX}
         alignToBottom
         context={context}
         components={LIST_COMPONENTS}
@@ -361,7 +368,6 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
             dateLabel={entry.kind === 'date' ? entry.label : ''}
             previous={neighbours.previousAt(index - firstItemIndex)}
             next={neighbours.nextAt(index - firstItemIndex)}
-            highlighted={entry.kind === 'message' && entry.message.id === props.highlightedId}
             renderMessage={props.renderMessage}
           />
         )}

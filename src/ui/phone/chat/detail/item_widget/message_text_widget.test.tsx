@@ -73,14 +73,16 @@ describe('the text bubble', () => {
 });
 
 describe('the nodes of a row', () => {
-  it('a one-to-one row is its own bubble column, and its tick one path', () => {
+  it('a one-to-one row is its own bubble column, its tick one drawing of one path', () => {
     renderRow(rowInput(ownMessage('m', { content: 'Bondia' })));
     const side = document.querySelector('[data-side="own"]') as HTMLElement;
-    expect([...side.children].map((child) => Object.keys(child.dataset)[0])).toEqual([
+    expect([...side.children].map((child) => Object.keys((child as HTMLElement).dataset)[0])).toEqual([
       'bubbleBox',
       'metaRow',
     ]);
-    expect(side.querySelectorAll('[data-tick] path')).toHaveLength(1);
+    const meta = side.querySelector('[data-meta-row]') as HTMLElement;
+    expect([...meta.children].map((child) => child.tagName.toLowerCase())).toEqual(['span', 'svg']);
+    expect(meta.querySelectorAll('[data-tick] path')).toHaveLength(1);
   });
 
   it('a member row keeps the avatar slot beside the column', () => {
