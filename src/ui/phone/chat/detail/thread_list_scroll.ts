@@ -4,11 +4,6 @@ import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
 export const NEAR_EDGE_PX = 80;
 /** Rows are built this far beyond the visible part, so a fling finds them ready. */
 export const PREBUILD_PX = 480;
-/**
- * Once the rows built ahead run short, this much more is built in the direction of travel: the
- * list is drawn again once per this far of scroll, not at every step.
- */
-export const BUILD_AHEAD_PX = 720;
 export const BOTTOM_ANIMATION_MS = 220;
 export const REVEAL_ANIMATION_MS = 300;
 /** A revealed row sits this far up from the bottom of the free space (0 bottom, 1 top). */

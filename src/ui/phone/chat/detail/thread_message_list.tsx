@@ -24,7 +24,6 @@ import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/d
 import {
   animateScroll,
   BOTTOM_ANIMATION_MS,
-  BUILD_AHEAD_PX,
   bottomOffset,
   distanceFromBottom,
   easeInOutCubic,
@@ -354,7 +353,6 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={props.openedOnMessage ? 0 : { index: 'LAST', align: 'end' }}
         increaseViewportBy={PREBUILD_PX}
-        overscan={BUILD_AHEAD_PX}
         alignToBottom
         context={context}
         components={LIST_COMPONENTS}
