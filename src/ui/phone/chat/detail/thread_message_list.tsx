@@ -118,15 +118,13 @@ function OlderHistoryRow({ context }: { context: ListContext }) {
   );
 }
 
+type FrameProps = ItemProps<ChatTimelineEntry> & { context: ListContext };
+
 /**
  * The library's row wrapper, its height kept as the browser reports it; a message's wrapper is its
  * row (one box fewer per row), marked while the row is highlighted.
  */
-function ThreadRowFrame({
-  context,
-  item,
-  ...wrapper
-}: ItemProps<ChatTimelineEntry> & { context: ListContext }) {
+function ThreadRowFrame({ context, item, ...wrapper }: FrameProps) {
   if (item.kind !== 'message') return <div {...wrapper} ref={context.rowSizes.track} />;
   const highlighted = item.message.id === context.highlightedId;
   return (
@@ -140,7 +138,16 @@ function ThreadRowFrame({
   );
 }
 
-const LIST_COMPONENTS = { Header: OlderHistoryRow, Item: ThreadRowFrame };
+/**
+ * The library draws every row it holds again at each step of a scroll. A row whose entry, place,
+ * size and context stayed shows the same content: its entry's neighbours and the row drawing come
+ * with a new timeline (new entries) or a new list context.
+ */
+const sameFrame = (a: FrameProps, b: FrameProps) =>
+  (Object.keys(a) as (keyof FrameProps)[]).every((key) => key === 'children' || Object.is(a[key], b[key])) &&
+  Object.keys(a).length === Object.keys(b).length;
+
+const LIST_COMPONENTS = { Header: OlderHistoryRow, Item: memo(ThreadRowFrame, sameFrame) };
 
 interface ThreadRowProps {
   /** The row's message; none for a date separator. */
