@@ -364,8 +364,6 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
         context={context}
         components={LIST_COMPONENTS}
         itemSize={rowSizes.sizeOf}
-        // Read in the browser's resize report, after its layout, not a frame later after new changes.
-        skipAnimationFrameInResizeObserver
         computeItemKey={keyOf}
         itemContent={(index, entry) => (
           <ThreadRow
