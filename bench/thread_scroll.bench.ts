@@ -32,6 +32,11 @@ const DROPPED_RATIO_GOAL = 2;
 const PROFILE = process.env.THREAD_SCROLL_PROFILE === '1';
 
 const RECORDER_SCRIPT = frameRecorderScript('benchScrollRecord');
+/** Counts the window's error events, ahead of the app's own handler that keeps them off the console. */
+const ERROR_COUNTER_SCRIPT = `(() => {
+  window.benchScrollErrors = 0;
+  window.addEventListener('error', () => { window.benchScrollErrors += 1; }, true);
+})()`;
 
 interface Round {
   dropped: number;
@@ -43,6 +48,8 @@ interface Round {
 
 interface AppRound extends Round {
   shown: number;
+  /** The window's error events while scrolling (the app reports each one as a crash). */
+  errors: number;
 }
 
 type Profiler = (work: () => Promise<void>) => Promise<void>;
@@ -115,9 +122,11 @@ async function openAtNewest({ person, peer }: Reader): Promise<void> {
 async function appRound(reader: Reader, profile?: Profiler): Promise<AppRound> {
   await openAtNewest(reader);
   const { page } = reader.person;
+  await page.evaluate(ERROR_COUNTER_SCRIPT);
   const round = await measuredScroll(page, threadScroller(page), profile);
   const shown = Number(await threadList(page).getAttribute('data-messages'));
-  return { ...round, shown };
+  const errors = Number(await page.evaluate('window.benchScrollErrors'));
+  return { ...round, shown, errors };
 }
 
 /** The app's thread as plain bubbles of the same kinds on a page without a script, in a context of its own. */
@@ -234,13 +243,14 @@ export async function run(): Promise<void> {
       `CPU ${CPU_SLOWDOWN}x slower, ${SCROLL_FOR_MS / 1000} s of wheel steps, medians of ${ROUNDS} rounds`,
     );
     const shown = (of: readonly AppRound[]) => median(of.map((round) => round.shown));
+    const errors = (of: readonly AppRound[]) => of.reduce((sum, round) => sum + round.errors, 0);
     printRounds(
-      `this tree (${THREAD_MESSAGES}-message thread, ${shown(rounds)} on the list at the end)`,
+      `this tree (${THREAD_MESSAGES}-message thread, ${shown(rounds)} on the list at the end, ${errors(rounds)} window errors)`,
       rounds,
     );
     if (baseline)
       printRounds(
-        `the build in ${baselineDir} (${shown(baselineRounds)} on the list at the end)`,
+        `the build in ${baselineDir} (${shown(baselineRounds)} on the list at the end, ${errors(baselineRounds)} window errors)`,
         baselineRounds,
       );
     printRounds(`the floor page (${FLOOR_MESSAGES} messages as plain bubbles, no script)`, floorRounds);
