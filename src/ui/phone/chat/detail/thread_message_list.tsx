@@ -206,7 +206,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
   const firstUpdateHandled = useRef(false);
   /** Bumped by every scroll the list starts, so an animation that was overtaken stops. */
   const scrollGeneration = useRef(0);
-  // Made before the library's own observer, so the heights are in when it reads them.
+  // The heights the browser reported, read by the list library instead of measuring its rows.
   const [rowSizes] = useState(() => new ThreadRowSizes());
 
   const scrollToBottom = useCallback((animated: boolean) => {
