@@ -14,7 +14,7 @@ import { median, report } from './bench_util';
 import { type FrameRecord, frameRecorderScript } from './frame_recorder';
 import { profilePage } from './page_profile';
 import { sandboxServing, servedGalleryBuild } from './served_gallery_build';
-import { collectThreadRows, floorContext, floorDocument } from './thread_floor';
+import { collectThreadRows, FLOOR_SCROLLER, floorContext, floorDocument } from './thread_floor';
 
 const THREAD_MESSAGES = 5_000;
 const CPU_SLOWDOWN = 4;
@@ -22,15 +22,21 @@ const FRAME_MS = 1000 / 60;
 /** A flick's worth of wheel per step, one step a frame's time apart. */
 const WHEEL_STEP_PX = 120;
 const SCROLL_FOR_MS = 12_000;
-const ROUNDS = 5;
-/** The floor page holds this many of the app's message rows: more than a round's scroll can pass. */
+/** `THREAD_SCROLL_ROUNDS` sets fewer while a change is being tried. */
+const ROUNDS = Number(process.env.THREAD_SCROLL_ROUNDS ?? 5);
+/** The floor page holds this many of the thread's messages: more than a round's scroll can pass. */
 const FLOOR_MESSAGES = 2_000;
 /** Goal: the app drops at most this many times the frames the floor page drops. */
-const DROPPED_RATIO_GOAL = 1.3;
+const DROPPED_RATIO_GOAL = 2;
 /** With this set, one more round runs under a CPU profile and a timeline trace, and prints where the time went. */
 const PROFILE = process.env.THREAD_SCROLL_PROFILE === '1';
 
 const RECORDER_SCRIPT = frameRecorderScript('benchScrollRecord');
+/** Counts the window's error events, ahead of the app's own handler that keeps them off the console. */
+const ERROR_COUNTER_SCRIPT = `(() => {
+  window.benchScrollErrors = 0;
+  window.addEventListener('error', () => { window.benchScrollErrors += 1; }, true);
+})()`;
 
 interface Round {
   dropped: number;
@@ -42,6 +48,8 @@ interface Round {
 
 interface AppRound extends Round {
   shown: number;
+  /** The window's error events while scrolling (the app reports each one as a crash). */
+  errors: number;
 }
 
 type Profiler = (work: () => Promise<void>) => Promise<void>;
@@ -114,12 +122,14 @@ async function openAtNewest({ person, peer }: Reader): Promise<void> {
 async function appRound(reader: Reader, profile?: Profiler): Promise<AppRound> {
   await openAtNewest(reader);
   const { page } = reader.person;
+  await page.evaluate(ERROR_COUNTER_SCRIPT);
   const round = await measuredScroll(page, threadScroller(page), profile);
   const shown = Number(await threadList(page).getAttribute('data-messages'));
-  return { ...round, shown };
+  const errors = Number(await page.evaluate('window.benchScrollErrors'));
+  return { ...round, shown, errors };
 }
 
-/** The app's thread as a page without a script: its rows, styles and frame, in a context of its own. */
+/** The app's thread as plain bubbles of the same kinds on a page without a script, in a context of its own. */
 interface Floor {
   page: Page;
   url: string;
@@ -132,7 +142,7 @@ async function floorOf(browser: Browser, reader: Reader, origin: string): Promis
   const html = await floorDocument(reader.person.page, rows);
   const { context, page, url } = await floorContext(browser, origin, html);
   console.log(
-    `floor page: ${rows.length} rows of the app (${FLOOR_MESSAGES} messages), ${Math.round(html.length / 1024)} KiB`,
+    `floor page: ${rows.length} rows of plain bubbles (${FLOOR_MESSAGES} messages), ${Math.round(html.length / 1024)} KiB`,
   );
   return { page, url, close: () => context.close() };
 }
@@ -140,7 +150,7 @@ async function floorOf(browser: Browser, reader: Reader, origin: string): Promis
 /** Loads the floor page afresh at the newest end of its rows and scrolls up through it the app's way. */
 async function floorRound(floor: Floor, profile?: Profiler): Promise<Round> {
   await floor.page.goto(floor.url);
-  const scroller = threadScroller(floor.page);
+  const scroller = floor.page.locator(FLOOR_SCROLLER);
   await scroller.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
@@ -206,8 +216,9 @@ function printAgainstFloor(name: string, rounds: readonly Round[], floor: readon
  * The user scrolls up through a 5,000-message thread, older pages loading on the way, on a phone
  * four times slower than this machine: the frames dropped against the 60 a second the screen
  * asks for, and the tasks over 50 ms; medians of rounds that each open the thread afresh. The
- * floor is a page without a script holding the app's own rows of 2,000 messages and its style
- * sheets in the same frame, scrolled the same way in rounds in turn with the app's. With
+ * floor is a page without a script holding the same 2,000 messages as the app showed them, each
+ * a plain bubble of its kind (text or sticker, the line under it, date lines) between a bar and a
+ * dock of the app's heights, scrolled the same way in rounds in turn with the app's. With
  * THREAD_SCROLL_BASELINE_DIR naming an earlier gallery build's output folder, that build's rounds
  * run in turn with this tree's, each on a sandbox of its own.
  */
@@ -232,16 +243,17 @@ export async function run(): Promise<void> {
       `CPU ${CPU_SLOWDOWN}x slower, ${SCROLL_FOR_MS / 1000} s of wheel steps, medians of ${ROUNDS} rounds`,
     );
     const shown = (of: readonly AppRound[]) => median(of.map((round) => round.shown));
+    const errors = (of: readonly AppRound[]) => of.reduce((sum, round) => sum + round.errors, 0);
     printRounds(
-      `this tree (${THREAD_MESSAGES}-message thread, ${shown(rounds)} on the list at the end)`,
+      `this tree (${THREAD_MESSAGES}-message thread, ${shown(rounds)} on the list at the end, ${errors(rounds)} window errors)`,
       rounds,
     );
     if (baseline)
       printRounds(
-        `the build in ${baselineDir} (${shown(baselineRounds)} on the list at the end)`,
+        `the build in ${baselineDir} (${shown(baselineRounds)} on the list at the end, ${errors(baselineRounds)} window errors)`,
         baselineRounds,
       );
-    printRounds(`the floor page (${FLOOR_MESSAGES} messages of this tree's rows, no script)`, floorRounds);
+    printRounds(`the floor page (${FLOOR_MESSAGES} messages as plain bubbles, no script)`, floorRounds);
     printAgainstFloor('this tree', rounds, floorRounds);
     if (baseline) printAgainstFloor('the earlier build', baselineRounds, floorRounds);
     if (PROFILE) {

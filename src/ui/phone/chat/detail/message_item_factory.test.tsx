@@ -93,6 +93,16 @@ describe('MessageItemFactory.build', () => {
     expect(input.onLongPress).toHaveBeenCalledTimes(1);
   });
 
+  it('a press held on a row that is taken away meanwhile says nothing', () => {
+    vi.useFakeTimers();
+    const input = rowInput(peerMessage('m1', 'ana@nuvaro'));
+    const view = renderRow(input);
+    fireEvent.pointerDown(row('m1'), { button: 0, clientX: 40, clientY: 300 });
+    view.unmount();
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(input.onLongPress).not.toHaveBeenCalled();
+  });
+
   it('a right click opens the menu too, also after a held press', () => {
     vi.useFakeTimers();
     const input = rowInput(ownMessage('m1'));

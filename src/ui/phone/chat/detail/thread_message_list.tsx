@@ -9,8 +9,9 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { type ItemProps, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import {
@@ -38,6 +39,7 @@ import {
   revealOffset,
 } from '@/ui/phone/chat/detail/thread_list_scroll';
 import styles from '@/ui/phone/chat/detail/thread_message_list.module.css';
+import { ThreadRowSizes } from '@/ui/phone/chat/detail/thread_row_sizes';
 import { holdForUser, type UserHold } from '@/ui/phone/chat/detail/thread_user_hold';
 import { ChatDateSeparator } from '@/ui/phone/chat/detail/widgets/thread_banners';
 
@@ -83,18 +85,20 @@ const browserFrames: FrameClock = {
   nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
 };
 
-const keyOf = (entry: ChatTimelineEntry, index: number) =>
+const keyOf = (index: number, entry: ChatTimelineEntry) =>
   entry.kind === 'message' ? `m:${entry.message.id}` : `d:${index}:${entry.label}`;
 
-interface HeaderContext {
+interface ListContext {
   readonly hasMoreOlder: boolean;
   readonly isLoadingOlder: boolean;
   readonly loadMore: string;
+  readonly rowSizes: ThreadRowSizes;
+  readonly highlightedId: string | undefined;
   onLoadOlder(): void;
 }
 
 /** The row above the oldest message while older history exists: a spinner, or "Load more". */
-function OlderHistoryRow({ context }: { context: HeaderContext }) {
+function OlderHistoryRow({ context }: { context: ListContext }) {
   if (!context.hasMoreOlder && !context.isLoadingOlder) return null;
   return (
     <div className={styles.olderRow}>
@@ -114,7 +118,36 @@ function OlderHistoryRow({ context }: { context: HeaderContext }) {
   );
 }
 
-const LIST_COMPONENTS = { Header: OlderHistoryRow };
+type FrameProps = ItemProps<ChatTimelineEntry> & { context: ListContext };
+
+/**
+ * The library's row wrapper, its height kept as the browser reports it; a message's wrapper is its
+ * row (one box fewer per row), marked while the row is highlighted.
+ */
+function ThreadRowFrame({ context, item, ...wrapper }: FrameProps) {
+  if (item.kind !== 'message') return <div {...wrapper} ref={context.rowSizes.track} />;
+  const highlighted = item.message.id === context.highlightedId;
+  return (
+    <div
+      {...wrapper}
+      ref={context.rowSizes.track}
+      className={highlighted ? `${styles.row} ${styles.highlighted}` : styles.row}
+      data-thread-row={item.message.id}
+      data-highlighted={highlighted}
+    />
+  );
+}
+
+/**
+ * The library draws every row it holds again at each step of a scroll. A row whose entry, place,
+ * size and context stayed shows the same content: its entry's neighbours and the row drawing come
+ * with a new timeline (new entries) or a new list context.
+ */
+const sameFrame = (a: FrameProps, b: FrameProps) =>
+  (Object.keys(a) as (keyof FrameProps)[]).every((key) => key === 'children' || Object.is(a[key], b[key])) &&
+  Object.keys(a).length === Object.keys(b).length;
+
+const LIST_COMPONENTS = { Header: OlderHistoryRow, Item: memo(ThreadRowFrame, sameFrame) };
 
 interface ThreadRowProps {
   /** The row's message; none for a date separator. */
@@ -122,13 +155,12 @@ interface ThreadRowProps {
   readonly dateLabel: string;
   readonly previous: MessageModel | undefined;
   readonly next: MessageModel | undefined;
-  readonly highlighted: boolean;
   readonly renderMessage: ThreadMessageListProps['renderMessage'];
 }
 
 /**
- * One entry of the list. The list library draws its rows again at every step of a scroll and at
- * every new message; a row whose message, neighbours and highlight stayed stops here. The props are
+ * One entry's content. The list library draws its rows again whenever the rows it holds change
+ * and at every new message; a row whose message and neighbours stayed stops here. The props are
  * the entry's parts, not the entry: a new list builds new entries around the same messages.
  */
 const ThreadRow = memo(function ThreadRow({
@@ -136,19 +168,10 @@ const ThreadRow = memo(function ThreadRow({
   dateLabel,
   previous,
   next,
-  highlighted,
   renderMessage,
 }: ThreadRowProps) {
   if (message === undefined) return <ChatDateSeparator label={dateLabel} />;
-  return (
-    <div
-      className={highlighted ? `${styles.row} ${styles.highlighted}` : styles.row}
-      data-thread-row={message.id}
-      data-highlighted={highlighted}
-    >
-      {renderMessage(message, previous, next)}
-    </div>
-  );
+  return renderMessage(message, previous, next);
 });
 
 const rowElement = (scroller: HTMLElement | undefined, messageId: string) =>
@@ -183,6 +206,8 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
   const firstUpdateHandled = useRef(false);
   /** Bumped by every scroll the list starts, so an animation that was overtaken stops. */
   const scrollGeneration = useRef(0);
+  // The heights the browser reported, read by the list library instead of measuring its rows.
+  const [rowSizes] = useState(() => new ThreadRowSizes());
 
   const scrollToBottom = useCallback((animated: boolean) => {
     const generation = ++scrollGeneration.current;
@@ -317,10 +342,12 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     );
   }
 
-  const context: HeaderContext = {
+  const context: ListContext = {
     hasMoreOlder: props.hasMoreOlder,
     isLoadingOlder: props.isLoadingOlder,
     loadMore: texts.loadMore,
+    rowSizes,
+    highlightedId: props.highlightedId,
     onLoadOlder: props.onLoadOlder,
   };
   return (
@@ -336,14 +363,14 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
         alignToBottom
         context={context}
         components={LIST_COMPONENTS}
-        computeItemKey={(index, entry) => keyOf(entry, index)}
+        itemSize={rowSizes.sizeOf}
+        computeItemKey={keyOf}
         itemContent={(index, entry) => (
           <ThreadRow
             message={entry.kind === 'message' ? entry.message : undefined}
             dateLabel={entry.kind === 'date' ? entry.label : ''}
             previous={neighbours.previousAt(index - firstItemIndex)}
             next={neighbours.nextAt(index - firstItemIndex)}
-            highlighted={entry.kind === 'message' && entry.message.id === props.highlightedId}
             renderMessage={props.renderMessage}
           />
         )}

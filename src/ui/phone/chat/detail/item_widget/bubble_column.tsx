@@ -32,24 +32,23 @@ export function BubbleColumn(props: {
       memberAvatars={inputs.memberAvatars}
       contacts={inputs.contacts}
       onOpenMember={inputs.onOpenMember}
+      columnClassName={`${styles.column} ${isMine ? styles.own : styles.other}`}
     >
-      <div className={`${styles.column} ${isMine ? styles.own : styles.other}`}>
-        {props.reactions === false ? (
-          props.children
-        ) : (
-          <MessageReactionOverlay message={message} isMine={isMine} onReaction={inputs.onReaction}>
-            {props.children}
-          </MessageReactionOverlay>
-        )}
-        {props.below}
-        <MessageMetaRow
-          message={message}
-          isGroup={inputs.isGroup}
-          openStatusPage={inputs.openStatusPage}
-          showTime={inputs.showTime}
-          onRetry={inputs.onRetry}
-        />
-      </div>
+      {props.reactions === false ? (
+        props.children
+      ) : (
+        <MessageReactionOverlay message={message} isMine={isMine} onReaction={inputs.onReaction}>
+          {props.children}
+        </MessageReactionOverlay>
+      )}
+      {props.below}
+      <MessageMetaRow
+        message={message}
+        isGroup={inputs.isGroup}
+        openStatusPage={inputs.openStatusPage}
+        showTime={inputs.showTime}
+        onRetry={inputs.onRetry}
+      />
     </MessageGroupLayout>
   );
 }

@@ -24,36 +24,43 @@ function useStableTags(tags: readonly MessageTagEntry[]): readonly MessageTagEnt
   return kept.current;
 }
 
-function Segment(props: { readonly segment: TextSegment; readonly stillShown: () => boolean }) {
-  const { segment, stillShown } = props;
-  const text = Utf16Utils.sanitize(segment.text);
-  if (segment.kind === 'mention') return <span className={styles.mention}>{text}</span>;
-  if (segment.kind === 'plain') return text;
+/** A link opens in the app; its wait for the page to load checks the bubble is still shown. */
+function LinkSegment(props: { readonly href: string; readonly text: string }) {
+  const stillShown = useStillShown();
   const open = (event: MouseEvent) => {
     event.preventDefault();
-    openChatLink(segment.text, stillShown);
+    openChatLink(props.href, stillShown);
   };
   return (
-    <a className={styles.link} href={segment.text} rel="noopener noreferrer" onClick={open}>
-      {text}
+    <a className={styles.link} href={props.href} rel="noopener noreferrer" onClick={open}>
+      {props.text}
     </a>
   );
 }
 
+function Segment(props: { readonly segment: TextSegment }) {
+  const { segment } = props;
+  const text = Utf16Utils.sanitize(segment.text);
+  if (segment.kind === 'mention') return <span className={styles.mention}>{text}</span>;
+  if (segment.kind === 'plain') return text;
+  return <LinkSegment href={segment.text} text={text} />;
+}
+
+/** A text without mentions or links is drawn as it is: most bubbles are. */
+const isPlain = (segments: readonly TextSegment[]) =>
+  segments.length === 0 || (segments.length === 1 && segments[0]?.kind === 'plain');
+
 /** A message text with its mentions (the members' present names) and tappable links. */
 export function ChatMessageTextSpans(props: ChatMessageTextSpansProps) {
-  const stillShown = useStillShown();
   const text = Utf16Utils.sanitize(props.text);
   const tags = useStableTags(props.tags);
   const { contacts } = props;
   const segments = useMemo(() => splitTextSegments(text, tags, contacts), [text, tags, contacts]);
   return (
     <p className={styles.text} data-message-text>
-      {segments.length === 0
+      {isPlain(segments)
         ? text
-        : segments.map((segment) => (
-            <Segment key={segment.start} segment={segment} stillShown={stillShown} />
-          ))}
+        : segments.map((segment) => <Segment key={segment.start} segment={segment} />)}
     </p>
   );
 }

@@ -17,6 +17,8 @@ export interface MessageGroupLayoutProps {
   readonly memberAvatars: ReadonlyMap<string, string>;
   readonly contacts: CachedContacts;
   readonly onOpenMember?: (member: GroupMemberTap) => void;
+  /** The bubble column's class: the row itself is the column where no avatar sits beside it. */
+  readonly columnClassName: string;
   readonly children: ReactNode;
 }
 
@@ -45,10 +47,7 @@ export function MessageGroupLayout(props: MessageGroupLayoutProps) {
   const { message, isGroup, isMine, showSenderHeader } = props;
   if (isMine || !isGroup) {
     return (
-      <div
-        className={`${styles.row} ${isMine ? styles.end : styles.start}`}
-        data-side={isMine ? 'own' : 'other'}
-      >
+      <div className={`${styles.row} ${props.columnClassName}`} data-side={isMine ? 'own' : 'other'}>
         {props.children}
       </div>
     );
@@ -67,7 +66,7 @@ export function MessageGroupLayout(props: MessageGroupLayoutProps) {
             {Utf16Utils.sanitize(name)}
           </span>
         )}
-        {props.children}
+        <div className={props.columnClassName}>{props.children}</div>
       </div>
     </div>
   );

@@ -72,6 +72,27 @@ describe('the text bubble', () => {
   });
 });
 
+describe('the nodes of a row', () => {
+  it('a one-to-one row is its own bubble column, its tick one drawing of one path', () => {
+    renderRow(rowInput(ownMessage('m', { content: 'Bondia' })));
+    const side = document.querySelector('[data-side="own"]') as HTMLElement;
+    expect([...side.children].map((child) => Object.keys((child as HTMLElement).dataset)[0])).toEqual([
+      'bubbleBox',
+      'metaRow',
+    ]);
+    const meta = side.querySelector('[data-meta-row]') as HTMLElement;
+    expect([...meta.children].map((child) => child.tagName.toLowerCase())).toEqual(['span', 'svg']);
+    expect(meta.querySelectorAll('[data-tick] path')).toHaveLength(1);
+  });
+
+  it('a member row keeps the avatar slot beside the column', () => {
+    renderRow(rowInput(peerMessage('m', 'ana'), { conversation: groupThread() }));
+    const side = document.querySelector('[data-side="other"]') as HTMLElement;
+    expect(side.querySelector('[data-avatar-slot]')).not.toBeNull();
+    expect(side.querySelector('[data-bubble-box]')?.parentElement?.parentElement?.parentElement).toBe(side);
+  });
+});
+
 describe('redrawing rows', () => {
   const tags = () => [new MessageTagEntry('@Ana', 'Ana', '67077222222')];
 

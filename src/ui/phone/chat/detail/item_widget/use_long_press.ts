@@ -1,4 +1,4 @@
-import { type MouseEvent, type PointerEvent, useCallback, useEffect, useRef } from 'react';
+import { type MouseEvent, type PointerEvent, useCallback, useRef } from 'react';
 
 /** Where a long press started, and the element it was made on. */
 export interface LongPressDetails {
@@ -31,7 +31,6 @@ export function useLongPress(onLongPress: (details: LongPressDetails) => void) {
     if (press.current) clearTimeout(press.current.timer);
     press.current = undefined;
   }, []);
-  useEffect(() => cancel, [cancel]);
 
   const onPointerDown = useCallback(
     (event: PointerEvent<HTMLElement>) => {
@@ -40,8 +39,10 @@ export function useLongPress(onLongPress: (details: LongPressDetails) => void) {
       if (event.button !== 0) return;
       const target = event.currentTarget;
       const { clientX, clientY } = event;
+      // A row scrolled away while held says nothing; checked here, not by an effect every row would run.
       const timer = setTimeout(() => {
         press.current = undefined;
+        if (!target.isConnected) return;
         fired.current = true;
         latest.current({ clientX, clientY, target });
       }, LONG_PRESS_MS);

@@ -1,4 +1,4 @@
-import { Check, CheckCheck, CircleAlert } from 'lucide-react';
+import { CircleAlert } from 'lucide-react';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import {
@@ -24,26 +24,43 @@ const TICK_LABEL: Readonly<Record<MessageTick, (texts: ChatThreadLocalizations) 
   seen: (texts) => texts.tickSeen,
 };
 
-function TickIcon(props: { readonly tick: MessageTick }) {
-  const Icon = props.tick === 'sent' ? Check : CheckCheck;
-  return <Icon width={16} height={10} strokeWidth={2.5} aria-hidden="true" />;
-}
+/** One check, or two for delivered and seen; one path each, as every own bubble draws one. */
+const TICK_PATH: Readonly<Record<MessageTick, string>> = {
+  sent: 'M20 6 9 17l-5-5',
+  delivered: 'M18 6 7 17l-5-5M22 10l-7.5 7.5L13 16',
+  seen: 'M18 6 7 17l-5-5M22 10l-7.5 7.5L13 16',
+};
 
+const TICK_DRAWING = {
+  width: 16,
+  height: 10,
+  viewBox: '0 0 24 24',
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2.5,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+/** The tick; drawn by itself where it cannot be tapped, so a plain row holds no box around it. */
 function Tick(props: { readonly tick: MessageTick; readonly onTap: (() => void) | undefined }) {
   const texts = useChatThreadTexts();
   const { tick, onTap } = props;
   const className = tick === 'seen' ? `${styles.tick} ${styles.seen}` : styles.tick;
   const label = TICK_LABEL[tick](texts);
+  const path = <path d={TICK_PATH[tick]} />;
   if (!onTap) {
     return (
-      <span className={className} role="img" aria-label={label} data-tick={tick}>
-        <TickIcon tick={tick} />
-      </span>
+      <svg {...TICK_DRAWING} className={className} role="img" aria-label={label} data-tick={tick}>
+        {path}
+      </svg>
     );
   }
   return (
     <button type="button" className={className} aria-label={label} data-tick={tick} onClick={onTap}>
-      <TickIcon tick={tick} />
+      <svg {...TICK_DRAWING} aria-hidden="true">
+        {path}
+      </svg>
     </button>
   );
 }
