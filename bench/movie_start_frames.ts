@@ -152,6 +152,13 @@ export async function stepsAfterTap(
       );
       const master = entries.find((entry) => entry.name.includes('.m3u8'));
       return {
+        log: [...performance.getEntriesByType('mark'), ...entries]
+          .filter((entry) => entry.startTime >= since)
+          .sort((a, b) => a.startTime - b.startTime)
+          .map(
+            (entry) =>
+              `${(entry.startTime - since).toFixed(0).padStart(5)} ${(((entry as PerformanceResourceTiming).responseEnd ?? entry.startTime) - since).toFixed(0).padStart(5)} ${entry.name.replace(location.origin, '').slice(0, 90)}`,
+          ),
         times: wanted.map((step) => {
           const pattern = new RegExp(step.urlPattern);
           const entry = entries.find((each) => pattern.test(each.name));
@@ -163,6 +170,8 @@ export async function stepsAfterTap(
     },
     [tapped, requests] as const,
   );
+  // `BENCH_NETWORK_LOG=1` lists every request (asked and in) and mark after the tap, ms from the tap.
+  if (process.env.BENCH_NETWORK_LOG === '1') console.log(found.log.join('\n'));
   const steps: StartSteps = {};
   requests.forEach((step, index) => {
     steps[step.name] = found.times[index] ?? -1;
