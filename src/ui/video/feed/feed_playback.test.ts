@@ -103,7 +103,11 @@ function fakePlayer(outcomes: Outcome[], otherwise: Outcome = 'ok') {
 
 function setUp(
   player: ReturnType<typeof fakePlayer>,
-  options: { autoPlayNext?: boolean | Promise<boolean>; list?: VideoModel[] } = {},
+  options: {
+    autoPlayNext?: boolean | Promise<boolean>;
+    list?: VideoModel[];
+    beforeStart?: (manager: VideoPlayerManager) => void;
+  } = {},
 ) {
   let state: DetailVideoState = {
     ...INITIAL_DETAIL_VIDEO_STATE,
@@ -145,6 +149,7 @@ function setUp(
     screen,
     analytics,
   });
+  options.beforeStart?.(manager);
   playback.start();
   playback.onFeedState(INITIAL_DETAIL_VIDEO_STATE, state);
   /** The state holder appends related videos. */
@@ -317,6 +322,18 @@ describe('FeedPlayback ahead of the swipe', () => {
     else playback.onPageChanged(1);
     await vi.advanceTimersByTimeAsync(2_000);
     expect(player.precaches).toEqual([]);
+  });
+
+  it('the opened video set up while its start is still fetched leaves that fetch going into the cache', async () => {
+    const player = fakePlayer([]);
+    player.precache = (data) => {
+      player.precaches.push(data.url);
+      return new Promise<void>(() => {});
+    };
+    const { manager } = setUp(player, { beforeStart: (made) => void made.preload('/m/101.m3u8', '101') });
+    await settle();
+    expect([player.precaches, player.setUps, player.stopped]).toEqual([['/m/101.m3u8'], ['/m/101.m3u8'], []]);
+    expect(manager.holdsPreload('/m/101.m3u8', '101')).toBe(false);
   });
 
   it('buffering of the video on screen stops a pre-cache under way and empties the slot', async () => {

@@ -64,6 +64,7 @@ export interface FeedPlaybackDeps {
     | 'cancelPreload'
     | 'cancelPreloadUnless'
     | 'matchesPreload'
+    | 'holdsPreload'
     | 'markPreloadConsumed'
   >;
   readonly feed: { readonly state: DetailVideoState; add(event: DetailVideoEvent): void };
@@ -222,7 +223,8 @@ export class FeedPlayback {
     const url = playUrlOf(video);
     if (url === '' || generation !== this.playGeneration) return;
     const manager = this.deps.manager;
-    if (manager.matchesPreload(url, String(video.id))) manager.markPreloadConsumed();
+    // A start still being fetched goes on into the cache, where the set-up reads what it has.
+    if (manager.holdsPreload(url, String(video.id))) manager.markPreloadConsumed();
     else void manager.cancelPreload();
     manager.resetAdaptiveRetries();
     this.playInFlight = true;
