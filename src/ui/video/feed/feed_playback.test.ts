@@ -172,6 +172,20 @@ const settle = async () => {
 };
 
 describe('FeedPlayback', () => {
+  it('a swipe starts the next set-up in its own task, before the feed hears of the new index', async () => {
+    const player = fakePlayer([]);
+    const { playback, events } = setUp(player);
+    await settle();
+    const setUpOf = player.setUp.bind(player);
+    let eventsAtSetUp = -1;
+    player.setUp = async (data) => {
+      eventsAtSetUp = events.length;
+      return setUpOf(data);
+    };
+    playback.onPageChanged(1);
+    expect([player.setUps, eventsAtSetUp, events.length]).toEqual([['/m/101.m3u8', '/m/102.m3u8'], 0, 1]);
+  });
+
   it('a swipe storm sets up only the video it ends on', async () => {
     const player = fakePlayer(['pending']);
     const { playback } = setUp(player);
@@ -270,13 +284,21 @@ describe('FeedPlayback', () => {
     expect(log).toEqual(['start 101', 'end 101 at 2500', 'start 102', 'end 102 at 2500']);
   });
 
-  it('reaching the third-last video asks for more related videos', async () => {
-    const player = fakePlayer([]);
+  it('reaching the third-last video asks for more related videos once its first frame is up', async () => {
+    const player = fakePlayer(['ok', 'ok', 'pending']);
     const { playback, events } = setUp(player);
     await settle();
     playback.onPageChanged(1);
+    await settle();
     expect(events.map((event) => event.constructor.name)).toEqual(['SetCurrentVideoIndex']);
     playback.onPageChanged(2);
+    await settle();
+    expect(events.map((event) => event.constructor.name)).toEqual([
+      'SetCurrentVideoIndex',
+      'SetCurrentVideoIndex',
+    ]);
+    player.release();
+    await settle();
     expect(events.map((event) => event.constructor.name)).toEqual([
       'SetCurrentVideoIndex',
       'SetCurrentVideoIndex',
