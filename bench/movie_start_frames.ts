@@ -40,6 +40,8 @@ const MARKS = `(() => {
         });
       };
       video.addEventListener('emptied', watch);
+      // A source set after the element was emptied drops the callback asked at the emptying.
+      video.addEventListener('loadstart', watch);
       watch();
     }
   }).observe(document, { childList: true, subtree: true });
