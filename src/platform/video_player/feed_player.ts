@@ -80,6 +80,9 @@ const elementError = (video: HTMLVideoElement): FeedPlayerError => ({
 
 type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
 
+/** hls.js once fetched: a set-up then runs on in the swipe's own task instead of a later one. */
+let hlsLoaded: Awaited<ReturnType<typeof loadHls>> | undefined;
+
 /**
  * hls.js's loader over the cache: a file of this video found there is served from it; fragments
  * fetched from the network are kept for the next time (playlists only through a pre-cache).
@@ -222,7 +225,8 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
       const native = video.canPlayType('application/vnd.apple.mpegurl') !== '';
       // hls.js wherever media sources exist, so fragments go through the cache; the browser's own
       // HLS (which fetches past it) only where they do not.
-      const Hls = native && !hasMediaSource() ? undefined : await loadHls();
+      const Hls = native && !hasMediaSource() ? undefined : (hlsLoaded ?? (await loadHls()));
+      hlsLoaded = Hls;
       if (mine !== generation) return;
       if (!Hls?.isSupported()) {
         if (!native) throw { message: 'This browser cannot play streamed video' } satisfies FeedPlayerError;

@@ -119,13 +119,18 @@ export async function precacheHls(
   budget = PRECACHE_BYTES,
 ): Promise<void> {
   const decoder = new TextDecoder();
+  // A file is readable from the cache's memory as soon as it is put: the next fetch does not wait
+  // for its write to storage, the pre-cache's end does.
+  const writes: Promise<void>[] = [];
   const take = async (address: string): Promise<ArrayBuffer> => {
     const key = VideoCache.keyOf(cacheKey, address);
     const cached = await cache.get(key);
     if (cached) return cached;
     const bytes = await fetch(address, signal);
     if (signal.aborted) throw new Error('Pre-cache stopped');
-    await cache.put(key, bytes);
+    const write = cache.put(key, bytes);
+    write.catch(() => undefined);
+    writes.push(write);
     return bytes;
   };
   const master = new URL(url, globalThis.location?.href).href;
@@ -143,5 +148,6 @@ export async function precacheHls(
     if (fetched >= budget || signal.aborted) break;
     fetched += (await take(new URL(file, playlist).href)).byteLength;
   }
+  await Promise.all(writes);
   if (signal.aborted) throw new Error('Pre-cache stopped');
 }

@@ -125,6 +125,30 @@ describe('precacheHls', () => {
     expect(asked).toHaveLength(4);
   });
 
+  it('fetches the next file without waiting for the last one to be stored, and ends once all are', async () => {
+    const bucket = createMemoryVideoCacheBucket();
+    const stored: Array<() => void> = [];
+    const write = bucket.write;
+    bucket.write = (key, bytes, storedAt) =>
+      new Promise<void>((resolve) => stored.push(() => void write(key, bytes, storedAt).then(resolve)));
+    const cache = new VideoCache(bucket);
+    const { asked, fetch } = server();
+    let done = false;
+    const run = precacheHls(`${ORIGIN}/v/master.m3u8`, '7', cache, new AbortController().signal, fetch).then(
+      () => {
+        done = true;
+      },
+    );
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    expect(done).toBe(false);
+    while (!done) {
+      stored.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await run;
+    expect(await cache.has(VideoCache.keyOf('7', `${ORIGIN}/v/hi/s1.ts`))).toBe(true);
+  });
+
   it('does not fetch ahead a file the cache would not keep', async () => {
     vi.stubGlobal(
       'fetch',

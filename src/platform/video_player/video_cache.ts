@@ -62,6 +62,11 @@ export class VideoCache {
     return this.index;
   }
 
+  /** Reads the index of stored files ahead of the first lookup, which would wait for it. */
+  warm(): void {
+    void this.entries();
+  }
+
   async has(key: string): Promise<boolean> {
     return (await this.entries()).has(key);
   }

@@ -81,6 +81,10 @@ export function MainPage({ params, prefetchScreens }: MainPageProps) {
   }, [params.tab, switchToTab]);
 
   useEffect(() => HomePopupSession.setTabIndex(tabs.current), [tabs.current]);
+  // The Video tab's cards open the feed: its screen is fetched with the tab.
+  useEffect(() => {
+    if (TAB_KEYS[tabs.current] === 'tabVideo') prefetchScreens(['/video']);
+  }, [tabs.current, prefetchScreens]);
 
   // The other tabs, and a guest's way to sign in, arrive once the first screen is up and the browser is idle.
   useEffect(

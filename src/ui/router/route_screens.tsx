@@ -3,6 +3,7 @@ import { loadOnce } from '@/base/load_once';
 import { prefetchLiveRoom } from '@/ui/livestream/detail_live/live_detail_prefetch';
 import { MainPage } from '@/ui/main_page/main_page';
 import { homeTabArrived } from '@/ui/main_page/main_page_tabs';
+import { MovieDetailPrefetch } from '@/ui/movie/detail/movie_detail_prefetch';
 import type { PendingRoutePageProps } from '@/ui/placeholder/pending_route_page';
 import type { RouteParams } from '@/ui/router/route_definition';
 import type { RouteQuery } from '@/ui/router/route_query';
@@ -102,6 +103,10 @@ const ROUTE_PREFETCHES: {
     if (userRecordRead) HomePrefetchService.startAtLaunch(userRecordRead);
   },
   '/liveDetail': (query, userRecordRead) => prefetchLiveRoom(query.number('liveId', 0), userRecordRead),
+  // At the app's start the request waits for the screen: the session is not read yet.
+  '/movieDetail': (query, userRecordRead) => {
+    if (!userRecordRead) MovieDetailPrefetch.prefetch(query.text('movieId'));
+  },
 };
 
 /** Fetches a route's screen and starts what the screen will ask for at `location` (path and query). */

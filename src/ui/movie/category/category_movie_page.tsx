@@ -5,6 +5,7 @@ import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MovieWatchHistoryModel } from '@/data/model/movie/movie_watch_history_model';
 import { MovieWatchHistoryRepository } from '@/data/repository/movie_watch_history_repository';
+import { loadHls } from '@/platform/hls/hls_library';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import {
   CategoryMovieBloc,
@@ -16,6 +17,7 @@ import {
   SearchMovies,
 } from '@/ui/movie/category/category_movie_bloc';
 import styles from '@/ui/movie/category/category_movie_page.module.css';
+import { movieDetailLocation } from '@/ui/movie/movie_detail_location';
 import {
   MovieCategorySectionWidget,
   MovieItemCard,
@@ -27,10 +29,6 @@ import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { movieTexts } from '@/utils/localization/movie_texts';
 
 const SEARCH_END_PX = 100;
-
-/** The film detail's address for one film. */
-export const movieDetailLocation = (movieId: number, categoryId: number) =>
-  `/movieDetail?movieId=${movieId}&categoryId=${categoryId}`;
 
 /** "/movieCategory": the featured films, what the user watched lately and every category's films. */
 export function CategoryMoviePage() {
@@ -63,6 +61,12 @@ export function CategoryMoviePage() {
     bloc.add(new LoadMovieHome());
     readRecent();
   }, [bloc, readRecent]);
+  // The detail screen and the film player's script, fetched while the tab is read rather than
+  // after a film's tap. A failed fetch is tried again by the tap.
+  useEffect(() => {
+    import('@/ui/movie/detail/movie_detail_page').catch(() => undefined);
+    loadHls().catch(() => undefined);
+  }, []);
 
   const open = (movieId: number, categoryId: number) => {
     void page.push(movieDetailLocation(movieId, categoryId)).then(readRecent, readRecent);

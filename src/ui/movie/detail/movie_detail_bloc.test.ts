@@ -98,6 +98,40 @@ describe('MovieDetailBloc', () => {
     expect(MovieDetailState.currentVideoUrl(state)).toBe('own.m3u8');
   });
 
+  it.each([
+    ['the reply asked at the navigation', film({ link: 'early.m3u8' }), 'early.m3u8', 0],
+    ['its own request without one', undefined, 'own.m3u8', 1],
+  ])('plays from %s', async (_name, early, url, ownAsks) => {
+    let asks = 0;
+    const taken: string[] = [];
+    const repo: MovieDetailSource = {
+      getFilmDetail: async () => {
+        asks += 1;
+        return reply(film({ link: 'own.m3u8' }));
+      },
+      getRelatedFilms: async () => [],
+    };
+    const bloc = new MovieDetailBloc({
+      repository: repo,
+      earlyDetail: (filmId) => {
+        taken.push(filmId);
+        return early ? Promise.resolve(reply(early)) : undefined;
+      },
+    });
+    bloc.add(new LoadMovieDetail('5', 2));
+    const state = await settle(bloc, (s) => s.status === 'success');
+    expect([MovieDetailState.currentVideoUrl(state), asks, taken]).toEqual([url, ownAsks, ['5']]);
+  });
+
+  it('fails on a failed reply asked at the navigation, as on its own', async () => {
+    const bloc = new MovieDetailBloc({
+      repository: source([film({})]).repo,
+      earlyDetail: () => Promise.reject(new Error('offline')),
+    });
+    bloc.add(new LoadMovieDetail('5', 2));
+    expect((await settle(bloc, (s) => s.status === 'failure')).errorMessage).toBe('error_generic');
+  });
+
   it('fails with the server message, else the key', async () => {
     const bloc = new MovieDetailBloc({ repository: source([null]).repo });
     bloc.add(new LoadMovieDetail('9', 1));

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/base/bloc';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
+import type { MovieDetailResponse } from '@/data/model/movie/movie_responses';
 import type { MovieSubModel, SubMovieModel } from '@/data/model/movie/sub_movie_model';
 import { MOVIE_PAGE_SIZE, MovieRepository } from '@/data/repository/movie_repository';
 
@@ -115,6 +116,8 @@ export interface MovieDetailDeps {
   readonly repository?: MovieDetailSource;
   /** The app-usage log: the opening event, then the start of the usage timer. */
   readonly logOpened?: (filmId: string) => Promise<void>;
+  /** The detail asked for at the navigation to the page, when there is one for this film. */
+  readonly earlyDetail?: (filmId: string) => Promise<MovieDetailResponse> | undefined;
 }
 
 /** One film's screen: the film, its episode and subtitle choice, and its related films page by page. */
@@ -122,11 +125,13 @@ export class MovieDetailBloc extends Bloc<MovieDetailEvent, MovieDetailState> {
   private categoryId = 0;
   private readonly repository: MovieDetailSource;
   private readonly logOpened: (filmId: string) => Promise<void>;
+  private readonly earlyDetail: (filmId: string) => Promise<MovieDetailResponse> | undefined;
 
   constructor(deps: MovieDetailDeps = {}) {
     super(initialMovieDetailState);
     this.repository = deps.repository ?? new MovieRepository();
     this.logOpened = deps.logOpened ?? (async () => undefined);
+    this.earlyDetail = deps.earlyDetail ?? (() => undefined);
     this.on(LoadMovieDetail, (event, emit) => this.load(event, emit));
     this.on(LoadRelatedFilms, (_event, emit) => this.loadRelated(emit));
     this.on(LoadMoreRelatedFilms, (_event, emit) => this.loadMoreRelated(emit));
@@ -176,7 +181,7 @@ export class MovieDetailBloc extends Bloc<MovieDetailEvent, MovieDetailState> {
     this.patch(emit, { status: 'loading' });
     this.categoryId = event.categoryId;
     try {
-      const reply = await this.repository.getFilmDetail(event.filmId);
+      const reply = await (this.earlyDetail(event.filmId) ?? this.repository.getFilmDetail(event.filmId));
       const film = reply.film;
       if (!film) {
         this.patch(emit, { status: 'failure', errorMessage: reply.message ?? 'movie_load_failed' });

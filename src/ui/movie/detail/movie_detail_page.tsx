@@ -8,7 +8,6 @@ import type { MovieLocalizations } from '@/generated/movie_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { shareText } from '@/platform/share/share_text';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { movieDetailLocation } from '@/ui/movie/category/category_movie_page';
 import {
   EVENT_HOME_OPEN_MOVIE_DETAIL,
   LoadMoreRelatedFilms,
@@ -19,7 +18,9 @@ import {
   ToggleDescriptionExpanded,
 } from '@/ui/movie/detail/movie_detail_bloc';
 import styles from '@/ui/movie/detail/movie_detail_page.module.css';
+import { MovieDetailPrefetch } from '@/ui/movie/detail/movie_detail_prefetch';
 import { MoviePlayerArea } from '@/ui/movie/detail/movie_player';
+import { movieDetailLocation } from '@/ui/movie/movie_detail_location';
 import { MovieItemCard, MovieSpinner } from '@/ui/movie/widgets/movie_widgets';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
@@ -87,7 +88,7 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
   const page = useAccountPage();
   const session = useSignedInSession();
   const bloc = useScreenBloc(
-    () => new MovieDetailBloc({ logOpened }),
+    () => new MovieDetailBloc({ logOpened, earlyDetail: (filmId) => MovieDetailPrefetch.take(filmId) }),
     (made) => made.add(new LoadMovieDetail(params.movieId, params.categoryId)),
   );
   const state = useBloc(bloc);
@@ -105,15 +106,18 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the kind of film is what resets the tab
   useEffect(() => setTab(0), [isSeries]);
 
-  if (state.status === 'loading') {
-    return (
-      <div className={styles.page} data-testid="movieDetailScreen">
-        <div className={styles.center} style={{ flex: 1 }}>
-          <MovieSpinner label={t.loading} size={28} />
-        </div>
-      </div>
-    );
-  }
+  // The player area stands from the start, so its playback reads the saved place while the
+  // detail is on its way, and it is the same area once the film is in.
+  const playerArea = (
+    <MoviePlayerArea
+      bloc={bloc}
+      state={state}
+      filmId={params.movieId}
+      signedIn={session.signedIn}
+      onBack={() => page.back()}
+      t={t}
+    />
+  );
   if (state.status === 'failure') {
     return (
       <div className={styles.page} data-testid="movieDetailScreen">
@@ -134,7 +138,13 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
     );
   }
   const movie = state.movie;
-  if (!movie) return <div className={styles.page} data-testid="movieDetailScreen" />;
+  if (!movie) {
+    return (
+      <div className={styles.page} data-testid="movieDetailScreen">
+        <main className={styles.scroll}>{playerArea}</main>
+      </div>
+    );
+  }
 
   const relatedShown = !isSeries || tab === 1;
   const share = async () => {
@@ -156,14 +166,7 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
           }
         }}
       >
-        <MoviePlayerArea
-          bloc={bloc}
-          state={state}
-          filmId={params.movieId}
-          signedIn={session.signedIn}
-          onBack={() => page.back()}
-          t={t}
-        />
+        {playerArea}
         <section className={styles.info}>
           <h1 className={styles.title}>{displayTitle(state, t)}</h1>
           <p className={styles.meta}>

@@ -60,6 +60,7 @@ function setUp(options: {
   readonly history?: readonly MovieWatchHistoryModel[];
   readonly episodes?: readonly MovieWatchHistoryModel[];
   readonly answer?: boolean;
+  readonly historyFails?: boolean;
 }) {
   let version = 0;
   const details: string[] = [];
@@ -87,6 +88,13 @@ function setUp(options: {
     movie_episode_progress_v1_u: JSON.stringify(options.episodes ?? []),
   });
   const history = new MovieWatchHistoryRepository({ store: () => store, user: () => 'u', now: () => now });
+  const historyReads: number[] = [];
+  const getByMovieId = history.getByMovieId.bind(history);
+  history.getByMovieId = async (id) => {
+    historyReads.push(id);
+    if (options.historyFails) throw new Error('storage gone');
+    return getByMovieId(id);
+  };
   const saved: Array<[number, number]> = [];
   const saveProgress = history.saveProgress.bind(history);
   history.saveProgress = async (args) => {
@@ -117,6 +125,7 @@ function setUp(options: {
     details,
     saved,
     asked,
+    historyReads,
     advance: (ms: number) => {
       now += ms;
     },
@@ -159,6 +168,19 @@ describe('MoviePlayback', () => {
     player.emit({ type: 'initialized' });
     await Promise.resolve();
     expect(asked).toHaveLength(1);
+  });
+
+  it('reads the saved place at its start, before the detail is in, and only once', async () => {
+    const { player, historyReads, asked } = setUp({ history: [record({})], answer: true });
+    expect(historyReads).toEqual([801]);
+    await vi.waitFor(() => expect(player.seeks).toEqual([10_000]));
+    expect([historyReads, asked]).toEqual([[801], [10_000]]);
+  });
+
+  it('plays the film from its start when the saved place cannot be read', async () => {
+    const { player, asked } = setUp({ history: [record({})], historyFails: true });
+    await vi.waitFor(() => expect(player.setUps).toEqual(['film.m3u8?v=1']));
+    expect([asked, player.seeks]).toEqual([[], []]);
   });
 
   it('saves from 2 s on, at most every 5 s, and at once on pause', async () => {

@@ -79,6 +79,7 @@ export class MoviePlayback {
   private durationMs = 0;
   private lastSave: number | undefined;
   private historyLoaded = false;
+  private historyRead: Promise<MovieWatchHistoryModel | undefined> | undefined;
   private resumeHandled = false;
   private waitingForHistoryEpisode = false;
   private errorShown = false;
@@ -98,6 +99,8 @@ export class MoviePlayback {
 
   /** Follows the detail state: a new address or episode sets the player up. */
   start(): void {
+    // The saved place is read while the film's detail is on its way, not after it.
+    this.historyRead = this.readHistory();
     let previous = this.deps.bloc.state;
     this.stopWatchingState = this.deps.bloc.subscribe((next) => {
       const before = previous;
@@ -219,12 +222,21 @@ export class MoviePlayback {
     }
   }
 
+  /** The saved place of this film; a failed read starts it from the beginning. */
+  private async readHistory(): Promise<MovieWatchHistoryModel | undefined> {
+    const id = this.filmNumber();
+    if (id === undefined) return undefined;
+    try {
+      return await this.deps.history.getByMovieId(id);
+    } catch {
+      return undefined;
+    }
+  }
+
   private async loadResumeHistory(state: MovieDetailState): Promise<void> {
     if (this.historyLoaded) return;
     this.historyLoaded = true;
-    const id = this.filmNumber();
-    if (id === undefined) return;
-    const record = await this.deps.history.getByMovieId(id);
+    const record = await (this.historyRead ?? this.readHistory());
     if (this.closed || !record) return;
     this.resumeRecord = record;
     this.progressMs = record.positionMs;

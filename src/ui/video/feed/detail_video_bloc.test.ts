@@ -5,6 +5,7 @@ import {
   DetailVideoBloc,
   type DetailVideoSource,
   LoadMoreRelativeVideo,
+  LoadRelativeVideo,
   LoadVideo,
   PostComment,
   SetCurrentVideoIndex,
@@ -131,6 +132,20 @@ describe('DetailVideoBloc', () => {
       [1, 'h111'],
     ]);
     expect(feed.state.videos).toHaveLength(20);
+  });
+
+  it('an opening asks for the first related page once while it is on its way', async () => {
+    const page = deferred<VideoModel[]>();
+    const getRelatedVideos = vi.fn(() => page.promise);
+    const feed = bloc({ getRelatedVideos });
+    feed.add(new LoadVideo(video(101)));
+    feed.add(new LoadRelativeVideo());
+    await settle();
+    expect(feed.state.status).toBe('ready');
+    expect(getRelatedVideos).toHaveBeenCalledTimes(1);
+    page.resolve([video(102), video(103)]);
+    await settle();
+    expect(feed.state.videos.map((each) => each.id)).toEqual([101, 102, 103]);
   });
 
   it('a video without a play address fails with an empty list; an index outside the list changes nothing', async () => {

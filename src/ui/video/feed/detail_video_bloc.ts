@@ -108,14 +108,13 @@ export class DetailVideoBloc extends Bloc<DetailVideoEvent, DetailVideoState> {
   private relatedPage = 0;
   private relatedLastHashId = '';
   private relatedReachedEnd = false;
+  /** The first related page on its way, and the video it is asked for. */
+  private firstRelatedPage: { readonly videoId: number; readonly done: Promise<void> } | undefined;
 
   constructor(private readonly deps: DetailVideoDeps) {
     super(INITIAL_DETAIL_VIDEO_STATE);
     this.on(LoadVideo, (event, emit) => this.loadVideo(event.video, emit));
-    this.on(LoadRelativeVideo, (_event, emit) => {
-      this.resetPaging();
-      return this.fetchRelated(false, 0, emit);
-    });
+    this.on(LoadRelativeVideo, (_event, emit) => this.fetchFirstRelatedPage(emit));
     this.on(LoadMoreRelativeVideo, (_event, emit) =>
       this.relatedReachedEnd ? undefined : this.fetchRelated(true, this.relatedPage + 1, emit),
     );
@@ -176,13 +175,26 @@ export class DetailVideoBloc extends Bloc<DetailVideoEvent, DetailVideoState> {
       if (videos.length === 0) videos.push(record);
       else videos[0] = record;
       this.put(emit, { status: 'ready', videos });
-      if (videos.length <= 1) {
-        this.resetPaging();
-        await this.fetchRelated(false, 0, emit);
-      }
+      if (videos.length <= 1) await this.fetchFirstRelatedPage(emit);
     } catch {
       if (!this.isClosed) this.put(emit, { status: 'failure' });
     }
+  }
+
+  /**
+   * The first related page from the start of the paging. The opening asks for it beside the video's
+   * record and again once the record is in: a page still on its way for the same video is shared.
+   */
+  private fetchFirstRelatedPage(emit: Emitter<DetailVideoState>): Promise<void> {
+    const videoId = currentVideoOf(this.state)?.id;
+    const running = this.firstRelatedPage;
+    if (running && running.videoId === videoId) return running.done;
+    this.resetPaging();
+    const done = this.fetchRelated(false, 0, emit).finally(() => {
+      if (this.firstRelatedPage?.done === done) this.firstRelatedPage = undefined;
+    });
+    if (videoId !== undefined) this.firstRelatedPage = { videoId, done };
+    return done;
   }
 
   private async fetchRelated(more: boolean, page: number, emit: Emitter<DetailVideoState>): Promise<void> {

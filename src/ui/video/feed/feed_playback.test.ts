@@ -103,7 +103,11 @@ function fakePlayer(outcomes: Outcome[], otherwise: Outcome = 'ok') {
 
 function setUp(
   player: ReturnType<typeof fakePlayer>,
-  options: { autoPlayNext?: boolean | Promise<boolean>; list?: VideoModel[] } = {},
+  options: {
+    autoPlayNext?: boolean | Promise<boolean>;
+    list?: VideoModel[];
+    beforeStart?: (manager: VideoPlayerManager) => void;
+  } = {},
 ) {
   let state: DetailVideoState = {
     ...INITIAL_DETAIL_VIDEO_STATE,
@@ -145,6 +149,7 @@ function setUp(
     screen,
     analytics,
   });
+  options.beforeStart?.(manager);
   playback.start();
   playback.onFeedState(INITIAL_DETAIL_VIDEO_STATE, state);
   /** The state holder appends related videos. */
@@ -167,6 +172,20 @@ const settle = async () => {
 };
 
 describe('FeedPlayback', () => {
+  it('a swipe starts the next set-up in its own task, before the feed hears of the new index', async () => {
+    const player = fakePlayer([]);
+    const { playback, events } = setUp(player);
+    await settle();
+    const setUpOf = player.setUp.bind(player);
+    let eventsAtSetUp = -1;
+    player.setUp = async (data) => {
+      eventsAtSetUp = events.length;
+      return setUpOf(data);
+    };
+    playback.onPageChanged(1);
+    expect([player.setUps, eventsAtSetUp, events.length]).toEqual([['/m/101.m3u8', '/m/102.m3u8'], 0, 1]);
+  });
+
   it('a swipe storm sets up only the video it ends on', async () => {
     const player = fakePlayer(['pending']);
     const { playback } = setUp(player);
@@ -265,13 +284,21 @@ describe('FeedPlayback', () => {
     expect(log).toEqual(['start 101', 'end 101 at 2500', 'start 102', 'end 102 at 2500']);
   });
 
-  it('reaching the third-last video asks for more related videos', async () => {
-    const player = fakePlayer([]);
+  it('reaching the third-last video asks for more related videos once its first frame is up', async () => {
+    const player = fakePlayer(['ok', 'ok', 'pending']);
     const { playback, events } = setUp(player);
     await settle();
     playback.onPageChanged(1);
+    await settle();
     expect(events.map((event) => event.constructor.name)).toEqual(['SetCurrentVideoIndex']);
     playback.onPageChanged(2);
+    await settle();
+    expect(events.map((event) => event.constructor.name)).toEqual([
+      'SetCurrentVideoIndex',
+      'SetCurrentVideoIndex',
+    ]);
+    player.release();
+    await settle();
     expect(events.map((event) => event.constructor.name)).toEqual([
       'SetCurrentVideoIndex',
       'SetCurrentVideoIndex',
@@ -317,6 +344,18 @@ describe('FeedPlayback ahead of the swipe', () => {
     else playback.onPageChanged(1);
     await vi.advanceTimersByTimeAsync(2_000);
     expect(player.precaches).toEqual([]);
+  });
+
+  it('the opened video set up while its start is still fetched leaves that fetch going into the cache', async () => {
+    const player = fakePlayer([]);
+    player.precache = (data) => {
+      player.precaches.push(data.url);
+      return new Promise<void>(() => {});
+    };
+    const { manager } = setUp(player, { beforeStart: (made) => void made.preload('/m/101.m3u8', '101') });
+    await settle();
+    expect([player.precaches, player.setUps, player.stopped]).toEqual([['/m/101.m3u8'], ['/m/101.m3u8'], []]);
+    expect(manager.holdsPreload('/m/101.m3u8', '101')).toBe(false);
   });
 
   it('buffering of the video on screen stops a pre-cache under way and empties the slot', async () => {

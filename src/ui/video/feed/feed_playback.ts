@@ -64,6 +64,7 @@ export interface FeedPlaybackDeps {
     | 'cancelPreload'
     | 'cancelPreloadUnless'
     | 'matchesPreload'
+    | 'holdsPreload'
     | 'markPreloadConsumed'
   >;
   readonly feed: { readonly state: DetailVideoState; add(event: DetailVideoEvent): void };
@@ -110,6 +111,7 @@ export class FeedPlayback {
   private playGeneration = 0;
   private setupGeneration = 0;
   private setupChain: Promise<void> = Promise.resolve();
+  private setupsRunning = 0;
   private mounted = false;
   private hidden = false;
   private resumeOnReturn = false;
@@ -186,22 +188,37 @@ export class FeedPlayback {
     if (onScreen) this.deps.manager.pause();
   }
 
-  /** A swipe settled on `index`. */
+  /**
+   * A swipe settled on `index`. The new video's set-up starts first, in the swipe's own task, so
+   * the player reads its pre-loaded start before the feed is drawn again; more videos are asked
+   * once its first frame is up.
+   */
   onPageChanged(index: number): void {
     // The ad of the video left behind goes with it.
     this.adOnScreen = false;
-    this.change({ playerReady: false, playError: false });
-    this.invalidateSetup();
-    this.setBuffering(true);
-    const target = this.deps.feed.state.videos[index];
+    const videos = this.deps.feed.state.videos;
+    const count = videos.length;
+    const target = videos[index];
     // A slot that already holds the new video survives the swipe.
     if (target) void this.deps.manager.cancelPreloadUnless(String(target.id), playUrlOf(target) || undefined);
     else void this.deps.manager.cancelPreload();
-    this.deps.manager.pause();
-    const count = this.deps.feed.state.videos.length;
+    const started = index >= 0 && index < count ? this.playVideoAt(index) : undefined;
+    if (!started) {
+      this.change({ playerReady: false, playError: false });
+      this.invalidateSetup();
+      this.setBuffering(true);
+      this.deps.manager.pause();
+    }
     this.deps.feed.add(new SetCurrentVideoIndex(index));
-    if (index >= count - 3) this.deps.feed.add(new LoadMoreRelativeVideo());
-    if (index >= 0 && index < count) void this.playVideoAt(index);
+    if (index < count - 3) return;
+    if (started)
+      void started.then(() => this.afterFirstFrame(() => this.deps.feed.add(new LoadMoreRelativeVideo())));
+    else this.deps.feed.add(new LoadMoreRelativeVideo());
+  }
+
+  /** Runs `work` once the frame after the current set-up is drawn, whether or not it played. */
+  private afterFirstFrame(work: () => void): void {
+    if (this.mounted) this.deps.afterFrame(work);
   }
 
   /** The error overlay's retry: the same video again with a fresh budget. */
@@ -210,6 +227,10 @@ export class FeedPlayback {
     void this.playVideoAt(this.deps.feed.state.currentIndex);
   }
 
+  /**
+   * Sets the video at `index` up. The player's part starts before this returns (unless another
+   * set-up is still under way); what only the screen and the logs need follows.
+   */
   async playVideoAt(index: number): Promise<void> {
     const video = this.deps.feed.state.videos[index];
     if (!video || !this.mounted) return;
@@ -217,21 +238,28 @@ export class FeedPlayback {
     if (index === view.playingIndex && view.playerReady && !view.settingUp) return;
     const generation = ++this.playGeneration;
     this.invalidateSetup();
-    this.endPlayingVideo();
+    // Read before the new source clears the player; sent once the new video is up.
+    const ended = this.endOfPlayingVideo();
     this.playInFlight = false;
     const url = playUrlOf(video);
-    if (url === '' || generation !== this.playGeneration) return;
+    if (url === '' || generation !== this.playGeneration) {
+      ended?.();
+      return;
+    }
     const manager = this.deps.manager;
-    if (manager.matchesPreload(url, String(video.id))) manager.markPreloadConsumed();
+    // A start still being fetched goes on into the cache, where the set-up reads what it has.
+    if (manager.holdsPreload(url, String(video.id))) manager.markPreloadConsumed();
     else void manager.cancelPreload();
     manager.resetAdaptiveRetries();
     this.playInFlight = true;
-    this.change({ playError: false, userPaused: false });
+    manager.pause();
     this.setBuffering(true);
+    const setup = this.setupPlayer({ aspect: video.aspecRatio, generation, index, url, video });
+    this.change({ playError: false, userPaused: false });
     void this.exitFullscreen();
     this.change({ playerReady: false });
-    manager.pause();
-    await this.setupPlayer({ aspect: video.aspecRatio, generation, index, url, video });
+    await setup;
+    ended?.();
     if (generation !== this.playGeneration || !this.mounted) return;
     this.deps.analytics?.logStart(video);
     void this.preloadAdjacentVideos(index);
@@ -255,10 +283,18 @@ export class FeedPlayback {
   }
 
   private endPlayingVideo(): void {
+    this.endOfPlayingVideo()?.();
+  }
+
+  /** The END of the video playing now, its place read at once; undefined when none is logged. */
+  private endOfPlayingVideo(): (() => void) | undefined {
     const playing = this.deps.feed.state.videos[this.current.playingIndex];
-    if (!playing || !this.deps.analytics) return;
+    const analytics = this.deps.analytics;
+    if (!playing || !analytics) return undefined;
     const player = this.deps.manager.controller;
-    void this.deps.analytics.logEnd(playing, player.positionMs(), player.durationMs());
+    const positionMs = player.positionMs();
+    const durationMs = player.durationMs();
+    return () => void analytics.logEnd(playing, positionMs, durationMs);
   }
 
   private get canControlPlayback(): boolean {
@@ -312,11 +348,24 @@ export class FeedPlayback {
     this.setupGeneration += 1;
   }
 
+  /** Starts the set-up at once when none is under way, else after the one that is. */
   private setupPlayer(args: SetupArgs): Promise<void> {
     const setup = this.setupGeneration;
-    const step = this.setupChain.then(() => this.runSetupPlayer(args, setup));
+    const step =
+      this.setupsRunning === 0
+        ? this.runNow(args, setup)
+        : this.setupChain.then(() => this.runNow(args, setup));
     this.setupChain = step.catch(() => undefined);
     return this.setupChain;
+  }
+
+  private async runNow(args: SetupArgs, setup: number): Promise<void> {
+    this.setupsRunning += 1;
+    try {
+      await this.runSetupPlayer(args, setup);
+    } finally {
+      this.setupsRunning -= 1;
+    }
   }
 
   private async runSetupPlayer(args: SetupArgs, setup: number): Promise<void> {

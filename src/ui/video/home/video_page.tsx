@@ -23,6 +23,7 @@ import {
 import { VideoHomeReloader } from '@/ui/video/home/video_home_reload';
 import { nearEnd, Spinner, VideoCategorySubTab, VideoHotSubTab } from '@/ui/video/home/video_home_tabs';
 import styles from '@/ui/video/home/video_page.module.css';
+import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import { ChannelFollowToggle } from '@/ui/video/widgets/channel_follow_toggle';
 import { useVideoItemOptions } from '@/ui/video/widgets/feed_sheets';
@@ -45,7 +46,12 @@ import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 const createBloc = () => new VideoBloc(new VideoRepository());
 
-const onVideoTap: VideoTap = (video, isShort) => void VideoNavigation.openVideoPlayer(isShort, video);
+const onVideoTap: VideoTap = (video, isShort) => {
+  // The card holds the play address: the stream's start is fetched while the feed's screen and the
+  // video's record load.
+  VideoPlayerManager.instance.prepareOpened(video);
+  void VideoNavigation.openVideoPlayer(isShort, video);
+};
 const openChannel = (channel: Channel) => void VideoNavigation.openChannel(channel.id);
 
 function EmptyView({ text }: { text: string }) {
@@ -220,6 +226,9 @@ export function VideoPage() {
   useEffect(() => {
     shown.current = true;
     bloc.add(new LoadVideoHome());
+    // The feed's player script and its cache's index, read with the tab rather than after a card's
+    // tap; a failed fetch is tried again by the feed.
+    VideoPlayerManager.instance.warmUp();
     const stop = NetworkReconnectService.onReconnect(() => void reloader.onReconnect());
     return () => {
       shown.current = false;

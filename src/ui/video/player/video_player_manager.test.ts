@@ -44,6 +44,22 @@ const settle = async () => {
 };
 
 describe('VideoPlayerManager preload slot', () => {
+  it("fetches the start of a card's video at its tap; a set-up takes it on its way without stopping it", async () => {
+    const { manager, runs, stopped } = managerWith();
+    manager.prepareOpened({ id: 7, videoMedia: ' /m/7.m3u8 ' });
+    manager.prepareOpened({ id: 8, videoMedia: '  ' });
+    expect(runs.map((run) => run.source)).toEqual([{ url: '/m/7.m3u8', cacheKey: '7', startHighest: true }]);
+    expect([manager.holdsPreload('/m/7.m3u8', '7'), manager.holdsPreload('/m/7.m3u8', '8')]).toEqual([
+      true,
+      false,
+    ]);
+    expect(manager.matchesPreload('/m/7.m3u8', '7')).toBe(false);
+    manager.markPreloadConsumed();
+    runs[0]?.finish(true);
+    await settle();
+    expect([stopped, manager.preloadReady]).toEqual([[], false]);
+  });
+
   it.each([
     ['an empty address', '', false],
     ['the video on screen buffering', '/m/1.m3u8', true],

@@ -1,3 +1,5 @@
+import type { VideoModel } from '@/data/model/video/video_model';
+import { loadHls } from '@/platform/hls/hls_library';
 import {
   createBrowserFeedPlayer,
   type FeedDataSource,
@@ -70,6 +72,22 @@ export class VideoPlayerManager {
     if (player?.hasVideo) runSafe(() => player.pause());
   }
 
+  /** Before any video opens: the player's script and the cache's index of stored files. */
+  warmUp(): void {
+    loadHls().catch(() => undefined);
+    this.cache.warm();
+  }
+
+  /**
+   * A video about to open in the feed: the player's script and the start of its stream (the card
+   * holds its play address) are fetched while the feed's screen and the video's record load.
+   */
+  prepareOpened(video: Pick<VideoModel, 'id' | 'videoMedia'>): void {
+    this.warmUp();
+    const url = (video.videoMedia ?? '').trim();
+    if (url !== '') void this.preload(url, String(video.id));
+  }
+
   /** Fills the one slot with the start of `url`; a second call for the same stream does nothing. */
   async preload(url: string, videoId: string): Promise<void> {
     if (url === '' || this.isBuffering) return;
@@ -120,6 +138,13 @@ export class VideoPlayerManager {
   async cancelPreloadUnless(videoId: string, url: string | undefined): Promise<void> {
     if (url !== undefined && this.matchesPreload(url, videoId)) return;
     await this.cancelPreload();
+  }
+
+  /** The slot holds this video's start, or is fetching it. */
+  holdsPreload(url: string, videoId: string): boolean {
+    return (
+      this.matchesPreload(url, videoId) || (this.preloadingUrl === url && this.preloadedVideoId === videoId)
+    );
   }
 
   matchesPreload(url: string, videoId: string): boolean {

@@ -1,0 +1,3 @@
+/** The film detail's address for one film. */
+export const movieDetailLocation = (movieId: number, categoryId: number) =>
+  `/movieDetail?movieId=${movieId}&categoryId=${categoryId}`;
