@@ -1,4 +1,6 @@
 import type { MusicModel } from '@/data/model/music_model';
+import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
+import { playUnlessPlaying } from '@/ui/music/player_music/music_player_start';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
@@ -28,12 +30,21 @@ export async function openMusicHome(isMounted: IsMounted): Promise<void> {
   if (await mayOpenMusic(isMounted)) await push('/music');
 }
 
+/**
+ * The song starts here, in the tap, before the player's route is even fetched; the player page finds
+ * it on its way and does not start it again. Before the app-wide holder exists the page starts it.
+ */
 export async function openMusicPlayer(
   isMounted: IsMounted,
   song: MusicModel,
   songs: readonly MusicModel[],
 ): Promise<void> {
-  if (await mayOpenMusic(isMounted)) await push('/musicPlayer', musicPlayerExtra(song, songs));
+  if (!(await mayOpenMusic(isMounted))) return;
+  const extra = musicPlayerExtra(song, songs);
+  const bloc = MusicPlayerBlocHolder.current;
+  const first = extra.songs[extra.currentIndex];
+  if (bloc && first) playUnlessPlaying(bloc, first, extra.songs);
+  await push('/musicPlayer', extra);
 }
 
 /** With `playlistId`, a tapped song is added to that playlist rather than played. */

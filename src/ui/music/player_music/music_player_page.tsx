@@ -26,14 +26,11 @@ import {
   MusicQueueMoreSheet,
   NO_QUEUE_FLAGS,
 } from '@/ui/music/player_music/music_player_page_queue';
-import {
-  keepsPlaying,
-  nextRepeatMode,
-  playerWholeQueue,
-} from '@/ui/music/player_music/music_player_page_rules';
+import { nextRepeatMode, playerWholeQueue } from '@/ui/music/player_music/music_player_page_rules';
 import { musicPlayerTexts } from '@/ui/music/player_music/music_player_page_texts';
 import { MusicPlayerView } from '@/ui/music/player_music/music_player_page_view';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
+import { playUnlessPlaying } from '@/ui/music/player_music/music_player_start';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { showMusicSongMoreBottomSheet } from '@/ui/music/widgets/music_more_sheets';
 import { showMusicTimerBottomSheet } from '@/ui/music/widgets/music_timer_sheet';
@@ -117,8 +114,7 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
       RootNavigator.instance.replace('/music');
       return;
     }
-    if (!keepsPlaying(bloc.state, request.song, request.songs))
-      bloc.add(new PlayMusicEvent(request.song, request.songs));
+    playUnlessPlaying(bloc, request.song, request.songs);
   }, [bloc, request]);
 
   const shown = state.currentMusic ?? request?.song;
