@@ -6,7 +6,7 @@ import { median, report } from './bench_util';
 import { PHONE } from './call_pages';
 import { type BenchSandbox, servedGalleryBuild } from './served_gallery_build';
 
-const RUNS = 10;
+const RUNS = Number(process.env.MUSIC_START_RUNS ?? 10);
 const CPU_SLOWDOWN = 4;
 /** The three-minute song, first of "New this week" on the music home. */
 const SONG_ID = 601;

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { MusicJson } from '@/data/model/music/music_json';
 import { MusicModel } from '@/data/model/music_model';
+import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import spinners from '@/res/spinner.module.css';
-import { showMusicCommentBottomSheet } from '@/ui/music/comment/music_comment_sheet';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import {
   ClearQueueEvent,
@@ -30,10 +30,14 @@ import { nextRepeatMode, playerWholeQueue } from '@/ui/music/player_music/music_
 import { musicPlayerTexts } from '@/ui/music/player_music/music_player_page_texts';
 import { MusicPlayerView } from '@/ui/music/player_music/music_player_page_view';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
+import {
+  prefetchPlayerSheets,
+  showPlayerCommentSheet,
+  showPlayerSongSheet,
+  showPlayerTimerSheet,
+} from '@/ui/music/player_music/music_player_sheets';
 import { playUnlessPlaying } from '@/ui/music/player_music/music_player_start';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
-import { showMusicSongMoreBottomSheet } from '@/ui/music/widgets/music_more_sheets';
-import { showMusicTimerBottomSheet } from '@/ui/music/widgets/music_timer_sheet';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { usePageBack } from '@/ui/router/use_page_back';
@@ -105,6 +109,7 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
       shownNow.current = false;
     };
   }, []);
+  useEffect(() => browserWhenIdle(prefetchPlayerSheets), []);
   const bottomInset = systemNavBottomInset(useWindowMetrics().bottomViewPadding);
 
   useEffect(() => {
@@ -179,18 +184,18 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
       onShuffle={() => bloc.add(new ToggleShuffleEvent(!state.isShuffle))}
       onRepeat={() => bloc.add(new ToggleRepeatEvent(nextRepeatMode(state.repeatMode)))}
       onLike={() => bloc.add(new ToggleLikeCurrentMusicEvent())}
-      onTimer={() => void showMusicTimerBottomSheet(bloc, localizations.localeName)}
+      onTimer={() => void showPlayerTimerSheet(bloc, localizations.localeName)}
       onPlaySimilar={(song) => bloc.add(new PlayMusicEvent(song, state.relatedMusic))}
       onQueueMore={() => void onQueueMore()}
       onSongMore={(song) =>
-        void showMusicSongMoreBottomSheet(song, {
+        void showPlayerSongSheet(song, {
           language: localizations.localeName,
           shown: () => shownNow.current,
         })
       }
       onComment={() => {
         const song = state.currentMusic;
-        if (song) void showMusicCommentBottomSheet(song, localizations.localeName);
+        if (song) void showPlayerCommentSheet(song, localizations.localeName);
       }}
       queueFlags={flags}
       queue={queue}
