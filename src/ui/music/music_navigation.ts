@@ -31,8 +31,8 @@ export async function openMusicHome(isMounted: IsMounted): Promise<void> {
 }
 
 /**
- * The song starts here, in the tap, before the player's route is even fetched; the player page finds
- * it on its way and does not start it again. Before the app-wide holder exists the page starts it.
+ * The song starts here, in the tap, and the player's route is pushed once it has reached the audio
+ * element; the player page finds it playing. Before the app-wide holder exists the page starts it.
  */
 export async function openMusicPlayer(
   isMounted: IsMounted,
@@ -43,7 +43,11 @@ export async function openMusicPlayer(
   const extra = musicPlayerExtra(song, songs);
   const bloc = MusicPlayerBlocHolder.current;
   const first = extra.songs[extra.currentIndex];
-  if (bloc && first) playUnlessPlaying(bloc, first, extra.songs);
+  if (bloc && first) {
+    playUnlessPlaying(bloc, first, extra.songs);
+    // The player's screen is drawn after the song has reached the audio element, not before it.
+    await bloc.whenStarted();
+  }
   await push('/musicPlayer', extra);
 }
 

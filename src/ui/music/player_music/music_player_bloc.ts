@@ -100,6 +100,7 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
   private userMovesSong = false;
   /** Plays asked for whose song has not reached the player yet. */
   private startsUnderWay = 0;
+  private startsSettled: (() => void)[] = [];
   private subscriptions: (() => void)[] = [];
 
   constructor(deps: MusicPlayerBlocDeps = {}) {
@@ -169,6 +170,12 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
    */
   get isStartingPlay(): boolean {
     return this.startsUnderWay > 0;
+  }
+
+  /** Settles once no play is on its way to the player any more: each has started or failed. */
+  whenStarted(): Promise<void> {
+    if (this.startsUnderWay === 0) return Promise.resolve();
+    return new Promise((resolve) => this.startsSettled.push(resolve));
   }
 
   /** The player, for the app's return to the foreground; none before the first play. */
@@ -254,6 +261,7 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
       });
     } finally {
       this.startsUnderWay -= 1;
+      if (this.startsUnderWay === 0) for (const settle of this.startsSettled.splice(0)) settle();
     }
     if (!played) return;
     emit(
