@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
 import type { MusicJson } from '@/data/model/music/music_json';
 import { MusicModel } from '@/data/model/music_model';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
@@ -29,6 +28,7 @@ import {
 import { nextRepeatMode, playerWholeQueue } from '@/ui/music/player_music/music_player_page_rules';
 import { musicPlayerTexts } from '@/ui/music/player_music/music_player_page_texts';
 import { MusicPlayerView } from '@/ui/music/player_music/music_player_page_view';
+import { playerPosition, usePlayerStatePastPosition } from '@/ui/music/player_music/music_player_position';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
 import {
   prefetchPlayerSheets,
@@ -95,7 +95,8 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
   const texts = musicPlayerTexts(localizations.localeName);
   const musicTexts = useMusicTexts();
   const back = usePageBack();
-  const state = useBloc(bloc);
+  const state = usePlayerStatePastPosition(bloc);
+  const position = useMemo(() => playerPosition(bloc), [bloc]);
   // Read once: later states never restart anything by themselves.
   const request = useMemo(() => readRequest(params, bloc), [params, bloc]);
   const started = useRef(false);
@@ -197,6 +198,7 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
         const song = state.currentMusic;
         if (song) void showPlayerCommentSheet(song, localizations.localeName);
       }}
+      position={position}
       queueFlags={flags}
       queue={queue}
     />

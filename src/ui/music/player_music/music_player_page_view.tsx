@@ -15,6 +15,7 @@ import {
   X,
 } from 'lucide-react';
 import { useRef } from 'react';
+import { type StateSource, useBloc } from '@/base/use_bloc';
 import { MusicModel } from '@/data/model/music_model';
 import spinners from '@/res/spinner.module.css';
 import type { MusicTexts } from '@/ui/music/music_texts';
@@ -26,7 +27,10 @@ import {
 } from '@/ui/music/player_music/music_player_page_queue';
 import { formatPlayerDuration, playerQueueCount } from '@/ui/music/player_music/music_player_page_rules';
 import type { MusicPlayerTexts } from '@/ui/music/player_music/music_player_page_texts';
-import { MusicPlayerSeekBar } from '@/ui/music/player_music/music_player_seek_bar';
+import {
+  MusicPlayerSeekBar,
+  type MusicPlayerSeekBarProps,
+} from '@/ui/music/player_music/music_player_seek_bar';
 import type { MusicPlayerState } from '@/ui/music/player_music/music_player_state';
 import { formatMusicListens } from '@/ui/music/widgets/music_listens';
 import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
@@ -58,6 +62,8 @@ export interface MusicPlayerViewProps {
   /** The action sheet of a song: the one shown, or a similar one. */
   readonly onSongMore: (song: MusicModel) => void;
   readonly onComment: () => void;
+  /** The position as it moves; without it the bar shows the state's. */
+  readonly position?: StateSource<number>;
   readonly queueFlags: MusicQueueFlags;
   readonly queue: MusicQueueCallbacks;
 }
@@ -277,6 +283,11 @@ function SimilarSongs(props: MusicPlayerViewProps) {
   );
 }
 
+/** The seek bar on the position's own stream: only it is redrawn as the song plays on. */
+function LiveSeekBar(props: Omit<MusicPlayerSeekBarProps, 'position'> & { position: StateSource<number> }) {
+  return <MusicPlayerSeekBar {...props} position={useBloc(props.position)} />;
+}
+
 function Controls(props: MusicPlayerViewProps) {
   const { texts, state } = props;
   const playing = state.status === 'playing';
@@ -290,12 +301,21 @@ function Controls(props: MusicPlayerViewProps) {
   const canToggle = state.status !== 'initial' && state.status !== 'error';
   return (
     <div className={styles.controls}>
-      <MusicPlayerSeekBar
-        position={state.currentPosition}
-        duration={state.totalDuration}
-        label={texts.seek}
-        onSeek={props.onSeek}
-      />
+      {props.position ? (
+        <LiveSeekBar
+          position={props.position}
+          duration={state.totalDuration}
+          label={texts.seek}
+          onSeek={props.onSeek}
+        />
+      ) : (
+        <MusicPlayerSeekBar
+          position={state.currentPosition}
+          duration={state.totalDuration}
+          label={texts.seek}
+          onSeek={props.onSeek}
+        />
+      )}
       <div className={styles.transport}>
         <button
           type="button"
