@@ -88,14 +88,19 @@ describe('a song tapped in a list', () => {
     if (bloc) MusicPlayerBlocHolder.release(bloc);
   });
 
-  it('sounds from the tap itself, before any later task, and the page opening on it starts nothing again', async () => {
+  it('sounds from the tap itself, opens the player in a later task, and the page starts nothing again', async () => {
     await switchMusic('1');
     const { bloc, engine } = await playerBloc();
     MusicPlayerBlocHolder.obtain(() => bloc);
-    const pushed = recordingNavigator();
     const list = songs(3);
     const played: string[] = [];
     let laterTask = false;
+    const pushed: unknown[] = [];
+    RootNavigator.install({
+      push: async (location: string, extra?: unknown) => {
+        pushed.push({ location, extra, task: laterTask ? 'a later task' : 'the tap' });
+      },
+    } as unknown as RootNavigator);
     setTimeout(() => {
       laterTask = true;
     }, 0);
@@ -109,7 +114,11 @@ describe('a song tapped in a list', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(played).toEqual(['https://media.test/song2.mp3 in the tap']);
     expect(pushed).toEqual([
-      { location: '/musicPlayer', extra: { songs: list, currentIndex: 1, playAsPlaylist: true } },
+      {
+        location: '/musicPlayer',
+        extra: { songs: list, currentIndex: 1, playAsPlaylist: true },
+        task: 'a later task',
+      },
     ]);
 
     playUnlessPlaying(bloc, list[1]!, list);

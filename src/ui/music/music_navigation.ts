@@ -8,6 +8,7 @@ import { MobileDataRegistrationService } from '@/utils/service/mobile_data_regis
 /** Whether the opener's screen is still shown. */
 export type IsMounted = () => boolean;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const push = (location: string, extra?: unknown) => RootNavigator.instance.push(location, extra);
 const text = (value: string) => encodeURIComponent(value);
 
@@ -31,8 +32,8 @@ export async function openMusicHome(isMounted: IsMounted): Promise<void> {
 }
 
 /**
- * The song starts here, in the tap, and the player's route is pushed once it has reached the audio
- * element; the player page finds it playing. Before the app-wide holder exists the page starts it.
+ * The song starts here, in the tap, and the player's route is pushed in a later task, once the song
+ * has reached the audio element; the player page finds it playing. Before the app-wide holder exists the page starts it.
  */
 export async function openMusicPlayer(
   isMounted: IsMounted,
@@ -45,8 +46,10 @@ export async function openMusicPlayer(
   const first = extra.songs[extra.currentIndex];
   if (bloc && first) {
     playUnlessPlaying(bloc, first, extra.songs);
-    // The player's screen is drawn after the song has reached the audio element, not before it.
+    // The element asks for the song once the tap's task ends: the player's screen, drawn in the
+    // next task, does not hold that request back.
     await bloc.whenStarted();
+    await nextTask();
   }
   await push('/musicPlayer', extra);
 }
