@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MusicJson } from '@/data/model/music/music_json';
 import { MusicModel } from '@/data/model/music_model';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
@@ -123,6 +123,18 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
     playUnlessPlaying(bloc, request.song, request.songs);
   }, [bloc, request]);
 
+  // Stable while their inputs are, so the similar songs are not drawn again for every state.
+  const related = state.relatedMusic;
+  const onPlaySimilar = useCallback(
+    (song: MusicModel) => bloc.add(new PlayMusicEvent(song, related)),
+    [bloc, related],
+  );
+  const language = localizations.localeName;
+  const onSongMore = useCallback(
+    (song: MusicModel) => void showPlayerSongSheet(song, { language, shown: () => shownNow.current }),
+    [language],
+  );
+
   const shown = state.currentMusic ?? request?.song;
   if (!shown) return null;
 
@@ -186,14 +198,9 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
       onRepeat={() => bloc.add(new ToggleRepeatEvent(nextRepeatMode(state.repeatMode)))}
       onLike={() => bloc.add(new ToggleLikeCurrentMusicEvent())}
       onTimer={() => void showPlayerTimerSheet(bloc, localizations.localeName)}
-      onPlaySimilar={(song) => bloc.add(new PlayMusicEvent(song, state.relatedMusic))}
+      onPlaySimilar={onPlaySimilar}
       onQueueMore={() => void onQueueMore()}
-      onSongMore={(song) =>
-        void showPlayerSongSheet(song, {
-          language: localizations.localeName,
-          shown: () => shownNow.current,
-        })
-      }
+      onSongMore={onSongMore}
       onComment={() => {
         const song = state.currentMusic;
         if (song) void showPlayerCommentSheet(song, localizations.localeName);

@@ -14,7 +14,7 @@ import {
   Timer,
   X,
 } from 'lucide-react';
-import { useRef } from 'react';
+import { memo, useDeferredValue, useRef } from 'react';
 import { type StateSource, useBloc } from '@/base/use_bloc';
 import { MusicModel } from '@/data/model/music_model';
 import spinners from '@/res/spinner.module.css';
@@ -77,6 +77,10 @@ const noteFallback = (
 /** The full-screen player of the app-wide music state holder. */
 export function MusicPlayerView(props: MusicPlayerViewProps) {
   const { state, texts } = props;
+  // The first frame is the bare black page; the player is drawn after it in pieces that let the
+  // song's own events through, rather than in one task that holds them back.
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return <div className={styles.page} data-testid="musicPlayerPage" />;
   if (state.status === 'initial') {
     return (
       <div className={styles.page} data-testid="musicPlayerPage">
@@ -191,6 +195,8 @@ function QueueTopBar(props: MusicPlayerViewProps) {
 function TwoPages(props: MusicPlayerViewProps) {
   const { texts } = props;
   const pager = useRef<HTMLDivElement>(null);
+  // The list behind the second page is drawn in pieces, never in the task of a playback event.
+  const related = useDeferredValue(props.state.relatedMusic);
   const names = [texts.cover, texts.information];
   const turnTo = (index: number) => {
     const element = pager.current;
@@ -229,7 +235,12 @@ function TwoPages(props: MusicPlayerViewProps) {
         </section>
         <section className={styles.pagerPage} aria-label={texts.information}>
           <InformationCard {...props} />
-          <SimilarSongs {...props} />
+          <SimilarSongs
+            related={related}
+            texts={texts}
+            onPlaySimilar={props.onPlaySimilar}
+            onSongMore={props.onSongMore}
+          />
         </section>
       </div>
     </>
@@ -256,9 +267,12 @@ function InformationCard(props: MusicPlayerViewProps) {
   );
 }
 
-function SimilarSongs(props: MusicPlayerViewProps) {
-  const { texts } = props;
-  const related = props.state.relatedMusic;
+type SimilarSongsProps = Pick<MusicPlayerViewProps, 'texts' | 'onPlaySimilar' | 'onSongMore'> & {
+  readonly related: readonly MusicModel[] | undefined;
+};
+
+const SimilarSongs = memo(function SimilarSongs(props: SimilarSongsProps) {
+  const { texts, related } = props;
   return (
     <section className={styles.similar} aria-label={texts.similarSongs}>
       <h2 className={styles.sectionTitle}>{texts.similarSongs}</h2>
@@ -281,7 +295,7 @@ function SimilarSongs(props: MusicPlayerViewProps) {
       ))}
     </section>
   );
-}
+});
 
 /** The seek bar on the position's own stream: only it is redrawn as the song plays on. */
 function LiveSeekBar(props: Omit<MusicPlayerSeekBarProps, 'position'> & { position: StateSource<number> }) {
