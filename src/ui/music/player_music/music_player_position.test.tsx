@@ -46,6 +46,8 @@ describe('the player screen and the position', () => {
 
     await act(async () => {
       bloc.add(new SeekMusicEvent(120_000));
+      // The element moves in the seek's own call, not after a redraw.
+      expect(engine.positionMs).toBe(120_000);
       await settle();
       engine.advanceTo(121_000);
       await settle();
