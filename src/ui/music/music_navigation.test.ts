@@ -127,6 +127,25 @@ describe('a song tapped in a list', () => {
     expect(bloc.state.status).toBe('playing');
   });
 
+  it('opens the player even while the song’s downloaded copy is still being read', async () => {
+    await switchMusic('1');
+    const { bloc, engine } = await playerBloc({ localSource: () => new Promise(() => {}) });
+    MusicPlayerBlocHolder.obtain(() => bloc);
+    const pushed = recordingNavigator();
+    vi.useFakeTimers();
+    try {
+      const opening = openMusicPlayer(shown, songs(1)[0]!, songs(1));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(pushed).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2);
+      await opening;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(pushed.map((p) => p.location)).toEqual(['/musicPlayer']);
+    expect(engine.loads).toEqual([]);
+  });
+
   it('is not started twice by a page that opens while the song is on its way to the player', async () => {
     let lookedUp: (local: string | undefined) => void = () => {};
     const lookup = new Promise<string | undefined>((resolve) => (lookedUp = resolve));

@@ -1,3 +1,4 @@
+import { bounded } from '@/base/bounded';
 import type { MusicModel } from '@/data/model/music_model';
 import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
 import { playUnlessPlaying } from '@/ui/music/player_music/music_player_start';
@@ -8,6 +9,8 @@ import { MobileDataRegistrationService } from '@/utils/service/mobile_data_regis
 /** Whether the opener's screen is still shown. */
 export type IsMounted = () => boolean;
 
+/** A song slow to reach the element (a downloaded copy still being read) holds the screen no longer. */
+const START_WAIT_LIMIT_MS = 500;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const push = (location: string, extra?: unknown) => RootNavigator.instance.push(location, extra);
 const text = (value: string) => encodeURIComponent(value);
@@ -33,7 +36,8 @@ export async function openMusicHome(isMounted: IsMounted): Promise<void> {
 
 /**
  * The song starts here, in the tap, and the player's route is pushed in a later task, once the song
- * has reached the audio element; the player page finds it playing. Before the app-wide holder exists the page starts it.
+ * has reached the audio element; the player page finds it playing. Before the app-wide holder
+ * exists, the page starts it.
  */
 export async function openMusicPlayer(
   isMounted: IsMounted,
@@ -48,7 +52,7 @@ export async function openMusicPlayer(
     playUnlessPlaying(bloc, first, extra.songs);
     // The element asks for the song once the tap's task ends: the player's screen, drawn in the
     // next task, does not hold that request back.
-    await bloc.whenStarted();
+    await bounded(() => bloc.whenStarted(), START_WAIT_LIMIT_MS);
     await nextTask();
   }
   await push('/musicPlayer', extra);
