@@ -102,7 +102,16 @@ export function MusicPlayerView(props: MusicPlayerViewProps) {
           {props.queueShown ? (
             <MusicQueueList {...props} {...props.queue} flags={props.queueFlags} />
           ) : (
-            <TwoPages {...props} />
+            <TwoPages
+              shown={props.shown}
+              related={state.relatedMusic}
+              texts={texts}
+              musicTexts={props.musicTexts}
+              pageIndex={props.pageIndex}
+              onPageIndex={props.onPageIndex}
+              onPlaySimilar={props.onPlaySimilar}
+              onSongMore={props.onSongMore}
+            />
           )}
         </div>
         {state.status === 'error' && (
@@ -192,11 +201,17 @@ function QueueTopBar(props: MusicPlayerViewProps) {
   );
 }
 
-function TwoPages(props: MusicPlayerViewProps) {
+type TwoPagesProps = Pick<
+  MusicPlayerViewProps,
+  'shown' | 'texts' | 'musicTexts' | 'pageIndex' | 'onPageIndex' | 'onPlaySimilar' | 'onSongMore'
+> & { readonly related: readonly MusicModel[] | undefined };
+
+/** Artwork and information: drawn again for its own inputs only, not for each playback state. */
+const TwoPages = memo(function TwoPages(props: TwoPagesProps) {
   const { texts } = props;
   const pager = useRef<HTMLDivElement>(null);
   // The list behind the second page is drawn in pieces, never in the task of a playback event.
-  const related = useDeferredValue(props.state.relatedMusic);
+  const related = useDeferredValue(props.related);
   const names = [texts.cover, texts.information];
   const turnTo = (index: number) => {
     const element = pager.current;
@@ -245,10 +260,10 @@ function TwoPages(props: MusicPlayerViewProps) {
       </div>
     </>
   );
-}
+});
 
 /** Only what the song itself tells: a row the catalogue leaves empty is not shown. */
-function InformationCard(props: MusicPlayerViewProps) {
+function InformationCard(props: Pick<MusicPlayerViewProps, 'shown' | 'texts' | 'musicTexts'>) {
   const { texts, shown } = props;
   const artist = MusicModel.artist(shown);
   const rows: [string, string][] = [[texts.song, shown.songName]];
