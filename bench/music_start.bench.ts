@@ -4,9 +4,9 @@ import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { musicPlayerTexts } from '../src/ui/music/player_music/music_player_page_texts';
 import { median, report } from './bench_util';
 import { PHONE } from './call_pages';
-import { type BenchSandbox, servedGalleryBuild } from './served_gallery_build';
+import { type BenchSandbox, sandboxServing, servedGalleryBuild } from './served_gallery_build';
 
-const RUNS = 10;
+const RUNS = Number(process.env.MUSIC_START_RUNS ?? 10);
 const CPU_SLOWDOWN = 4;
 /** The three-minute song, first of "New this week" on the music home. */
 const SONG_ID = 601;
@@ -234,7 +234,11 @@ async function bareRun(page: Page): Promise<Run> {
  * and seeking the same address.
  */
 export async function run(): Promise<void> {
-  const { sandbox, close } = await servedGalleryBuild('nuvaro-bench-music-');
+  // `MUSIC_START_APP_DIR` names a gallery build made earlier (another tree's), played instead of this one.
+  const appDir = process.env.MUSIC_START_APP_DIR;
+  const { sandbox, close } = appDir
+    ? await sandboxServing(appDir).then((served) => ({ sandbox: served, close: () => served.close() }))
+    : await servedGalleryBuild('nuvaro-bench-music-');
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: ['--autoplay-policy=no-user-gesture-required', '--mute-audio'],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { Platform } from '@/platform/app_platform';
 import { MiniMusicPlayer } from '@/ui/music/mini_play_music';
@@ -101,7 +101,9 @@ export function MusicPlayerRoot({
 }
 
 function MiniPlayerLayer({ bloc, location }: { bloc: MusicPlayerBloc; location: string }) {
-  const state = useBloc(bloc);
+  // Drawn as deferred work: a song tapped in a list sounds before the bar is drawn, and the bar
+  // never shows for the moment before the player's screen covers it.
+  const state = useDeferredValue(useBloc(bloc));
   const texts = useMusicTexts();
   const metrics = useWindowMetrics();
   const popupOpen = usePopupOpen();

@@ -8,6 +8,9 @@ import {
   openMusicPlayer,
   openMusicSongDetail,
 } from '@/ui/music/music_navigation';
+import { playerBloc, settle, songs } from '@/ui/music/player_music/music_player_bloc_fixture';
+import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
+import { playUnlessPlaying } from '@/ui/music/player_music/music_player_start';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
@@ -76,6 +79,86 @@ describe('the guarded music openers', () => {
     const outside = song(9);
     await openMusicPlayer(shown, outside, [song(1), song(2)]);
     expect(pushed[0]?.extra).toEqual({ songs: [outside], currentIndex: 0, playAsPlaylist: true });
+  });
+});
+
+describe('a song tapped in a list', () => {
+  afterEach(() => {
+    const bloc = MusicPlayerBlocHolder.current;
+    if (bloc) MusicPlayerBlocHolder.release(bloc);
+  });
+
+  it('sounds from the tap itself, opens the player in a later task, and the page starts nothing again', async () => {
+    await switchMusic('1');
+    const { bloc, engine } = await playerBloc();
+    MusicPlayerBlocHolder.obtain(() => bloc);
+    const list = songs(3);
+    const played: string[] = [];
+    let laterTask = false;
+    const pushed: unknown[] = [];
+    RootNavigator.install({
+      push: async (location: string, extra?: unknown) => {
+        pushed.push({ location, extra, task: laterTask ? 'a later task' : 'the tap' });
+      },
+    } as unknown as RootNavigator);
+    setTimeout(() => {
+      laterTask = true;
+    }, 0);
+    const play = engine.play.bind(engine);
+    engine.play = () => {
+      played.push(`${engine.url} ${laterTask ? 'in a later task' : 'in the tap'}`);
+      return play();
+    };
+
+    await openMusicPlayer(shown, list[1]!, list);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(played).toEqual(['https://media.test/song2.mp3 in the tap']);
+    expect(pushed).toEqual([
+      {
+        location: '/musicPlayer',
+        extra: { songs: list, currentIndex: 1, playAsPlaylist: true },
+        task: 'a later task',
+      },
+    ]);
+
+    playUnlessPlaying(bloc, list[1]!, list);
+    await settle();
+    expect(engine.loads).toEqual(['https://media.test/song2.mp3']);
+    expect(bloc.state.status).toBe('playing');
+  });
+
+  it('opens the player even while the song’s downloaded copy is still being read', async () => {
+    await switchMusic('1');
+    const { bloc, engine } = await playerBloc({ localSource: () => new Promise(() => {}) });
+    MusicPlayerBlocHolder.obtain(() => bloc);
+    const pushed = recordingNavigator();
+    vi.useFakeTimers();
+    try {
+      const opening = openMusicPlayer(shown, songs(1)[0]!, songs(1));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(pushed).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2);
+      await opening;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(pushed.map((p) => p.location)).toEqual(['/musicPlayer']);
+    expect(engine.loads).toEqual([]);
+  });
+
+  it('is not started twice by a page that opens while the song is on its way to the player', async () => {
+    let lookedUp: (local: string | undefined) => void = () => {};
+    const lookup = new Promise<string | undefined>((resolve) => (lookedUp = resolve));
+    const { bloc, engine } = await playerBloc({ localSource: () => lookup });
+    const list = songs(3);
+    playUnlessPlaying(bloc, list[0]!, list);
+    await settle();
+    expect(bloc.state.status).toBe('stopped');
+    playUnlessPlaying(bloc, list[0]!, list);
+    lookedUp(undefined);
+    await settle();
+    expect(engine.loads).toEqual(['https://media.test/song1.mp3']);
+    expect(bloc.state.status).toBe('playing');
   });
 });
 

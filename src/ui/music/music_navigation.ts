@@ -1,4 +1,7 @@
+import { bounded } from '@/base/bounded';
 import type { MusicModel } from '@/data/model/music_model';
+import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
+import { playUnlessPlaying } from '@/ui/music/player_music/music_player_start';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
@@ -6,6 +9,9 @@ import { MobileDataRegistrationService } from '@/utils/service/mobile_data_regis
 /** Whether the opener's screen is still shown. */
 export type IsMounted = () => boolean;
 
+/** A song slow to reach the element (a downloaded copy still being read) holds the screen no longer. */
+const START_WAIT_LIMIT_MS = 500;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const push = (location: string, extra?: unknown) => RootNavigator.instance.push(location, extra);
 const text = (value: string) => encodeURIComponent(value);
 
@@ -28,12 +34,28 @@ export async function openMusicHome(isMounted: IsMounted): Promise<void> {
   if (await mayOpenMusic(isMounted)) await push('/music');
 }
 
+/**
+ * The song starts here, in the tap, and the player's route is pushed in a later task, once the song
+ * has reached the audio element; the player page finds it playing. Before the app-wide holder
+ * exists, the page starts it.
+ */
 export async function openMusicPlayer(
   isMounted: IsMounted,
   song: MusicModel,
   songs: readonly MusicModel[],
 ): Promise<void> {
-  if (await mayOpenMusic(isMounted)) await push('/musicPlayer', musicPlayerExtra(song, songs));
+  if (!(await mayOpenMusic(isMounted))) return;
+  const extra = musicPlayerExtra(song, songs);
+  const bloc = MusicPlayerBlocHolder.current;
+  const first = extra.songs[extra.currentIndex];
+  if (bloc && first) {
+    playUnlessPlaying(bloc, first, extra.songs);
+    // The element asks for the song once the tap's task ends: the player's screen, drawn in the
+    // next task, does not hold that request back.
+    await bounded(() => bloc.whenStarted(), START_WAIT_LIMIT_MS);
+    await nextTask();
+  }
+  await push('/musicPlayer', extra);
 }
 
 /** With `playlistId`, a tapped song is added to that playlist rather than played. */

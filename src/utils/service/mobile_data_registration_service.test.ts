@@ -1,9 +1,27 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '@/data/model/user_info';
+import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
+import { createFetchedRemoteConfig } from '@/platform/remote_config/fetched_remote_config';
+import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import {
   type DataGuardDeps,
   MobileDataGuard,
+  MobileDataRegistrationService,
   PLAY_ERROR_LATCH_MS,
 } from '@/utils/service/mobile_data_registration_service';
+
+const selfcareClient = vi.hoisted(() => ({ loads: 0, balanceChecks: 0 }));
+vi.mock('@/data/repository/selfcare_repository', () => {
+  selfcareClient.loads += 1;
+  return {
+    SelfcareRepository: class {
+      async checkDataBalance() {
+        selfcareClient.balanceChecks += 1;
+        return { code: 200, hasData: true };
+      }
+    },
+  };
+});
 
 type Reply = { code: number; value?: boolean } | 'throws';
 
@@ -129,5 +147,32 @@ describe('the mobile-data guard in front of the media screens', () => {
     await guard.guard.checkDataOnPlayError();
     expect(guard.calls).toEqual(calls);
     expect(guard.shown).toEqual([]);
+  });
+});
+
+describe('the process-wide guard', () => {
+  async function dataCheck(value: string) {
+    FirebaseRemoteConfigService.install(
+      createFetchedRemoteConfig({
+        fetchValues: async () => ({ IS_ENABLE_DATA_CHECK: value }),
+        store: createMemoryKeyValueStore(),
+      }),
+    );
+    await FirebaseRemoteConfigService.ensureInitialized();
+    await FirebaseRemoteConfigService.fetchAndActivate();
+  }
+
+  it('fetches the self-care client only for a check that asks it', async () => {
+    UserInfo.resetInstance().password = 'session';
+    await dataCheck('0');
+    expect(await MobileDataRegistrationService.checkLiveAccess()).toBe(true);
+    expect(await MobileDataRegistrationService.guardMediaAccess()).toBe(true);
+    await MobileDataRegistrationService.checkDataOnPlayError();
+    expect(selfcareClient).toEqual({ loads: 0, balanceChecks: 0 });
+
+    await dataCheck('1');
+    expect(await MobileDataRegistrationService.checkLiveAccess()).toBe(true);
+    expect(selfcareClient).toEqual({ loads: 1, balanceChecks: 1 });
+    UserInfo.resetInstance();
   });
 });

@@ -57,7 +57,8 @@ export class MobileDataGuard {
     return this.deps.isEnabled() ? this.registered : true;
   }
 
-  private get active(): boolean {
+  /** Whether a check asks the self-care service at all: switched on, for a signed-in user. */
+  get isActive(): boolean {
     return this.deps.isEnabled() && this.deps.isSignedIn();
   }
 
@@ -85,7 +86,7 @@ export class MobileDataGuard {
   }
 
   async guardMediaAccess(isMounted: () => boolean = always): Promise<boolean> {
-    if (!this.active) return true;
+    if (!this.isActive) return true;
     if (!this.known) await this.refreshRegistrationStatus();
     if (!this.known) {
       this.presenter?.warnUnchecked();
@@ -98,7 +99,7 @@ export class MobileDataGuard {
   }
 
   async checkLiveAccess(isMounted: () => boolean = always): Promise<boolean> {
-    if (!this.active) return true;
+    if (!this.isActive) return true;
     const hasData = await this.dataBalance();
     if (hasData === undefined) {
       this.presenter?.warnUnchecked();
@@ -114,7 +115,7 @@ export class MobileDataGuard {
   }
 
   async checkDataOnPlayError(isMounted: () => boolean = always): Promise<void> {
-    if (!this.active || this.playErrorCheck) return;
+    if (!this.isActive || this.playErrorCheck) return;
     if (await this.deps.onWifi()) return;
     this.playErrorCheck = true;
     try {
@@ -154,8 +155,9 @@ const shared = new MobileDataGuard({
   schedule: systemSchedule,
 });
 
+/** The guard, with the self-care client loaded only when a check will ask it. */
 async function loaded(): Promise<MobileDataGuard> {
-  if (!repository) {
+  if (!repository && shared.isActive) {
     const { SelfcareRepository } = await import('@/data/repository/selfcare/selfcare_repository');
     repository ??= new SelfcareRepository();
   }

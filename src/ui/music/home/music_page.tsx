@@ -15,10 +15,12 @@ import {
 } from '@/ui/music/home/music_home_tabs';
 import styles from '@/ui/music/home/music_page.module.css';
 import { openMusicSearch } from '@/ui/music/music_navigation';
+import { prefetchMusicPlayer } from '@/ui/music/player_music/music_player_prefetch';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { usePageBack } from '@/ui/router/use_page_back';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { FirstScreen } from '@/utils/service/first_screen';
 
 const createMusicBloc = () => new MusicBloc(new MusicRepository());
 
@@ -37,6 +39,9 @@ export function MusicPage() {
       shown.current = false;
     };
   }, [bloc]);
+
+  // A tapped song finds the player at hand, without delaying this screen's own first frame.
+  useEffect(() => FirstScreen.whenIdleAfterDrawn(prefetchMusicPlayer), []);
 
   const ctx: TabContext = useMemo(
     () => ({

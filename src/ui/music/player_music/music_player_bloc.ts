@@ -98,6 +98,9 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
   private sleepTarget: SleepTarget | undefined;
   /** Set while our own play or skip runs: the song the player publishes then is the user's choice. */
   private userMovesSong = false;
+  /** Plays asked for whose song has not reached the player yet. */
+  private startsUnderWay = 0;
+  private startsSettled: (() => void)[] = [];
   private subscriptions: (() => void)[] = [];
 
   constructor(deps: MusicPlayerBlocDeps = {}) {
@@ -161,6 +164,20 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
     });
   }
 
+  /**
+   * True while a play is on its way to the player: its state still reads stopped, yet it is no
+   * stopped song to start again.
+   */
+  get isStartingPlay(): boolean {
+    return this.startsUnderWay > 0;
+  }
+
+  /** Settles once no play is on its way to the player any more: each has started or failed. */
+  whenStarted(): Promise<void> {
+    if (this.startsUnderWay === 0) return Promise.resolve();
+    return new Promise((resolve) => this.startsSettled.push(resolve));
+  }
+
   /** The player, for the app's return to the foreground; none before the first play. */
   get audioService(): MusicPlayerService | undefined {
     return this.service;
@@ -219,26 +236,33 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
           list.findIndex((s) => s.id === song.id),
         )
       : 0;
-    emit(
-      copyMusicPlayerState(this.state, {
-        status: 'stopped',
-        currentMusic: song,
-        playlist: list,
-        playlistMode: asList ? 'playlist' : 'single',
-        currentIndex: index,
-        currentPosition: 0,
-        totalDuration: length,
-      }),
-    );
-    const played = await this.guard(emit, 'error_generic', async () => {
-      await this.initializeIfNeeded();
-      const items = await this.queueItemsOf(asList ? list : [song]);
-      await this.movingSong(() =>
-        asList
-          ? this.audio().playPlaylist(items, index)
-          : this.audio().playMediaItem(items[0] ?? musicQueueItem(song)),
+    this.startsUnderWay += 1;
+    let played: boolean;
+    try {
+      emit(
+        copyMusicPlayerState(this.state, {
+          status: 'stopped',
+          currentMusic: song,
+          playlist: list,
+          playlistMode: asList ? 'playlist' : 'single',
+          currentIndex: index,
+          currentPosition: 0,
+          totalDuration: length,
+        }),
       );
-    });
+      played = await this.guard(emit, 'error_generic', async () => {
+        await this.initializeIfNeeded();
+        const items = await this.queueItemsOf(asList ? list : [song]);
+        await this.movingSong(() =>
+          asList
+            ? this.audio().playPlaylist(items, index)
+            : this.audio().playMediaItem(items[0] ?? musicQueueItem(song)),
+        );
+      });
+    } finally {
+      this.startsUnderWay -= 1;
+      if (this.startsUnderWay === 0) for (const settle of this.startsSettled.splice(0)) settle();
+    }
     if (!played) return;
     emit(
       copyMusicPlayerState(this.state, {

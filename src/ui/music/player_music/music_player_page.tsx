@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MusicJson } from '@/data/model/music/music_json';
 import { MusicModel } from '@/data/model/music_model';
+import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import spinners from '@/res/spinner.module.css';
-import { showMusicCommentBottomSheet } from '@/ui/music/comment/music_comment_sheet';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import {
   ClearQueueEvent,
@@ -26,17 +25,19 @@ import {
   MusicQueueMoreSheet,
   NO_QUEUE_FLAGS,
 } from '@/ui/music/player_music/music_player_page_queue';
-import {
-  keepsPlaying,
-  nextRepeatMode,
-  playerWholeQueue,
-} from '@/ui/music/player_music/music_player_page_rules';
+import { nextRepeatMode, playerWholeQueue } from '@/ui/music/player_music/music_player_page_rules';
 import { musicPlayerTexts } from '@/ui/music/player_music/music_player_page_texts';
 import { MusicPlayerView } from '@/ui/music/player_music/music_player_page_view';
+import { playerPosition, usePlayerStatePastPosition } from '@/ui/music/player_music/music_player_position';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
+import {
+  prefetchPlayerSheets,
+  showPlayerCommentSheet,
+  showPlayerSongSheet,
+  showPlayerTimerSheet,
+} from '@/ui/music/player_music/music_player_sheets';
+import { playUnlessPlaying } from '@/ui/music/player_music/music_player_start';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
-import { showMusicSongMoreBottomSheet } from '@/ui/music/widgets/music_more_sheets';
-import { showMusicTimerBottomSheet } from '@/ui/music/widgets/music_timer_sheet';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { usePageBack } from '@/ui/router/use_page_back';
@@ -94,7 +95,8 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
   const texts = musicPlayerTexts(localizations.localeName);
   const musicTexts = useMusicTexts();
   const back = usePageBack();
-  const state = useBloc(bloc);
+  const state = usePlayerStatePastPosition(bloc);
+  const position = useMemo(() => playerPosition(bloc), [bloc]);
   // Read once: later states never restart anything by themselves.
   const request = useMemo(() => readRequest(params, bloc), [params, bloc]);
   const started = useRef(false);
@@ -108,6 +110,7 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
       shownNow.current = false;
     };
   }, []);
+  useEffect(() => browserWhenIdle(prefetchPlayerSheets), []);
   const bottomInset = systemNavBottomInset(useWindowMetrics().bottomViewPadding);
 
   useEffect(() => {
@@ -117,9 +120,20 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
       RootNavigator.instance.replace('/music');
       return;
     }
-    if (!keepsPlaying(bloc.state, request.song, request.songs))
-      bloc.add(new PlayMusicEvent(request.song, request.songs));
+    playUnlessPlaying(bloc, request.song, request.songs);
   }, [bloc, request]);
+
+  // Stable while their inputs are, so the similar songs are not drawn again for every state.
+  const related = state.relatedMusic;
+  const onPlaySimilar = useCallback(
+    (song: MusicModel) => bloc.add(new PlayMusicEvent(song, related)),
+    [bloc, related],
+  );
+  const language = localizations.localeName;
+  const onSongMore = useCallback(
+    (song: MusicModel) => void showPlayerSongSheet(song, { language, shown: () => shownNow.current }),
+    [language],
+  );
 
   const shown = state.currentMusic ?? request?.song;
   if (!shown) return null;
@@ -183,19 +197,15 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
       onShuffle={() => bloc.add(new ToggleShuffleEvent(!state.isShuffle))}
       onRepeat={() => bloc.add(new ToggleRepeatEvent(nextRepeatMode(state.repeatMode)))}
       onLike={() => bloc.add(new ToggleLikeCurrentMusicEvent())}
-      onTimer={() => void showMusicTimerBottomSheet(bloc, localizations.localeName)}
-      onPlaySimilar={(song) => bloc.add(new PlayMusicEvent(song, state.relatedMusic))}
+      onTimer={() => void showPlayerTimerSheet(bloc, localizations.localeName)}
+      onPlaySimilar={onPlaySimilar}
       onQueueMore={() => void onQueueMore()}
-      onSongMore={(song) =>
-        void showMusicSongMoreBottomSheet(song, {
-          language: localizations.localeName,
-          shown: () => shownNow.current,
-        })
-      }
+      onSongMore={onSongMore}
       onComment={() => {
         const song = state.currentMusic;
-        if (song) void showMusicCommentBottomSheet(song, localizations.localeName);
+        if (song) void showPlayerCommentSheet(song, localizations.localeName);
       }}
+      position={position}
       queueFlags={flags}
       queue={queue}
     />

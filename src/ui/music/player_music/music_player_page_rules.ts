@@ -24,17 +24,21 @@ export function queueMatchesRoute(
   return state.playlist.length === 1 && state.playlist[0]?.mediaPath === song.mediaPath;
 }
 
-/** Whether opening the page leaves the holder playing on where it is. */
+/**
+ * Whether opening the page leaves the holder playing on where it is. With `starting`, a play is on
+ * its way to the player: its song reads stopped until it gets there, and is not started twice.
+ */
 export function keepsPlaying(
   state: MusicPlayerState,
   song: MusicModel,
   songs: readonly MusicModel[] | undefined,
+  starting = false,
 ): boolean {
   return (
     state.currentMusic !== undefined &&
     state.currentMusic.mediaPath === song.mediaPath &&
     queueMatchesRoute(state, song, songs) &&
-    state.status !== 'stopped' &&
+    (state.status !== 'stopped' || starting) &&
     state.status !== 'error'
   );
 }

@@ -14,7 +14,8 @@ import {
   Timer,
   X,
 } from 'lucide-react';
-import { useRef } from 'react';
+import { memo, useDeferredValue, useRef } from 'react';
+import { type StateSource, useBloc } from '@/base/use_bloc';
 import { MusicModel } from '@/data/model/music_model';
 import spinners from '@/res/spinner.module.css';
 import type { MusicTexts } from '@/ui/music/music_texts';
@@ -26,7 +27,10 @@ import {
 } from '@/ui/music/player_music/music_player_page_queue';
 import { formatPlayerDuration, playerQueueCount } from '@/ui/music/player_music/music_player_page_rules';
 import type { MusicPlayerTexts } from '@/ui/music/player_music/music_player_page_texts';
-import { MusicPlayerSeekBar } from '@/ui/music/player_music/music_player_seek_bar';
+import {
+  MusicPlayerSeekBar,
+  type MusicPlayerSeekBarProps,
+} from '@/ui/music/player_music/music_player_seek_bar';
 import type { MusicPlayerState } from '@/ui/music/player_music/music_player_state';
 import { formatMusicListens } from '@/ui/music/widgets/music_listens';
 import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
@@ -58,6 +62,8 @@ export interface MusicPlayerViewProps {
   /** The action sheet of a song: the one shown, or a similar one. */
   readonly onSongMore: (song: MusicModel) => void;
   readonly onComment: () => void;
+  /** The position as it moves; without it the bar shows the state's. */
+  readonly position?: StateSource<number>;
   readonly queueFlags: MusicQueueFlags;
   readonly queue: MusicQueueCallbacks;
 }
@@ -71,6 +77,10 @@ const noteFallback = (
 /** The full-screen player of the app-wide music state holder. */
 export function MusicPlayerView(props: MusicPlayerViewProps) {
   const { state, texts } = props;
+  // The first frame is the bare black page; the player is drawn after it in pieces that let the
+  // song's own events through, rather than in one task that holds them back.
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return <div className={styles.page} data-testid="musicPlayerPage" />;
   if (state.status === 'initial') {
     return (
       <div className={styles.page} data-testid="musicPlayerPage">
@@ -92,7 +102,16 @@ export function MusicPlayerView(props: MusicPlayerViewProps) {
           {props.queueShown ? (
             <MusicQueueList {...props} {...props.queue} flags={props.queueFlags} />
           ) : (
-            <TwoPages {...props} />
+            <TwoPages
+              shown={props.shown}
+              related={state.relatedMusic}
+              texts={texts}
+              musicTexts={props.musicTexts}
+              pageIndex={props.pageIndex}
+              onPageIndex={props.onPageIndex}
+              onPlaySimilar={props.onPlaySimilar}
+              onSongMore={props.onSongMore}
+            />
           )}
         </div>
         {state.status === 'error' && (
@@ -182,9 +201,17 @@ function QueueTopBar(props: MusicPlayerViewProps) {
   );
 }
 
-function TwoPages(props: MusicPlayerViewProps) {
+type TwoPagesProps = Pick<
+  MusicPlayerViewProps,
+  'shown' | 'texts' | 'musicTexts' | 'pageIndex' | 'onPageIndex' | 'onPlaySimilar' | 'onSongMore'
+> & { readonly related: readonly MusicModel[] | undefined };
+
+/** Artwork and information: drawn again for its own inputs only, not for each playback state. */
+const TwoPages = memo(function TwoPages(props: TwoPagesProps) {
   const { texts } = props;
   const pager = useRef<HTMLDivElement>(null);
+  // The list behind the second page is drawn in pieces, never in the task of a playback event.
+  const related = useDeferredValue(props.related);
   const names = [texts.cover, texts.information];
   const turnTo = (index: number) => {
     const element = pager.current;
@@ -223,15 +250,20 @@ function TwoPages(props: MusicPlayerViewProps) {
         </section>
         <section className={styles.pagerPage} aria-label={texts.information}>
           <InformationCard {...props} />
-          <SimilarSongs {...props} />
+          <SimilarSongs
+            related={related}
+            texts={texts}
+            onPlaySimilar={props.onPlaySimilar}
+            onSongMore={props.onSongMore}
+          />
         </section>
       </div>
     </>
   );
-}
+});
 
 /** Only what the song itself tells: a row the catalogue leaves empty is not shown. */
-function InformationCard(props: MusicPlayerViewProps) {
+function InformationCard(props: Pick<MusicPlayerViewProps, 'shown' | 'texts' | 'musicTexts'>) {
   const { texts, shown } = props;
   const artist = MusicModel.artist(shown);
   const rows: [string, string][] = [[texts.song, shown.songName]];
@@ -250,9 +282,12 @@ function InformationCard(props: MusicPlayerViewProps) {
   );
 }
 
-function SimilarSongs(props: MusicPlayerViewProps) {
-  const { texts } = props;
-  const related = props.state.relatedMusic;
+type SimilarSongsProps = Pick<MusicPlayerViewProps, 'texts' | 'onPlaySimilar' | 'onSongMore'> & {
+  readonly related: readonly MusicModel[] | undefined;
+};
+
+const SimilarSongs = memo(function SimilarSongs(props: SimilarSongsProps) {
+  const { texts, related } = props;
   return (
     <section className={styles.similar} aria-label={texts.similarSongs}>
       <h2 className={styles.sectionTitle}>{texts.similarSongs}</h2>
@@ -275,6 +310,11 @@ function SimilarSongs(props: MusicPlayerViewProps) {
       ))}
     </section>
   );
+});
+
+/** The seek bar on the position's own stream: only it is redrawn as the song plays on. */
+function LiveSeekBar(props: Omit<MusicPlayerSeekBarProps, 'position'> & { position: StateSource<number> }) {
+  return <MusicPlayerSeekBar {...props} position={useBloc(props.position)} />;
 }
 
 function Controls(props: MusicPlayerViewProps) {
@@ -290,12 +330,21 @@ function Controls(props: MusicPlayerViewProps) {
   const canToggle = state.status !== 'initial' && state.status !== 'error';
   return (
     <div className={styles.controls}>
-      <MusicPlayerSeekBar
-        position={state.currentPosition}
-        duration={state.totalDuration}
-        label={texts.seek}
-        onSeek={props.onSeek}
-      />
+      {props.position ? (
+        <LiveSeekBar
+          position={props.position}
+          duration={state.totalDuration}
+          label={texts.seek}
+          onSeek={props.onSeek}
+        />
+      ) : (
+        <MusicPlayerSeekBar
+          position={state.currentPosition}
+          duration={state.totalDuration}
+          label={texts.seek}
+          onSeek={props.onSeek}
+        />
+      )}
       <div className={styles.transport}>
         <button
           type="button"
