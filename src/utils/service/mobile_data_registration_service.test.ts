@@ -11,7 +11,7 @@ import {
 } from '@/utils/service/mobile_data_registration_service';
 
 const selfcareClient = vi.hoisted(() => ({ loads: 0, balanceChecks: 0 }));
-vi.mock('@/data/repository/selfcare_repository', () => {
+vi.mock('@/data/repository/selfcare/selfcare_repository', () => {
   selfcareClient.loads += 1;
   return {
     SelfcareRepository: class {
