@@ -62,6 +62,21 @@ describe('MusicCommentBloc', () => {
     expect(bloc.state.expandedReplyIds.has('7')).toBe(true);
   });
 
+  it('an answer the service took empties the field before its answers are read again', async () => {
+    const parent = comment('7', { totalAnswer: 2 });
+    const getComments = vi
+      .fn()
+      .mockResolvedValueOnce(list(parent))
+      .mockReturnValueOnce(new Promise(() => {}));
+    const bloc = holder({ getComments });
+    bloc.add(new LoadMusicComments());
+    await settled();
+    const done = vi.fn();
+    bloc.add(new PostMusicComment('thanks', parent, done));
+    await settled();
+    expect(done).toHaveBeenCalledWith(true);
+  });
+
   it('a refused post says so and leaves the list; an accepted top-level post reloads it', async () => {
     const getComments = vi.fn(async () => list(comment('1')));
     const postComment = vi.fn().mockResolvedValueOnce(answered(403)).mockResolvedValueOnce(answered(200));

@@ -255,6 +255,7 @@ export class CommentThreadBloc<C, E extends string = string> extends Bloc<
       return;
     }
     this.set(emit, { status: 'posting' });
+    let accepted = false;
     try {
       const outcome = await this.source.post(content, parent);
       if (!outcome.accepted) {
@@ -262,14 +263,16 @@ export class CommentThreadBloc<C, E extends string = string> extends Bloc<
         this.set(emit, { status: 'failure' }, outcome.error);
         return;
       }
+      // The service has the post: the field empties now, before the list draws it, so the text
+      // never shows twice and a second send cannot post it again.
+      accepted = true;
+      event.done?.(true);
       if (!parent) {
         if (outcome.posted === undefined) {
-          event.done?.(true);
           this.add(new LoadCommentThread());
           return;
         }
         this.set(emit, { status: 'success', comments: [outcome.posted, ...this.state.comments] });
-        event.done?.(true);
         return;
       }
       const parentId = this.shape.idOf(parent);
@@ -282,9 +285,8 @@ export class CommentThreadBloc<C, E extends string = string> extends Bloc<
         expandedReplyIds: withItem(this.state.expandedReplyIds, parentId),
         loadingReplyIds: without(this.state.loadingReplyIds, parentId),
       });
-      event.done?.(true);
     } catch {
-      event.done?.(false);
+      if (!accepted) event.done?.(false);
       this.set(emit, { status: 'failure' }, this.options.errors.post);
     }
   }
