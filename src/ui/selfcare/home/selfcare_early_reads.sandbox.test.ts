@@ -141,8 +141,23 @@ describe('which tab takes the reads of a press', () => {
     const { state, deps } = setUp(ANA.token);
     prepareSelfcareTab(deps);
     Object.assign(state, later(state));
-    expect(claimSelfcareTabStart(deps) !== undefined).toBe(taken);
-    expect(claimSelfcareTabStart(deps)).toBeUndefined();
+    const first = claimSelfcareTabStart(deps);
+    expect(first !== undefined).toBe(taken);
+    // A render React throws away claims too: the kept one gets the same reads.
+    expect(claimSelfcareTabStart(deps)).toBe(first);
+  });
+
+  it('hands each started read out once, whichever of two claims asks first', () => {
+    const { calls, deps } = setUp(ANA.token);
+    prepareSelfcareTab(deps);
+    const sent = calls.length;
+    const thrownAway = claimSelfcareTabStart(deps)!;
+    const kept = claimSelfcareTabStart(deps)!;
+    expect(kept).toBe(thrownAway);
+    void kept.reads.getBalance();
+    expect(calls.length).toBe(sent);
+    void kept.reads.getBalance();
+    expect(calls.length).toBe(sent + 1);
   });
 
   it('sends a guest the two public reads, and a second press before the tab takes them nothing more', () => {

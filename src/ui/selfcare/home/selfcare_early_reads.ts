@@ -129,9 +129,11 @@ export function prepareSelfcareTab(deps: EarlyReadsDeps = browserDeps): void {
   pending = { reads: new StartedReads(deps.repository(), token !== ''), memory, token, at: deps.now() };
 }
 
-/** The reads started at the press, once, while they are fresh and the same user is signed in. */
+/**
+ * The reads started at the press, while they are fresh and the same user is signed in. Each read
+ * is handed out once, to whichever holder asks first, so a render React throws away (one that
+ * waited for code) leaves them to the holder that is kept.
+ */
 export function claimSelfcareTabStart(deps: EarlyReadsDeps = browserDeps): SelfcareTabStart | undefined {
-  const claimed = fresh(deps);
-  pending = undefined;
-  return claimed;
+  return fresh(deps);
 }
