@@ -92,6 +92,33 @@ test('a film played for 10 s is first in "Recently watched" and asks to resume; 
   expect(problems).toEqual([]);
 });
 
+test('a back in full screen leaves full screen and keeps the film; after its own exit one back closes it', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await signedIn(page, request, 'Ina');
+  await page.goto('/movieCategory');
+  await page
+    .getByTestId('movieCategory-1')
+    .getByRole('button', { name: /Tides of Atauro/ })
+    .click();
+  const player = page.getByTestId('movieDetailPlayer');
+  await (await showControls(page)).getByRole('button', { name: 'Full screen' }).click();
+  await expect(player).toHaveAttribute('data-fullscreen', 'true');
+  await page.goBack();
+  await expect(player).toHaveAttribute('data-fullscreen', 'false');
+  await expect(page).toHaveURL(/\/movieDetail\?movieId=801&categoryId=1$/);
+
+  await (await showControls(page)).getByRole('button', { name: 'Full screen' }).click();
+  await expect(player).toHaveAttribute('data-fullscreen', 'true');
+  await (await showControls(page)).getByRole('button', { name: 'Exit full screen' }).click();
+  await expect(player).toHaveAttribute('data-fullscreen', 'false');
+  await page.goBack();
+  await expect(page.getByTestId('movieCategoryScreen')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
 test('an expired link is fetched again once and the film plays on; the always-refused film shows the error after two refreshes', async ({
   page,
   request,
@@ -103,7 +130,8 @@ test('an expired link is fetched again once and the film plays on; the always-re
   await page.goto('/movieDetail?movieId=802&categoryId=1');
   await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
   expect(await detailCalls(request, msisdn)).toBe(1);
-  await request.post('/__admin/movie/expire');
+  // Only this subscriber's links: the walks beside this one play on.
+  await request.post('/__admin/movie/expire', { data: { caller: msisdn } });
   await expect.poll(() => detailCalls(request, msisdn), { timeout: 30_000 }).toBe(2);
   // The fresh link plays past what the old one had buffered.
   await expect.poll(() => position(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(16);

@@ -77,4 +77,18 @@ describe('signed stream links', () => {
     now += 11 * 60_000;
     expect(links.check('film', fresh.get('exp') ?? '', fresh.get('sig') ?? '')).toBe('expired');
   });
+
+  it("revokes one caller's links and leaves the others' playing", () => {
+    const links = new MovieLinks(() => 1_000);
+    const checked = (query: string) => {
+      const params = new URLSearchParams(query);
+      return links.check('film', params.get('exp') ?? '', params.get('sig') ?? '');
+    };
+    const ana = [links.mint('film', '77100001'), links.mint('film', '77100001')];
+    const bea = links.mint('film', '77100002');
+    links.revokeFor('77100001');
+    expect(ana.map(checked)).toEqual(['revoked', 'revoked']);
+    expect(checked(bea)).toBeUndefined();
+    expect(checked(links.mint('film', '77100001'))).toBeUndefined();
+  });
 });

@@ -4,6 +4,7 @@ import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { nationalOf, sessionOf } from '../home/home_caller';
 import { picture, searchable } from '../home/home_catalogue';
+import { paged } from '../http/reply_envelope';
 import { pagingOf } from '../video/video_paging';
 import {
   EMPTY_CATEGORIES,
@@ -12,6 +13,7 @@ import {
   MOVIE_FILMS,
   type SeedFilm,
 } from './movie_catalogue';
+import { movieOk } from './movie_envelope';
 import { MovieLinks } from './movie_links';
 import { isMovieStreamName, type MovieStreamName, MovieStreams } from './movie_streams';
 
@@ -49,8 +51,7 @@ const intOf = (value: string | undefined, fallback: number) => {
 function pageReply<T>(items: readonly T[], query: Record<string, string>, json: (item: T) => unknown) {
   const asked = pagingOf(query, 5);
   if (!asked.ok) return { errorCode: '400', message: asked.message };
-  const { page, size } = asked.paging;
-  return { errorCode: '0', message: 'Success', data: items.slice(page * size, page * size + size).map(json) };
+  return movieOk(paged(items, asked.paging).map(json));
 }
 
 /**
@@ -69,8 +70,11 @@ export function movieFeature(streams: MovieStreams = new MovieStreams()): Sandbo
       const store = new AccountStore(db);
       const origin = (request: FastifyRequest) => `http://${request.headers.host ?? ''}`;
       // Every detail mints fresh links; the always-refused film's link is signed all the same.
-      const signedStream = (request: FastifyRequest, stream: MovieStreamName | 'refused') =>
-        `${origin(request)}${STREAM}/${stream}/index.m3u8?${links.mint(stream)}`;
+      const signedStream = (request: FastifyRequest, stream: MovieStreamName | 'refused') => {
+        const session = sessionOf(store, request);
+        const caller = session ? nationalOf(session.msisdn) : '';
+        return `${origin(request)}${STREAM}/${stream}/index.m3u8?${links.mint(stream, caller)}`;
+      };
       const subtitle = (request: FastifyRequest, name: (typeof SUBTITLE_FILES)[number]) =>
         `${origin(request)}${SUBTITLES}/${name}`;
       const filmJson = (request: FastifyRequest, film: SeedFilm, detail: boolean) => {
@@ -120,11 +124,9 @@ export function movieFeature(streams: MovieStreams = new MovieStreams()): Sandbo
             return reply.send({ errorCode: '1', message: 'Invalid web-service token' });
           return reply.send(handler(request, query));
         };
-      const ok = (data: unknown) => ({ errorCode: '0', message: 'Success', data });
-
       app.get(
         `${BASE}/get-film-category-list`,
-        guarded(() => ok(MOVIE_CATEGORIES.map((category) => ({ ...category, isActive: 1, type: 1 })))),
+        guarded(() => movieOk(MOVIE_CATEGORIES.map((category) => ({ ...category, isActive: 1, type: 1 })))),
       );
       app.get(
         `${BASE}/get-films-by-category`,
@@ -148,13 +150,13 @@ export function movieFeature(streams: MovieStreams = new MovieStreams()): Sandbo
         `${BASE}/get-film-detail`,
         guarded((request, query) => {
           const film = MOVIE_FILMS.find((each) => String(each.id) === query.filmId);
-          if (film) return ok(filmJson(request, film, true));
+          if (film) return movieOk(filmJson(request, film, true));
           // The home's films (its section and its search) open here too.
           const home = searchable(picture(origin(request)), '').films.find(
             (each) => String(each.id) === query.filmId,
           );
           if (home)
-            return ok({ viewNumber: 0, description: '', ...home, link: signedStream(request, 'film') });
+            return movieOk({ viewNumber: 0, description: '', ...home, link: signedStream(request, 'film') });
           return { errorCode: '2', message: 'Film not found' };
         }),
       );
@@ -182,8 +184,11 @@ export function movieFeature(streams: MovieStreams = new MovieStreams()): Sandbo
         return reply.type(`${subtitleType(file)}; charset=utf-8`).send(bytes);
       });
 
-      app.post(`${ADMIN}/expire`, async () => {
-        links.revokeAll();
+      // With a caller only the links minted for that caller; without one every link.
+      app.post(`${ADMIN}/expire`, async (request) => {
+        const caller = (request.body as { caller?: unknown } | undefined)?.caller;
+        if (typeof caller === 'string' && caller.trim() !== '') links.revokeFor(nationalOf(caller));
+        else links.revokeAll();
         return { expired: true };
       });
       app.get(`${ADMIN}/requests`, async (request) => {

@@ -4,6 +4,7 @@ import type Hls from 'hls.js';
 export type HlsPlayer = typeof Hls;
 
 let loading: Promise<HlsPlayer> | undefined;
+let loaded: HlsPlayer | undefined;
 
 /**
  * hls.js, fetched once for every player of the page. Its light build: our streams carry no
@@ -12,7 +13,10 @@ let loading: Promise<HlsPlayer> | undefined;
  */
 export function loadHls(): Promise<HlsPlayer> {
   loading ??= import('hls.js/light').then(
-    (module) => module.default,
+    (module) => {
+      loaded = module.default;
+      return loaded;
+    },
     (error: unknown) => {
       loading = undefined;
       throw error;
@@ -20,3 +24,6 @@ export function loadHls(): Promise<HlsPlayer> {
   );
   return loading;
 }
+
+/** hls.js once fetched, so a player can set up in the task that asks instead of a later one. */
+export const loadedHls = (): HlsPlayer | undefined => loaded;

@@ -1,6 +1,6 @@
-import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
 import { ListenerSet } from '@/base/listener_set';
+import { attachHls, type HlsAttachment, resetVideo } from '@/platform/hls/attach_hls';
 import { loadHls } from '@/platform/hls/hls_library';
 import type {
   LivePlayerController,
@@ -44,7 +44,7 @@ export const createHlsLivePlayer: LivePlayerFactory = (source: LivePlayerSource)
   video.style.objectFit = 'cover';
   const events = new ListenerSet<LivePlayerEvent>();
   const values = new ListenerSet<void>();
-  let hls: Hls | undefined;
+  let attachment: HlsAttachment | undefined;
   let ready = false;
   let initialized = false;
   let buffering = false;
@@ -107,39 +107,37 @@ export const createHlsLivePlayer: LivePlayerFactory = (source: LivePlayerSource)
       video.src = source.url;
     });
 
-  const setupHls = async () => {
-    const HlsClass = await loadHls();
-    if (disposed) throw new Error('The player was closed');
-    if (!HlsClass.isSupported()) {
-      if (video.canPlayType('application/vnd.apple.mpegurl') !== '') return setupNative();
-      throw new Error('This browser cannot play live video');
-    }
-    const headers = Object.entries(source.headers).filter(([name]) => !FORBIDDEN_HEADER.test(name));
-    const player = new HlsClass({
-      maxBufferLength: source.buffering.minBufferMs / 1000,
-      maxMaxBufferLength: source.buffering.maxBufferMs / 1000,
-      liveSyncDuration: source.buffering.bufferForPlaybackMs / 1000,
-      xhrSetup: (xhr) => {
-        for (const [name, value] of headers) xhr.setRequestHeader(name, value);
-      },
-    });
-    hls = player;
-    await new Promise<void>((resolve, reject) => {
-      player.on(HlsClass.Events.MANIFEST_PARSED, () => {
-        ready = true;
-        resolve();
-        play();
+  const setupHls = () =>
+    new Promise<void>((resolve, reject) => {
+      if (disposed) throw new Error('The player was closed');
+      const headers = Object.entries(source.headers).filter(([name]) => !FORBIDDEN_HEADER.test(name));
+      const config = {
+        maxBufferLength: source.buffering.minBufferMs / 1000,
+        maxMaxBufferLength: source.buffering.maxBufferMs / 1000,
+        liveSyncDuration: source.buffering.bufferForPlaybackMs / 1000,
+        xhrSetup: (xhr: XMLHttpRequest) => {
+          for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+        },
+      };
+      attachment = attachHls(video, source.url, config, {
+        onUnsupported: () => {
+          if (video.canPlayType('application/vnd.apple.mpegurl') !== '') setupNative().then(resolve, reject);
+          else reject(new Error('This browser cannot play live video'));
+        },
+        onLoadFailed: reject,
+        onManifestParsed: () => {
+          ready = true;
+          resolve();
+          play();
+        },
+        onError: ({ fatal, data }) => {
+          if (!fatal) return;
+          const text = hlsErrorText(data);
+          if (ready) emit({ type: 'exception', error: text });
+          else reject(new Error(text));
+        },
       });
-      player.on(HlsClass.Events.ERROR, (_event, data) => {
-        if (!data.fatal) return;
-        const text = hlsErrorText(data);
-        if (ready) emit({ type: 'exception', error: text });
-        else reject(new Error(text));
-      });
-      player.loadSource(source.url);
-      player.attachMedia(video);
     });
-  };
 
   const controller: LivePlayerController = {
     // A player closed while it loads ends its set-up, so its owner is never left waiting.
@@ -153,7 +151,7 @@ export const createHlsLivePlayer: LivePlayerFactory = (source: LivePlayerSource)
     addEventListener: (listener) => events.add(listener),
     get value() {
       if (!ready) return undefined;
-      const date = hls?.playingDate;
+      const date = attachment?.hls?.playingDate;
       return {
         width: video.videoWidth,
         height: video.videoHeight,
@@ -164,12 +162,13 @@ export const createHlsLivePlayer: LivePlayerFactory = (source: LivePlayerSource)
     },
     addValueListener: (listener) => values.add(listener),
     tracks: () =>
-      (hls?.levels ?? []).map((level) => ({
+      (attachment?.hls?.levels ?? []).map((level) => ({
         width: level.width,
         height: level.height,
         bitrate: level.bitrate,
       })),
     setTrack: (track) => {
+      const hls = attachment?.hls;
       if (!hls) return;
       if (isAutoTrack(track)) {
         // Setting the level switches at once, dropping the buffer: only when leaving a chosen one.
@@ -208,11 +207,9 @@ export const createHlsLivePlayer: LivePlayerFactory = (source: LivePlayerSource)
       abandonSetup?.(new Error('The player was closed'));
       events.clear();
       values.clear();
-      hls?.destroy();
-      hls = undefined;
       video.pause();
-      video.removeAttribute('src');
-      video.load();
+      if (attachment) attachment.release();
+      else resetVideo(video);
       video.remove();
     },
   };

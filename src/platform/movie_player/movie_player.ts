@@ -1,7 +1,7 @@
 import { ListenerSet } from '@/base/listener_set';
-import { loadHls } from '@/platform/hls/hls_library';
+import { attachHls, type HlsAttachment, type HlsFailure, resetVideo } from '@/platform/hls/attach_hls';
 import { subtitleAsVtt } from '@/platform/movie_player/subtitle_text';
-import { type FeedPlayerError, feedPlayerErrorOf } from '@/platform/video_player/feed_player';
+import { playVideo } from '@/platform/video_player/play_video';
 
 /** One subtitle choice: a file by its address, or subtitles off. */
 export interface MovieSubtitleSource {
@@ -18,7 +18,7 @@ export interface MovieDataSource {
   readonly subtitles?: readonly MovieSubtitleSource[];
 }
 
-export type MoviePlayerError = FeedPlayerError;
+export type MoviePlayerError = HlsFailure;
 
 export type MoviePlayerEvent =
   | { readonly type: 'setupStart' | 'initialized' | 'play' | 'pause' | 'finished' }
@@ -83,7 +83,8 @@ export function createBrowserMoviePlayer(): MoviePlayerController {
   video.crossOrigin = 'anonymous';
   const listeners = new ListenerSet<MoviePlayerEvent>();
   const emit = (event: MoviePlayerEvent) => listeners.emit(event);
-  let release: () => void = () => {};
+  const unload = () => resetVideo(video);
+  let release: () => void = unload;
   let tracks: { readonly element: HTMLTrackElement; readonly address: string }[] = [];
   let hasSource = false;
   let generation = 0;
@@ -136,11 +137,9 @@ export function createBrowserMoviePlayer(): MoviePlayerController {
 
   const clear = () => {
     release();
-    release = () => {};
+    release = unload;
     clearTracks();
     hasSource = false;
-    video.removeAttribute('src');
-    video.load();
   };
 
   return {
@@ -176,39 +175,34 @@ export function createBrowserMoviePlayer(): MoviePlayerController {
               hasSource,
             );
           video.addEventListener('error', onError);
-          release = () => video.removeEventListener('error', onError);
+          release = () => {
+            video.removeEventListener('error', onError);
+            unload();
+          };
           video.src = source.url;
         };
         // hls.js first wherever it runs: only it tells a refused link (its HTTP status) from a
         // broken stream. The browser's own HLS serves where hls.js cannot (no media source API).
-        loadHls().then(
-          (Hls) => {
-            if (mine !== generation) return;
-            if (!Hls.isSupported()) {
-              if (video.canPlayType('application/vnd.apple.mpegurl') !== '') native();
-              else failed({ message: 'This browser cannot play streamed video' }, false);
-              return;
-            }
-            const hls = new Hls(HLS_CONFIG);
-            release = () => hls.destroy();
-            let reported = false;
-            hls.on(Hls.Events.ERROR, (_event, data) => {
-              const error = feedPlayerErrorOf(data);
-              // A refused link stays refused: hls.js would go on retrying its segments, so a 403
-              // is reported at once, once per source.
-              if (reported || !(data.fatal || error.httpStatus === 403)) return;
-              reported = true;
-              failed(error, hasSource);
-            });
-            hls.loadSource(source.url);
-            hls.attachMedia(video);
+        const nativeOr = (error: MoviePlayerError) => {
+          if (video.canPlayType('application/vnd.apple.mpegurl') !== '') native();
+          else failed(error, false);
+        };
+        let reported = false;
+        let attachment: HlsAttachment | undefined;
+        // Set first: the browser's own HLS, when it takes over at once, sets its own release.
+        release = () => attachment?.release();
+        attachment = attachHls(video, source.url, HLS_CONFIG, {
+          onUnsupported: () => nativeOr({ message: 'This browser cannot play streamed video' }),
+          onLoadFailed: (error) =>
+            nativeOr({ message: error instanceof Error ? error.message : String(error) }),
+          onError: ({ fatal, failure }) => {
+            // A refused link stays refused: hls.js would go on retrying its segments, so a 403
+            // is reported at once, once per source.
+            if (reported || !(fatal || failure.httpStatus === 403)) return;
+            reported = true;
+            failed(failure, hasSource);
           },
-          (error: unknown) => {
-            if (mine !== generation) return;
-            if (video.canPlayType('application/vnd.apple.mpegurl') !== '') native();
-            else failed({ message: error instanceof Error ? error.message : String(error) }, false);
-          },
-        );
+        });
       });
       if (source.subtitles) void showTracks(source.subtitles, mine);
       await ready;
@@ -222,13 +216,10 @@ export function createBrowserMoviePlayer(): MoviePlayerController {
     async play() {
       if (!hasSource) return;
       try {
-        await video.play();
+        await playVideo(video);
       } catch (error) {
-        // A browser that refuses sound without a gesture still plays muted.
-        if (error instanceof DOMException && error.name === 'NotAllowedError' && !video.muted) {
-          video.muted = true;
-          await video.play();
-        } else if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+        // A play cut short by a pause or a new source is no failure.
+        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
       }
     },
     async pause() {

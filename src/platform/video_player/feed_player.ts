@@ -7,15 +7,13 @@ import type {
   LoaderStats,
 } from 'hls.js';
 import { ListenerSet } from '@/base/listener_set';
-import { loadHls } from '@/platform/hls/hls_library';
+import { attachHls, type HlsAttachment, type HlsFailure, resetVideo } from '@/platform/hls/attach_hls';
 import { type HlsTrack, pickHighestHlsTrack, precacheHls } from '@/platform/video_player/hls_precache';
+import { playVideo } from '@/platform/video_player/play_video';
 import { VideoCache } from '@/platform/video_player/video_cache';
 
 /** A failure of the player: its words and, for a failed request, the HTTP status it got. */
-export interface FeedPlayerError {
-  readonly message: string;
-  readonly httpStatus?: number;
-}
+export type FeedPlayerError = HlsFailure;
 
 export type FeedPlayerEvent =
   | { readonly type: 'play' | 'pause' | 'finished' | 'bufferingStart' | 'bufferingEnd' }
@@ -56,32 +54,11 @@ export interface FeedPlayerController {
   dispose(): void;
 }
 
-/** The facts of an hls.js error event that we read. */
-export interface HlsErrorFacts {
-  readonly details?: string;
-  readonly error?: { readonly message?: string } | null;
-  readonly response?: { readonly code?: number } | null;
-  readonly networkDetails?: unknown;
-}
-
-/** The player's error from hls.js's own report: the status comes from the response, not the words. */
-export function feedPlayerErrorOf(data: HlsErrorFacts): FeedPlayerError {
-  const message = data.error?.message || data.details || 'playback_error';
-  const fromResponse = data.response?.code;
-  const details = data.networkDetails as { status?: unknown } | null | undefined;
-  const fromRequest = typeof details?.status === 'number' ? details.status : undefined;
-  const status = typeof fromResponse === 'number' && fromResponse > 0 ? fromResponse : fromRequest;
-  return status !== undefined && status > 0 ? { message, httpStatus: status } : { message };
-}
-
 const elementError = (video: HTMLVideoElement): FeedPlayerError => ({
   message: video.error?.message || `The video could not be decoded (code ${video.error?.code ?? 0})`,
 });
 
 type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
-
-/** hls.js once fetched: a set-up then runs on in the swipe's own task instead of a later one. */
-let hlsLoaded: Awaited<ReturnType<typeof loadHls>> | undefined;
 
 /**
  * hls.js's loader over the cache: a file of this video found there is served from it; fragments
@@ -141,6 +118,21 @@ export function cachingLoader(Base: LoaderClass, cache: VideoCache, cacheKey: st
   };
 }
 
+const HLS_CONFIG = {
+  maxBufferLength: 25,
+  enableWorker: true,
+  autoStartLoad: false,
+  // The feed retries a failed video itself (a fresh set-up with adaptive tracks).
+  fragLoadPolicy: {
+    default: {
+      maxTimeToFirstByteMs: 10_000,
+      maxLoadTimeMs: 120_000,
+      timeoutRetry: { maxNumRetry: 2, retryDelayMs: 0, maxRetryDelayMs: 0 },
+      errorRetry: { maxNumRetry: 0, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    },
+  },
+} as const;
+
 /**
  * The feed's player in the page: one `<video>` element kept for the player's life, fed by hls.js
  * where the browser has no HLS of its own, through the cache.
@@ -151,12 +143,13 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
   video.autoplay = true;
   video.preload = 'auto';
   const listeners = new ListenerSet<FeedPlayerEvent>();
-  let release: () => void = () => {};
+  const unload = () => resetVideo(video);
+  let release: () => void = unload;
   let source = '';
   let buffering = false;
   let disposed = false;
   let generation = 0;
-  let hlsNow: InstanceType<Awaited<ReturnType<typeof loadHls>>> | undefined;
+  let hlsNow: HlsAttachment | undefined;
   const precaching = new Map<string, AbortController>();
 
   const emit = (event: FeedPlayerEvent) => listeners.emit(event);
@@ -177,12 +170,10 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
 
   const clear = () => {
     release();
-    release = () => {};
+    release = unload;
     hlsNow = undefined;
     source = '';
     buffering = false;
-    video.removeAttribute('src');
-    video.load();
   };
 
   const setUpNative = (url: string, mine: number) =>
@@ -201,7 +192,10 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
         video.removeEventListener('error', onError);
         if (mine === generation) video.addEventListener('error', onLaterError);
       };
-      release = () => video.removeEventListener('error', onLaterError);
+      release = () => {
+        video.removeEventListener('error', onLaterError);
+        unload();
+      };
       video.addEventListener('loadedmetadata', onReady);
       video.addEventListener('error', onError);
       video.src = url;
@@ -225,31 +219,8 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
       const native = video.canPlayType('application/vnd.apple.mpegurl') !== '';
       // hls.js wherever media sources exist, so fragments go through the cache; the browser's own
       // HLS (which fetches past it) only where they do not.
-      const Hls = native && !hasMediaSource() ? undefined : (hlsLoaded ?? (await loadHls()));
-      hlsLoaded = Hls;
-      if (mine !== generation) return;
-      if (!Hls?.isSupported()) {
-        if (!native) throw { message: 'This browser cannot play streamed video' } satisfies FeedPlayerError;
-        return setUpNative(url, mine);
-      }
-      const hls = new Hls({
-        maxBufferLength: 25,
-        enableWorker: true,
-        autoStartLoad: false,
-        // The feed retries a failed video itself (a fresh set-up with adaptive tracks).
-        fragLoadPolicy: {
-          default: {
-            maxTimeToFirstByteMs: 10_000,
-            maxLoadTimeMs: 120_000,
-            timeoutRetry: { maxNumRetry: 2, retryDelayMs: 0, maxRetryDelayMs: 0 },
-            errorRetry: { maxNumRetry: 0, retryDelayMs: 0, maxRetryDelayMs: 0 },
-          },
-        },
-        loader: cachingLoader(Hls.DefaultConfig.loader as LoaderClass, cache, cacheKey),
-      });
-      hlsNow = hls;
-      release = () => hls.destroy();
-      await new Promise<void>((resolve, reject) => {
+      if (native && !hasMediaSource()) return setUpNative(url, mine);
+      return new Promise<void>((resolve, reject) => {
         let ready = false;
         // Ready once the first fragment is in: a stream whose fragments fail is a failed set-up.
         const onMetadata = () => {
@@ -257,42 +228,56 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
           video.removeEventListener('loadedmetadata', onMetadata);
           resolve();
         };
+        let attachment: HlsAttachment | undefined;
         video.addEventListener('loadedmetadata', onMetadata);
         release = () => {
           video.removeEventListener('loadedmetadata', onMetadata);
-          hls.destroy();
+          // A set-up passed over while hls.js loads ends quietly, as one that never began.
+          if (!attachment?.hls) resolve();
+          attachment?.release();
         };
-        hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
-          // The first fragments come from the rendition a pre-cache fetched.
-          const best = startHighest ? pickHighestHlsTrack(trackList(data.levels)) : undefined;
-          if (best !== undefined) {
-            // Held there from the first fragment, so no bandwidth probe fetches a lower one.
-            hls.startLevel = best;
-            hls.loadLevel = best;
-          }
-          hls.startLoad();
-        });
-        hls.on(Hls.Events.ERROR, (_event, data) => {
-          if (!data.fatal || mine !== generation) return;
-          const error = feedPlayerErrorOf(data);
-          if (ready) emit({ type: 'exception', error });
-          else reject(error);
-        });
-        hls.loadSource(url);
-        hls.attachMedia(video);
+        // Where hls.js is loaded already this runs on in the swipe's own task, not a later one.
+        attachment = attachHls(
+          video,
+          url,
+          (Hls) => ({
+            ...HLS_CONFIG,
+            loader: cachingLoader(Hls.DefaultConfig.loader as LoaderClass, cache, cacheKey),
+          }),
+          {
+            onUnsupported: () => {
+              video.removeEventListener('loadedmetadata', onMetadata);
+              if (!native)
+                reject({ message: 'This browser cannot play streamed video' } satisfies FeedPlayerError);
+              else setUpNative(url, mine).then(resolve, reject);
+            },
+            onLoadFailed: (error) => {
+              video.removeEventListener('loadedmetadata', onMetadata);
+              reject(error);
+            },
+            onManifestParsed: (hls, data) => {
+              // The first fragments come from the rendition a pre-cache fetched.
+              const best = startHighest ? pickHighestHlsTrack(trackList(data.levels)) : undefined;
+              if (best !== undefined) {
+                // Held there from the first fragment, so no bandwidth probe fetches a lower one.
+                hls.startLevel = best;
+                hls.loadLevel = best;
+              }
+              hls.startLoad();
+            },
+            onError: ({ fatal, failure }) => {
+              if (!fatal) return;
+              if (ready) emit({ type: 'exception', error: failure });
+              else reject(failure);
+            },
+          },
+        );
+        hlsNow = attachment;
       });
     },
     async play() {
       if (source === '') return;
-      try {
-        await video.play();
-      } catch (error) {
-        // A browser that refuses sound without a gesture still plays muted.
-        if (error instanceof DOMException && error.name === 'NotAllowedError' && !video.muted) {
-          video.muted = true;
-          await video.play();
-        } else throw error;
-      }
+      await playVideo(video);
     },
     async pause() {
       if (source !== '') video.pause();
@@ -315,9 +300,9 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
       precaching.get(data.url)?.abort();
       precaching.delete(data.url);
     },
-    tracks: () => (hlsNow ? trackList(hlsNow.levels) : []),
+    tracks: () => trackList(hlsNow?.hls?.levels ?? []),
     selectTrack(index) {
-      const hls = hlsNow;
+      const hls = hlsNow?.hls;
       if (!hls || index < 0 || index >= hls.levels.length) return;
       // Already on it or loading it: only hold it there, without flushing what is buffered.
       if (hls.currentLevel === index || hls.loadLevel === index) hls.loadLevel = index;

@@ -1,5 +1,5 @@
 import { LocalFiles } from '@/platform/files/local_files';
-import { loadHls } from '@/platform/hls/hls_library';
+import { attachHls, resetVideo } from '@/platform/hls/attach_hls';
 
 /** An address the page streams rather than downloads. */
 export const isStreamAddress = (source: string) => source.includes('.m3u8') || source.includes('/hls/');
@@ -18,39 +18,45 @@ export function attachVideoSource(
   onFailure: VideoFailure,
 ): () => void {
   let released = false;
-  let release: () => void = () => {};
+  const unload = () => resetVideo(video);
+  let release: () => void = unload;
   const onError = () =>
     onFailure(video.error?.message || `The video could not be decoded (code ${video.error?.code ?? 0})`);
   video.addEventListener('error', onError);
+  const failWith = (error: unknown) => onFailure(error instanceof Error ? error.message : String(error));
   const trimmed = source.trim();
   const start = async () => {
     if (trimmed !== '' && !trimmed.includes('.m3u8') && LocalFiles.existsNow(trimmed)) {
       const file = await LocalFiles.objectUrl(trimmed);
       if (!file) throw new Error('The video file is no longer on this device');
-      release = file.release;
-      if (!released) video.src = file.url;
+      release = () => {
+        unload();
+        file.release();
+      };
+      if (released) file.release();
+      else video.src = file.url;
     } else if (isStreamAddress(trimmed) && video.canPlayType('application/vnd.apple.mpegurl') === '') {
-      const Hls = await loadHls();
-      if (!Hls.isSupported()) throw new Error('This browser cannot play streamed video');
-      const hls = new Hls();
-      release = () => hls.destroy();
-      hls.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) onFailure(data.error?.message ?? data.details);
-      });
-      hls.loadSource(trimmed);
-      hls.attachMedia(video);
+      release = attachHls(
+        video,
+        trimmed,
+        {},
+        {
+          onUnsupported: () => onFailure('This browser cannot play streamed video'),
+          onLoadFailed: failWith,
+          onError: ({ fatal, data }) => {
+            if (fatal) onFailure(data.error?.message ?? data.details);
+          },
+        },
+      ).release;
     } else {
       video.src = trimmed;
     }
-    if (released) release();
   };
-  start().catch((error: unknown) => onFailure(error instanceof Error ? error.message : String(error)));
+  start().catch(failWith);
   return () => {
     released = true;
     video.removeEventListener('error', onError);
     video.pause();
-    video.removeAttribute('src');
-    video.load();
     release();
   };
 }

@@ -4,6 +4,7 @@ import type { MovieDetailResponse } from '@/data/model/movie/movie_responses';
 import {
   LoadMoreRelatedFilms,
   LoadMovieDetail,
+  LoadRelatedFilms,
   MovieDetailBloc,
   type MovieDetailSource,
   MovieDetailState,
@@ -148,6 +149,27 @@ describe('MovieDetailBloc', () => {
     state = await settle(bloc, (s) => s.relatedHasReachedMax);
     expect(asked).toEqual(['4:0', '4:1']);
     expect(state.relatedPage).toBe(1);
+  });
+
+  it('asks the first related page again on a reload after it failed, never the page after it', async () => {
+    const asked: number[] = [];
+    const repo: MovieDetailSource = {
+      getFilmDetail: async () => reply(film({ categoryId: 4 })),
+      getRelatedFilms: async (_categoryId, page) => {
+        asked.push(page);
+        if (asked.length === 1) throw new Error('offline');
+        return [film({ id: 100 })];
+      },
+    };
+    const bloc = new MovieDetailBloc({ repository: repo });
+    bloc.add(new LoadMovieDetail('5', 4));
+    await settle(bloc, () => asked.length === 1);
+    const failed = await settle(bloc, (s) => !s.isLoadingRelated);
+    expect(failed.relatedMovies).toEqual([]);
+    bloc.add(new LoadMoreRelatedFilms());
+    bloc.add(new LoadRelatedFilms());
+    const state = await settle(bloc, (s) => s.relatedMovies.length === 1);
+    expect([asked, state.relatedHasReachedMax]).toEqual([[0, 0], true]);
   });
 
   it('asks no related page at all for a film without a category', async () => {

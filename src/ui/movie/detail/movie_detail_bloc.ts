@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MovieDetailResponse } from '@/data/model/movie/movie_responses';
 import type { MovieSubModel, SubMovieModel } from '@/data/model/movie/sub_movie_model';
@@ -112,6 +113,9 @@ export class MoviePlaybackRefreshed extends MovieDetailEvent {
 
 export type MovieDetailSource = Pick<MovieRepository, 'getFilmDetail' | 'getRelatedFilms'>;
 
+/** A film's related films: a page from page 0. */
+export const MOVIE_RELATED_PAGES: PageRule<MovieMainHomeModel> = { firstPage: 0, pageSize: MOVIE_PAGE_SIZE };
+
 export interface MovieDetailDeps {
   readonly repository?: MovieDetailSource;
   /** The app-usage log: the opening event, then the start of the usage timer. */
@@ -126,15 +130,35 @@ export class MovieDetailBloc extends Bloc<MovieDetailEvent, MovieDetailState> {
   private readonly repository: MovieDetailSource;
   private readonly logOpened: (filmId: string) => Promise<void>;
   private readonly earlyDetail: (filmId: string) => Promise<MovieDetailResponse> | undefined;
+  /** The films of the film's own category, the one its detail gave, page by page. */
+  private readonly related: PagedList<MovieMainHomeModel>;
 
   constructor(deps: MovieDetailDeps = {}) {
     super(initialMovieDetailState);
-    this.repository = deps.repository ?? new MovieRepository();
+    const repository = deps.repository ?? new MovieRepository();
+    this.repository = repository;
     this.logOpened = deps.logOpened ?? (async () => undefined);
     this.earlyDetail = deps.earlyDetail ?? (() => undefined);
+    this.related = new PagedList(
+      (page) => pageOf(repository.getRelatedFilms(this.categoryId, page)),
+      MOVIE_RELATED_PAGES,
+    );
+    this.related.subscribe((list) =>
+      this.patch((next) => this.emit(next), {
+        relatedMovies: list.items,
+        relatedPage: list.page,
+        relatedHasReachedMax: !list.hasMore,
+        isLoadingRelated: list.isLoading || list.isLoadingMore,
+      }),
+    );
     this.on(LoadMovieDetail, (event, emit) => this.load(event, emit));
-    this.on(LoadRelatedFilms, (_event, emit) => this.loadRelated(emit));
-    this.on(LoadMoreRelatedFilms, (_event, emit) => this.loadMoreRelated(emit));
+    // Without a category there is no related list to page.
+    this.on(LoadRelatedFilms, async () => {
+      if (this.categoryId !== 0) await this.related.load();
+    });
+    this.on(LoadMoreRelatedFilms, async () => {
+      if (this.categoryId !== 0) await this.related.loadMore();
+    });
     this.on(SelectEpisode, (event, emit) => {
       const count = sortedEpisodesOf(this.state.movie).length;
       if (event.index === this.state.currentEpisodeIndex || event.index < 0 || event.index >= count) return;
@@ -198,41 +222,6 @@ export class MovieDetailBloc extends Bloc<MovieDetailEvent, MovieDetailState> {
       this.add(new LoadRelatedFilms());
     } catch {
       this.patch(emit, { status: 'failure', errorMessage: 'error_generic' });
-    }
-  }
-
-  private async loadRelated(emit: Emitter<MovieDetailState>): Promise<void> {
-    if (this.categoryId === 0) return;
-    this.patch(emit, { isLoadingRelated: true, relatedPage: 0 });
-    try {
-      const films = await this.repository.getRelatedFilms(this.categoryId, 0);
-      this.patch(emit, {
-        relatedMovies: films,
-        relatedPage: 0,
-        relatedHasReachedMax: films.length < MOVIE_PAGE_SIZE,
-        isLoadingRelated: false,
-      });
-    } catch {
-      this.patch(emit, { isLoadingRelated: false });
-    }
-  }
-
-  private async loadMoreRelated(emit: Emitter<MovieDetailState>): Promise<void> {
-    // Without a category there is no related list to page on, as for the first page.
-    if (this.categoryId === 0 || this.state.relatedHasReachedMax || this.state.isLoadingRelated) return;
-    this.patch(emit, { isLoadingRelated: true });
-    const page = this.state.relatedPage + 1;
-    try {
-      // The film's own category: the one the related list was first asked for.
-      const films = await this.repository.getRelatedFilms(this.categoryId, page);
-      this.patch(emit, {
-        relatedMovies: [...this.state.relatedMovies, ...films],
-        relatedPage: page,
-        relatedHasReachedMax: films.length < MOVIE_PAGE_SIZE,
-        isLoadingRelated: false,
-      });
-    } catch {
-      this.patch(emit, { isLoadingRelated: false });
     }
   }
 

@@ -1,6 +1,7 @@
 import { ArrowLeft, Reply } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
@@ -94,6 +95,7 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
   const state = useBloc(bloc);
   const [tab, setTab] = useState(0);
   const isSeries = state.movie?.isSeri === 1;
+  const endOfRelated = useEndOfList(() => bloc.add(new LoadMoreRelatedFilms()), { distance: RELATED_END_PX });
 
   useEffect(() => {
     void SafeWakelock.enable();
@@ -157,15 +159,7 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
 
   return (
     <div className={styles.page} data-testid="movieDetailScreen">
-      <main
-        className={styles.scroll}
-        onScroll={(event) => {
-          const list = event.currentTarget;
-          if (relatedShown && list.scrollTop >= list.scrollHeight - list.clientHeight - RELATED_END_PX) {
-            bloc.add(new LoadMoreRelatedFilms());
-          }
-        }}
-      >
+      <main className={styles.scroll}>
         {playerArea}
         <section className={styles.info}>
           <h1 className={styles.title}>{displayTitle(state, t)}</h1>
@@ -207,7 +201,10 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
           ))}
         </div>
         {relatedShown ? (
-          <Related state={state} t={t} />
+          <>
+            <Related state={state} t={t} />
+            <div ref={endOfRelated} />
+          </>
         ) : (
           <Episodes state={state} t={t} onSelect={(i) => bloc.add(new SelectEpisode(i))} />
         )}

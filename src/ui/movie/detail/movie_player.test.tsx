@@ -10,8 +10,8 @@ import {
   MovieDetailBloc,
   type MovieDetailState,
 } from '@/ui/movie/detail/movie_detail_bloc';
-import { MovieControls } from '@/ui/movie/detail/movie_player';
 import { MovieSubtitleHelper } from '@/ui/movie/detail/movie_subtitle_helper';
+import { MovieControls } from '@/ui/movie/detail/player/movie_controls';
 
 const t = new MovieLocalizationsEn();
 const p = t.playerTexts;

@@ -1,5 +1,6 @@
 import { Film, LoaderCircle } from 'lucide-react';
-import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import { MovieWatchHistoryModel } from '@/data/model/movie/movie_watch_history_model';
 import type { MovieLocalizations } from '@/generated/movie_localizations';
@@ -186,12 +187,9 @@ export function MovieCategorySectionWidget(props: {
   readonly t: MovieLocalizations;
 }) {
   const { section, t } = props;
+  const endOfRow = useEndOfList(props.onLoadMore, { distance: ROW_END_PX, axis: 'x' });
   const [first, ...rest] = section.movies;
   if (!first) return null;
-  const scrolled = (event: UIEvent<HTMLDivElement>) => {
-    const row = event.currentTarget;
-    if (row.scrollWidth - row.scrollLeft - row.clientWidth <= ROW_END_PX) props.onLoadMore();
-  };
   return (
     <>
       {props.isFirst ? (
@@ -212,7 +210,7 @@ export function MovieCategorySectionWidget(props: {
           <p className={styles.facts}>{movieFacts(first, t)}</p>
         </button>
         {rest.length > 0 ? (
-          <div className={styles.row} onScroll={scrolled} data-testid={`movieRow-${section.category.id}`}>
+          <div className={styles.row} data-testid={`movieRow-${section.category.id}`}>
             {rest.map((movie) => (
               <MovieItemCard
                 key={movie.id}
@@ -223,6 +221,7 @@ export function MovieCategorySectionWidget(props: {
                 t={t}
               />
             ))}
+            <div ref={endOfRow} className={styles.rowEnd} />
           </div>
         ) : null}
         {section.isLoadingMore ? <MovieSpinner label={t.loading} size={18} /> : null}

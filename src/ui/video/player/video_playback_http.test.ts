@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { feedPlayerErrorOf } from '@/platform/video_player/feed_player';
+import { hlsFailureOf } from '@/platform/hls/attach_hls';
 import { VideoPlaybackHttp } from '@/ui/video/player/video_playback_http';
 
 describe('VideoPlaybackHttp.isForbiddenError', () => {
@@ -22,7 +22,7 @@ describe('VideoPlaybackHttp.isForbiddenError', () => {
     ['"Forbidden" in the words without a status', { error: { message: 'Forbidden by policy' } }, false],
     ['a decode error', { details: 'bufferAppendError' }, false],
   ])('%s', (_case, data, expected) => {
-    expect(VideoPlaybackHttp.isForbiddenError(feedPlayerErrorOf(data))).toBe(expected);
+    expect(VideoPlaybackHttp.isForbiddenError(hlsFailureOf(data))).toBe(expected);
   });
 
   it('no error is not a 403', () => {
