@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { smallVideo } from '../sandbox/video/video_upload_fixture';
 import { consoleProblems } from './support/console_problems';
+import { expectCurrentVideoPlaying } from './support/feed_video';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 import { workerNotifications } from './support/worker_notifications';
@@ -227,16 +228,7 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   await expect(page.getByTestId('feedCurrentVideo').getByRole('button', { name: 'Subscribe' })).toHaveCount(
     0,
   );
-  await expect
-    .poll(
-      () =>
-        page
-          .getByTestId('feedCurrentVideo')
-          .locator('video')
-          .evaluate((video: HTMLVideoElement) => video.currentTime),
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0.5);
+  await expectCurrentVideoPlaying(page);
   await request.post('/__admin/video/upload-delay', { data: { ms: 0 } });
 });
 

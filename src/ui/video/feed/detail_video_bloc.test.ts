@@ -134,6 +134,34 @@ describe('DetailVideoBloc', () => {
     expect(feed.state.videos).toHaveLength(20);
   });
 
+  it('a related page that lands after the first page was asked again is dropped', async () => {
+    const asked: { page: number; lastHashId: string; answer: (videos: VideoModel[]) => void }[] = [];
+    const getRelatedVideos = ({ page, lastHashId }: { page: number; lastHashId: string }) =>
+      new Promise<VideoModel[]>((answer) => asked.push({ page, lastHashId, answer }));
+    const ids = (from: number) => Array.from({ length: 10 }, (_, i) => video(from + i));
+    const feed = bloc({ getRelatedVideos });
+    feed.add(new LoadVideo(video(101)));
+    await settle();
+    asked[0]?.answer(ids(200));
+    await settle();
+    feed.add(new LoadMoreRelativeVideo());
+    feed.add(new LoadRelativeVideo());
+    asked[2]?.answer(ids(300));
+    await settle();
+    asked[1]?.answer(ids(400));
+    await settle();
+    expect(feed.state.videos.map((each) => each.id)).toEqual(
+      [video(101), ...ids(200), ...ids(300)].map((v) => v.id),
+    );
+    feed.add(new LoadMoreRelativeVideo());
+    expect(asked.map(({ page, lastHashId }) => [page, lastHashId])).toEqual([
+      [0, ''],
+      [1, 'h209'],
+      [0, ''],
+      [1, 'h309'],
+    ]);
+  });
+
   it('an opening asks for the first related page once while it is on its way', async () => {
     const page = deferred<VideoModel[]>();
     const getRelatedVideos = vi.fn(() => page.promise);

@@ -1,5 +1,6 @@
 import type { BaseResponse } from '@/base/base_response';
 import { Bloc, type Emitter } from '@/base/bloc';
+import { appendUnseen, PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import type { VideoCommentModel } from '@/data/model/video/video_comment_model';
 import type { VideoModel } from '@/data/model/video/video_model';
 import type { VideoLikeAction } from '@/data/repository/video/video_repository';
@@ -92,7 +93,8 @@ export class PostComment extends DetailVideoEvent {
   }
 }
 
-const RELATED_PAGE_SIZE = 10;
+/** The related videos: 10 a page from page 0, each later page asked after the last video received. */
+export const RELATED_VIDEO_PAGES: PageRule<VideoModel> = { firstPage: 0, pageSize: 10 };
 
 const playUrlOf = (video: VideoModel) => (video.videoMedia ?? '').trim();
 
@@ -105,19 +107,19 @@ function errorMessageOf(response: BaseResponse): string {
 
 /** The short-video feed: the opened video, its related videos page by page, likes, follows and comments. */
 export class DetailVideoBloc extends Bloc<DetailVideoEvent, DetailVideoState> {
-  private relatedPage = 0;
-  private relatedLastHashId = '';
-  private relatedReachedEnd = false;
+  /** The related pages as they came, for the paging; the feed shows those not in it yet. */
+  private readonly related: PagedList<VideoModel>;
   /** The first related page on its way, and the video it is asked for. */
   private firstRelatedPage: { readonly videoId: number; readonly done: Promise<void> } | undefined;
 
   constructor(private readonly deps: DetailVideoDeps) {
     super(INITIAL_DETAIL_VIDEO_STATE);
+    this.related = new PagedList((page, received) => this.fetchRelated(page, received), RELATED_VIDEO_PAGES);
     this.on(LoadVideo, (event, emit) => this.loadVideo(event.video, emit));
     this.on(LoadRelativeVideo, (_event, emit) => this.fetchFirstRelatedPage(emit));
-    this.on(LoadMoreRelativeVideo, (_event, emit) =>
-      this.relatedReachedEnd ? undefined : this.fetchRelated(true, this.relatedPage + 1, emit),
-    );
+    this.on(LoadMoreRelativeVideo, async (_event, emit) => {
+      if (currentVideoOf(this.state) && (await this.related.loadMore())) this.showRelated(emit);
+    });
     this.on(SetCurrentVideoIndex, (event, emit) => {
       if (event.index < 0 || event.index >= this.state.videos.length) return;
       this.put(emit, { currentIndex: event.index });
@@ -151,12 +153,6 @@ export class DetailVideoBloc extends Bloc<DetailVideoEvent, DetailVideoState> {
     return copy;
   }
 
-  private resetPaging(): void {
-    this.relatedPage = 0;
-    this.relatedLastHashId = '';
-    this.relatedReachedEnd = false;
-  }
-
   private async loadVideo(opened: VideoModel, emit: Emitter<DetailVideoState>): Promise<void> {
     const list = this.state.videos.length === 0 ? [opened] : this.state.videos;
     this.put(emit, { status: 'loading', videos: list, currentIndex: 0 });
@@ -187,38 +183,40 @@ export class DetailVideoBloc extends Bloc<DetailVideoEvent, DetailVideoState> {
    */
   private fetchFirstRelatedPage(emit: Emitter<DetailVideoState>): Promise<void> {
     const videoId = currentVideoOf(this.state)?.id;
+    if (videoId === undefined) return Promise.resolve();
     const running = this.firstRelatedPage;
     if (running && running.videoId === videoId) return running.done;
-    this.resetPaging();
-    const done = this.fetchRelated(false, 0, emit).finally(() => {
-      if (this.firstRelatedPage?.done === done) this.firstRelatedPage = undefined;
-    });
-    if (videoId !== undefined) this.firstRelatedPage = { videoId, done };
+    const done = this.related
+      .load()
+      .then((landed) => {
+        if (landed) this.showRelated(emit);
+      })
+      .finally(() => {
+        if (this.firstRelatedPage?.done === done) this.firstRelatedPage = undefined;
+      });
+    this.firstRelatedPage = { videoId, done };
     return done;
   }
 
-  private async fetchRelated(more: boolean, page: number, emit: Emitter<DetailVideoState>): Promise<void> {
+  /** One related page of the video on screen; a later page goes on after the last video received. */
+  private async fetchRelated(page: number, received: readonly VideoModel[]) {
     const video = currentVideoOf(this.state);
-    if (!video) return;
-    try {
-      const result = await this.deps.source.getRelatedVideos({
+    if (!video) throw new Error('DetailVideoBloc: related videos asked with no video on screen');
+    return pageOf(
+      this.deps.source.getRelatedVideos({
         cateId: String(video.cateId ?? 0),
         isShort: video.isShort === 1,
-        lastHashId: more ? this.relatedLastHashId : '',
+        lastHashId: page === RELATED_VIDEO_PAGES.firstPage ? '' : (received.at(-1)?.hashId ?? ''),
         page,
         videoId: video.id,
-      });
-      this.relatedPage = page;
-      this.relatedReachedEnd = result.length < RELATED_PAGE_SIZE;
-      const last = result.at(-1);
-      if (last) this.relatedLastHashId = last.hashId;
-      if (result.length === 0 && !more) return;
-      const known = new Set(this.state.videos.map((entry) => entry.id));
-      const videos = [...this.state.videos, ...result.filter((entry) => !known.has(entry.id))];
-      if (videos.length !== this.state.videos.length) this.put(emit, { videos });
-    } catch {
-      // A related page that fails leaves the feed as it is.
-    }
+      }),
+    );
+  }
+
+  /** Appends the related videos the feed does not hold yet; a failed page leaves the feed as it is. */
+  private showRelated(emit: Emitter<DetailVideoState>): void {
+    const videos = appendUnseen(this.state.videos, this.related.state.items, (video) => video.id);
+    if (videos.length !== this.state.videos.length) this.put(emit, { videos });
   }
 
   private async toggleLike(emit: Emitter<DetailVideoState>): Promise<void> {

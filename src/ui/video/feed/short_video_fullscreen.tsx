@@ -1,21 +1,21 @@
 import { ArrowLeft, Maximize, Play, RotateCcw } from 'lucide-react';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type { VideoModel } from '@/data/model/video/video_model';
-import spinners from '@/res/spinner.module.css';
 import { useBackAttempt } from '@/ui/router/page_context';
 import type { FeedPlayback, FeedPlaybackView } from '@/ui/video/feed/feed_playback';
-import {
-  type FullscreenClock,
-  formatPlaybackTime,
-  INITIAL_CLOCK,
-  nextClock,
-  seekRange,
-} from '@/ui/video/feed/fullscreen_clock';
+import { FeedSpinnerVeil } from '@/ui/video/feed/feed_veil';
 import { type FullscreenTexts, useFullscreenTexts } from '@/ui/video/feed/fullscreen_texts';
 import styles from '@/ui/video/feed/short_video_fullscreen.module.css';
+import { usePlayerHost } from '@/ui/video/feed/use_player_host';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { VideoNavigation } from '@/ui/video/video_navigation';
+import {
+  formatPlaybackTime,
+  type SeekablePlayer,
+  seekRange,
+  usePlaybackClock,
+} from '@/ui/video/widgets/video_playback_clock';
 
 /** The "Full Screen" pill just below a letterboxed landscape video. */
 export function ShortVideoFullscreenButton({
@@ -35,33 +35,8 @@ export function ShortVideoFullscreenButton({
   );
 }
 
-interface PlayerClock {
-  readonly element: HTMLVideoElement | undefined;
-  seekTo(ms: number): void;
-}
-
-/** The player's clock, moved a quarter second at a time; nothing is heard without an element. */
-function useClock(player: PlayerClock): FullscreenClock {
-  const [clock, setClock] = useState(INITIAL_CLOCK);
-  const element = player.element;
-  useEffect(() => {
-    if (!element) return;
-    const read = () => {
-      const duration = Number.isFinite(element.duration) ? Math.round(element.duration * 1000) : 0;
-      setClock((current) => nextClock(current, Math.round(element.currentTime * 1000), duration));
-    };
-    read();
-    const events = ['timeupdate', 'durationchange', 'seeked', 'loadedmetadata'] as const;
-    for (const name of events) element.addEventListener(name, read);
-    return () => {
-      for (const name of events) element.removeEventListener(name, read);
-    };
-  }, [element]);
-  return clock;
-}
-
 export interface HorizontalFullscreenProps {
-  readonly controller: PlayerClock;
+  readonly controller: SeekablePlayer;
   readonly isPlaying: boolean;
   readonly title: string;
   readonly channelName: string | undefined;
@@ -73,7 +48,7 @@ export interface HorizontalFullscreenProps {
 /** The controls over the full-screen player: they stay for the whole stay, with no hide timer. */
 export function ShortVideoHorizontalFullscreenControls(props: HorizontalFullscreenProps) {
   const texts = useFullscreenTexts();
-  const clock = useClock(props.controller);
+  const clock = usePlaybackClock(props.controller);
   const range = seekRange(clock);
   return (
     <div className={styles.controls}>
@@ -116,7 +91,7 @@ export function ShortVideoHorizontalFullscreenControls(props: HorizontalFullscre
           max={range.max}
           step={1}
           value={range.value}
-          disabled={!range.enabled}
+          disabled={range.disabled}
           style={{ '--played': `${(range.value / range.max) * 100}%` } as CSSProperties}
           onChange={(event) => props.controller.seekTo(Number(event.currentTarget.value))}
         />
@@ -153,24 +128,12 @@ export function ShortVideoFullscreenLayer({
   controls: HorizontalFullscreenProps;
   texts: FullscreenTexts;
 }) {
-  const host = useRef<HTMLDivElement>(null);
+  const host = usePlayerHost(element, true);
   useBackAttempt(controls.onExit);
-  useEffect(() => {
-    const box = host.current;
-    if (!box || !element) return;
-    box.appendChild(element);
-    return () => {
-      if (element.parentElement === box) box.removeChild(element);
-    };
-  }, [element]);
   return (
     <div className={styles.layer} role="dialog" aria-label={texts.fullScreen}>
       <div ref={host} className={styles.player} />
-      {spinner ? (
-        <div className={styles.veil} role="progressbar">
-          <div className={`${spinners.pageSpinner} ${styles.spinner}`} />
-        </div>
-      ) : null}
+      {spinner ? <FeedSpinnerVeil /> : null}
       <ShortVideoHorizontalFullscreenControls {...controls} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { type PageRule, pageOf } from '@/base/paged_list';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { usePagedList } from '@/base/use_paged_list';
 import type { VideoModel } from '@/data/model/video/video_model';
 import type { VideoCategoryModel } from '@/data/model/video/video_records';
@@ -21,9 +22,6 @@ import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 export const CATEGORY_PAGE_SIZE = 18;
 /** How near the end a list asks for its next page. */
 export const NEXT_PAGE_DISTANCE_PX = 200;
-
-export const nearEnd = (element: HTMLElement) =>
-  element.scrollHeight - element.scrollTop - element.clientHeight <= NEXT_PAGE_DISTANCE_PX;
 
 export function Spinner({ label }: { label: string }) {
   return (
@@ -95,16 +93,11 @@ export function VideoCategorySubTab(props: {
     (page) => pageOf(repository.getVideosByCategory(category.id, page)),
     VIDEO_CATEGORY_PAGES,
   );
+  const endOfList = useEndOfList(() => void list.loadMore(), { distance: NEXT_PAGE_DISTANCE_PX });
 
   if (state.isLoading && state.items.length === 0) return <Spinner label={texts.loading} />;
   return (
-    <main
-      className={styles.scroll}
-      data-testid="videoCategoryTab"
-      onScroll={(event) => {
-        if (nearEnd(event.currentTarget)) void list.loadMore();
-      }}
-    >
+    <main className={styles.scroll} data-testid="videoCategoryTab">
       <PullToRefresh onRefresh={() => void list.load({ clear: true })}>
         {state.items.length === 0 ? (
           <p className={styles.emptyText}>{texts.noResult}</p>
@@ -117,6 +110,7 @@ export function VideoCategorySubTab(props: {
           />
         )}
         {state.isLoadingMore && <Spinner label={texts.loading} />}
+        <div ref={endOfList} />
       </PullToRefresh>
     </main>
   );

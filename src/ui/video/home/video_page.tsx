@@ -1,6 +1,7 @@
 import { ArrowLeft, Bell, EllipsisVertical, Search, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { Channel } from '@/data/model/video/channel';
 import { VideoCategoryModel } from '@/data/model/video/video_records';
@@ -21,7 +22,12 @@ import {
   type VideoState,
 } from '@/ui/video/home/video_bloc';
 import { VideoHomeReloader } from '@/ui/video/home/video_home_reload';
-import { nearEnd, Spinner, VideoCategorySubTab, VideoHotSubTab } from '@/ui/video/home/video_home_tabs';
+import {
+  NEXT_PAGE_DISTANCE_PX,
+  Spinner,
+  VideoCategorySubTab,
+  VideoHotSubTab,
+} from '@/ui/video/home/video_home_tabs';
 import styles from '@/ui/video/home/video_page.module.css';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { VideoNavigation } from '@/ui/video/video_navigation';
@@ -245,10 +251,13 @@ export function VideoPage() {
     [bloc, toggle],
   );
 
-  const onSearchScroll = (element: HTMLElement) => {
-    if (!bloc.state.isSearching || !nearEnd(element)) return;
-    bloc.add(bloc.state.searchTabIndex !== 0 ? new LoadMoreSearchChannels() : new LoadMoreSearchVideos());
-  };
+  const endOfResults = useEndOfList(
+    () => {
+      if (!bloc.state.isSearching) return;
+      bloc.add(bloc.state.searchTabIndex !== 0 ? new LoadMoreSearchChannels() : new LoadMoreSearchVideos());
+    },
+    { distance: NEXT_PAGE_DISTANCE_PX },
+  );
 
   const category =
     state.categories[Math.min(Math.max(state.selectedCategoryIndex, 0), state.categories.length - 1)];
@@ -307,20 +316,19 @@ export function VideoPage() {
               ))}
             </div>
           )}
-          <main
-            className={styles.scroll}
-            data-testid="videoSearchBody"
-            onScroll={(event) => onSearchScroll(event.currentTarget)}
-          >
+          <main className={styles.scroll} data-testid="videoSearchBody">
             {state.searchKeyword === '' ? (
               <Suggestions state={state} texts={texts} onMoreTap={openOptions} />
             ) : (
-              <SearchResults
-                state={state}
-                texts={texts}
-                onFollowTap={(channel) => void onFollowTap(channel)}
-                onMoreTap={openOptions}
-              />
+              <>
+                <SearchResults
+                  state={state}
+                  texts={texts}
+                  onFollowTap={(channel) => void onFollowTap(channel)}
+                  onMoreTap={openOptions}
+                />
+                <div ref={endOfResults} />
+              </>
             )}
           </main>
         </>

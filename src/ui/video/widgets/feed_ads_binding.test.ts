@@ -13,20 +13,7 @@ import {
 import { FeedPlayback } from '@/ui/video/feed/feed_playback';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { bindFeedAds } from '@/ui/video/widgets/feed_ads_binding';
-
-const AD: VideoAdsModel = {
-  id: 7,
-  campaignId: 70,
-  type: 0,
-  name: 'Coffee',
-  imagePath: 'https://ads/c.jpg',
-  videoPath: '',
-  description: '',
-  adLinkTo: '',
-  displayPosition: 0,
-  enableHide: 0,
-  validSkipDuration: 3,
-};
+import { IMAGE_AD } from '@/ui/video/widgets/video_ads_fixture';
 
 /** A player that is playing or not, as an element would be, at a position the test sets. */
 function elementLikePlayer() {
@@ -120,7 +107,7 @@ function feedWithAd(ad: VideoAdsModel, aspecRatio = '0.56') {
 
 describe('the feed under an ad', () => {
   it('keeps the main video paused under a start ad that arrives before the first frame, until the ad closes', async () => {
-    const { binding, world, shown, drawFrames, lifecycle } = feedWithAd(AD);
+    const { binding, world, shown, drawFrames, lifecycle } = feedWithAd(IMAGE_AD);
     await settle();
     expect(shown).toEqual([7]);
 
@@ -138,7 +125,7 @@ describe('the feed under an ad', () => {
   });
 
   it('plays the video as usual when no ad is due', async () => {
-    const { world, shown, drawFrames } = feedWithAd({ ...AD, displayPosition: 1 });
+    const { world, shown, drawFrames } = feedWithAd({ ...IMAGE_AD, displayPosition: 1 });
     await settle();
     drawFrames();
     await settle();
@@ -147,7 +134,10 @@ describe('the feed under an ad', () => {
   });
 
   it('shows an ad that fell due in full screen once full screen is left', async () => {
-    const { playback, world, shown, drawFrames, tick } = feedWithAd({ ...AD, displayPosition: 1 }, '1.78');
+    const { playback, world, shown, drawFrames, tick } = feedWithAd(
+      { ...IMAGE_AD, displayPosition: 1 },
+      '1.78',
+    );
     world.ratio = 16 / 9;
     await settle();
     drawFrames();

@@ -2,20 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VideoModel } from '@/data/model/video/video_model';
 import type { VideoAdsModel } from '@/data/model/video/video_records';
 import { FeedAdsScheduler, isNearStartForPreRoll } from '@/ui/video/widgets/feed_ads_scheduler';
-
-const AD: VideoAdsModel = {
-  id: 7,
-  campaignId: 70,
-  type: 0,
-  name: 'Coffee',
-  imagePath: 'https://ads/c.jpg',
-  videoPath: '',
-  description: '',
-  adLinkTo: '',
-  displayPosition: 0,
-  enableHide: 0,
-  validSkipDuration: 3,
-};
+import { IMAGE_AD } from '@/ui/video/widgets/video_ads_fixture';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -87,7 +74,7 @@ describe('when an ad shows', () => {
     const { world, scheduler, at } = harness({ duration });
     world.position = position;
     const loading = scheduler.load(video);
-    world.answer.resolve({ ...AD, displayPosition });
+    world.answer.resolve({ ...IMAGE_AD, displayPosition });
     await loading;
     at(position);
     at(position);
@@ -98,7 +85,7 @@ describe('when an ad shows', () => {
   it('shows one ad once per play, and plays the video on when it is dismissed', async () => {
     const { world, scheduler, at } = harness();
     const loading = scheduler.load(video);
-    world.answer.resolve({ ...AD, displayPosition: 1 });
+    world.answer.resolve({ ...IMAGE_AD, displayPosition: 1 });
     await loading;
     at(6000);
     scheduler.dismissed();
@@ -111,7 +98,7 @@ describe('when an ad shows', () => {
   it('holds an ad that falls due in full screen until full screen is left', async () => {
     const { world, scheduler, at } = harness({ fullScreen: true });
     const loading = scheduler.load(video);
-    world.answer.resolve({ ...AD, displayPosition: 2 });
+    world.answer.resolve({ ...IMAGE_AD, displayPosition: 2 });
     await loading;
     at(9500);
     expect(world.shown).toEqual([]);
@@ -128,7 +115,7 @@ describe('when an ad shows', () => {
   ])('ignores %s', async (_, change) => {
     const { world, scheduler, at } = harness();
     const loading = scheduler.load(video);
-    world.answer.resolve({ ...AD, ...change });
+    world.answer.resolve({ ...IMAGE_AD, ...change });
     await loading;
     at(0);
     expect(world.shown).toEqual([]);
@@ -139,7 +126,7 @@ describe('when an ad shows', () => {
     const { world, scheduler, at } = harness();
     const loading = scheduler.load(video);
     scheduler.clear();
-    world.answer.resolve(AD);
+    world.answer.resolve(IMAGE_AD);
     await loading;
     at(0);
     expect(world.shown).toEqual([]);

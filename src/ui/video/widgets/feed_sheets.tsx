@@ -2,7 +2,6 @@ import { Gift, MessageCircle, MoreVertical, Share2 } from 'lucide-react';
 import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
-import { UserInfo } from '@/data/model/user_info';
 import type { VideoEventModel, VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { VideoLibraryStorage } from '@/data/video/video_library_storage';
@@ -13,6 +12,7 @@ import { showVideoLeaderboardDonateSheet } from '@/ui/home/video_leaderboard/vid
 import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
+import { currentVideoSocialUser } from '@/ui/video/feed/video_social_user';
 import { videoShareLink } from '@/ui/video/video_navigation';
 import { showVideoCommentReportSheet } from '@/ui/video/widgets/video_comment_report_sheet';
 import { commentViewer, showVideoCommentSheet } from '@/ui/video/widgets/video_comment_sheet';
@@ -39,14 +39,7 @@ function createCommentsBloc(current: () => VideoModel | undefined): VideoComment
   return new VideoCommentsBloc({
     source: repository,
     video: current,
-    user: () => {
-      const user = UserInfo.instance;
-      return {
-        phoneE164: user.phoneNumber ?? '',
-        fullName: user.fullname ?? '',
-        username: user.username ?? '',
-      };
-    },
+    user: currentVideoSocialUser,
     viewer: commentViewer,
     now: () => Date.now(),
     logEvent: (eventName, videoId) => LogAppHelper.instance.logAppAction(eventName, String(videoId)),

@@ -38,7 +38,7 @@ export function commentViewer(): VideoCommentViewer {
 }
 
 /** The video comments as the thread views read them; an own comment shows the user's avatar. */
-export function videoCommentLook(viewer: VideoCommentViewer): CommentLook<VideoCommentModel> {
+function videoCommentLook(viewer: VideoCommentViewer): CommentLook<VideoCommentModel> {
   const own = (comment: VideoCommentModel) => VideoCommentModel.isOwnComment(comment, viewer);
   return {
     idOf: VideoCommentModel.effectiveCommentId,

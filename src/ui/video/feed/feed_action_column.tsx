@@ -1,0 +1,54 @@
+import { Clock, Heart } from 'lucide-react';
+import type { VideoEventModel } from '@/data/model/video/video_model';
+import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { ToggleLikeVideo } from '@/ui/video/feed/detail_video_bloc';
+import type { FeedVideoBlock } from '@/ui/video/feed/feed_video_block';
+import styles from '@/ui/video/feed/short_video_page.module.css';
+import { useWatchLater } from '@/ui/video/feed/use_watch_later';
+import { FeedSheetButtons } from '@/ui/video/widgets/feed_sheets';
+import { Utilities } from '@/utils/helper/utilities';
+
+/** The column of actions at the right of the video on screen: like, the sheets, watch later. */
+export function FeedActionColumn({
+  bloc,
+  state,
+  video,
+  texts,
+  sheets,
+  event,
+  libraryVersion,
+}: FeedVideoBlock & { event: VideoEventModel | undefined; libraryVersion: number }) {
+  const liked = video.isLike === 1;
+  const [watchLater, toggleWatchLater] = useWatchLater(video, libraryVersion);
+  return (
+    <div className={styles.actions}>
+      <button
+        type="button"
+        className={styles.action}
+        aria-label={texts.like}
+        aria-pressed={liked}
+        disabled={state.isSocialBusy}
+        onClick={() => {
+          if (RecommendLoginDialog.guard()) bloc.add(new ToggleLikeVideo());
+        }}
+      >
+        <Heart
+          size={36}
+          className={liked ? styles.liked : undefined}
+          fill={liked ? 'currentColor' : 'none'}
+        />
+        <span data-testid="feedLikeCount">{Utilities.formatNumber(video.totalLikes ?? 0)}</span>
+      </button>
+      <FeedSheetButtons video={video} sheets={sheets} pageEvent={event} actionClass={styles.action} />
+      <button
+        type="button"
+        className={styles.action}
+        aria-label={texts.watchLater}
+        aria-pressed={watchLater}
+        onClick={() => void toggleWatchLater()}
+      >
+        <Clock size={32} className={watchLater ? styles.liked : undefined} />
+      </button>
+    </div>
+  );
+}

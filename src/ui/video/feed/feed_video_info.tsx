@@ -1,0 +1,67 @@
+import { Plus } from 'lucide-react';
+import { Channel } from '@/data/model/video/channel';
+import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { ToggleFollowChannel } from '@/ui/video/feed/detail_video_bloc';
+import type { FeedVideoBlock } from '@/ui/video/feed/feed_video_block';
+import styles from '@/ui/video/feed/short_video_page.module.css';
+import { VideoNavigation } from '@/ui/video/video_navigation';
+import { FeedOptionsButton } from '@/ui/video/widgets/feed_sheets';
+
+/** The bottom of the video on screen: its channel, the options, the follow button and the title. */
+export function FeedVideoInfo({
+  bloc,
+  state,
+  video,
+  texts,
+  sheets,
+  onLibraryChanged,
+}: FeedVideoBlock & { onLibraryChanged: () => void }) {
+  const channel = video.channel;
+  const following = (channel?.isFollow ?? 0) !== 0;
+  return (
+    <div className={styles.info}>
+      {channel ? (
+        <div className={styles.channelRow}>
+          <button
+            type="button"
+            className={styles.avatarButton}
+            aria-label={channel.channelName}
+            onClick={() => void VideoNavigation.openChannelById(channel.id)}
+          >
+            {channel.channelAvatarPath ? (
+              <img className={styles.avatar} src={channel.channelAvatarPath} alt="" />
+            ) : (
+              <div className={styles.avatar} />
+            )}
+          </button>
+          <span className={styles.channelName} data-testid="feedChannelName">
+            {channel.channelName}
+          </span>
+          <FeedOptionsButton
+            video={video}
+            sheets={sheets}
+            className={styles.more}
+            onLibraryChanged={onLibraryChanged}
+          />
+          {Channel.isMyChannel(channel) ? null : (
+            <button
+              type="button"
+              className={`${styles.follow} ${following ? styles.following : ''}`}
+              aria-pressed={following}
+              disabled={state.isSocialBusy}
+              onClick={() => {
+                if (RecommendLoginDialog.guard()) bloc.add(new ToggleFollowChannel());
+              }}
+            >
+              {following ? null : <Plus size={16} />}
+              {following ? texts.subscribed : texts.subscribe}
+            </button>
+          )}
+        </div>
+      ) : null}
+      <p className={styles.title} data-testid="feedVideoTitle">
+        {video.videoTitle}
+      </p>
+    </div>
+  );
+}
