@@ -70,7 +70,7 @@ test('a declined call shows on both Calls tabs, and the call-back rings the othe
   await expect(missed.getByTestId('callHistoryName')).toHaveCSS('color', 'rgb(255, 59, 48)');
 });
 
-test('one call with one person and sixty with another: both show without scrolling', async ({
+test('one call with one person, fifty with another and sixty with a third: all show without scrolling', async ({
   browser,
   baseURL,
   request,
@@ -78,20 +78,27 @@ test('one call with one person and sixty with another: both show without scrolli
   const ana = await signedIn(browser, baseURL!, request, 'Ana');
   people.push(ana);
   await ana.page.setViewportSize({ width: 375, height: 812 });
-  const [bela, carla] = [freshNationalNumber(), freshNationalNumber()].map((national) => `+670${national}`);
+  const [bela, carla, dina] = [freshNationalNumber(), freshNationalNumber(), freshNationalNumber()].map(
+    (national) => `+670${national}`,
+  );
   for (const [msisdn, name] of [
     [bela!, 'Bela'],
     [carla!, 'Carla'],
+    [dina!, 'Dina'],
   ] as const)
     await request.post('/__admin/account/session', { data: { token: `calls-${msisdn}`, msisdn, name } });
+  // The first 50 calls read hold only Dina; the next 50 add Carla, and the list, still short,
+  // reads on to Bela.
   await ana.page.evaluate(
-    async ([older, newer]) => {
-      await window.nuvaroCallHistoryProbe!.logCalls(older!, 1, 'ended');
-      await window.nuvaroCallHistoryProbe!.logCalls(newer!, 60, 'no_answer');
+    async ([oldest, middle, newest]) => {
+      await window.nuvaroCallHistoryProbe!.logCalls(oldest!, 1, 'ended');
+      await window.nuvaroCallHistoryProbe!.logCalls(middle!, 50, 'busy');
+      await window.nuvaroCallHistoryProbe!.logCalls(newest!, 60, 'no_answer');
     },
-    [bela, carla],
+    [bela, carla, dina],
   );
   await openCallsTab(ana);
+  await expect(historyRow(ana.page, dina!)).toHaveCount(1);
   await expect(historyRow(ana.page, carla!)).toHaveCount(1);
   await expect(historyRow(ana.page, bela!)).toHaveCount(1);
   await expect(historyRow(ana.page, bela!).getByTestId('callHistoryLabel')).toHaveText(/Audio call • Ended$/);

@@ -17,6 +17,16 @@ function heldPages() {
   return { asked, fetch, land: (reply: PageReply<number>) => waiting.shift()?.(reply) };
 }
 
+/** A list over held pages whose full first page has landed. */
+async function firstPageLanded() {
+  const held = heldPages();
+  const paging = new PagedList(held.fetch, FROM_0_BY_20);
+  const first = paging.load();
+  held.land(full(range(0, 20)));
+  await first;
+  return { held, paging };
+}
+
 describe('paging a list', () => {
   it.each<[string, number[], boolean[], number, boolean, number[]]>([
     // case, page sizes answered in turn, which answers fail, items at the end, more left, pages asked
@@ -49,11 +59,7 @@ describe('paging a list', () => {
   });
 
   it('asks one page at a time however often the end is reached', async () => {
-    const held = heldPages();
-    const paging = new PagedList(held.fetch, FROM_0_BY_20);
-    const first = paging.load();
-    held.land(full(range(0, 20)));
-    await first;
+    const { held, paging } = await firstPageLanded();
     const more = [paging.loadMore(), paging.loadMore(), paging.loadMore()];
     expect(held.asked).toEqual([0, 1]);
     held.land(full(range(20, 20)));
@@ -62,11 +68,7 @@ describe('paging a list', () => {
   });
 
   it('drops a page that lands after a reload began', async () => {
-    const held = heldPages();
-    const paging = new PagedList(held.fetch, FROM_0_BY_20);
-    const first = paging.load();
-    held.land(full(range(0, 20)));
-    await first;
+    const { held, paging } = await firstPageLanded();
     const stale = paging.loadMore();
     const reload = paging.load();
     held.land(full(range(100, 20))); // the old page 1
@@ -99,11 +101,7 @@ describe('paging a list', () => {
 
 describe('a reset list', () => {
   it('drops the pages on their way and waits for its first page again', async () => {
-    const held = heldPages();
-    const paging = new PagedList(held.fetch, FROM_0_BY_20);
-    const first = paging.load();
-    held.land(full(range(0, 20)));
-    await first;
+    const { held, paging } = await firstPageLanded();
     const stale = paging.loadMore();
     paging.reset();
     held.land(full(range(20, 20)));

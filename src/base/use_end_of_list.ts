@@ -3,26 +3,41 @@ import { useCallback, useRef } from 'react';
 export interface EndOfListOptions {
   /** How far before the end, in pixels, the next page is asked. */
   readonly distance?: number;
+  /** The way the list scrolls: down (the default) or sideways. */
+  readonly axis?: 'y' | 'x';
 }
 
-/** The nearest ancestor that scrolls, or none for the page itself. */
-function scrollerOf(element: HTMLElement): HTMLElement | null {
+type Axis = NonNullable<EndOfListOptions['axis']>;
+
+/** The nearest ancestor that scrolls along `axis`, or none for the page itself. */
+function scrollerOf(element: HTMLElement, axis: Axis): HTMLElement | null {
   for (let at = element.parentElement; at; at = at.parentElement) {
-    const { overflowY } = getComputedStyle(at);
-    if (overflowY === 'auto' || overflowY === 'scroll') return at;
+    const style = getComputedStyle(at);
+    const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
   }
   return null;
 }
 
-/** Whether a marker is within `distance` pixels below the bottom of what its scroller shows. */
-function markerNear(marker: HTMLElement, scroller: HTMLElement | null, distance: number): boolean {
+/** Whether a marker is within `distance` pixels past the far edge of what its scroller shows. */
+function markerNear(
+  marker: HTMLElement,
+  scroller: HTMLElement | null,
+  distance: number,
+  axis: Axis,
+): boolean {
+  const box = marker.getBoundingClientRect();
+  if (axis === 'x') {
+    const right = scroller ? scroller.getBoundingClientRect().right : window.innerWidth;
+    return box.left - right <= distance;
+  }
   const bottom = scroller ? scroller.getBoundingClientRect().bottom : window.innerHeight;
-  return marker.getBoundingClientRect().top - bottom <= distance;
+  return box.top - bottom <= distance;
 }
 
-function scrolls(scroller: HTMLElement | null): boolean {
+function scrolls(scroller: HTMLElement | null, axis: Axis): boolean {
   const box = scroller ?? document.documentElement;
-  return box.scrollHeight > box.clientHeight;
+  return axis === 'y' ? box.scrollHeight > box.clientHeight : box.scrollWidth > box.clientWidth;
 }
 
 /**
@@ -30,23 +45,23 @@ function scrolls(scroller: HTMLElement | null): boolean {
  * and so does its coming into view in a list too short to scroll. The lists ignore a page they
  * cannot or need not load.
  */
-export function useEndOfList(onEnd: () => void, { distance = 0 }: EndOfListOptions = {}) {
+export function useEndOfList(onEnd: () => void, { distance = 0, axis = 'y' }: EndOfListOptions = {}) {
   const latest = useRef(onEnd);
   latest.current = onEnd;
   return useCallback(
     (marker: HTMLDivElement | null) => {
       if (!marker) return;
-      const scroller = scrollerOf(marker);
+      const scroller = scrollerOf(marker, axis);
       const observer = new IntersectionObserver(
         (entries) => {
-          if (entries.some((entry) => entry.isIntersecting) && !scrolls(scroller)) latest.current();
+          if (entries.some((entry) => entry.isIntersecting) && !scrolls(scroller, axis)) latest.current();
         },
         { root: scroller },
       );
       observer.observe(marker);
       const target = scroller ?? window;
       const onScroll = () => {
-        if (markerNear(marker, scroller, distance)) latest.current();
+        if (markerNear(marker, scroller, distance, axis)) latest.current();
       };
       target.addEventListener('scroll', onScroll, { passive: true });
       return () => {
@@ -54,11 +69,6 @@ export function useEndOfList(onEnd: () => void, { distance = 0 }: EndOfListOptio
         target.removeEventListener('scroll', onScroll);
       };
     },
-    [distance],
+    [distance, axis],
   );
-}
-
-/** Whether a scroll position is within `distance` pixels of its end, for a list that holds no marker. */
-export function nearEnd(element: HTMLElement, distance: number): boolean {
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - distance;
 }

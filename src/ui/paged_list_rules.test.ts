@@ -13,6 +13,7 @@ import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_mode
 import { notificationFromJson } from '@/data/model/notification_model';
 import type { ReferralInvitedGuest } from '@/data/model/referral/referral_responses';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
+import { StoryGroupModel } from '@/data/model/story/story_models';
 import { Channel } from '@/data/model/video/channel';
 import { VideoModel } from '@/data/model/video/video_model';
 import { VideoLeaderboardVideoModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
@@ -28,11 +29,14 @@ import { CHANNEL_LIVE_PAGES } from '@/ui/livestream/channel/channel_live_bloc';
 import { RECHARGE_HISTORY_PAGES } from '@/ui/livestream/star/recharge_history_bloc';
 import { STAR_HISTORY_PAGES } from '@/ui/livestream/star/star_wallet_bloc';
 import { WITHDRAW_HISTORY_PAGES } from '@/ui/livestream/star/withdraw_star_bloc';
-import { MOVIE_SEARCH_PAGES } from '@/ui/movie/category/category_movie_bloc';
+import { MOVIE_CATEGORY_PAGES, MOVIE_SEARCH_PAGES } from '@/ui/movie/category/category_movie_bloc';
+import { MOVIE_RELATED_PAGES } from '@/ui/movie/detail/movie_detail_bloc';
 import { MUSIC_PLAYLIST_PAGES } from '@/ui/music/playlist/music_playlist_bloc';
+import { STORY_PAGES } from '@/ui/phone/story/story_bloc';
 import { VOUCHER_LIST_PAGES } from '@/ui/selfcare/voucher/voucher_list_bloc';
 import { CHANNEL_VIDEO_PAGES } from '@/ui/video/channel/channel_bloc';
 import { CHANNEL_LIVESTREAM_PAGES } from '@/ui/video/channel/channel_livestream_bloc';
+import { RELATED_VIDEO_PAGES } from '@/ui/video/feed/detail_video_bloc';
 import { CHANNEL_SEARCH_PAGES, VIDEO_SEARCH_PAGES } from '@/ui/video/home/video_bloc';
 import { VIDEO_CATEGORY_PAGES } from '@/ui/video/home/video_home_tabs';
 import { SEE_ALL_PAGES } from '@/ui/video/see_all/video_see_all_list';
@@ -113,6 +117,15 @@ describe("each list's pages", () => {
     row("a category's videos", VIDEO_CATEGORY_PAGES, (n) => VideoModel.fromJson({ id: n }), 0, 18),
     row('the vouchers', VOUCHER_LIST_PAGES, (n) => ({ id: n }) as SelfcareVoucherModel, 0, 10),
     row('a movie search', MOVIE_SEARCH_PAGES, (n) => MovieMainHomeModel.fromJson({ id: n }), 0, 5),
+    row("a movie category's row", MOVIE_CATEGORY_PAGES, (n) => MovieMainHomeModel.fromJson({ id: n }), 0, 5),
+    row("a film's related films", MOVIE_RELATED_PAGES, (n) => MovieMainHomeModel.fromJson({ id: n }), 0, 5),
+    row(
+      "a short video's related videos",
+      RELATED_VIDEO_PAGES,
+      (n) => VideoModel.fromJson({ id: n, hashId: `h${n}` }),
+      0,
+      10,
+    ),
     row(
       "a leaderboard's ranks",
       VIDEO_LEADERBOARD_PAGES,
@@ -143,6 +156,19 @@ describe("each list's pages", () => {
     });
     // A service whose rows fill whole pages answers one empty page more.
     expect((await run(size * 2)).asked).toEqual([first, first + 1, first + 2]);
+  });
+
+  it('the story groups go on after a short page and end only on an empty one', async () => {
+    const sizes = [3, 1, 0];
+    const asked: number[] = [];
+    const list = new PagedList<StoryGroupModel>(async (page) => {
+      asked.push(page);
+      const count = sizes[page - STORY_PAGES.firstPage] ?? 0;
+      return { items: Array.from({ length: count }, () => StoryGroupModel.fromJson({})), ok: true };
+    }, STORY_PAGES);
+    await list.load();
+    while (await list.loadMore());
+    expect([asked, list.state.items.length, list.state.hasMore]).toEqual([[0, 1, 2], 4, false]);
   });
 
   it('the main live list shows a live once when the next page repeats it', () => {

@@ -96,6 +96,22 @@ describe('CategoryMovieBloc', () => {
     expect(source.calls.at(-1)).toBe('1:1');
   });
 
+  it("drops a category's next page that lands after the home was loaded again", async () => {
+    const source = catalogue({ 1: [5] });
+    const bloc = new CategoryMovieBloc(source.repo);
+    bloc.add(new LoadMovieHome());
+    await settle(bloc, (s) => s.status === 'success');
+    bloc.add(new LoadMoreCategoryMovies(1));
+    bloc.add(new LoadMovieHome());
+    await settle(bloc, (s) => s.status === 'success' && !s.sections[0]?.isLoadingMore);
+    source.more[0]?.resolve(films(2, 900));
+    await settle(bloc, () => false);
+    expect(bloc.state.sections[0]).toMatchObject({ currentPage: 0, isLoadingMore: false });
+    expect(bloc.state.sections[0]?.movies).toHaveLength(5);
+    bloc.add(new LoadMoreCategoryMovies(1));
+    expect(source.calls).toEqual(['1:0', '1:1', '1:0', '1:1']);
+  });
+
   it('searches the trimmed keyword, pages on, and clears for blanks', async () => {
     const source = catalogue({});
     const bloc = new CategoryMovieBloc(source.repo);

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
-import { PagedList, type PageRule, pageOf } from '@/base/paged_list';
+import { PagedList, type PagedListState, type PageRule, pageOf } from '@/base/paged_list';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MovieCategoryModel } from '@/data/model/movie/movie_category_model';
 import { MOVIE_PAGE_SIZE, MovieRepository } from '@/data/repository/movie_repository';
@@ -39,6 +39,19 @@ export const initialCategoryMovieState: CategoryMovieState = {
   errorMessage: undefined,
 };
 
+function sectionOf(
+  category: MovieCategoryModel,
+  list: PagedListState<MovieMainHomeModel>,
+): MovieCategorySection {
+  return {
+    category,
+    movies: list.items,
+    currentPage: list.page,
+    hasReachedMax: !list.hasMore,
+    isLoadingMore: list.isLoadingMore,
+  };
+}
+
 export abstract class CategoryMovieEvent {}
 export class LoadMovieHome extends CategoryMovieEvent {}
 export class LoadMoreCategoryMovies extends CategoryMovieEvent {
@@ -59,10 +72,15 @@ export type MovieCatalogue = Pick<MovieRepository, 'getCategoryList' | 'getFilms
 /** Search results: a page from page 0. */
 export const MOVIE_SEARCH_PAGES: PageRule<MovieMainHomeModel> = { firstPage: 0, pageSize: MOVIE_PAGE_SIZE };
 
+/** A category's films: a page from page 0. */
+export const MOVIE_CATEGORY_PAGES: PageRule<MovieMainHomeModel> = { firstPage: 0, pageSize: MOVIE_PAGE_SIZE };
+
 /** The movie tab: every category's first page at once, each paged sideways, and a paged search. */
 export class CategoryMovieBloc extends Bloc<CategoryMovieEvent, CategoryMovieState> {
   // A search page that arrives after a newer search or a clear belongs to another keyword.
   private readonly searchList: PagedList<MovieMainHomeModel>;
+  // The rows of the last home load by category; a page of a row from an earlier load is not shown.
+  private rows = new Map<number, PagedList<MovieMainHomeModel>>();
 
   constructor(private readonly repository: MovieCatalogue = new MovieRepository()) {
     super(initialCategoryMovieState);
@@ -71,7 +89,9 @@ export class CategoryMovieBloc extends Bloc<CategoryMovieEvent, CategoryMovieSta
       MOVIE_SEARCH_PAGES,
     );
     this.on(LoadMovieHome, (_event, emit) => this.loadHome(emit));
-    this.on(LoadMoreCategoryMovies, (event, emit) => this.loadMoreCategory(event.categoryId, emit));
+    this.on(LoadMoreCategoryMovies, async (event) => {
+      await this.rows.get(event.categoryId)?.loadMore();
+    });
     this.on(SearchMovies, (event, emit) => this.search(event.keyword, emit));
     this.on(LoadMoreSearchMovies, (_event, emit) => this.loadMoreSearch(emit));
     this.on(ClearMovieSearch, (_event, emit) => {
@@ -95,34 +115,21 @@ export class CategoryMovieBloc extends Bloc<CategoryMovieEvent, CategoryMovieSta
 
   private async loadHome(emit: Emitter<CategoryMovieState>): Promise<void> {
     this.patch(emit, { status: 'loading' });
+    const rows = new Map<number, PagedList<MovieMainHomeModel>>();
+    this.rows = rows;
     try {
       const categories = await this.repository.getCategoryList();
       if (categories.length === 0) {
         this.patch(emit, { status: 'failure', errorMessage: 'movie_load_categories_failed' });
         return;
       }
-      const pages = await Promise.all(
-        categories.map((category) =>
-          this.repository.getFilmsByCategory(category.id, 0).then(
-            (movies) => movies,
-            () => [] as MovieMainHomeModel[],
-          ),
-        ),
-      );
-      if (this.isClosed) return;
-      const sections = categories.flatMap((category, index): MovieCategorySection[] => {
-        const movies = pages[index] ?? [];
-        return movies.length === 0
-          ? []
-          : [
-              {
-                category,
-                movies,
-                currentPage: 0,
-                hasReachedMax: movies.length < MOVIE_PAGE_SIZE,
-                isLoadingMore: false,
-              },
-            ];
+      // A category whose first page fails shows as one without films.
+      for (const category of categories) rows.set(category.id, this.rowOf(category, rows));
+      await Promise.all([...rows.values()].map((row) => row.load()));
+      if (this.isClosed || this.rows !== rows) return;
+      const sections = categories.flatMap((category): MovieCategorySection[] => {
+        const row = rows.get(category.id);
+        return row && row.state.items.length > 0 ? [sectionOf(category, row.state)] : [];
       });
       if (sections.length === 0)
         this.patch(emit, { status: 'failure', errorMessage: 'movie_load_movies_failed' });
@@ -132,29 +139,23 @@ export class CategoryMovieBloc extends Bloc<CategoryMovieEvent, CategoryMovieSta
     }
   }
 
-  private replaceSection(emit: Emitter<CategoryMovieState>, section: MovieCategorySection): void {
-    const sections = this.state.sections.map((each) =>
-      each.category.id === section.category.id ? section : each,
+  /** One category's row: its later pages show in its section while its load is the last one. */
+  private rowOf(
+    category: MovieCategoryModel,
+    rows: ReadonlyMap<number, PagedList<MovieMainHomeModel>>,
+  ): PagedList<MovieMainHomeModel> {
+    const row = new PagedList(
+      (page) => pageOf(this.repository.getFilmsByCategory(category.id, page)),
+      MOVIE_CATEGORY_PAGES,
     );
-    this.patch(emit, { sections });
-  }
-
-  private async loadMoreCategory(categoryId: number, emit: Emitter<CategoryMovieState>): Promise<void> {
-    const section = this.state.sections.find((each) => each.category.id === categoryId);
-    if (!section || section.hasReachedMax || section.isLoadingMore) return;
-    this.replaceSection(emit, { ...section, isLoadingMore: true });
-    try {
-      const page = await this.repository.getFilmsByCategory(categoryId, section.currentPage + 1);
-      this.replaceSection(emit, {
-        ...section,
-        movies: [...section.movies, ...page],
-        currentPage: section.currentPage + 1,
-        hasReachedMax: page.length < MOVIE_PAGE_SIZE,
-        isLoadingMore: false,
-      });
-    } catch {
-      this.replaceSection(emit, { ...section, isLoadingMore: false });
-    }
+    row.subscribe((list) => {
+      if (this.rows !== rows || !this.state.sections.some((each) => each.category.id === category.id)) return;
+      const sections = this.state.sections.map((each) =>
+        each.category.id === category.id ? sectionOf(category, list) : each,
+      );
+      this.patch((next) => this.emit(next), { sections });
+    });
+    return row;
   }
 
   private async search(keyword: string, emit: Emitter<CategoryMovieState>): Promise<void> {

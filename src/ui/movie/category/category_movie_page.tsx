@@ -1,6 +1,7 @@
 import { ArrowLeft, Search, X } from 'lucide-react';
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MovieWatchHistoryModel } from '@/data/model/movie/movie_watch_history_model';
@@ -210,6 +211,7 @@ function SearchResults(props: {
   readonly onEnd: () => void;
 }) {
   const { state, t } = props;
+  const endOfResults = useEndOfList(props.onEnd, { distance: SEARCH_END_PX });
   if (state.searchResults.length === 0) {
     return (
       <main className={styles.body}>
@@ -222,14 +224,7 @@ function SearchResults(props: {
     );
   }
   return (
-    <main
-      className={styles.body}
-      data-testid="movieSearchResults"
-      onScroll={(event) => {
-        const list = event.currentTarget;
-        if (list.scrollHeight - list.scrollTop - list.clientHeight <= SEARCH_END_PX) props.onEnd();
-      }}
-    >
+    <main className={styles.body} data-testid="movieSearchResults">
       <div className={styles.results}>
         {state.searchResults.map((movie) => (
           <MovieItemCard
@@ -243,6 +238,7 @@ function SearchResults(props: {
         ))}
         {state.searchHasReachedMax ? null : <MovieSpinner label={t.loading} />}
       </div>
+      <div ref={endOfResults} />
     </main>
   );
 }

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/base/bloc';
 import { AppLogger } from '@/base/logger';
+import { PagedList, type PageRule, pageOf } from '@/base/paged_list';
 import { isMediaRuleCode } from '@/data/api/response/story/story_responses';
 import { StoryGroupModel, StoryItemModel } from '@/data/model/story/story_models';
 import { UserInfo } from '@/data/model/user_info';
@@ -105,6 +106,9 @@ export interface StoryBlocDeps {
   readonly now?: () => number;
 }
 
+/** The story groups from page 0: a short page goes on, only an empty one ends them. */
+export const STORY_PAGES: PageRule<StoryGroupModel> = { firstPage: 0, pageSize: 1 };
+
 async function openLocalFile(path: string): Promise<StoryUploadFile | undefined> {
   const blob = await LocalFiles.read(path);
   return blob ? { name: path, blob } : undefined;
@@ -117,12 +121,17 @@ export class StoryBloc extends Bloc<StoryEvent, StoryState> {
   private readonly openFile: NonNullable<StoryBlocDeps['openFile']>;
   private readonly logApp: (event: string) => void;
   private readonly now: () => number;
-  // Raised by every first-page load: a page that finishes under an older number is dropped.
-  private generation = 0;
+  /** The groups of every page as they came; a page that lands after a refresh began is dropped. */
+  private readonly pages: PagedList<StoryGroupModel>;
 
   constructor(deps: StoryBlocDeps = {}) {
     super(initialStoryState);
-    this.repository = deps.repository ?? new StoryRepository();
+    const repository = deps.repository ?? new StoryRepository();
+    this.repository = repository;
+    this.pages = new PagedList(
+      (page) => pageOf(repository.getStoryList({ page }).then((reply) => reply.groups)),
+      STORY_PAGES,
+    );
     this.userNumber = deps.userNumber ?? (() => UserInfo.instance.getJidNumber());
     this.openFile = deps.openFile ?? openLocalFile;
     this.logApp = deps.logApp ?? ((event) => void LogAppHelper.instance.logApp(event).catch(() => undefined));
@@ -130,19 +139,19 @@ export class StoryBloc extends Bloc<StoryEvent, StoryState> {
     this.on(StoryStarted, async (_, emit) => {
       await this.guarded(emit, async () => {
         emit({ ...this.state, visitedStoryIds: await StoryPreference.getVisitedStoryIds() });
-        await this.loadPage(emit, 0, true);
+        await this.loadFirst(emit);
       });
     });
     this.on(StoryRefreshRequested, async (event, emit) => {
       emit({ ...this.state, refreshing: true, errorMessage: undefined });
       await this.guarded(emit, async () => {
         emit({ ...this.state, visitedStoryIds: await StoryPreference.getVisitedStoryIds() });
-        await this.loadPage(emit, 0, true, { soft: true, keepMyStoryIfMissing: event.keepMyStoryIfMissing });
+        await this.loadFirst(emit, { soft: true, keepMyStoryIfMissing: event.keepMyStoryIfMissing });
       });
     });
     this.on(StoryLoadMoreRequested, async (_, emit) => {
       if (!this.state.canLoadMore || this.state.loadingMore) return;
-      await this.guarded(emit, () => this.loadPage(emit, this.state.currentPage + 1, false));
+      await this.guarded(emit, () => this.loadMore(emit));
     });
     this.on(StoryMarkVisitedRequested, async (event, emit) => {
       if (event.storyId === '') return;
@@ -183,45 +192,62 @@ export class StoryBloc extends Bloc<StoryEvent, StoryState> {
     }
   }
 
-  private async loadPage(
+  /** Page 0 again, split with the seen ids the caller just read. */
+  private async loadFirst(
     emit: Emitter<StoryState>,
-    page: number,
-    reset: boolean,
     options: { soft?: boolean; keepMyStoryIfMissing?: boolean } = {},
   ): Promise<void> {
     const soft = options.soft === true;
-    if (reset) this.generation += 1;
-    const generation = this.generation;
+    emit({ ...this.state, loading: !soft, refreshing: soft, loadingMore: false, errorMessage: undefined });
+    if (!(await this.pages.load())) return;
+    const seen = this.state.visitedStoryIds;
+    const split = this.landedPage(this.pages.state.items, seen);
     emit({
-      ...this.state,
-      loading: reset && !soft,
-      refreshing: soft,
-      loadingMore: !reset,
-      errorMessage: undefined,
+      ...this.listed(seen),
+      myStory: split.own ?? (options.keepMyStoryIfMissing ? this.state.myStory : undefined),
+      recentGroups: split.unread,
+      viewedGroups: split.viewed,
     });
-    const reply = await this.repository.getStoryList({ page });
+  }
+
+  /** The next page, appended to the groups shown; the seen ids are read again first. */
+  private async loadMore(emit: Emitter<StoryState>): Promise<void> {
+    emit({ ...this.state, loadingMore: true, errorMessage: undefined });
     const seen = await StoryPreference.getVisitedStoryIds();
-    if (generation !== this.generation) {
-      // A refresh started meanwhile; its lists are the ones that count.
-      if (!reset) emit({ ...this.state, loadingMore: false });
+    const before = this.pages.state.items.length;
+    if (!(await this.pages.loadMore())) {
+      // Not asked, or a refresh overtook it: that refresh's lists are the ones that count.
+      emit({ ...this.state, loadingMore: false });
       return;
     }
-    const split = partitionStoryGroups(reply.groups, this.userNumber(), seen);
-    const myStory = reset
-      ? (split.own ?? (options.keepMyStoryIfMissing ? this.state.myStory : undefined))
-      : (split.own ?? this.state.myStory);
+    const split = this.landedPage(this.pages.state.items.slice(before), seen);
     emit({
+      ...this.listed(seen),
+      myStory: split.own ?? this.state.myStory,
+      recentGroups: [...this.state.recentGroups, ...split.unread],
+      viewedGroups: [...this.state.viewedGroups, ...split.viewed],
+    });
+  }
+
+  /** A landed page split into own, unseen and seen; a page that threw is the error of its load. */
+  private landedPage(groups: readonly StoryGroupModel[], seen: ReadonlySet<string>) {
+    const { firstFailed, moreFailed, error } = this.pages.state;
+    if (firstFailed || moreFailed) throw error;
+    return partitionStoryGroups(groups, this.userNumber(), seen);
+  }
+
+  /** The state once a page is in, before its groups are placed. */
+  private listed(seen: ReadonlySet<string>): StoryState {
+    const { page, hasMore } = this.pages.state;
+    return {
       ...this.state,
       loading: false,
       refreshing: false,
       loadingMore: false,
-      myStory,
-      recentGroups: reset ? split.unread : [...this.state.recentGroups, ...split.unread],
-      viewedGroups: reset ? split.viewed : [...this.state.viewedGroups, ...split.viewed],
       visitedStoryIds: seen,
       currentPage: page,
-      canLoadMore: reply.rawCount > 0,
-    });
+      canLoadMore: hasMore,
+    };
   }
 
   private async upload(event: StoryUploadRequested, emit: Emitter<StoryState>): Promise<void> {

@@ -2,6 +2,7 @@ import { Camera, PenLine } from 'lucide-react';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
+import { useEndOfList } from '@/base/use_end_of_list';
 import type { StoryGroupModel } from '@/data/model/story/story_models';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { PickedFiles } from '@/platform/camera/picked_files';
@@ -164,12 +165,9 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
     if (sent !== true) PickedFiles.release(picked.path);
     else ToastHelper.showToast(texts.uploadingYourStory, () => shown.current);
   };
-  const onScroll = () => {
-    const element = list.current;
-    if (!element) return;
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - PAGING_MARGIN_PX)
-      bloc.add(new StoryLoadMoreRequested());
-  };
+  const endOfList = useEndOfList(() => bloc.add(new StoryLoadMoreRequested()), {
+    distance: PAGING_MARGIN_PX,
+  });
 
   const rows = (groups: readonly StoryGroupModel[]) =>
     groups.map((group, index) => (
@@ -186,13 +184,7 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
 
   return (
     <div className={styles.page} data-testid="storyTab">
-      <div
-        ref={list}
-        className={styles.list}
-        onScroll={onScroll}
-        {...pull.handlers}
-        onPointerCancel={pull.handlers.onPointerUp}
-      >
+      <div ref={list} className={styles.list} {...pull.handlers} onPointerCancel={pull.handlers.onPointerUp}>
         <div className={styles.pull} style={{ height: pull.indicator }}>
           {pull.indicator > 0 && (
             <span className={styles.smallSpinner} role="progressbar" aria-label={texts.myStatus} />
@@ -219,6 +211,7 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
           </div>
         )}
         <div className={styles.tail} />
+        <div ref={endOfList} />
       </div>
       <button
         type="button"

@@ -35,8 +35,6 @@ export class StoryListResponse extends BaseResponse {
   constructor(
     envelope: BaseResponse,
     readonly groups: readonly StoryGroupModel[],
-    /** How many groups the page held before any was read, empty ones included. */
-    readonly rawCount: number,
   ) {
     super({
       code: envelope.code,
@@ -49,8 +47,8 @@ export class StoryListResponse extends BaseResponse {
 
   static from(envelope: BaseResponse): StoryListResponse {
     const data = envelope.data;
-    if (!Array.isArray(data)) return new StoryListResponse(envelope, [], 0);
-    return new StoryListResponse(envelope, storyList(data, StoryGroupModel.fromJson), data.length);
+    if (!Array.isArray(data)) return new StoryListResponse(envelope, []);
+    return new StoryListResponse(envelope, storyList(data, StoryGroupModel.fromJson));
   }
 }
 

@@ -9,7 +9,6 @@ import {
   type CallHistoryConversation,
   callHistoryItems,
 } from '@/ui/phone/call/call_history/call_history_item';
-import { wantsMoreRows } from '@/ui/phone/call/call_history/call_history_page';
 import type { CallHistoryState } from '@/ui/phone/call/call_history/call_history_state';
 import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 
@@ -240,33 +239,10 @@ describe('CallHistoryBloc', () => {
     expect(bloc.state.items.map((item) => item.threadId)).toEqual(['67070002', '67070001']);
     // The second load-more came while the first was running and was dropped.
     expect(new Set(tables.reads)).toEqual(new Set([50, 100, 150]));
-  });
-});
-
-describe('wantsMoreRows', () => {
-  const open = { items: [], limit: 50, hasReachedMax: false, isLoadingMore: false };
-  it.each([
-    ['rows that do not fill the box', open, { scrollTop: 0, scrollHeight: 300, clientHeight: 700 }, true],
-    [
-      'a scroll within 200 px of the end',
-      open,
-      { scrollTop: 1_300, scrollHeight: 2_200, clientHeight: 700 },
-      true,
-    ],
-    ['a scroll further up', open, { scrollTop: 1_200, scrollHeight: 2_200, clientHeight: 700 }, false],
-    [
-      'the end reached',
-      { ...open, hasReachedMax: true },
-      { scrollTop: 0, scrollHeight: 300, clientHeight: 700 },
-      false,
-    ],
-    [
-      'a page on its way',
-      { ...open, isLoadingMore: true },
-      { scrollTop: 0, scrollHeight: 300, clientHeight: 700 },
-      false,
-    ],
-  ])('%s', (_, state, scroll, wanted) => {
-    expect(wantsMoreRows(state, scroll)).toBe(wanted);
+    // At the end, the end-of-list marker's asking reads nothing more.
+    bloc.add(new CallHistoryLoadMore());
+    await timeline.advance(CALL_HISTORY_DEBOUNCE_MS);
+    expect(bloc.state.limit).toBe(150);
+    expect(new Set(tables.reads)).toEqual(new Set([50, 100, 150]));
   });
 });

@@ -1,13 +1,13 @@
 import { ArrowDownLeft, ArrowUpRight, Grid3x3, Phone, Video } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppLogger } from '@/base/logger';
 import { useBloc } from '@/base/use_bloc';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { CallHistoryBloc, type CallHistoryBlocDeps } from '@/ui/phone/call/call_history/call_history_bloc';
 import { CallHistoryLoadMore, CallHistoryStarted } from '@/ui/phone/call/call_history/call_history_event';
 import type { CallHistoryItem } from '@/ui/phone/call/call_history/call_history_item';
 import styles from '@/ui/phone/call/call_history/call_history_page.module.css';
-import type { CallHistoryState } from '@/ui/phone/call/call_history/call_history_state';
 import { callHistoryTexts } from '@/ui/phone/call/call_history/call_history_texts';
 import { callHistoryDeps } from '@/ui/phone/call/call_history/call_history_wiring';
 import { openDialer } from '@/ui/phone/call/dialer/open_dialer';
@@ -21,15 +21,6 @@ import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 const AVATAR_SIZE = 46;
 /** How near the end a scroll asks for the next page. */
 const LOAD_MORE_MARGIN_PX = 200;
-
-/** Whether the list should read further: near its end, or not filling its box at all. */
-export function wantsMoreRows(
-  state: CallHistoryState,
-  scroll: { scrollTop: number; scrollHeight: number; clientHeight: number },
-): boolean {
-  if (state.hasReachedMax || state.isLoadingMore) return false;
-  return scroll.scrollTop >= scroll.scrollHeight - scroll.clientHeight - LOAD_MORE_MARGIN_PX;
-}
 
 function callBack(item: CallHistoryItem, isVideo: boolean, language: string): void {
   void CallOutgoingHelper.startFromPeerJid((location) => RootNavigator.instance.push(location), {
@@ -131,20 +122,14 @@ function CallHistoryPage({ deps }: { deps: CallHistoryBlocDeps }) {
   const state = useBloc(bloc);
   const { localeName } = useAppLocalizations();
   const texts = callHistoryTexts(localeName);
-  const list = useRef<HTMLDivElement>(null);
   const nowMs = Date.now();
-
-  const askIfNear = () => {
-    const box = list.current;
-    if (box && wantsMoreRows(bloc.state, box)) bloc.add(new CallHistoryLoadMore());
-  };
-  // Rows that do not fill the box cannot be scrolled: read further until they do or run out.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: re-checked on every new list
-  useEffect(askIfNear, [state]);
+  const endOfList = useEndOfList(() => bloc.add(new CallHistoryLoadMore()), {
+    distance: LOAD_MORE_MARGIN_PX,
+  });
 
   if (state.items.length === 0)
     return (
-      <div className={styles.empty} ref={list}>
+      <div className={styles.empty}>
         <p>{texts.noCallHistoryYet}</p>
         <button type="button" className={styles.dialer} onClick={() => void openDialer(localeName)}>
           <Grid3x3 size={20} aria-hidden="true" />
@@ -153,18 +138,15 @@ function CallHistoryPage({ deps }: { deps: CallHistoryBlocDeps }) {
       </div>
     );
   return (
-    <div
-      className={styles.list}
-      ref={list}
-      onScroll={askIfNear}
-      aria-busy={state.isLoadingMore}
-      data-testid="callHistoryList"
-    >
+    <div className={styles.list} aria-busy={state.isLoadingMore} data-testid="callHistoryList">
       <ul className={styles.rows}>
         {state.items.map((item) => (
           <CallRow key={`${item.threadId}_${item.timestamp}`} item={item} nowMs={nowMs} />
         ))}
       </ul>
+      {/* Rows that do not fill the box cannot be scrolled: each new count looks again, so the
+          list reads further until they do or run out. */}
+      <div ref={endOfList} key={state.items.length} />
       {state.isLoadingMore && (
         <div className={styles.more}>
           <span className={styles.spinner} aria-hidden="true" />
