@@ -3,9 +3,10 @@ import { PollLocalizationsEn } from '../src/generated/poll_localizations_en';
 import { musicCommentTexts } from '../src/ui/music/comment/music_comment_texts';
 import { consoleProblems } from './support/console_problems';
 import { openChatSettings } from './support/conversation_settings';
+import { signedInWithHomePackage } from './support/home_seed';
 import { anaAndBela, anaOwningRoom, test as people } from './support/people_test';
 import { startWith } from './support/preferences';
-import { freshNationalNumber, signInWithCode } from './support/sign_in';
+import { signInWithCode } from './support/sign_in';
 import { anaWritingToBela, openRoom, openThread, threadComposer } from './support/thread_list';
 
 // While a song plays the mini player lies over the foot of every sub-screen. Each walk here uses
@@ -216,29 +217,8 @@ test('with music on, the last package\'s "Find Store" and the detail\'s "Find St
 test('with music on, "Buy now" at the foot of a package asks how to pay', async ({ page, request }) => {
   await startWith(page, { location_disclosure_status: 'declined' });
   const problems = consoleProblems(page);
-  const national = freshNationalNumber();
-  const seeded = await request.post('/__admin/home/user', {
-    data: {
-      msisdn: `+670${national}`,
-      sections: ['package'],
-      packages: [
-        {
-          productName: 'Data 5GB',
-          vasCode: 'D1',
-          vasType: '1',
-          shortCode: '123',
-          fee: '5',
-          description: '5 GB',
-        },
-      ],
-    },
-  });
-  expect(seeded.ok()).toBe(true);
-  await signInWithCode(page, request, { name: 'Mia Inset', national });
+  const card = await signedInWithHomePackage(page, request, 'Mia Inset');
   await startMusic(page);
-  const card = page
-    .locator('[data-testid="homeSection"][data-category="package"]')
-    .getByTestId('homePackageCard');
   await card.getByRole('button', { name: 'Detail' }).click();
   const detail = page.getByTestId('packageDetailScreen');
   await detail.getByRole('button', { name: 'Buy now' }).click();

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import type { createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
@@ -9,8 +10,13 @@ import { GlobalMiniPlayerWrapper } from '@/ui/music/global_mini_player_wrapper';
 import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
 import { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import { playerBloc, settle, songs } from '@/ui/music/player_music/music_player_bloc_fixture';
-import { PlayMusicEvent, SyncPlaybackStateEvent } from '@/ui/music/player_music/music_player_events';
+import {
+  PauseMusicEvent,
+  PlayMusicEvent,
+  SyncPlaybackStateEvent,
+} from '@/ui/music/player_music/music_player_events';
 import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
+import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
 import { MemoryRouter } from '@/ui/router/memory_router_fixture';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
@@ -33,12 +39,10 @@ async function playingHolder() {
   return setup;
 }
 
-const at = (location: string) => (
+const at = (location: string, page: ReactNode = <p>page</p>) => (
   <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
     <MemoryRouter initialEntries={[location]}>
-      <GlobalMiniPlayerWrapper>
-        <p>page</p>
-      </GlobalMiniPlayerWrapper>
+      <GlobalMiniPlayerWrapper>{page}</GlobalMiniPlayerWrapper>
     </MemoryRouter>
   </AppLocalizationsProvider>
 );
@@ -96,6 +100,22 @@ describe('GlobalMiniPlayerWrapper', () => {
     expect(MusicPlayerBlocHolder.current).toBe(made);
     cleanup();
     expect(MusicPlayerBlocHolder.current).toBeUndefined();
+  });
+
+  it('the song rows below mark the song that plays, and no longer once it pauses', async () => {
+    const { bloc } = await playingHolder();
+    const rows = [1, 2].map((id) => (
+      <MusicSongTile key={id} songId={id} imageUrl="" title={`Song ${id}`} subtitle="" onTap={() => {}} />
+    ));
+    render(at('/music', rows));
+    expect(await screen.findByLabelText('Now playing')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'More' })).toHaveLength(1);
+    await act(async () => {
+      bloc.add(new PauseMusicEvent());
+      await settle();
+    });
+    expect(screen.queryByLabelText('Now playing')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'More' })).toHaveLength(2);
   });
 
   it('the close button stops the music and the bar goes', async () => {

@@ -1,6 +1,7 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import { MusicPlayerBlocContext, MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
+import { type MusicNowPlaying, MusicNowPlayingContext } from '@/ui/music/widgets/music_now_playing';
 import { useLocation } from '@/ui/router/router_context';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 
@@ -17,6 +18,22 @@ function startsMusic(path: string): boolean {
   return path === '/main' || path.startsWith('/music');
 }
 
+const NOTHING_PLAYING: MusicNowPlaying = { songId: undefined, isPlaying: false };
+const noChanges = () => () => {};
+
+/** The song rows' view of playback; a new value only when the song or its playing changes. */
+function NowPlayingScope({ bloc, children }: { bloc: MusicPlayerBloc | undefined; children: ReactNode }) {
+  const last = useRef(NOTHING_PLAYING);
+  const now = useSyncExternalStore(bloc?.subscribe ?? noChanges, () => {
+    const songId = bloc?.state.currentMusic?.id;
+    const isPlaying = bloc?.state.status === 'playing';
+    if (last.current.songId !== songId || last.current.isPlaying !== isPlaying)
+      last.current = { songId, isPlaying };
+    return last.current;
+  });
+  return <MusicNowPlayingContext.Provider value={now}>{children}</MusicNowPlayingContext.Provider>;
+}
+
 /** Around every route: the one music state holder for the screens below, and the mini player. */
 export function GlobalMiniPlayerWrapper({ children }: { children: ReactNode }) {
   const [bloc, setBloc] = useState<MusicPlayerBloc | undefined>(() => MusicPlayerBlocHolder.current);
@@ -30,7 +47,7 @@ export function GlobalMiniPlayerWrapper({ children }: { children: ReactNode }) {
   }, [location]);
   return (
     <MusicPlayerBlocContext.Provider value={bloc}>
-      {children}
+      <NowPlayingScope bloc={bloc}>{children}</NowPlayingScope>
       {(started || startsMusic(location)) && (
         <Suspense fallback={null}>
           <MusicPlayerRoot location={location} onBloc={setBloc} />

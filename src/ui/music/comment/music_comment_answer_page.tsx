@@ -66,6 +66,7 @@ export function MusicCommentAnswerPage({ params }: RouteScreenProps<'/musicComme
         texts={texts}
         reply={{ cancel: () => undefined, send: (content) => postComment(bloc, content) }}
         lift={bottomInset}
+        singleLine
       />
     </div>
   );

@@ -2,7 +2,7 @@ import { Copy, Trash2 } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
-import { nearEnd } from '@/base/use_end_of_list';
+import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import { MusicRepository } from '@/data/repository/music_repository';
@@ -33,6 +33,11 @@ export function commentErrorText(texts: MusicCommentTexts, error: MusicCommentEr
   if (error === 'music_comment_post_failed') return texts.postFailed;
   if (error === 'music_comment_delete_failed') return texts.deleteFailed;
   return texts.loadFailed;
+}
+
+/** The marker after the last comment: scrolling near it asks for the next page. */
+export function useEndOfComments(bloc: MusicCommentBloc) {
+  return useEndOfList(() => bloc.add(new LoadMoreMusicComments()), { distance: LOAD_MORE_DISTANCE });
 }
 
 /** Says a failure once, when the state turns to failure. */
@@ -117,6 +122,7 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
   useCommentFailures(bloc, texts, shown);
   const reply = useCommentReply(bloc, shown);
   const bottomInset = useStickyBottomInset();
+  const endOfComments = useEndOfComments(bloc);
   const actOn = async (comment: MusicCommentModel) => {
     const action = await showCommentActions(texts);
     if (action === 'copy') {
@@ -128,12 +134,7 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
   return (
     <div className={styles.page} data-testid="musicCommentPage">
       <DetailTopBar title={texts.comments} texts={detailTexts} />
-      <main
-        className={styles.list}
-        onScroll={(event) => {
-          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) bloc.add(new LoadMoreMusicComments());
-        }}
-      >
+      <main className={styles.list}>
         <MusicCommentThreads
           state={state}
           bloc={bloc}
@@ -141,6 +142,7 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
           onReply={reply.startReply}
           onLongPress={(comment) => void actOn(comment)}
         />
+        <div ref={endOfComments} />
       </main>
       <MusicCommentInput texts={texts} reply={reply} lift={bottomInset} />
     </div>

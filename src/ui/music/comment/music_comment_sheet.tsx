@@ -1,17 +1,12 @@
 import { X } from 'lucide-react';
 import { useBloc } from '@/base/use_bloc';
-import { nearEnd } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
 import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/music/comment/music_comment.module.css';
-import {
-  LoadMoreMusicComments,
-  LoadMusicComments,
-  MusicCommentBloc,
-} from '@/ui/music/comment/music_comment_bloc';
-import { useCommentReply } from '@/ui/music/comment/music_comment_page';
+import { LoadMusicComments, MusicCommentBloc } from '@/ui/music/comment/music_comment_bloc';
+import { useCommentReply, useEndOfComments } from '@/ui/music/comment/music_comment_page';
 import { type MusicCommentTexts, musicCommentTexts } from '@/ui/music/comment/music_comment_texts';
 import { MusicCommentInput, MusicCommentThreads } from '@/ui/music/comment/music_comment_views';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
@@ -19,7 +14,6 @@ import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** Song comments are filed under this entity type. */
 const SONG_COMMENTS = 1;
-const LOAD_MORE_DISTANCE = 80;
 
 function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close: () => void }) {
   const { song, texts } = props;
@@ -40,6 +34,7 @@ function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close
   );
   const state = useBloc(bloc);
   const reply = useCommentReply(bloc, shown);
+  const endOfComments = useEndOfComments(bloc);
 
   return (
     <div className={`${styles.sheet} ${styles.commentSheet}`} data-testid="musicCommentSheet">
@@ -51,16 +46,12 @@ function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close
           <X size={20} aria-hidden="true" />
         </button>
       </header>
-      <div
-        className={styles.list}
-        onScroll={(event) => {
-          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) bloc.add(new LoadMoreMusicComments());
-        }}
-      >
+      <div className={styles.list}>
         <MusicCommentThreads state={state} bloc={bloc} texts={texts} onReply={reply.startReply} />
         {!state.hasReachedMax && state.comments.length > 0 && (
           <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
         )}
+        <div ref={endOfComments} />
       </div>
       <MusicCommentInput texts={texts} reply={reply} />
     </div>

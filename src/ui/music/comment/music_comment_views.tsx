@@ -135,6 +135,7 @@ export function MusicCommentInput(props: {
   reply: MusicCommentReply;
   /** How far the bar sits above the bottom edge: what a page keeps clear below it. */
   lift?: number;
+  singleLine?: boolean;
 }) {
   const { texts, reply } = props;
   return (
@@ -151,6 +152,7 @@ export function MusicCommentInput(props: {
       onSend={reply.send}
       fieldRef={reply.field}
       lift={props.lift}
+      singleLine={props.singleLine}
     />
   );
 }

@@ -1,22 +1,16 @@
 import { Heart, MessageCircle } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { usePagedList } from '@/base/use_paged_list';
 import type { MusicAlbumModel } from '@/data/model/music/music_catalogue_models';
-import type { MusicModel } from '@/data/model/music_model';
-import { MusicRepository } from '@/data/repository/music_repository';
-import { MusicCollectionSongs } from '@/ui/music/detail/music_collection_songs';
+import { useSongPages } from '@/ui/music/detail/music_collection_songs';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { MusicDetailHeaderLayout, MusicDetailSheet } from '@/ui/music/detail/music_detail_header_layout';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { toggleMusicLike } from '@/ui/music/detail/music_like';
-import { shufflePlay } from '@/ui/music/detail/music_play_all';
 import { openMusicComments } from '@/ui/music/music_navigation';
-import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
 import { showMusicSongMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 
-const PAGE_SIZE = 20;
 const ALBUM_COMMENTS = 2;
 
 /** "/musicAlbumDetail": an album's facts and songs; plays all or one, likes it. */
@@ -25,18 +19,10 @@ export function MusicAlbumDetailPage({ params }: RouteScreenProps<'/musicAlbumDe
   const texts = useMusicDetailTexts();
   const shown = useShown();
   const caller = useMusicSheetCaller();
-  const player = useMusicPlayerBloc();
-  const [repository] = useState(() => new MusicRepository());
   const [album, setAlbum] = useState<MusicAlbumModel>();
   const [isLiked, setLiked] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const { list: paging, state } = usePagedList<MusicModel>(
-    async (page) => {
-      const reply = await repository.getAlbumSongs(albumId, page);
-      return { items: reply.songs, ok: reply.isSuccess };
-    },
-    { firstPage: 0, pageSize: PAGE_SIZE },
-  );
+  const { repository, paging, state } = useSongPages((music, page) => music.getAlbumSongs(albumId, page));
 
   useEffect(() => {
     let open = true;
@@ -53,7 +39,6 @@ export function MusicAlbumDetailPage({ params }: RouteScreenProps<'/musicAlbumDe
     };
   }, [repository, albumId]);
 
-  const songs = state.items;
   const toggleLike = () =>
     void toggleMusicLike(isLiked, setLiked, (action) => repository.likeAlbum(action, albumId, title), shown);
   const comment = () => void openMusicComments(ALBUM_COMMENTS, albumId, title);
@@ -64,9 +49,7 @@ export function MusicAlbumDetailPage({ params }: RouteScreenProps<'/musicAlbumDe
       <MusicDetailHeaderLayout
         texts={texts}
         title={title !== '' ? title : texts.album}
-        subtitle={state.isLoading ? '' : `${songs.length} ${texts.songs}`}
-        coverUrl={avatar !== '' ? avatar : (songs[0]?.avatar ?? '')}
-        onPlayAll={() => shufflePlay(player, shown, songs)}
+        coverUrl={avatar !== '' ? avatar : (state.items[0]?.avatar ?? '')}
         isLiked={isLiked}
         onToggleLike={toggleLike}
         onComment={comment}
@@ -76,15 +59,10 @@ export function MusicAlbumDetailPage({ params }: RouteScreenProps<'/musicAlbumDe
         description={album?.description}
         likeCount={album?.totalLiked}
         listenCount={album?.totalListens}
-        songList={
-          <MusicCollectionSongs
-            texts={texts}
-            state={state}
-            paging={paging}
-            shown={shown}
-            onMore={(song) => void showMusicSongMoreBottomSheet(song, caller)}
-          />
-        }
+        songState={state}
+        paging={paging}
+        shown={shown}
+        onSongMore={(song) => void showMusicSongMoreBottomSheet(song, caller)}
       />
       {sheetOpen && (
         <MusicDetailSheet label={texts.more} closeLabel={texts.back} onClose={() => setSheetOpen(false)}>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { MusicRepository } from '@/data/repository/music_repository';
 import styles from '@/ui/music/detail/music_detail.module.css';
-import { DetailTopBar, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
+import { DetailTopBar, LoadGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { type MusicDetailTexts, useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import {
   type IsMounted,
@@ -69,15 +69,9 @@ function Frame(props: {
     <div className={styles.page} data-testid={props.testId}>
       <DetailTopBar title={props.title} texts={texts} />
       <main className={styles.scroll}>
-        {props.isLoading ? (
-          <div className={styles.center}>
-            <Spinner texts={texts} />
-          </div>
-        ) : props.isEmpty ? (
-          <div className={styles.center}>{texts.noContent}</div>
-        ) : (
-          props.children
-        )}
+        <LoadGate texts={texts} isLoading={props.isLoading} isEmpty={props.isEmpty}>
+          {props.children}
+        </LoadGate>
       </main>
     </div>
   );

@@ -1,21 +1,29 @@
 import { EllipsisVertical, Headphones, Heart, MessageCircle, Music } from 'lucide-react';
 import type { ReactNode } from 'react';
+import type { PagedList, PagedListState } from '@/base/paged_list';
+import type { MusicModel } from '@/data/model/music_model';
+import { MusicCollectionSongs } from '@/ui/music/detail/music_collection_songs';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { DetailTopBar } from '@/ui/music/detail/music_detail_parts';
 import type { MusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { shufflePlay } from '@/ui/music/detail/music_play_all';
+import type { IsMounted } from '@/ui/music/music_navigation';
+import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 
 export interface MusicDetailHeaderLayoutProps {
   readonly texts: MusicDetailTexts;
   readonly title: string;
-  readonly subtitle: string;
   readonly coverUrl: string;
-  readonly onPlayAll: () => void;
   readonly isLiked: boolean;
   readonly onToggleLike: () => void;
   readonly onComment: () => void;
   readonly onMore: () => void;
-  readonly songList: ReactNode;
+  /** The songs: counted under the title, played by "SHUFFLE PLAY" and listed below. */
+  readonly songState: PagedListState<MusicModel>;
+  readonly paging: PagedList<MusicModel>;
+  readonly shown: IsMounted;
+  readonly onSongMore: (song: MusicModel) => void;
   readonly artistText?: string;
   readonly updatedText?: string;
   readonly description?: string;
@@ -23,15 +31,10 @@ export interface MusicDetailHeaderLayoutProps {
   readonly listenCount?: number;
 }
 
-const coverFallback = (
-  <div className={styles.coverFallback}>
-    <Music size={80} aria-hidden="true" />
-  </div>
-);
-
 /** An album's or playlist's page: cover, facts, "SHUFFLE PLAY" and then its songs. */
 export function MusicDetailHeaderLayout(props: MusicDetailHeaderLayoutProps) {
-  const { texts } = props;
+  const { texts, songState } = props;
+  const player = useMusicPlayerBloc();
   const actions = (
     <>
       <button
@@ -62,17 +65,12 @@ export function MusicDetailHeaderLayout(props: MusicDetailHeaderLayoutProps) {
       <main className={styles.scroll}>
         <section className={styles.hero} aria-label={props.title}>
           <div className={styles.heroCover}>
-            <SafeNetworkImage
-              image={props.coverUrl}
-              width={180}
-              height={180}
-              fit="cover"
-              alt=""
-              errorView={coverFallback}
-            />
+            <MusicCover image={props.coverUrl} size={180} icon={Music} iconSize={80} />
           </div>
           <h1 className={styles.heroTitle}>{props.title}</h1>
-          <span className={styles.heroSubtitle}>{props.subtitle}</span>
+          <span className={styles.heroSubtitle}>
+            {songState.isLoading ? '' : `${songState.items.length} ${texts.songs}`}
+          </span>
           {(props.artistText || props.updatedText) && (
             <div className={styles.info}>
               {props.artistText ? (
@@ -100,12 +98,24 @@ export function MusicDetailHeaderLayout(props: MusicDetailHeaderLayoutProps) {
               {props.listenCount ?? 0}
             </span>
           </div>
-          <button type="button" className={styles.playAll} onClick={props.onPlayAll}>
+          <button
+            type="button"
+            className={styles.playAll}
+            onClick={() => shufflePlay(player, props.shown, songState.items)}
+          >
             {texts.shufflePlay}
           </button>
         </section>
         <h2 className={styles.heading}>{texts.songList}</h2>
-        <div className={styles.list}>{props.songList}</div>
+        <div className={styles.list}>
+          <MusicCollectionSongs
+            texts={texts}
+            state={songState}
+            paging={props.paging}
+            shown={props.shown}
+            onMore={props.onSongMore}
+          />
+        </div>
       </main>
     </div>
   );

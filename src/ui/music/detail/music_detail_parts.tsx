@@ -1,5 +1,6 @@
 import { ChevronLeft } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import type { PagedList, PagedListState } from '@/base/paged_list';
 import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import type { MusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
@@ -41,7 +42,7 @@ export function DetailTopBar(props: { title?: string; texts: MusicDetailTexts; e
 }
 
 /** A failed first load: what happened and a way to ask again. */
-export function RetryView(props: { texts: MusicDetailTexts; onRetry: () => void }) {
+function RetryView(props: { texts: MusicDetailTexts; onRetry: () => void }) {
   return (
     <div className={styles.center} role="alert">
       <span>{props.texts.failedToLoad}</span>
@@ -52,20 +53,66 @@ export function RetryView(props: { texts: MusicDetailTexts; onRetry: () => void 
   );
 }
 
-/** The row after the last song: a spinner while a page loads, "Retry" after one failed, else room. */
-export function ClosingRow(props: {
-  texts: MusicDetailTexts;
-  isLoadingMore: boolean;
-  moreFailed: boolean;
-  onRetry: () => void;
+/** A screen's content once it has some: a spinner while it loads, "Retry" after it failed, else a note for none. */
+export function LoadGate(props: {
+  readonly texts: MusicDetailTexts;
+  readonly isLoading: boolean;
+  readonly failed?: boolean;
+  readonly onRetry?: () => void;
+  readonly isEmpty?: boolean;
+  /** The note when there is nothing to show; "No content" unless given. */
+  readonly emptyText?: string;
+  readonly children: ReactNode;
 }) {
+  const { texts } = props;
+  if (props.isLoading)
+    return (
+      <div className={styles.center}>
+        <Spinner texts={texts} />
+      </div>
+    );
+  if (props.failed) return <RetryView texts={texts} onRetry={() => props.onRetry?.()} />;
+  if (props.isEmpty) return <div className={styles.center}>{props.emptyText ?? texts.noContent}</div>;
+  return props.children;
+}
+
+/** The same for a paged list's first page: "Retry" asks for it again. */
+export function FirstPageGate<T>(props: {
+  readonly texts: MusicDetailTexts;
+  readonly state: PagedListState<T>;
+  readonly paging: PagedList<T>;
+  readonly emptyText?: string;
+  readonly children: ReactNode;
+}) {
+  const { state } = props;
+  return (
+    <LoadGate
+      texts={props.texts}
+      isLoading={state.isLoading && state.items.length === 0}
+      failed={state.firstFailed}
+      onRetry={() => void props.paging.load()}
+      isEmpty={state.items.length === 0}
+      emptyText={props.emptyText}
+    >
+      {props.children}
+    </LoadGate>
+  );
+}
+
+/** The row after the last song: a spinner while a page loads, "Retry" after one failed, else room. */
+export function ClosingRow<T>(props: {
+  texts: MusicDetailTexts;
+  state: PagedListState<T>;
+  paging: PagedList<T>;
+}) {
+  const { texts, state } = props;
   return (
     <div className={styles.closing}>
-      {props.isLoadingMore ? (
-        <Spinner texts={props.texts} />
-      ) : props.moreFailed ? (
-        <button type="button" className={styles.retry} onClick={props.onRetry}>
-          {props.texts.retry}
+      {state.isLoadingMore ? (
+        <Spinner texts={texts} />
+      ) : state.moreFailed ? (
+        <button type="button" className={styles.retry} onClick={() => void props.paging.loadMore()}>
+          {texts.retry}
         </button>
       ) : null}
     </div>

@@ -3,17 +3,22 @@ import { useCallback, useEffect, useState } from 'react';
 import { MusicEpisodeModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
 import styles from '@/ui/music/detail/music_detail.module.css';
-import { DetailTopBar, RetryView, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
+import { DetailTopBar, LoadGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { toggleMusicLike } from '@/ui/music/detail/music_like';
 import browse from '@/ui/music/detail/music_podcast_browse.module.css';
-import { episodeDate, episodeDuration, useMusicPodcastTexts } from '@/ui/music/detail/music_podcast_texts';
+import {
+  episodeDate,
+  episodeDuration,
+  type MusicPodcastTexts,
+  useMusicPodcastTexts,
+} from '@/ui/music/detail/music_podcast_texts';
 import { openMusicComments, openMusicPlayer } from '@/ui/music/music_navigation';
 import { UpdateLikeStatusEvent } from '@/ui/music/player_music/music_player_events';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { showMusicEpisodeMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** Comments on an episode are filed under this entity type. */
 const EPISODE_COMMENTS = 0;
@@ -22,6 +27,35 @@ type Load =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
   | { readonly kind: 'shown'; readonly episode?: MusicEpisodeModel };
+
+/** The episode itself: cover, names, date and length, play and its description. */
+function EpisodeFacts(props: { episode: MusicEpisodeModel; texts: MusicPodcastTexts; onPlay: () => void }) {
+  const { episode, texts } = props;
+  const date = episodeDate(episode.createdAt);
+  const duration = episodeDuration(episode.duration, texts.minutes) ?? texts.unknown;
+  return (
+    <div className={browse.episodeColumn}>
+      <div className={browse.episodeCover}>
+        <MusicCover image={episode.avatar} icon={Podcast} iconSize={72} />
+      </div>
+      <span className={browse.episodePodcast}>{episode.podcastName}</span>
+      <h1 className={browse.episodeTitle}>{episode.episodeName}</h1>
+      <span className={browse.episodeFacts} data-testid="musicEpisodeFacts">
+        {date !== '' && (
+          <>
+            <span>{date}</span>
+            <span aria-hidden="true">•</span>
+          </>
+        )}
+        <span>{duration}</span>
+      </span>
+      <button type="button" className={browse.episodePlay} onClick={props.onPlay}>
+        {texts.playPodcast}
+      </button>
+      {episode.description !== '' && <p className={browse.episodeDescription}>{episode.description}</p>}
+    </div>
+  );
+}
 
 /** "/musicEpisodeDetail": one episode with its facts, play, like and comments. */
 export function MusicEpisodeDetailPage({ params }: RouteScreenProps<'/musicEpisodeDetail'>) {
@@ -109,51 +143,18 @@ export function MusicEpisodeDetailPage({ params }: RouteScreenProps<'/musicEpiso
     </>
   );
 
-  let body: React.ReactNode;
-  if (load.kind === 'loading')
-    body = (
-      <div className={styles.center}>
-        <Spinner texts={detailTexts} />
-      </div>
-    );
-  else if (load.kind === 'failed')
-    body = <RetryView texts={detailTexts} onRetry={() => void fetchEpisode()} />;
-  else if (!episode) body = <div className={styles.center}>{texts.episodeNotFound}</div>;
-  else {
-    const date = episodeDate(episode.createdAt);
-    const duration = episodeDuration(episode.duration, texts.minutes) ?? texts.unknown;
-    body = (
-      <div className={browse.episodeColumn}>
-        <div className={browse.episodeCover}>
-          <SafeNetworkImage
-            image={episode.avatar}
-            fit="cover"
-            alt=""
-            errorView={
-              <span className={styles.coverFallback}>
-                <Podcast size={72} aria-hidden="true" />
-              </span>
-            }
-          />
-        </div>
-        <span className={browse.episodePodcast}>{episode.podcastName}</span>
-        <h1 className={browse.episodeTitle}>{episode.episodeName}</h1>
-        <span className={browse.episodeFacts} data-testid="musicEpisodeFacts">
-          {date !== '' && (
-            <>
-              <span>{date}</span>
-              <span aria-hidden="true">•</span>
-            </>
-          )}
-          <span>{duration}</span>
-        </span>
-        <button type="button" className={browse.episodePlay} onClick={() => play(episode)}>
-          {texts.playPodcast}
-        </button>
-        {episode.description !== '' && <p className={browse.episodeDescription}>{episode.description}</p>}
-      </div>
-    );
-  }
+  const body = (
+    <LoadGate
+      texts={detailTexts}
+      isLoading={load.kind === 'loading'}
+      failed={load.kind === 'failed'}
+      onRetry={() => void fetchEpisode()}
+      isEmpty={!episode}
+      emptyText={texts.episodeNotFound}
+    >
+      {episode && <EpisodeFacts episode={episode} texts={texts} onPlay={() => play(episode)} />}
+    </LoadGate>
+  );
 
   return (
     <div className={styles.page} data-testid="musicEpisodeDetailPage">

@@ -1,29 +1,23 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { usePagedList } from '@/base/use_paged_list';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
-import type { MusicModel } from '@/data/model/music_model';
-import { MusicRepository } from '@/data/repository/music_repository';
-import { MusicCollectionSongs } from '@/ui/music/detail/music_collection_songs';
+import { useSongPages } from '@/ui/music/detail/music_collection_songs';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { MusicDetailHeaderLayout, MusicDetailSheet } from '@/ui/music/detail/music_detail_header_layout';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { toggleMusicLike } from '@/ui/music/detail/music_like';
-import { shufflePlay } from '@/ui/music/detail/music_play_all';
 import {
   deleteMusicPlaylist,
   isOwnPlaylist,
   removeSongFromOwnPlaylist,
 } from '@/ui/music/detail/music_playlist_actions';
 import { openMusicComments, openMusicSearch } from '@/ui/music/music_navigation';
-import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
 import { showMusicSongMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { usePageBack } from '@/ui/router/use_page_back';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
-const PAGE_SIZE = 20;
 const PLAYLIST_COMMENTS = 3;
 
 /** "/musicPlaylistDetail": a playlist's facts and songs; plays, likes, and the owner may delete it. */
@@ -32,19 +26,13 @@ export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlay
   const texts = useMusicDetailTexts();
   const shown = useShown();
   const caller = useMusicSheetCaller();
-  const player = useMusicPlayerBloc();
   const back = usePageBack();
-  const [repository] = useState(() => new MusicRepository());
   const [playlist, setPlaylist] = useState<MusicPlaylistModel>();
   const [isLiked, setLiked] = useState(false);
   const [own, setOwn] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const { list: paging, state } = usePagedList<MusicModel>(
-    async (page) => {
-      const reply = await repository.getPlaylistSongs(playlistId, PAGE_SIZE, { page });
-      return { items: reply.songs, ok: reply.isSuccess };
-    },
-    { firstPage: 0, pageSize: PAGE_SIZE },
+  const { repository, paging, state } = useSongPages((music, page, size) =>
+    music.getPlaylistSongs(playlistId, size, { page }),
   );
 
   const loadInfo = useCallback(async () => {
@@ -65,7 +53,6 @@ export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlay
     });
   }, [loadInfo, repository, playlistId, shown]);
 
-  const songs = state.items;
   const comment = () => void openMusicComments(PLAYLIST_COMMENTS, playlistId, title);
   const close = () => setSheetOpen(false);
 
@@ -74,9 +61,7 @@ export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlay
       <MusicDetailHeaderLayout
         texts={texts}
         title={title !== '' ? title : texts.playlist}
-        subtitle={state.isLoading ? '' : `${songs.length} ${texts.songs}`}
-        coverUrl={songs[0]?.avatar || avatar}
-        onPlayAll={() => shufflePlay(player, shown, songs)}
+        coverUrl={state.items[0]?.avatar || avatar}
         isLiked={isLiked}
         onToggleLike={() =>
           void toggleMusicLike(
@@ -91,34 +76,29 @@ export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlay
         description={playlist?.description}
         likeCount={playlist?.totalLiked}
         listenCount={playlist?.totalListens}
-        songList={
-          <MusicCollectionSongs
-            texts={texts}
-            state={state}
-            paging={paging}
-            shown={shown}
-            onMore={(song) =>
-              void showMusicSongMoreBottomSheet(song, {
-                ...caller,
-                // Only the owner's playlist takes songs out; another's offers adding.
-                onRemoveFromPlaylist: own
-                  ? async () => {
-                      const said = await removeSongFromOwnPlaylist(
-                        repository,
-                        playlistId,
-                        song.id,
-                        async () => {
-                          await paging.load();
-                          return paging.state.items;
-                        },
-                        texts,
-                      );
-                      ToastHelper.showToast(said, shown);
-                    }
-                  : undefined,
-              })
-            }
-          />
+        songState={state}
+        paging={paging}
+        shown={shown}
+        onSongMore={(song) =>
+          void showMusicSongMoreBottomSheet(song, {
+            ...caller,
+            // Only the owner's playlist takes songs out; another's offers adding.
+            onRemoveFromPlaylist: own
+              ? async () => {
+                  const said = await removeSongFromOwnPlaylist(
+                    repository,
+                    playlistId,
+                    song.id,
+                    async () => {
+                      await paging.load();
+                      return paging.state.items;
+                    },
+                    texts,
+                  );
+                  ToastHelper.showToast(said, shown);
+                }
+              : undefined,
+          })
         }
       />
       {sheetOpen && (

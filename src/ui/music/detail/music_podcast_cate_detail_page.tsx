@@ -5,13 +5,13 @@ import { usePagedList } from '@/base/use_paged_list';
 import type { MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
 import styles from '@/ui/music/detail/music_detail.module.css';
-import { ClosingRow, DetailTopBar, RetryView, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
+import { ClosingRow, DetailTopBar, FirstPageGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import browse from '@/ui/music/detail/music_podcast_browse.module.css';
 import { podcastLine, useMusicPodcastTexts } from '@/ui/music/detail/music_podcast_texts';
 import { openPodcastInfo } from '@/ui/music/music_navigation';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 const PODCASTS_PER_PAGE = 20;
@@ -23,17 +23,7 @@ function PodcastTile({ podcast, onTap }: { podcast: MusicPodcastModel; onTap: ()
   return (
     <button type="button" className={browse.podcastTile} data-testid="musicPodcastTile" onClick={onTap}>
       <span className={browse.podcastCover}>
-        <SafeNetworkImage
-          image={podcast.avatar}
-          fit="cover"
-          borderRadius={12}
-          alt=""
-          errorView={
-            <span className={styles.coverFallback}>
-              <Podcast size={32} aria-hidden="true" />
-            </span>
-          }
-        />
+        <MusicCover image={podcast.avatar} borderRadius={12} icon={Podcast} iconSize={32} />
       </span>
       {name !== undefined && <span className={browse.podcastName}>{name}</span>}
       {creator !== undefined && <span className={browse.podcastCreator}>{creator}</span>}
@@ -58,17 +48,8 @@ export function MusicPodcastCateDetailPage({ params }: RouteScreenProps<'/musicP
   const podcasts = state.items;
   const endOfList = useEndOfList(() => void paging.loadMore(), { distance: LOAD_MORE_DISTANCE });
 
-  let body: React.ReactNode;
-  if (state.isLoading && podcasts.length === 0)
-    body = (
-      <div className={styles.center}>
-        <Spinner texts={detailTexts} />
-      </div>
-    );
-  else if (state.firstFailed) body = <RetryView texts={detailTexts} onRetry={() => void paging.load()} />;
-  else if (podcasts.length === 0) body = <div className={styles.center}>{texts.noPodcasts}</div>;
-  else
-    body = (
+  const body = (
+    <FirstPageGate texts={detailTexts} state={state} paging={paging} emptyText={texts.noPodcasts}>
       <PullToRefresh onRefresh={() => void paging.load()} testId="musicPodcastPull">
         <div className={browse.podcastGrid}>
           {podcasts.map((podcast, at) => (
@@ -80,14 +61,10 @@ export function MusicPodcastCateDetailPage({ params }: RouteScreenProps<'/musicP
             />
           ))}
         </div>
-        <ClosingRow
-          texts={detailTexts}
-          isLoadingMore={state.isLoadingMore}
-          moreFailed={state.moreFailed}
-          onRetry={() => void paging.loadMore()}
-        />
+        <ClosingRow texts={detailTexts} state={state} paging={paging} />
       </PullToRefresh>
-    );
+    </FirstPageGate>
+  );
 
   return (
     <div className={styles.page} data-testid="musicPodcastCateDetailPage">

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import type { MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
 import styles from '@/ui/music/detail/music_detail.module.css';
-import { DetailTopBar, RetryView, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
+import { DetailTopBar, LoadGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import browse from '@/ui/music/detail/music_podcast_browse.module.css';
 import { useMusicPodcastTexts } from '@/ui/music/detail/music_podcast_texts';
 import { openPodcastCateDetail } from '@/ui/music/music_navigation';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 
 type Load = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'shown' };
 
@@ -41,18 +41,14 @@ export function MusicPodcastCatePage() {
     void fetchCategories();
   }, [fetchCategories]);
 
-  let body: React.ReactNode;
-  if (load.kind === 'loading')
-    body = (
-      <div className={styles.center}>
-        <Spinner texts={detailTexts} />
-      </div>
-    );
-  else if (load.kind === 'failed')
-    body = <RetryView texts={detailTexts} onRetry={() => void fetchCategories()} />;
-  else if (categories.length === 0) body = <div className={styles.center}>{detailTexts.noContent}</div>;
-  else
-    body = (
+  const body = (
+    <LoadGate
+      texts={detailTexts}
+      isLoading={load.kind === 'loading'}
+      failed={load.kind === 'failed'}
+      onRetry={() => void fetchCategories()}
+      isEmpty={categories.length === 0}
+    >
       <div className={browse.categoryGrid}>
         {categories.map((category) => (
           <button
@@ -63,23 +59,15 @@ export function MusicPodcastCatePage() {
             onClick={() => void openPodcastCateDetail(category.id, category.podcastName)}
           >
             <span className={browse.categoryImage}>
-              <SafeNetworkImage
-                image={category.avatar}
-                fit="cover"
-                alt=""
-                errorView={
-                  <span className={styles.coverFallback}>
-                    <Podcast size={32} aria-hidden="true" />
-                  </span>
-                }
-              />
+              <MusicCover image={category.avatar} icon={Podcast} iconSize={32} />
             </span>
             <span className={browse.categoryShade} />
             <span className={browse.categoryName}>{category.podcastName}</span>
           </button>
         ))}
       </div>
-    );
+    </LoadGate>
+  );
 
   return (
     <div className={styles.page} data-testid="musicPodcastCatePage">

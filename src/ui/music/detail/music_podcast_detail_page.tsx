@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { MusicEpisodeModel, type MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
 import styles from '@/ui/music/detail/music_detail.module.css';
-import { DetailTopBar, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
+import { DetailTopBar, LoadGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { toggleMusicLike } from '@/ui/music/detail/music_like';
 import podcastStyles from '@/ui/music/detail/music_podcast.module.css';
@@ -14,9 +14,9 @@ import {
   useMusicPodcastTexts,
 } from '@/ui/music/detail/music_podcast_texts';
 import { openMusicEpisodeDetail, openMusicPlayer } from '@/ui/music/music_navigation';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { showMusicEpisodeMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 const DESCRIPTION_LINES = 3;
 
@@ -107,36 +107,14 @@ export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodca
       shown,
     );
 
-  const podcastFallback = (
-    <div className={styles.coverFallback}>
-      <Podcast size={64} aria-hidden="true" />
-    </div>
-  );
-  const episodeFallback = (
-    <div className={styles.coverFallback}>
-      <Music size={24} aria-hidden="true" />
-    </div>
-  );
-
   return (
     <div className={styles.page} data-testid="musicPodcastDetailPage">
       <DetailTopBar title={texts.podcast} texts={detailTexts} />
       <main className={styles.scroll}>
-        {isLoading ? (
-          <div className={styles.center}>
-            <Spinner texts={detailTexts} />
-          </div>
-        ) : (
+        <LoadGate texts={detailTexts} isLoading={isLoading}>
           <div className={podcastStyles.column}>
             <div className={podcastStyles.cover}>
-              <SafeNetworkImage
-                image={podcast?.avatar ?? ''}
-                width={200}
-                height={200}
-                fit="cover"
-                alt=""
-                errorView={podcastFallback}
-              />
+              <MusicCover image={podcast?.avatar ?? ''} size={200} icon={Podcast} iconSize={64} />
             </div>
             <h1 className={podcastStyles.name}>{podcast?.podcastName ?? ''}</h1>
             <span className={podcastStyles.creator}>{podcast?.creatorName ?? ''}</span>
@@ -171,14 +149,12 @@ export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodca
                       }}
                     >
                       <span className={podcastStyles.episodeCover}>
-                        <SafeNetworkImage
+                        <MusicCover
                           image={episode.avatar}
-                          width={64}
-                          height={64}
-                          fit="cover"
+                          size={64}
                           borderRadius={8}
-                          alt=""
-                          errorView={episodeFallback}
+                          icon={Music}
+                          iconSize={24}
                         />
                       </span>
                       <span className={podcastStyles.episodeTexts}>
@@ -230,7 +206,7 @@ export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodca
               })}
             </ul>
           </div>
-        )}
+        </LoadGate>
       </main>
     </div>
   );

@@ -21,11 +21,11 @@ import {
   openPodcastInfo,
 } from '@/ui/music/music_navigation';
 import type { MusicTexts } from '@/ui/music/music_texts';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { MusicDynamicPlaylistImage } from '@/ui/music/widgets/music_dynamic_playlist_image';
 import { musicSongSubtitle } from '@/ui/music/widgets/music_listens';
 import { showMusicSongMoreBottomSheet } from '@/ui/music/widgets/music_more_sheets';
 import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** A collection shows this many of its songs; "See all" leads to the rest. */
 const SONGS_SHOWN = 5;
@@ -40,15 +40,6 @@ export interface TabContext {
 }
 
 const Empty = ({ texts }: { texts: MusicTexts }) => <div className={styles.empty}>{texts.noContent}</div>;
-
-function fallback(icon: 'note' | 'library' | 'podcast') {
-  const Icon = icon === 'note' ? Music : icon === 'library' ? Library : Podcast;
-  return (
-    <div className={styles.fallback}>
-      <Icon size={28} aria-hidden="true" />
-    </div>
-  );
-}
 
 /** The song collections of New Music and Rank: five songs each and, for a real collection, "See all". */
 export function CollectionSongList(props: {
@@ -127,14 +118,7 @@ function PersonalItem({ item, ctx }: { item: MusicPersonalModel; ctx: TabContext
         {item.itemType === 'playlist' ? (
           <MusicDynamicPlaylistImage playlistId={item.id} imageUrl={item.avatar} width={130} height={130} />
         ) : (
-          <SafeNetworkImage
-            image={item.avatar}
-            width={130}
-            height={130}
-            fit="cover"
-            alt=""
-            errorView={fallback('library')}
-          />
+          <MusicCover image={item.avatar} size={130} icon={Library} iconSize={28} ground="light" />
         )}
         <span className={styles.badge}>
           <Play size={14} fill="currentColor" aria-hidden="true" />
@@ -212,7 +196,7 @@ export function TopPodcastTab(props: {
             onClick={() => void openPodcastCateDetail(podcast.id, podcast.podcastName)}
           >
             <span className={`${styles.podcastPicture} ${styles.fill}`}>
-              <SafeNetworkImage image={podcast.avatar} fit="cover" alt="" errorView={fallback('podcast')} />
+              <MusicCover image={podcast.avatar} icon={Podcast} iconSize={28} ground="light" />
             </span>
             <span className={styles.twoLines}>{podcast.podcastName}</span>
             {showsCreator(podcast) && <span className={styles.oneLine}>{podcast.creatorName}</span>}
@@ -247,14 +231,7 @@ export function GenreTab(props: {
                 onClick={() => void openMusicGenreDetail(genre.id, genre.itemName)}
               >
                 <span className={styles.chipPicture}>
-                  <SafeNetworkImage
-                    image={genre.avatar}
-                    width={100}
-                    height={100}
-                    fit="cover"
-                    alt=""
-                    errorView={fallback('note')}
-                  />
+                  <MusicCover image={genre.avatar} size={100} icon={Music} iconSize={28} ground="light" />
                 </span>
                 <span className={styles.twoLines}>{genre.itemName}</span>
               </button>

@@ -3,19 +3,16 @@ import type { PagedList, PagedListState } from '@/base/paged_list';
 import { useEndOfList } from '@/base/use_end_of_list';
 import { usePagedList } from '@/base/use_paged_list';
 import type { MusicAlbumModel } from '@/data/model/music/music_catalogue_models';
-import { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { useSongPages } from '@/ui/music/detail/music_collection_songs';
 import styles from '@/ui/music/detail/music_detail.module.css';
-import { ClosingRow, DetailTopBar, RetryView, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
+import { ClosingRow, DetailTopBar, FirstPageGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { type MusicDetailTexts, useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { openAlbumDetail, openMusicPlayer } from '@/ui/music/music_navigation';
-import { useMusicTexts } from '@/ui/music/use_music_texts';
+import { openAlbumDetail } from '@/ui/music/music_navigation';
 import { MusicAlbumGridTile } from '@/ui/music/widgets/music_album_grid_tile';
-import { musicSongSubtitle } from '@/ui/music/widgets/music_listens';
 import { showMusicSongMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
-import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
+import { MusicSongRows } from '@/ui/music/widgets/music_song_rows';
 
-const SONGS_PER_PAGE = 20;
 const ALBUMS_PER_PAGE = 10;
 const LOAD_MORE_DISTANCE = 80;
 
@@ -29,28 +26,14 @@ function LikedFrame<T>(props: {
 }) {
   const { texts, state, paging } = props;
   const endOfList = useEndOfList(() => void paging.loadMore(), { distance: LOAD_MORE_DISTANCE });
-  let body: React.ReactNode = props.children;
-  if (state.isLoading && state.items.length === 0)
-    body = (
-      <div className={styles.center}>
-        <Spinner texts={texts} />
-      </div>
-    );
-  else if (state.firstFailed) body = <RetryView texts={texts} onRetry={() => void paging.load()} />;
-  else if (state.items.length === 0) body = <div className={styles.center}>{texts.noContent}</div>;
   return (
     <div className={styles.page} data-testid={props.testId}>
       <DetailTopBar title={props.title} texts={texts} />
       <main className={styles.scroll}>
-        {body}
-        {state.items.length > 0 && (
-          <ClosingRow
-            texts={texts}
-            isLoadingMore={state.isLoadingMore}
-            moreFailed={state.moreFailed}
-            onRetry={() => void paging.loadMore()}
-          />
-        )}
+        <FirstPageGate texts={texts} state={state} paging={paging}>
+          {props.children}
+        </FirstPageGate>
+        {state.items.length > 0 && <ClosingRow texts={texts} state={state} paging={paging} />}
         <div ref={endOfList} />
       </main>
     </div>
@@ -60,18 +43,9 @@ function LikedFrame<T>(props: {
 /** "/musicLikedSongs": the songs the user liked, newest first; a row plays them from itself. */
 export function MusicLikedSongsPage() {
   const texts = useMusicDetailTexts();
-  const listTexts = useMusicTexts();
   const shown = useShown();
   const caller = useMusicSheetCaller();
-  const [repository] = useState(() => new MusicRepository());
-  const { list: paging, state } = usePagedList<MusicModel>(
-    async (page) => {
-      const reply = await repository.getLikedSongs(page);
-      return { items: reply.songs, ok: reply.isSuccess };
-    },
-    { firstPage: 0, pageSize: SONGS_PER_PAGE },
-  );
-  const songs = state.items;
+  const { paging, state } = useSongPages((music, page) => music.getLikedSongs(page));
   return (
     <LikedFrame
       title={texts.favoriteSong}
@@ -81,20 +55,13 @@ export function MusicLikedSongsPage() {
       state={state}
     >
       <div className={styles.list}>
-        {songs.map((song, at) => (
-          <MusicSongTile
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages that shift may repeat a song.
-            key={`${song.id}-${at}`}
-            imageUrl={song.avatar}
-            title={MusicModel.title(song)}
-            subtitle={musicSongSubtitle(listTexts, MusicModel.artist(song), song.totalListens)}
-            songId={song.id}
-            onTap={() => void openMusicPlayer(shown, song, songs)}
-            onMore={() =>
-              void showMusicSongMoreBottomSheet(song, { ...caller, onLikeChanged: () => void paging.load() })
-            }
-          />
-        ))}
+        <MusicSongRows
+          songs={state.items}
+          shown={shown}
+          onMore={(song) =>
+            void showMusicSongMoreBottomSheet(song, { ...caller, onLikeChanged: () => void paging.load() })
+          }
+        />
       </div>
     </LikedFrame>
   );

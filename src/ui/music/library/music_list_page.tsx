@@ -6,16 +6,10 @@ import { DetailTopBar, Spinner } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { loadMusicList, type MusicListOutcome } from '@/ui/music/library/music_list_load';
 import listStyles from '@/ui/music/library/music_list_page.module.css';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-
-const fallback = (
-  <span className={listStyles.fallback}>
-    <Music size={20} aria-hidden="true" />
-  </span>
-);
 
 /** "/musicList": the newest songs, each with a button that plays the list from it. */
 export function MusicListPage() {
@@ -53,14 +47,7 @@ export function MusicListPage() {
           // biome-ignore lint/suspicious/noArrayIndexKey: the list may hold a song twice.
           <li key={`${song.id}-${at}`} className={listStyles.row} data-testid="musicListRow">
             <span className={listStyles.avatar}>
-              <SafeNetworkImage
-                image={song.avatar}
-                width={40}
-                height={40}
-                fit="cover"
-                alt=""
-                errorView={fallback}
-              />
+              <MusicCover image={song.avatar} size={40} icon={Music} iconSize={20} ground="light" />
             </span>
             <span className={listStyles.name}>{song.songName}</span>
             <button

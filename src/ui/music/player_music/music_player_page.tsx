@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MusicJson } from '@/data/model/music/music_json';
 import { MusicModel } from '@/data/model/music_model';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
-import spinners from '@/res/spinner.module.css';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import {
   ClearQueueEvent,
@@ -17,7 +16,6 @@ import {
   ToggleRepeatEvent,
   ToggleShuffleEvent,
 } from '@/ui/music/player_music/music_player_events';
-import styles from '@/ui/music/player_music/music_player_page.module.css';
 import {
   type MusicQueueAction,
   type MusicQueueCallbacks,
@@ -27,7 +25,7 @@ import {
 } from '@/ui/music/player_music/music_player_page_queue';
 import { nextRepeatMode, playerWholeQueue } from '@/ui/music/player_music/music_player_page_rules';
 import { musicPlayerTexts } from '@/ui/music/player_music/music_player_page_texts';
-import { MusicPlayerView } from '@/ui/music/player_music/music_player_page_view';
+import { MusicPlayerLoading, MusicPlayerView } from '@/ui/music/player_music/music_player_page_view';
 import { playerPosition, usePlayerStatePastPosition } from '@/ui/music/player_music/music_player_position';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
 import {
@@ -78,15 +76,7 @@ function readRequest(params: PlayerParams, bloc: MusicPlayerBloc): PlayerRequest
 export function MusicPlayerPage({ params }: RouteScreenProps<'/musicPlayer'>) {
   const bloc = useMusicPlayerBloc();
   const texts = musicPlayerTexts(useAppLocalizations().localeName);
-  if (!bloc) {
-    return (
-      <div className={styles.page} data-testid="musicPlayerPage">
-        <div className={styles.centre}>
-          <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
-        </div>
-      </div>
-    );
-  }
+  if (!bloc) return <MusicPlayerLoading texts={texts} />;
   return <MusicPlayerScreen bloc={bloc} params={params} />;
 }
 

@@ -4,7 +4,7 @@ import styles from '@/ui/music/player_music/music_player_page.module.css';
 import { filterPlayerQueue, playerQueueItems } from '@/ui/music/player_music/music_player_page_rules';
 import type { MusicPlayerTexts } from '@/ui/music/player_music/music_player_page_texts';
 import type { MusicPlayerState } from '@/ui/music/player_music/music_player_state';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 
 /** The queue's own flags, which live as long as the page. */
 export interface MusicQueueFlags {
@@ -39,24 +39,8 @@ export interface MusicQueueListProps extends MusicQueueCallbacks {
   readonly flags: MusicQueueFlags;
 }
 
-const greySquare = (
-  <span className={styles.artFallback}>
-    <Music size={20} aria-hidden="true" />
-  </span>
-);
-
 function Cover({ src }: { src: string }) {
-  return (
-    <SafeNetworkImage
-      image={src}
-      width={48}
-      height={48}
-      fit="cover"
-      borderRadius={6}
-      alt=""
-      errorView={greySquare}
-    />
-  );
+  return <MusicCover image={src} size={48} borderRadius={6} icon={Music} iconSize={20} ground="dark" />;
 }
 
 /** The play queue: the playing song, then the rest, with search, multi-select and removal. */

@@ -14,7 +14,7 @@ import {
   Timer,
   X,
 } from 'lucide-react';
-import { memo, useDeferredValue, useRef } from 'react';
+import { memo, type ReactNode, useDeferredValue, useRef } from 'react';
 import { type StateSource, useBloc } from '@/base/use_bloc';
 import { MusicModel } from '@/data/model/music_model';
 import spinners from '@/res/spinner.module.css';
@@ -32,9 +32,9 @@ import {
   type MusicPlayerSeekBarProps,
 } from '@/ui/music/player_music/music_player_seek_bar';
 import type { MusicPlayerState } from '@/ui/music/player_music/music_player_state';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { formatMusicListens } from '@/ui/music/widgets/music_listens';
 import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export interface MusicPlayerViewProps {
   readonly state: MusicPlayerState;
@@ -68,11 +68,16 @@ export interface MusicPlayerViewProps {
   readonly queue: MusicQueueCallbacks;
 }
 
-const noteFallback = (
-  <span className={styles.artFallback}>
-    <Music size={22} aria-hidden="true" />
-  </span>
-);
+/** The player's page while there is nothing yet to show: the black page and a spinner. */
+export function MusicPlayerLoading({ texts }: { texts: MusicPlayerTexts }) {
+  return (
+    <div className={styles.page} data-testid="musicPlayerPage">
+      <div className={styles.centre}>
+        <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
+      </div>
+    </div>
+  );
+}
 
 /** The full-screen player of the app-wide music state holder. */
 export function MusicPlayerView(props: MusicPlayerViewProps) {
@@ -81,15 +86,7 @@ export function MusicPlayerView(props: MusicPlayerViewProps) {
   // song's own events through, rather than in one task that holds them back.
   const drawn = useDeferredValue(true, false);
   if (!drawn) return <div className={styles.page} data-testid="musicPlayerPage" />;
-  if (state.status === 'initial') {
-    return (
-      <div className={styles.page} data-testid="musicPlayerPage">
-        <div className={styles.centre}>
-          <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
-        </div>
-      </div>
-    );
-  }
+  if (state.status === 'initial') return <MusicPlayerLoading texts={texts} />;
   const song = props.shown;
   return (
     <div className={styles.page} data-testid="musicPlayerPage">
@@ -245,7 +242,7 @@ const TwoPages = memo(function TwoPages(props: TwoPagesProps) {
       >
         <section className={styles.pagerPage} aria-label={texts.cover}>
           <div className={styles.artwork}>
-            <SafeNetworkImage image={props.shown.avatar} fit="cover" alt="" errorView={noteFallback} />
+            <MusicCover image={props.shown.avatar} icon={Music} iconSize={22} ground="dark" />
           </div>
         </section>
         <section className={styles.pagerPage} aria-label={texts.information}>
@@ -317,6 +314,21 @@ function LiveSeekBar(props: Omit<MusicPlayerSeekBarProps, 'position'> & { positi
   return <MusicPlayerSeekBar {...props} position={useBloc(props.position)} />;
 }
 
+/** A control that is on or off: lit when on, and pressed to a screen reader. */
+function ToggleButton(props: { on: boolean; label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.iconButton} ${props.on ? styles.on : styles.off}`}
+      aria-label={props.label}
+      aria-pressed={props.on}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 function Controls(props: MusicPlayerViewProps) {
   const { texts, state } = props;
   const playing = state.status === 'playing';
@@ -346,15 +358,9 @@ function Controls(props: MusicPlayerViewProps) {
         />
       )}
       <div className={styles.transport}>
-        <button
-          type="button"
-          className={`${styles.iconButton} ${state.isShuffle ? styles.on : styles.off}`}
-          aria-label={texts.shuffle}
-          aria-pressed={state.isShuffle}
-          onClick={props.onShuffle}
-        >
+        <ToggleButton on={state.isShuffle} label={texts.shuffle} onClick={props.onShuffle}>
           <Shuffle size={24} aria-hidden="true" />
-        </button>
+        </ToggleButton>
         <button
           type="button"
           className={styles.iconButton}
@@ -393,24 +399,12 @@ function Controls(props: MusicPlayerViewProps) {
         </button>
       </div>
       <div className={styles.extras}>
-        <button
-          type="button"
-          className={`${styles.iconButton} ${liked ? styles.on : styles.off}`}
-          aria-label={texts.like}
-          aria-pressed={liked}
-          onClick={props.onLike}
-        >
+        <ToggleButton on={liked} label={texts.like} onClick={props.onLike}>
           <Heart size={24} fill={liked ? 'currentColor' : 'none'} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className={`${styles.iconButton} ${props.queueShown ? styles.on : styles.off}`}
-          aria-label={texts.queue}
-          aria-pressed={props.queueShown}
-          onClick={props.onToggleQueue}
-        >
+        </ToggleButton>
+        <ToggleButton on={props.queueShown} label={texts.queue} onClick={props.onToggleQueue}>
           <ListMusic size={24} aria-hidden="true" />
-        </button>
+        </ToggleButton>
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_mode
 import type { MusicRepository } from '@/data/repository/music_repository';
 import styles from '@/ui/music/playlist/music_playlist.module.css';
 import type { MusicPlaylistTexts } from '@/ui/music/playlist/music_playlist_texts';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The first row of both lists: opens the create dialog. */
@@ -73,18 +73,7 @@ export function PlaylistRow(props: {
     <div ref={swipe} className={styles.swipe} data-testid="musicPlaylistRow">
       <button type="button" className={styles.row} onClick={() => props.onTap(cover)}>
         <span className={styles.cover}>
-          <SafeNetworkImage
-            image={cover}
-            width={56}
-            height={56}
-            fit="cover"
-            alt=""
-            errorView={
-              <span className={styles.coverFallback}>
-                <Music size={24} aria-hidden="true" />
-              </span>
-            }
-          />
+          <MusicCover image={cover} size={56} icon={Music} iconSize={24} />
         </span>
         <span className={styles.texts}>
           <span className={styles.name}>{playlist.playlistName}</span>

@@ -19,10 +19,10 @@ import {
 import { MusicSearchDebounce } from '@/ui/music/search/music_search_debounce';
 import styles from '@/ui/music/search/music_search_page.module.css';
 import { type MusicSearchTexts, useMusicSearchTexts } from '@/ui/music/search/music_search_texts';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { MusicDynamicPlaylistImage } from '@/ui/music/widgets/music_dynamic_playlist_image';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { usePageBack } from '@/ui/router/use_page_back';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const PLAYLIST_TAB = 2;
@@ -75,25 +75,12 @@ async function addSong(playlistId: number, songId: number, texts: MusicSearchTex
 }
 
 function Cover({ item, size, plain }: { item: MusicSearchItemModel; size: number; plain?: boolean }) {
-  const fallback = (
-    <div className={styles.fallback}>
-      <Music size={22} aria-hidden="true" />
-    </div>
-  );
   return (
     <span className={styles.cover} style={{ width: size, height: size }}>
       {item.itemType === 'playlist' && !plain ? (
         <MusicDynamicPlaylistImage playlistId={item.id} imageUrl={item.avatar} width={size} height={size} />
       ) : (
-        <SafeNetworkImage
-          image={item.avatar}
-          width={size}
-          height={size}
-          fit="cover"
-          alt=""
-          errorView={fallback}
-          placeholder={fallback}
-        />
+        <MusicCover image={item.avatar} size={size} icon={Music} iconSize={22} ground="light" />
       )}
     </span>
   );
@@ -122,11 +109,6 @@ function SearchItemTile({
 }
 
 function GridTile({ item, onTap }: { item: MusicSearchItemModel; onTap: Tap }) {
-  const fallback = (
-    <div className={styles.fallback}>
-      <Disc3 size={40} aria-hidden="true" />
-    </div>
-  );
   return (
     <button
       type="button"
@@ -143,13 +125,7 @@ function GridTile({ item, onTap }: { item: MusicSearchItemModel; onTap: Tap }) {
             height={Number.POSITIVE_INFINITY}
           />
         ) : (
-          <SafeNetworkImage
-            image={item.avatar}
-            fit="cover"
-            alt=""
-            errorView={fallback}
-            placeholder={fallback}
-          />
+          <MusicCover image={item.avatar} icon={Disc3} iconSize={40} ground="light" />
         )}
       </span>
       <span className={styles.gridTitle}>{item.itemName}</span>

@@ -1,6 +1,6 @@
 import { Disc3, Play } from 'lucide-react';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 import styles from '@/ui/music/widgets/music_list_views.module.css';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export interface MusicAlbumGridTileProps {
   readonly imageUrl: string;
@@ -15,17 +15,7 @@ export function MusicAlbumGridTile(props: MusicAlbumGridTileProps) {
     <button type="button" className={styles.gridTile} onClick={props.onTap}>
       <span className={styles.square}>
         <span className={`${styles.squareImage} ${styles.fill}`}>
-          <SafeNetworkImage
-            image={props.imageUrl}
-            fit="cover"
-            borderRadius={10}
-            alt=""
-            errorView={
-              <span className={styles.coverFallback}>
-                <Disc3 size={32} aria-hidden="true" />
-              </span>
-            }
-          />
+          <MusicCover image={props.imageUrl} borderRadius={10} icon={Disc3} iconSize={32} ground="light" />
         </span>
         <span className={styles.badge}>
           <Play size={16} fill="currentColor" aria-hidden="true" />

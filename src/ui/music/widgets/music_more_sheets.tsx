@@ -7,6 +7,7 @@ import {
   Heart,
   ListMinus,
   ListPlus,
+  type LucideIcon,
   Music,
   Podcast,
   Share2,
@@ -23,11 +24,11 @@ import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { openAlbumDetail } from '@/ui/music/music_navigation';
 import { UpdateLikeStatusEvent } from '@/ui/music/player_music/music_player_events';
 import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { MusicDownloadService } from '@/ui/music/widgets/music_download_service';
 import { type MusicMoreSheetTexts, musicMoreSheetTexts } from '@/ui/music/widgets/music_more_sheet_texts';
 import styles from '@/ui/music/widgets/music_more_sheets.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 import { systemNavBottomInset } from '@/utils/widget/layout/layout_metrics';
 import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
 import { showModal } from '@/utils/widget/overlay/show_modal';
@@ -58,7 +59,7 @@ function Option(props: { icon: ReactNode; label: string; liked?: boolean; onTap:
 function SheetFrame(props: {
   testId: string;
   cover: string;
-  fallback: ReactNode;
+  icon: LucideIcon;
   title: string;
   subtitle: string;
   children: ReactNode;
@@ -68,14 +69,7 @@ function SheetFrame(props: {
     <div className={styles.sheet} data-testid={props.testId}>
       <div className={styles.header}>
         <span className={styles.cover}>
-          <SafeNetworkImage
-            image={props.cover}
-            width={56}
-            height={56}
-            fit="cover"
-            alt=""
-            errorView={<span className={styles.coverFallback}>{props.fallback}</span>}
-          />
+          <MusicCover image={props.cover} size={56} icon={props.icon} iconSize={24} />
         </span>
         <span className={styles.texts}>
           <h2 className={styles.title}>{props.title}</h2>
@@ -182,7 +176,7 @@ function SongSheet(props: {
     <SheetFrame
       testId="musicSongMoreSheet"
       cover={song.avatar}
-      fallback={<Music size={24} aria-hidden="true" />}
+      icon={Music}
       title={MusicModel.title(song)}
       subtitle={artist === '' ? texts.unknown : artist}
     >
@@ -310,7 +304,7 @@ function EpisodeSheet(props: {
     <SheetFrame
       testId="musicEpisodeMoreSheet"
       cover={episode.avatar}
-      fallback={<Podcast size={24} aria-hidden="true" />}
+      icon={Podcast}
       title={episode.episodeName}
       subtitle={episode.podcastName}
     >

@@ -1,9 +1,9 @@
 import { AudioLines, EllipsisVertical, Music } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
+import { MusicCover } from '@/ui/music/widgets/music_cover';
 import styles from '@/ui/music/widgets/music_list_views.module.css';
 import { useIsSongPlaying } from '@/ui/music/widgets/music_now_playing';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export interface MusicSongTileProps {
   readonly imageUrl: string;
@@ -16,12 +16,6 @@ export interface MusicSongTileProps {
   readonly trailing?: ReactNode;
   readonly onMore?: () => void;
 }
-
-const fallback = (
-  <div className={styles.coverFallback}>
-    <Music size={22} aria-hidden="true" />
-  </div>
-);
 
 /** Only this corner follows playback, so a change of song redraws the marks, not the list. */
 function TileEnd(props: Pick<MusicSongTileProps, 'songId' | 'trailing' | 'onMore'>) {
@@ -46,14 +40,13 @@ export function MusicSongTile(props: MusicSongTileProps) {
     <div className={styles.row} data-testid="musicSongTile">
       <button type="button" className={styles.rowMain} onClick={props.onTap}>
         <span className={styles.cover}>
-          <SafeNetworkImage
+          <MusicCover
             image={props.imageUrl}
-            width={48}
-            height={48}
-            fit="cover"
+            size={48}
             borderRadius={6}
-            alt=""
-            errorView={fallback}
+            icon={Music}
+            iconSize={22}
+            ground="light"
           />
         </span>
         <span className={styles.texts}>

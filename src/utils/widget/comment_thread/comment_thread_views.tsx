@@ -1,5 +1,5 @@
 import { Heart, SendHorizontal, X } from 'lucide-react';
-import { type RefObject, useState } from 'react';
+import { type ChangeEvent, type RefObject, useState } from 'react';
 import { UserInfo } from '@/data/model/user_info';
 import spinners from '@/res/spinner.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -273,6 +273,8 @@ export function CommentInputBar(props: {
   /** While a post is on its way a spinner takes the send button's place. */
   busy?: boolean;
   avatarMode?: AvatarMode;
+  /** A one-line field whose keyboard key posts nothing: only the send button posts. */
+  singleLine?: boolean;
 }) {
   const { texts, replyName, busy } = props;
   const [text, setText] = useState('');
@@ -281,6 +283,13 @@ export function CommentInputBar(props: {
   const submit = async () => {
     if (text.trim() === '' || busy) return;
     if (await props.onSend(text)) setText('');
+  };
+  const field = {
+    className: styles.field,
+    value: text,
+    'aria-label': texts.label ?? hint,
+    placeholder: hint,
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => setText(event.target.value),
   };
   return (
     <div className={styles.inputBar} style={{ marginBottom: props.lift }}>
@@ -305,22 +314,22 @@ export function CommentInputBar(props: {
           size={36}
           mode={props.avatarMode}
         />
-        <textarea
-          ref={props.fieldRef}
-          className={styles.field}
-          rows={1}
-          value={text}
-          aria-label={texts.label ?? hint}
-          placeholder={hint}
-          enterKeyHint="send"
-          onChange={(event) => setText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.shiftKey) {
-              event.preventDefault();
-              void submit();
-            }
-          }}
-        />
+        {props.singleLine ? (
+          <input type="text" {...field} />
+        ) : (
+          <textarea
+            ref={props.fieldRef}
+            rows={1}
+            enterKeyHint="send"
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !event.shiftKey) {
+                event.preventDefault();
+                void submit();
+              }
+            }}
+            {...field}
+          />
+        )}
         {busy ? (
           <span
             className={`${spinners.pageSpinner} ${styles.sendSpinner}`}
