@@ -106,16 +106,22 @@ async function seedBalance(request: APIRequestContext, msisdn: string, main: str
   expect(seeded.ok()).toBe(true);
 }
 
+/** A fresh subscriber holding `main` on the main balance, signed in and on the self-care tab. */
+async function onTheTabWithBalance(page: Page, request: APIRequestContext, name: string, main: string) {
+  const national = freshNationalNumber();
+  const msisdn = `+670${national}`;
+  await seedBalance(request, msisdn, main);
+  await signInWithCode(page, request, { name, national });
+  await page.getByTestId('tabSelfcare').click();
+  return { national, msisdn };
+}
+
 test('a new visit of the tab loads the balance afresh over the one kept from the last visit', async ({
   page,
   request,
 }) => {
   const problems = consoleProblems(page);
-  const national = freshNationalNumber();
-  const msisdn = `+670${national}`;
-  await seedBalance(request, msisdn, '2.5');
-  await signInWithCode(page, request, { name: 'Ida', national });
-  await page.getByTestId('tabSelfcare').click();
+  const { msisdn } = await onTheTabWithBalance(page, request, 'Ida', '2.5');
   const main = page.getByTestId('selfcareMainBalance');
   await expect(main).toHaveText('$ 2.5');
 
@@ -144,11 +150,7 @@ test('offline the tab keeps its values; back online it reloads, and a pull refre
   request,
 }) => {
   const problems = consoleProblems(page);
-  const national = freshNationalNumber();
-  const msisdn = `+670${national}`;
-  await seedBalance(request, msisdn, '2.5');
-  await signInWithCode(page, request, { name: 'Eva', national });
-  await page.getByTestId('tabSelfcare').click();
+  const { national, msisdn } = await onTheTabWithBalance(page, request, 'Eva', '2.5');
   const card = page.getByTestId('selfcareUserCard');
   await expect(card.getByText('$ 2.5')).toBeVisible();
   await expect(page.getByTestId('selfcareScreen').getByTestId('voucherCard').first()).toBeVisible();

@@ -1,17 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
+import { requestsOf } from './support/selfcare_requests';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
-
-interface Logged {
-  readonly path: string;
-  readonly fields: Record<string, string>;
-}
-
-async function requestsOf(request: APIRequestContext, national: string, path: string): Promise<Logged[]> {
-  const reply = await request.get('/__admin/selfcare/requests?since=0');
-  const { requests } = (await reply.json()) as { requests: Logged[] };
-  return requests.filter((r) => r.path === path && (r.fields.msisdn ?? '').endsWith(national));
-}
 
 async function aSubscriber(request: APIRequestContext, registered: string[] = []) {
   const national = freshNationalNumber();

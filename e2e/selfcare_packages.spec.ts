@@ -1,19 +1,10 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
+import { signedInWithHomePackage } from './support/home_seed';
 import { storePreferences } from './support/preferences';
 import { remoteValues } from './support/remote_config';
+import { requestsOf } from './support/selfcare_requests';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
-
-interface Logged {
-  readonly path: string;
-  readonly fields: Record<string, string>;
-}
-
-async function requestsOf(request: APIRequestContext, national: string, path: string): Promise<Logged[]> {
-  const reply = await request.get('/__admin/selfcare/requests?since=0');
-  const { requests } = (await reply.json()) as { requests: Logged[] };
-  return requests.filter((r) => r.path === path && (r.fields.msisdn ?? '').endsWith(national));
-}
 
 async function aSubscriber(request: APIRequestContext, options: { main?: string; isData?: number } = {}) {
   const national = freshNationalNumber();
@@ -212,28 +203,7 @@ test('on the home a package card buys through the payment choice and opens its d
   request,
 }) => {
   const problems = consoleProblems(page);
-  const national = freshNationalNumber();
-  const seeded = await request.post('/__admin/home/user', {
-    data: {
-      msisdn: `+670${national}`,
-      sections: ['package'],
-      packages: [
-        {
-          productName: 'Data 5GB',
-          vasCode: 'D1',
-          vasType: '1',
-          shortCode: '123',
-          fee: '5',
-          description: '5 GB',
-        },
-      ],
-    },
-  });
-  expect(seeded.ok()).toBe(true);
-  await signInWithCode(page, request, { name: 'Mia', national });
-  const card = page
-    .locator('[data-testid="homeSection"][data-category="package"]')
-    .getByTestId('homePackageCard');
+  const card = await signedInWithHomePackage(page, request, 'Mia');
   await card.getByRole('button', { name: 'Buy' }).click();
   const choice = page.getByTestId('paymentMethodDialog');
   await expect(choice.getByText('Do you want to buy package Data 5GB?')).toBeVisible();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
+import { sandboxAdmin } from '@/data/repository/sandbox_client_fixture';
 import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare/selfcare_repository';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
@@ -8,11 +9,7 @@ const ANA = { msisdn: '+67077120001', token: 'token-promotion-ana' };
 let sandbox: RunningSandbox;
 beforeAll(async () => {
   sandbox = await startSandbox();
-  await fetch(`${sandbox.url}/__admin/account/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...ANA, name: 'Ana' }),
-  });
+  await sandboxAdmin(sandbox.url, 'account/session', { ...ANA, name: 'Ana' });
 });
 afterAll(() => sandbox.close());
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpSecurity } from '@/base/http_security';
 import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { FtthPaymentLinkResponse } from '@/data/model/selfcare/ftth/ftth_models';
+import { sandboxAdmin } from '@/data/repository/sandbox_client_fixture';
 import { FtthParams, FtthRepository, ftthUserOf } from '@/data/repository/selfcare/ftth_repository';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
@@ -9,15 +10,9 @@ const ANA = { msisdn: '+67077130084', token: 'token-ftth-ana' };
 const BEN = { msisdn: '+67077130085', token: 'token-ftth-ben' };
 
 let sandbox: RunningSandbox;
-const post = (path: string, body: unknown) =>
-  fetch(`${sandbox.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 beforeAll(async () => {
   sandbox = await startSandbox();
-  for (const user of [ANA, BEN]) await post('/__admin/account/session', { ...user, name: 'Ana' });
+  for (const user of [ANA, BEN]) await sandboxAdmin(sandbox.url, 'account/session', { ...user, name: 'Ana' });
 });
 afterAll(() => sandbox.close());
 
@@ -75,11 +70,11 @@ describe('the home-internet client against the sandbox', () => {
   });
 
   it('tells no fibre, an empty list and a failed call apart', async () => {
-    await post('/__admin/selfcare/ftth', { msisdn: BEN.msisdn, fibre: false });
+    await sandboxAdmin(sandbox.url, 'selfcare/ftth', { msisdn: BEN.msisdn, fibre: false });
     const none = await repositoryFor(BEN).getMyFtth();
     expect(none.lstSubInfo).toEqual([]);
     expect('lstSubInfo' in none.data).toBe(false);
-    await post('/__admin/selfcare/ftth', { msisdn: BEN.msisdn, failing: true });
+    await sandboxAdmin(sandbox.url, 'selfcare/ftth', { msisdn: BEN.msisdn, failing: true });
     const failed = await repositoryFor(BEN).getMyFtth();
     expect(failed.code).toBe(0);
     expect(failed.data.code).toBe(500);

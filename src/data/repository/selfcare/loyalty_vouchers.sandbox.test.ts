@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { apiOnlyHosts, sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { filterPointHistory } from '@/data/model/selfcare/selfcare_point_history_model';
+import { sandboxAdmin } from '@/data/repository/sandbox_client_fixture';
 import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare/selfcare_repository';
 import { VoucherRepository } from '@/data/repository/selfcare/voucher_repository';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
@@ -17,19 +18,13 @@ const EVA = { msisdn: '+67077130005', token: 'token-loyalty-eva' };
 
 let sandbox: RunningSandbox;
 let voucherIds: number[] = [];
-const post = (path: string, body: unknown) =>
-  fetch(`${sandbox.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 
 beforeAll(async () => {
   sandbox = await startSandbox();
   for (const user of [CARA, SHOP, OTHER_SHOP, MARIA, JOAO, DINA, EVA]) {
-    await post('/__admin/account/session', { ...user, name: 'U' });
+    await sandboxAdmin(sandbox.url, 'account/session', { ...user, name: 'U' });
   }
-  const seeded = await post('/__admin/selfcare/loyalty', {
+  const seeded = await sandboxAdmin(sandbox.url, 'selfcare/loyalty', {
     msisdn: CARA.msisdn,
     account: { rankName: 'SILVER', accumulatePoint: 100, consumerPoint: 50, maxPoint: 500 },
     products: [
@@ -38,9 +33,9 @@ beforeAll(async () => {
     ],
     vouchers: [{ code: 'CAFE', name: 'Coffee', point: 50, quantity: 5, merchantId: MERCHANT }],
   });
-  voucherIds = ((await seeded.json()) as { voucherIds: number[] }).voucherIds;
-  await post('/__admin/selfcare/staff', { msisdn: SHOP.msisdn, merchantId: MERCHANT });
-  await post('/__admin/selfcare/staff', { msisdn: OTHER_SHOP.msisdn, merchantId: MERCHANT + 1 });
+  voucherIds = (seeded as { voucherIds: number[] }).voucherIds;
+  await sandboxAdmin(sandbox.url, 'selfcare/staff', { msisdn: SHOP.msisdn, merchantId: MERCHANT });
+  await sandboxAdmin(sandbox.url, 'selfcare/staff', { msisdn: OTHER_SHOP.msisdn, merchantId: MERCHANT + 1 });
 });
 afterAll(() => sandbox.close());
 
@@ -100,14 +95,14 @@ describe('loyalty and vouchers against the sandbox', () => {
   });
 
   it('answers 202 for an expired voucher and leaves it unused', async () => {
-    const seeded = await post('/__admin/selfcare/loyalty', {
+    const seeded = await sandboxAdmin(sandbox.url, 'selfcare/loyalty', {
       msisdn: EVA.msisdn,
       account: { rankName: 'SILVER', accumulatePoint: 0, consumerPoint: 10, maxPoint: 500 },
       vouchers: [
         { code: 'OLD', name: 'Old', point: 10, quantity: 1, merchantId: MERCHANT, endDate: '2020-01-31' },
       ],
     });
-    const [id] = ((await seeded.json()) as { voucherIds: number[] }).voucherIds;
+    const [id] = (seeded as { voucherIds: number[] }).voucherIds;
     const token = String((await clientsOf(EVA).selfcare.exchangeVoucher(id!)).data);
     expect((await clientsOf(SHOP).vouchers.useVoucher(token)).code).toBe(202);
     expect(

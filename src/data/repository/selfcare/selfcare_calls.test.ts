@@ -1,72 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { BaseResponse } from '@/base/base_response';
-import { createApiEndPoints } from '@/data/api/api_end_point';
-import type { ApiUtil } from '@/data/api/api_util';
-import { apiOnlyHosts } from '@/data/api/sandbox_rest_fixture';
-import { SelfcareRepository, type SelfcareUser } from '@/data/repository/selfcare/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
+import {
+  endpoints,
+  NOW,
+  PHONE,
+  repositoryFor,
+  type Sent,
+  TOKEN,
+} from '@/data/repository/selfcare/selfcare_repository_fixture';
 import { checkSecurity } from '../../../../sandbox/security/request_security';
 
-const NOW = 1_790_000_000_456;
-const PHONE = '+67077120082';
-const TOKEN = 'token-selfcare-ana';
-const endpoints = createApiEndPoints(apiOnlyHosts('http://127.0.0.1:9', { selfCare: 'http://127.0.0.1:8' }));
 type EndpointName = keyof typeof endpoints;
-
-interface Sent {
-  readonly url: string;
-  readonly verb: 'GET' | 'POST' | 'UPLOAD';
-  readonly fields: [string, string][];
-  readonly header: Record<string, string>;
-}
-
-function recordingApi() {
-  const sent: Sent[] = [];
-  const empty = new TextEncoder().encode('{"code":200,"data":[]}');
-  const ok = () => BaseResponse.fromReply({ status: 200, statusText: '', data: { code: 200 } });
-  const api = {
-    async downloadBytes(url: string) {
-      const parsed = new URL(url);
-      sent.push({ url: url.split('?')[0]!, verb: 'GET', fields: [...parsed.searchParams], header: {} });
-      return { status: 200, headers: {}, data: empty };
-    },
-    async post(url: string, options: { params?: Record<string, string>; header?: Record<string, string> }) {
-      sent.push({
-        url,
-        verb: 'POST',
-        fields: Object.entries(options.params ?? {}),
-        header: { ...options.header },
-      });
-      return ok();
-    },
-    async uploadFile(form: FormData, url: string) {
-      const fields = [...form.entries()].map(([k, v]): [string, string] => [
-        k,
-        typeof v === 'string' ? v : `file:${v.name}:${v.type}`,
-      ]);
-      sent.push({ url, verb: 'UPLOAD', fields, header: {} });
-      return ok();
-    },
-  } as unknown as ApiUtil;
-  return { api, sent };
-}
-
-function repositoryFor(token: string) {
-  const recording = recordingApi();
-  const user: SelfcareUser = {
-    phoneNumber: () => PHONE,
-    sessionToken: () => token,
-    language: () => 'en',
-    platform: () => 'Android',
-    buildNumber: () => '360',
-    apiToken: () => 'sec-api-token',
-    deviceId: () => 'device-7f3a',
-    osVersion: () => '34',
-  };
-  return {
-    repository: new SelfcareRepository(recording.api, endpoints, user, () => NOW),
-    sent: recording.sent,
-  };
-}
 
 const BASE = ['msisdn', 'timestamp', 'security', 'language', 'clientType', 'revision'];
 const LOYALTY = ['phoneNumber', 'language', 'clientType', 'revision', 'timestamp', 'security'];

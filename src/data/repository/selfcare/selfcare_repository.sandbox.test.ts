@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { apiOnlyHosts, sandboxRest } from '@/data/api/sandbox_rest_fixture';
+import { sandboxAdmin } from '@/data/repository/sandbox_client_fixture';
 import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare/selfcare_repository';
 import { FetchSelfcareData, SelfcareBloc, type SelfcareState } from '@/ui/selfcare/home/selfcare_bloc';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
@@ -10,14 +11,8 @@ const ANA = { msisdn: '+67077120082', token: 'token-selfcare-ana' };
 let sandbox: RunningSandbox;
 beforeAll(async () => {
   sandbox = await startSandbox();
-  const post = (path: string, body: unknown) =>
-    fetch(`${sandbox.url}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  await post('/__admin/account/session', { ...ANA, name: 'Ana' });
-  await post('/__admin/selfcare/subscriber', {
+  await sandboxAdmin(sandbox.url, 'account/session', { ...ANA, name: 'Ana' });
+  await sandboxAdmin(sandbox.url, 'selfcare/subscriber', {
     msisdn: ANA.msisdn,
     balances: [
       { balanceTypeId: 1, balance: '2.5' },

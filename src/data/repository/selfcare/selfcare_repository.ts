@@ -1,5 +1,3 @@
-import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
-import { ApiUtil } from '@/data/api/api_util';
 import { SelfcareActionResponse } from '@/data/api/response/selfcare/selfcare_action_response';
 import { SelfcareBalanceResponse } from '@/data/model/selfcare/selfcare_balance_model';
 import { SelfcareChargeHistoryResponse } from '@/data/model/selfcare/selfcare_charge_history_model';
@@ -29,14 +27,8 @@ import {
   MirevoAccountInfoResponse,
   SelfcareCttMirevoResponse,
 } from '@/data/model/selfcare/selfcare_wallet_model';
-import {
-  type Fields,
-  SelfcareParams,
-  type SelfcareUser,
-  selfcareUserOf,
-  type WalletPackage,
-} from '@/data/repository/selfcare/selfcare_params';
-import { SelfcareTransport } from '@/data/repository/selfcare/selfcare_transport';
+import { SelfcareClient } from '@/data/repository/selfcare/selfcare_client';
+import type { Fields, WalletPackage } from '@/data/repository/selfcare/selfcare_params';
 
 export type { SelfcareVoucherList } from '@/data/model/selfcare/selfcare_voucher_model';
 export {
@@ -52,20 +44,7 @@ export const VOUCHER_TAB_USED = 1;
 export const VOUCHER_TAB_EXPIRED = 2;
 
 /** The self-care REST client: no state between calls, one per owner. */
-export class SelfcareRepository {
-  private readonly params: SelfcareParams;
-  private readonly http: SelfcareTransport;
-
-  constructor(
-    api: ApiUtil = ApiUtil.getInstance(),
-    private readonly endpoints: ApiEndPoints = ApiEndPoint,
-    user: SelfcareUser = selfcareUserOf(),
-    now: () => number = Date.now,
-  ) {
-    this.params = new SelfcareParams(user, now);
-    this.http = new SelfcareTransport(api);
-  }
-
+export class SelfcareRepository extends SelfcareClient {
   async getBalance(): Promise<SelfcareBalanceResponse> {
     return this.http.get(
       this.endpoints.API_SC_BALANCE_INFO_V2,

@@ -1,49 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BaseResponse } from '@/base/base_response';
-import { createApiEndPoints } from '@/data/api/api_end_point';
-import type { ApiUtil } from '@/data/api/api_util';
-import { apiOnlyHosts } from '@/data/api/sandbox_rest_fixture';
-import { SelfcareRepository, type SelfcareUser } from '@/data/repository/selfcare/selfcare_repository';
+import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
+import { NOW, PHONE, repositoryFor, TOKEN } from '@/data/repository/selfcare/selfcare_repository_fixture';
 import { checkSecurity } from '../../../../sandbox/security/request_security';
-
-const NOW = 1_790_000_000_123;
-const PHONE = '+67077120082';
-const TOKEN = 'token-selfcare-ana';
-
-/** A client that records each request's fields and answers an empty success. */
-function recordingApi() {
-  const sent: Record<string, string>[] = [];
-  const empty = new TextEncoder().encode('{"code":200,"data":[]}');
-  const api = {
-    async downloadBytes(url: string) {
-      sent.push(Object.fromEntries(new URL(url).searchParams));
-      return { status: 200, headers: {}, data: empty };
-    },
-    async post(_url: string, options: { params?: Record<string, string> }) {
-      sent.push({ ...options.params });
-      return BaseResponse.fromReply({ status: 200, statusText: '', data: { code: 200 } });
-    },
-  } as unknown as ApiUtil;
-  return { api, sent };
-}
-
-function repositoryFor(token: string) {
-  const recording = recordingApi();
-  const user: SelfcareUser = {
-    phoneNumber: () => PHONE,
-    sessionToken: () => token,
-    language: () => 'en',
-    platform: () => 'Android',
-    buildNumber: () => '360',
-  };
-  const endpoints = createApiEndPoints(
-    apiOnlyHosts('http://127.0.0.1:9', { selfCare: 'http://127.0.0.1:9' }),
-  );
-  return {
-    repository: new SelfcareRepository(recording.api, endpoints, user, () => NOW),
-    sent: recording.sent,
-  };
-}
 
 type Call = (repository: SelfcareRepository) => Promise<unknown>;
 
@@ -62,7 +20,7 @@ describe('self-care security joins, checked by the sandbox verifier', () => {
     const { repository, sent } = repositoryFor(TOKEN);
     await call(repository);
     expect(sent).toHaveLength(1);
-    const fields = sent[0]!;
+    const fields = Object.fromEntries(sent[0]!.fields);
     expect(fields[phoneField]).toBe(PHONE);
     expect(fields.timestamp).toBe(String(NOW));
     const signed = (text: string) =>
@@ -82,7 +40,7 @@ describe('self-care security joins, checked by the sandbox verifier', () => {
     async (_name, call, phoneField) => {
       const { repository, sent } = repositoryFor('');
       await call(repository);
-      expect(sent[0]).toMatchObject({ [phoneField]: '', security: '' });
+      expect(Object.fromEntries(sent[0]!.fields)).toMatchObject({ [phoneField]: '', security: '' });
     },
   );
 });

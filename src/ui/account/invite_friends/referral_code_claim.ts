@@ -4,7 +4,7 @@ import { nestedMessageOf } from '@/data/model/referral/referral_responses';
 const filled = (text: string | undefined) => (text !== undefined && text.trim() !== '' ? text : undefined);
 
 /** The words a claim's outcome shows: the nested message, else the message, else errMessage. */
-export function claimMessageOf(reply: BaseResponse): string | undefined {
+function claimMessageOf(reply: BaseResponse): string | undefined {
   return filled(nestedMessageOf(reply)) ?? filled(reply.message) ?? reply.errMessage;
 }
 

@@ -73,10 +73,9 @@ function History({
     if (settling.current) return;
     settling.current = true;
     try {
-      const results = await flow.settlePending(sub.subId);
+      const { settled, stillPending } = await flow.recheck(sub.subId);
       if (!shown.current) return;
-      setPending(await flow.hasPending(sub.subId));
-      const settled = results.find((result) => result.outcome !== 'pending');
+      setPending(stillPending);
       if (settled) {
         if (settled.outcome === 'success') await load();
         await showPaymentResult(texts, settled);

@@ -138,6 +138,24 @@ describe('paying a fibre plan', () => {
     expect(await run.flow.hasPending(SUB.subId)).toBe(false);
   });
 
+  it.each([
+    ['confirmed', { data: { status: 'SUCCESS' } }, { outcome: 'success', message: undefined }, false],
+    [
+      'refused',
+      { data: { status: 'FAILED', message: 'Declined' } },
+      { outcome: 'failed', message: 'Declined' },
+      false,
+    ],
+    ['still open', { data: { status: 'PENDING' } }, undefined, true],
+  ])(
+    'a recheck of an order %s tells what settled and whether one is open',
+    async (_name, status, settled, open) => {
+      const run = setup({ statuses: [{ data: { status: 'PENDING' } }, status] });
+      await run.flow.pay(SUB, PLAN, run.view);
+      expect(await run.flow.recheck(SUB.subId)).toEqual({ settled, stillPending: open });
+    },
+  );
+
   it('leaving during the wait keeps the order for the next visit instead of dropping it', async () => {
     const run = setup({ statuses: [{ data: { status: 'SUCCESS' } }] });
     run.leaveDuringWait();

@@ -15,6 +15,12 @@ export interface FtthPaymentResult {
   readonly message: string | undefined;
 }
 
+/** What asking again about the unconfirmed orders found. */
+export interface FtthRecheck {
+  readonly settled: FtthPaymentResult | undefined;
+  readonly stillPending: boolean;
+}
+
 /** Where the unconfirmed orders are kept between visits. */
 export interface FtthPendingStore {
   of(owner: string, subId: number): Promise<FtthPendingPayment[]>;
@@ -117,6 +123,18 @@ export class FtthPaymentFlow {
     const results: FtthPaymentResult[] = [];
     for (const order of await this.pending.of(this.owner(), subId)) results.push(await this.settle(order));
     return results;
+  }
+
+  /**
+   * Asks again about a subscription's unconfirmed orders: the first that settled, if any, and
+   * whether any is still open.
+   */
+  async recheck(subId: number): Promise<FtthRecheck> {
+    const results = await this.settlePending(subId);
+    return {
+      settled: results.find((result) => result.outcome !== 'pending'),
+      stillPending: await this.hasPending(subId),
+    };
   }
 
   async hasPending(subId: number): Promise<boolean> {

@@ -192,10 +192,9 @@ function PaymentInfo({ sub, plan }: { readonly sub: FtthSubInfoModel; readonly p
     if (busy.current || !(await flow.hasPending(sub.subId))) return;
     busy.current = true;
     try {
-      const results = await flow.settlePending(sub.subId);
+      const { settled, stillPending } = await flow.recheck(sub.subId);
       if (!shown.current) return;
-      setPending(await flow.hasPending(sub.subId));
-      const settled = results.find((result) => result.outcome !== 'pending');
+      setPending(stillPending);
       if (settled) {
         await showPaymentResult(texts, settled);
         if (shown.current && settled.outcome === 'success') view.openHistory();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { apiOnlyHosts, sandboxRest } from '@/data/api/sandbox_rest_fixture';
+import { sandboxAdmin } from '@/data/repository/sandbox_client_fixture';
 import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare/selfcare_repository';
 import { FetchSelfcareData, RefreshSelfcareData, SelfcareBloc } from '@/ui/selfcare/home/selfcare_bloc';
 import {
@@ -20,11 +21,7 @@ const ANA = { msisdn: '+67077120092', token: 'token-early-ana' };
 let sandbox: RunningSandbox;
 beforeAll(async () => {
   sandbox = await startSandbox();
-  await fetch(`${sandbox.url}/__admin/account/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...ANA, name: 'Ana' }),
-  });
+  await sandboxAdmin(sandbox.url, 'account/session', { ...ANA, name: 'Ana' });
 });
 afterAll(() => sandbox.close());
 
