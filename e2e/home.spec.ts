@@ -1,7 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
+import { expectCurrentVideoPlaying } from './support/feed_video';
 import { chooseLanguage, expectFits } from './support/fits';
 import { expectPlaying } from './support/games';
+import { seedHome } from './support/home_seed';
 import { storePreferences } from './support/preferences';
 import { remoteValues } from './support/remote_config';
 import { admin } from './support/sandbox_admin';
@@ -9,21 +11,6 @@ import { freshNationalNumber, signInWithCode } from './support/sign_in';
 
 const LIST_PATH = '/VokariAPI/homepage/get/list';
 const CACHE_KEY = 'home_state_cache_v1';
-
-interface Seed {
-  sections?: string[];
-  packages?: Record<string, unknown>[];
-  rank?: Record<string, unknown> | null;
-  vouchers?: Record<string, unknown>[];
-  listError?: boolean;
-  listDelayMs?: number;
-  badField?: string;
-}
-
-async function seedHome(request: APIRequestContext, national: string, seed: Seed) {
-  const reply = await request.post('/__admin/home/user', { data: { msisdn: `+670${national}`, ...seed } });
-  expect(reply.ok()).toBe(true);
-}
 
 async function listRequests(request: APIRequestContext, national: string): Promise<number> {
   const reply = await request.get(`/__admin/home/requests?msisdn=${national}`);
@@ -219,16 +206,7 @@ test('a video card of the home opens the video and plays it', async ({ page, req
   await signInWithCode(page, request, { name: 'Ana', national });
   await page.getByTestId('homeVideoCard').filter({ hasText: 'Surfing at Areia Branca' }).click();
   await expect(page.getByTestId('feedVideoTitle')).toHaveText('Surfing at Areia Branca');
-  await expect
-    .poll(
-      () =>
-        page
-          .getByTestId('feedCurrentVideo')
-          .locator('video')
-          .evaluate((video: HTMLVideoElement) => video.currentTime),
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0.5);
+  await expectCurrentVideoPlaying(page);
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(problems).toEqual([]);
 });

@@ -53,9 +53,10 @@ test('an app opened by a notification tap shows no home popup, also once the ope
   await expect(relaunched.getByTestId('homeFunctionRow')).toBeVisible();
   await expect(relaunched.getByTestId('homeBannerCarousel').getByTestId('homeBanner')).toHaveCount(3);
   // The run began with a tap: the home settles on no popup without even asking for one. The ask
-  // would follow the home's content at once; two seconds without it is none.
+  // would follow the home's content at once; two seconds without it is none. The path is matched
+  // whole: the carousel's own list shares its beginning.
   const popupAsked = await relaunched
-    .waitForRequest((sent) => sent.url().includes(POPUP_PATH), { timeout: 2_000 })
+    .waitForRequest((sent) => new URL(sent.url()).pathname === POPUP_PATH, { timeout: 2_000 })
     .then(
       () => true,
       () => false,

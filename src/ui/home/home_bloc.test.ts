@@ -33,13 +33,24 @@ function shown(videoIds: number[], fields: Partial<HomeState> = {}): HomeState {
 function harness(
   initial: HomeState | undefined,
   sources: HomeSources,
-  options: { synced?: boolean; popupAllowed?: boolean; live?: boolean } = {},
+  options: {
+    synced?: boolean;
+    popupAllowed?: boolean;
+    live?: boolean;
+    /** The splash's load, still running as the home starts; it syncs the home when it ends. */
+    sharedLoad?: Promise<HomeState>;
+    popupRules?: () => Promise<boolean>;
+  } = {},
 ) {
   const stored: HomeState[] = [];
   const prefetch = {
     networkSynced: options.synced ?? false,
-    hasSharedLoad: false,
-    prefetch: vi.fn(async () => undefined),
+    hasSharedLoad: options.sharedLoad !== undefined,
+    prefetch: vi.fn(async () => {
+      const loaded = await options.sharedLoad;
+      prefetch.networkSynced = loaded !== undefined;
+      return loaded;
+    }),
     markNetworkSynced: vi.fn(() => {
       prefetch.networkSynced = true;
     }),
@@ -52,7 +63,10 @@ function harness(
       ticket: () => ({ owner: 'u1', generation: 0 }),
       store: (state: HomeState) => void stored.push(state),
     },
-    popupAllowed: () => options.popupAllowed ?? false,
+    popup: {
+      shouldShow: options.popupRules ?? (async () => options.popupAllowed ?? false),
+      markHandled: () => {},
+    },
     signedIn: () => true,
     livestreamEnabled: () => options.live ?? true,
     random: () => 0,
@@ -114,6 +128,31 @@ describe('HomeBloc', () => {
     expect(h.bloc.state.loading).toBe(false);
   });
 
+  it('a pull while the popup rules wait for the launch folds into the splash load, which ends it', async () => {
+    let readLaunch = (_shows: boolean) => {};
+    const rules = new Promise<boolean>((resolve) => {
+      readLaunch = resolve;
+    });
+    let loaded = (_state: HomeState) => {};
+    const sharedLoad = new Promise<HomeState>((resolve) => {
+      loaded = resolve;
+    });
+    const { sources, calls } = fakeSources();
+    const h = harness(shown([1]), sources, { sharedLoad, popupRules: () => rules });
+    h.bloc.add(new FetchHomeData());
+    await settle();
+    h.bloc.add(new RefreshHomeData());
+    await settle();
+    expect(h.bloc.state.loading).toBe(true);
+    loaded(shown([1, 2]));
+    await settle();
+    expect(h.bloc.state.loading).toBe(false);
+    expect(h.bloc.state.sections[1]?.listVideo.map((video) => video.id)).toEqual([1, 2]);
+    readLaunch(false);
+    await settle();
+    expect(calls).toEqual([]);
+  });
+
   it('a first start shows loading, then the partial states, then the result', async () => {
     const { sources } = fakeSources({ sections: sectionsOf('video'), videos: [aVideo(1)] }, { videos: 400 });
     const h = harness(undefined, sources);
@@ -173,5 +212,76 @@ describe('HomeBloc', () => {
     h.bloc.add(new RefreshHomeData());
     await settle();
     expect(calls.filter((call) => call === 'popupBanners')).toHaveLength(1);
+  });
+});
+
+describe('the popup banner of a start', () => {
+  const TAP = JSON.stringify({ type: 'chat', threadId: 'a@x' });
+
+  /** A new run whose launch tap (or none) is read only when the test hands it over. */
+  async function freshStart() {
+    vi.resetModules();
+    const [bloc, events, notifications, session, shade] = await Promise.all([
+      import('@/ui/home/home_bloc'),
+      import('@/ui/home/home_events'),
+      import('@/utils/service/notification_service'),
+      import('@/utils/service/home_popup_session'),
+      import('@/platform/local_notifications/local_notifications'),
+      // What the popup rules ask arrives on demand; here it is at hand, as fake time loads nothing.
+      import('@/utils/service/deep_link_service'),
+      import('@/data/notification/low_data_marker'),
+    ]);
+    let readLaunch: (payload: string | undefined) => void = () => {};
+    const launch = new Promise<string | undefined>((resolve) => {
+      readLaunch = resolve;
+    });
+    notifications.NotificationService.installBridge(async () => ({
+      prepare: async () => {},
+      launchPayload: () => launch,
+      localNotifications: async () => shade.createMemoryLocalNotifications(),
+      cancelAll: async () => {},
+      dispatchTap: async () => false,
+      tryPendingLink: () => {},
+      showPendingOffers: () => {},
+    }));
+    // The splash's warm-up begins reading the launch; on a busy phone the home is up before it ends.
+    void notifications.NotificationService.ensureColdStartAbsorbed();
+    const home = (sources: HomeSources) =>
+      new bloc.HomeBloc(shown([1]), {
+        ...bloc.appHomeBlocDeps(),
+        loader: async () => new HomeDataLoader(loaderEnvironment(), sources),
+        prefetch: {
+          networkSynced: true,
+          hasSharedLoad: false,
+          prefetch: async () => undefined,
+          markNetworkSynced: () => {},
+        },
+        cache: { read: () => undefined, ticket: () => ({ owner: 'u1', generation: 0 }), store: () => {} },
+      });
+    return { home, readLaunch, FetchHomeData: events.FetchHomeData, session: session.HomePopupSession };
+  }
+
+  it.each<[string, string | undefined, boolean]>([
+    [
+      'a run opened by a notification tap asks none, also when the tap is read after the home is up',
+      TAP,
+      false,
+    ],
+    ['a plain run asks for it once the launch is read', undefined, true],
+  ])('%s', async (_name, launchTap, asks) => {
+    const start = await freshStart();
+    const { sources, calls } = fakeSources({
+      popupBanners: [BannerModel.fromJson({ id: 1, imageUrl: 'https://x/p.png' })],
+    });
+    const bloc = start.home(sources);
+    bloc.add(new start.FetchHomeData());
+    await vi.advanceTimersByTimeAsync(1_000);
+    start.readLaunch(launchTap);
+    await settle();
+    expect({
+      asked: calls.includes('popupBanners'),
+      popup: bloc.state.popupBanner !== undefined,
+      settled: start.session.isDone,
+    }).toEqual({ asked: asks, popup: asks, settled: !asks });
   });
 });

@@ -18,7 +18,6 @@ import {
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { HomePopupSession } from '@/utils/service/home_popup_session';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
-import { NotificationService } from '@/utils/service/notification_service';
 
 /** What the holder asks of the rest of the app; tests pass their own. */
 export interface HomeBlocDeps {
@@ -29,8 +28,8 @@ export interface HomeBlocDeps {
     'networkSynced' | 'hasSharedLoad' | 'prefetch' | 'markNetworkSynced'
   >;
   readonly cache: Pick<typeof HomePrefetchCache, 'read' | 'ticket' | 'store'>;
-  /** Whether this start may fetch a popup banner (no notification tap waits, the popup had no chance yet). */
-  readonly popupAllowed: () => boolean;
+  /** The run's popup rules: whether a popup banner may be fetched now, and settling the question. */
+  readonly popup: Pick<typeof HomePopupSession, 'shouldShow' | 'markHandled'>;
   readonly signedIn: () => boolean;
   readonly livestreamEnabled: () => boolean;
   readonly random: () => number;
@@ -42,11 +41,7 @@ export const appHomeBlocDeps = (): HomeBlocDeps => ({
   ),
   prefetch: HomePrefetchService,
   cache: HomePrefetchCache,
-  popupAllowed: () =>
-    NotificationService.pendingTap === undefined &&
-    !NotificationService.openedFromNotification &&
-    HomePopupSession.isHomeTabShown &&
-    !HomePopupSession.isDone,
+  popup: HomePopupSession,
   signedIn: () => UserInfo.instance.isLoggedIn,
   livestreamEnabled: () => FirebaseRemoteConfigService.isLivestreamEnabled(),
   random: Math.random,
@@ -121,10 +116,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         return;
       }
     }
-    await this.maybeLoadPopupBanner(emit, false);
-    if (this.deps.prefetch.networkSynced) return;
     // The splash's shared load is this start's silent refresh: a second one would load it all twice.
-    if (this.deps.prefetch.hasSharedLoad && (await this.followSharedLoad(emit))) return;
+    // It is followed while the popup's rules wait for the launch to be read, so a pull then folds into it.
+    const follow = !this.deps.prefetch.networkSynced && this.deps.prefetch.hasSharedLoad;
+    const [followed] = await Promise.all([
+      follow && this.followSharedLoad(emit),
+      this.maybeLoadPopupBanner(emit, false),
+    ]);
+    if (followed || this.deps.prefetch.networkSynced) return;
     await this.loadHome(emit, true);
   }
 
@@ -231,7 +230,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async maybeLoadPopupBanner(emit: Emitter<HomeState>, refresh: boolean): Promise<void> {
-    if (refresh || !this.deps.popupAllowed()) return;
+    if (refresh) return;
+    // The rules wait for the launch to be read: a run opened by a tap never asks.
+    if (!(await this.deps.popup.shouldShow())) {
+      this.deps.popup.markHandled();
+      return;
+    }
     const banners = await (await this.deps.loader()).fetchPopupBanners();
     if (!this.active || banners.length === 0) return;
     const picked = banners[Math.floor(this.deps.random() * banners.length)] ?? banners[0]!;

@@ -1,3 +1,5 @@
+import { bounded } from '@/base/bounded';
+
 /** What the launch tells about why the app was opened; any of it keeps the home popup away. */
 export interface PopupLaunchFacts {
   /** A link opened from a notification, or one still waiting to be opened. */
@@ -7,6 +9,9 @@ export interface PopupLaunchFacts {
   launchPayloadStored(): Promise<boolean>;
   lowDataOfferPending(): Promise<boolean>;
 }
+
+/** As long as the start's warm-up gives the reading of the launch tap. */
+const LAUNCH_TAKE_IN_LIMIT_MS = 3_000;
 
 // The main page holds this session from its first frame: what it asks arrives only when asked.
 const notifications = async () => (await import('@/utils/service/notification_service')).NotificationService;
@@ -23,6 +28,8 @@ const appLaunchFacts: PopupLaunchFacts = {
   },
   notificationTapped: async () => {
     const service = await notifications();
+    // On a busy phone the tap that opened the app may be taken in after the home is up.
+    await bounded(() => service.launchTakenIn(), LAUNCH_TAKE_IN_LIMIT_MS);
     return service.openedFromNotification || service.pendingTap !== undefined;
   },
   launchPayloadStored: async () => (await notifications()).hasPersistedLaunchPayload(),

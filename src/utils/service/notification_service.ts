@@ -141,6 +141,14 @@ export class NotificationService {
     return NotificationService.coldStartAbsorbed;
   }
 
+  /**
+   * Settles once the start has taken in the tap that opened the app, whatever came of it; at once
+   * in a run whose start reads none. The launch flags above tell a tap only from then on.
+   */
+  static launchTakenIn(): Promise<void> {
+    return (NotificationService.coldStartAbsorbed ?? Promise.resolve()).catch(() => undefined);
+  }
+
   /** A tap to open once the screens can: kept across a reload until it is dispatched. */
   private static async queueTap(payload: string): Promise<void> {
     NotificationService.openedFromNotification = true;
