@@ -6,6 +6,7 @@ import { registerAdminGuard } from './admin/admin_routes';
 import type { SandboxConfig } from './config';
 import type { SandboxContext, SandboxFeature } from './feature';
 import { allFeatures } from './features';
+import { fail } from './http/reply_envelope';
 import { openSandboxStore, type SandboxDatabase } from './store/sandbox_store';
 
 export interface RunningSandbox {
@@ -70,9 +71,7 @@ export async function startSandbox(
     if (appDir && request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')) {
       return reply.type('text/html').sendFile('index.html');
     }
-    return reply
-      .code(404)
-      .send({ code: 404, message: `No sandbox route for ${request.method} ${request.url}` });
+    return fail(reply, 404, `No sandbox route for ${request.method} ${request.url}`);
   });
 
   try {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { fail } from '../http/reply_envelope';
 import { md5Hex } from '../security/request_security';
 import { AVATAR_SIGNING_WORD } from './account_config';
 import type { AccountStore } from './account_store';
@@ -11,10 +12,10 @@ export function registerAvatarDownloadRoutes(scope: FastifyInstance, store: Acco
   scope.get(AVATAR_DOWNLOAD_PATH, async (request, reply) => {
     const { v = '', ac = '' } = request.query as { v?: string; ac?: string; t?: string; u?: string };
     if (ac === '' || v !== md5Hex(`${AVATAR_SIGNING_WORD}${ac}`)) {
-      return reply.code(403).send({ code: 403, message: 'Avatar signature does not match' });
+      return fail(reply, 403, 'Avatar signature does not match');
     }
     const avatar = store.avatar(ac);
-    if (!avatar) return reply.code(404).send({ code: 404, message: `No avatar for ${ac}` });
+    if (!avatar) return fail(reply, 404, `No avatar for ${ac}`);
     return reply.type(avatar.content_type).header('cache-control', 'no-cache').send(avatar.bytes);
   });
 
@@ -23,10 +24,10 @@ export function registerAvatarDownloadRoutes(scope: FastifyInstance, store: Acco
     const { v = '', ac = '', groupid = '' } = request.query as { v?: string; ac?: string; groupid?: string };
     const signed = `${ac}${groupid}`.replace(/\+/g, ' ');
     if (ac === '' || groupid === '' || v !== md5Hex(`${AVATAR_SIGNING_WORD}${signed}`)) {
-      return reply.code(403).send({ code: 403, message: 'Group avatar signature does not match' });
+      return fail(reply, 403, 'Group avatar signature does not match');
     }
     const avatar = store.avatar(`group:${groupid}`);
-    if (!avatar) return reply.code(404).send({ code: 404, message: `No avatar for room ${groupid}` });
+    if (!avatar) return fail(reply, 404, `No avatar for room ${groupid}`);
     return reply.type(avatar.content_type).header('cache-control', 'no-cache').send(avatar.bytes);
   });
 }

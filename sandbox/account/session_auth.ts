@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { checkSecurity, decryptSecurity, type SecurityKind } from '../security/request_security';
 import type { AccountStore, Session } from './account_store';
 
@@ -20,7 +21,7 @@ export function authenticate(
   const payload = typeof security === 'string' && security !== '' ? decryptSecurity(security) : undefined;
   const token = typeof payload?.token === 'string' ? payload.token : '';
   const session = token === '' ? undefined : store.sessionByToken(token);
-  if (!session) return { ok: false, code: 401, message: 'Session is not valid, please sign in again' };
+  if (!session) return { ok: false, code: 401, message: SIGNED_OUT_MESSAGE };
   if ((msisdn ?? '') !== session.jidNumber) {
     return { ok: false, code: 403, message: 'Request refused: msisdn does not belong to the session' };
   }

@@ -3,6 +3,7 @@ import { AccountStore } from '../account/account_store';
 import { authenticate } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { fail } from '../http/reply_envelope';
 import { ChatBackupStore, chatBackupSchema, type StoredBackup } from './chat_backup_store';
 
 export const BACKUP_UPLOAD_PATH = '/VokariAPI/backupmessage/upload';
@@ -87,7 +88,7 @@ function registerRoutes(
   scope.get(`${BACKUP_DOWNLOAD_PREFIX}/:key/backup_message`, async (request, reply) => {
     const { key } = request.params as { key: string };
     const bytes = backups.bytesByDownloadKey(key);
-    if (!bytes) return reply.code(404).send({ code: 404, message: 'No such backup' });
+    if (!bytes) return fail(reply, 404, 'No such backup');
     return reply.type('application/zip').header('cache-control', 'no-store').send(bytes);
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
+import { fail } from '../http/reply_envelope';
 import { sessionOf } from '../live/live_auth';
 import { type FaultRequest, type FaultRule, FaultRules, faultRequestProblem } from './fault_rules';
 
@@ -31,7 +32,7 @@ async function apply(
       await waitOrDisconnect(rule.delayMs, request);
       return undefined;
     case 'serverError':
-      return reply.code(500).send({ code: 500, message: rule.body ?? 'Injected server error' });
+      return fail(reply, 500, rule.body ?? 'Injected server error');
     case 'badGatewayHtml':
       return reply
         .code(502)
@@ -79,14 +80,14 @@ export function faultFeature(): SandboxFeature {
       });
       app.post(FAULTS_PATH, async (request, reply) => {
         const problem = faultRequestProblem(request.body);
-        if (problem) return reply.code(400).send({ code: 400, message: `Fault not armed: ${problem}` });
+        if (problem) return fail(reply, 400, `Fault not armed: ${problem}`);
         return { code: 200, rule: rules.arm(request.body as FaultRequest) };
       });
       app.get(FAULTS_PATH, async () => ({ code: 200, rules: rules.list() }));
       app.delete(FAULTS_PATH, async (request, reply) => {
         const { id } = request.query as { id?: string };
         if (id !== undefined && !/^\d{1,9}$/.test(id))
-          return reply.code(400).send({ code: 400, message: 'id is the number of an armed rule' });
+          return fail(reply, 400, 'id is the number of an armed rule');
         rules.clear(id === undefined ? undefined : Number(id));
         return { code: 200, message: 'faults cleared' };
       });

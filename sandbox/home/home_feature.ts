@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AccountStore } from '../account/account_store';
-import { authenticate } from '../account/session_auth';
+import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { gameOrigin } from '../game/game_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { fail, ok, refuseSignedOut } from '../http/reply_envelope';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { nationalOf, sessionOf } from './home_caller';
 import * as catalogue from './home_catalogue';
@@ -38,9 +39,6 @@ function applySchema(db: SandboxDatabase): void {
       PRIMARY KEY (national, path));
   `);
 }
-
-const refuse = (reply: FastifyReply) =>
-  reply.code(401).send({ code: 401, message: 'Session is not valid, please sign in again' });
 
 /**
  * The home tab's REST family: the section list, banners, functions, lives, hot videos, films,
@@ -112,14 +110,14 @@ export function homeFeature(now: () => number = Date.now): SandboxFeature {
         const { seed } = seeded(request);
         if (seed.listDelayMs)
           await new Promise((resolve) => setTimeout(resolve, Math.min(seed.listDelayMs ?? 0, 10_000)));
-        if (seed.listError) return reply.code(500).send({ code: 500, message: 'Home service unavailable' });
+        if (seed.listError) return fail(reply, 500, 'Home service unavailable');
         const categories = seed.sections ?? catalogue.DEFAULT_SECTIONS;
         const sections = categories.map((category, index) => ({
           id: index + 1,
           category,
           priority: index + 1,
         }));
-        return { code: 200, message: 'Success', data: withBadField(seed, 'sections', sections) };
+        return ok(withBadField(seed, 'sections', sections));
       });
       app.get('/VokariAPI/banner/listbannerhome', async (request) => ({
         code: 200,
@@ -181,9 +179,9 @@ export function homeFeature(now: () => number = Date.now): SandboxFeature {
       app.get(PACKAGES_PATH, async (request, reply) => {
         const { msisdn = '' } = request.query as { msisdn?: string };
         const caller = callerOf(request, msisdn);
-        if (!caller) return refuse(reply);
+        if (!caller) return refuseSignedOut(reply);
         const seed = seedOf(caller);
-        return { code: 200, message: 'Success', data: seed.packages ?? catalogue.DEFAULT_PACKAGES };
+        return ok(seed.packages ?? catalogue.DEFAULT_PACKAGES);
       });
       app.get(RANK_PATH, async (request) => {
         const { msisdn = '' } = request.query as { msisdn?: string };
@@ -229,8 +227,7 @@ function registerVouchers(
       query.msisdn,
       (token) => `${query.msisdn}${query.page}${query.size}${token}${query.timestamp}`,
     );
-    if (!auth.ok)
-      return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
-    return { code: 200, message: 'Success', data: seedOf(nationalOf(auth.session.msisdn)).vouchers ?? [] };
+    if (!auth.ok) return refuseUnproven(reply, auth);
+    return ok(seedOf(nationalOf(auth.session.msisdn)).vouchers ?? []);
   });
 }

@@ -2,10 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore } from '../account/account_store';
 import { gameJson, gameOrigin, PORTAL_GAMES } from '../game/game_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { ok, paged } from '../http/reply_envelope';
 import { filmSummaryJson, MOVIE_FILMS } from '../movie/movie_catalogue';
+import { movieOk } from '../movie/movie_envelope';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { CATALOGUE_VIDEOS, videoSummaryJson } from '../video/video_catalogue';
-import { type PagingResult, pagingOf, queryValue } from '../video/video_paging';
+import { type PagingResult, pagingOf, queryValue, refuse } from '../video/video_paging';
 import { nationalOf, sessionOf } from './home_caller';
 import { type PictureOf, searchable } from './home_catalogue';
 
@@ -19,22 +21,16 @@ const PAGE_SIZE = 10;
 /** The items whose title holds the query (any case), one page of them. */
 function page<T>(items: readonly T[], title: (item: T) => string, query: string, paging: PagingResult) {
   if (!paging.ok) return [];
-  const { page: at, size } = paging.paging;
   const wanted = query.trim().toLowerCase();
   const found = wanted === '' ? [] : items.filter((item) => title(item).toLowerCase().includes(wanted));
-  return found.slice(at * size, at * size + size);
+  return paged(found, paging.paging);
 }
 
-const badPage = (reply: FastifyReply, paging: PagingResult, envelope: 'code' | 'errorCode') =>
-  paging.ok
-    ? undefined
-    : reply
-        .code(400)
-        .send(
-          envelope === 'code'
-            ? { code: 400, message: paging.message, data: null }
-            : { errorCode: '400', message: paging.message },
-        );
+const badPage = (reply: FastifyReply, paging: PagingResult, envelope: 'code' | 'errorCode') => {
+  if (paging.ok) return undefined;
+  if (envelope === 'code') return refuse(reply, 400, paging.message);
+  return reply.code(400).send({ errorCode: '400', message: paging.message });
+};
 
 /**
  * The home search's three services (films, HTML5 games, videos), each over its part of the
@@ -66,13 +62,7 @@ export async function registerHomeSearch(
       ...searchable(pictureOf, gameOrigin(request.headers.host)).films,
       ...MOVIE_FILMS.map((film) => filmSummaryJson(film, pictureOf)),
     ];
-    return (
-      badPage(reply, paging, 'errorCode') ?? {
-        errorCode: '0',
-        message: 'Success',
-        data: page(films, (film) => film.name, query, paging),
-      }
-    );
+    return badPage(reply, paging, 'errorCode') ?? movieOk(page(films, (film) => film.name, query, paging));
   });
   // The video tab and the home search both look through the whole video catalogue.
   app.get(VIDEO_SEARCH_PATH, async (request, reply) => {
@@ -80,13 +70,7 @@ export async function registerHomeSearch(
     const query = logged(request, VIDEO_SEARCH_PATH, queryValue(request.query, 'q'));
     const pictureOf = pictures(request);
     const found = page(CATALOGUE_VIDEOS, (video) => video.videoTitle, query, paging);
-    return (
-      badPage(reply, paging, 'code') ?? {
-        code: 200,
-        message: 'Success',
-        data: found.map((video) => videoSummaryJson(video, pictureOf)),
-      }
-    );
+    return badPage(reply, paging, 'code') ?? ok(found.map((video) => videoSummaryJson(video, pictureOf)));
   });
   await app.register(async (scope) => {
     registerFormParsers(scope);
@@ -101,11 +85,7 @@ export async function registerHomeSearch(
         ...searchable(pictureOf, origin).games,
         ...PORTAL_GAMES.map((game) => gameJson(game, pictureOf, origin)),
       ];
-      return {
-        code: 200,
-        message: 'Success',
-        data: page(games, (game) => game.name, query, pagingOf(fields, PAGE_SIZE)),
-      };
+      return ok(page(games, (game) => game.name, query, pagingOf(fields, PAGE_SIZE)));
     });
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxFeature } from '../feature';
+import { fail } from '../http/reply_envelope';
 
 const ECHO_BODY_LIMIT = 64 * 1024;
 const BYTES_CHUNK = 64 * 1024;
@@ -51,7 +52,7 @@ function registerRoutes(scope: FastifyInstance, log: SeenRequest[]): void {
     const query = request.query as { size?: string; stall?: string };
     const size = Number.parseInt(query.size ?? '0', 10);
     if (!Number.isInteger(size) || size < 0 || size > 64 * 1024 * 1024) {
-      return reply.code(400).send({ code: 400, message: 'size must be 0 to 67108864 bytes' });
+      return fail(reply, 400, 'size must be 0 to 67108864 bytes');
     }
     const stall = query.stall === '1';
     reply.hijack();

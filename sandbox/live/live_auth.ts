@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
+import { SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { API_TOKEN_HEADERS } from '../security/api_token_guard';
 
 /** How far a signed request's timestamp may stand from the server's clock. */
@@ -13,7 +14,7 @@ export type LiveAuth =
 const NOT_SIGNED_IN: LiveAuth = {
   ok: false,
   code: 401,
-  message: 'Session is not valid, please sign in again',
+  message: SIGNED_OUT_MESSAGE,
 };
 
 function header(request: FastifyRequest, name: string): string {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Session } from '../account/account_store';
 import type { ParsedForm } from '../http/body_parsers';
-import { ok } from '../http/reply_envelope';
+import { fail, ok } from '../http/reply_envelope';
 import { authorise, type LiveAuth, REPLAYED, verifyDigest } from './live_auth';
 import { roomDestination } from './live_broker';
 import { idOf, liveJson } from './live_json';
@@ -57,7 +57,7 @@ export function scheduleOf(text: string): number | null | undefined {
 }
 
 function badRequest(reply: FastifyReply, message: string) {
-  return reply.code(400).send({ code: 400, message });
+  return fail(reply, 400, message);
 }
 
 /**
@@ -253,8 +253,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const liveId = idOf(fields.livestreamId) ?? 0;
     const commentId = (fields.commentId ?? '').trim();
     const comment = ctx.comments.get(commentId);
-    if (!comment || comment.liveId !== liveId)
-      return reply.code(404).send({ code: 404, message: 'Comment not found' });
+    if (!comment || comment.liveId !== liveId) return fail(reply, 404, 'Comment not found');
     // The streamer removes any comment of their live; a viewer only their own.
     if (comment.author !== auth.session.jidNumber && !ownsLive(ctx, auth.session, liveId))
       return notOwner(reply);
@@ -366,18 +365,18 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
   joinRoute('invite', ({ inviter, invitee }, me, reply) => {
     if (ownerOf(inviter) !== me) return notOwner(reply);
     if (inviter.status !== LIVE_ON_AIR || invitee.status !== LIVE_ON_AIR) {
-      return reply.code(409).send({ code: 409, message: 'Both lives must be on air' });
+      return fail(reply, 409, 'Both lives must be on air');
     }
     if (store.inJoinSession(invitee.id)) {
-      return reply.code(409).send({ code: 409, message: 'The invitee is busy' });
+      return fail(reply, 409, 'The invitee is busy');
     }
     if (store.inJoinSession(inviter.id)) {
-      return reply.code(412).send({ code: 412, message: 'You are busy with another join session' });
+      return fail(reply, 412, 'You are busy with another join session');
     }
     const pairKey = `${inviter.id}:${invitee.id}`;
     const last = invitedAt.get(pairKey);
     if (last !== undefined && ctx.now() - last < JOIN_INVITE_REPEAT_MS) {
-      return reply.code(408).send({ code: 408, message: 'Invited already; try again after 1 minute' });
+      return fail(reply, 408, 'Invited already; try again after 1 minute');
     }
     invitedAt.set(pairKey, ctx.now());
     store.invite(inviter.id, invitee.id);
@@ -389,10 +388,10 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
   joinRoute('accept', ({ inviter, invitee }, me, reply) => {
     if (ownerOf(invitee) !== me) return notOwner(reply);
     if (store.inJoinSession(inviter.id) || store.inJoinSession(invitee.id)) {
-      return reply.code(412).send({ code: 412, message: 'Busy with another join session' });
+      return fail(reply, 412, 'Busy with another join session');
     }
     if (!store.acceptInvite(inviter.id, invitee.id)) {
-      return reply.code(404).send({ code: 404, message: 'Invite not found' });
+      return fail(reply, 404, 'Invite not found');
     }
     if (ctx.heldJoinStarts?.has(inviter.id) || ctx.heldJoinStarts?.has(invitee.id)) {
       return ok();
@@ -406,7 +405,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
   joinRoute('cancel', ({ inviter, invitee }, me, reply) => {
     if (ownerOf(inviter) !== me && ownerOf(invitee) !== me) return notOwner(reply);
     if (!store.dropInvite(inviter.id, invitee.id)) {
-      return reply.code(404).send({ code: 404, message: 'Invite not found' });
+      return fail(reply, 404, 'Invite not found');
     }
     const other = ownerOf(inviter) === me ? ownerOf(invitee) : ownerOf(inviter);
     if (other) broker.publishToUser(other, joinEvent('cancel-join-live', inviter, invitee));

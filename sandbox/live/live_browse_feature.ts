@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
-import { ok } from '../http/reply_envelope';
+import { fail, ok } from '../http/reply_envelope';
 import { authorise, md5Hex, sessionOf } from './live_auth';
 import { liveBrowseSchema } from './live_browse_seed';
 import { type ChannelSummary, LiveBrowseStore, type NewsRow } from './live_browse_store';
@@ -103,7 +103,7 @@ function registerBrowseRoutes(app: FastifyInstance, ctx: BrowseContext, browse: 
       if (!viewer.ok) return refuse(reply, viewer);
       const fields = fieldsOf(request);
       const problem = searchSignatureProblem(fields);
-      if (problem) return reply.code(403).send({ code: 403, message: `Request refused: ${problem}` });
+      if (problem) return fail(reply, 403, `Request refused: ${problem}`);
       const { page, size } = pageOf(fields, 20);
       const q = (fields.q ?? '').trim();
       const jid = viewer.session?.jidNumber;
@@ -120,7 +120,7 @@ function registerBrowseRoutes(app: FastifyInstance, ctx: BrowseContext, browse: 
       const auth = authorise(request, ctx.accounts, fieldsOf(request).msisdn ?? '');
       if (!auth.ok) return refuse(reply, auth);
       const channel = store.channel(idOf(request.params.id) ?? 0);
-      if (!channel) return reply.code(404).send({ code: 404, message: 'Channel not found' });
+      if (!channel) return fail(reply, 404, 'Channel not found');
       browse.setFollow(auth.session.jidNumber, channel.id, action === 'follow');
       return ok({ isFollow: action === 'follow' ? 1 : 0, numFollows: store.followers(channel.id) });
     });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../http/reply_envelope';
+import { fail, ok } from '../http/reply_envelope';
 import { REPLAYED, SeenSignatures, verifyDigest } from './live_auth';
 import { donateDestination } from './live_broker';
 import { idOf } from './live_json';
@@ -72,18 +72,15 @@ export function registerDonateRoutes(app: FastifyInstance, ctx: DonateRouteConte
     if (!seen.firstUse((fields.tokenMd5 ?? '').trim().toLowerCase())) return refuse(reply, REPLAYED);
     const live = store.live(idOf(livestreamId) ?? 0);
     const gift = donateGiftOf(giftId);
-    if (!live || live.status === LIVE_ENDED)
-      return reply.code(404).send({ code: 404, message: 'This live is not on air' });
+    if (!live || live.status === LIVE_ENDED) return fail(reply, 404, 'This live is not on air');
     const channel = store.channel(live.channel_id);
     if (!channel || String(channel.id) !== channelId.trim() || !gift) {
-      return reply
-        .code(400)
-        .send({ code: 400, message: 'a known gift and the live’s own channel are required' });
+      return fail(reply, 400, 'a known gift and the live’s own channel are required');
     }
     const user = auth.session.jidNumber;
     const target = { id: live.id, channelId: channel.id, channelName: channel.name };
     if (!stars.donateInLive(user, target, gift)) {
-      return reply.code(400).send({ code: 400, message: 'Not enough stars. Please top up.' });
+      return fail(reply, 400, 'Not enough stars. Please top up.');
     }
     // Who gave what is the server's word: the sender's own name and picture, the catalogue's price.
     broker.publish(donateDestination(live.id), {
@@ -103,7 +100,7 @@ export function registerDonateRoutes(app: FastifyInstance, ctx: DonateRouteConte
 
   app.get(`${API}/get-top-donate-in-livestream`, async (request, reply) => {
     const live = store.live(idOf(fieldsOf(request).livestreamId) ?? 0);
-    if (!live) return reply.code(404).send({ code: 404, message: 'Live not found' });
+    if (!live) return fail(reply, 404, 'Live not found');
     const data = stars.topDonors(live.id, TOP_DONORS).map((row) => {
       const who = ctx.identityOf(row.user);
       return { name: who.userName, avatar: who.avatar, totalStar: row.total_star };

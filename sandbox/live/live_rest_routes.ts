@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ok } from '../http/reply_envelope';
+import { fail, ok } from '../http/reply_envelope';
 import { authorise, type LiveAuth, sessionOf, verifyDigest } from './live_auth';
 import { firstUse, scheduleOf } from './live_broadcast_routes';
 import { roomDestination } from './live_broker';
@@ -39,8 +39,7 @@ export function viewerOf(
 
 export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext): void {
   const { store, broker } = ctx;
-  const notFound = (reply: FastifyReply, what: string) =>
-    reply.code(404).send({ code: 404, message: `${what} not found` });
+  const notFound = (reply: FastifyReply, what: string) => fail(reply, 404, `${what} not found`);
 
   app.get(`${API}/v2/my_livestream/details`, async (request, reply) => {
     const fields = fieldsOf(request);
@@ -89,8 +88,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     const live = store.live(idOf(fields.livestreamId) ?? 0);
     const reactId = idOf(fields.reactId);
     if (!live) return notFound(reply, 'Live');
-    if (reactId === undefined || reactId > 6)
-      return reply.code(400).send({ code: 400, message: 'reactId must be 0 to 6' });
+    if (reactId === undefined || reactId > 6) return fail(reply, 400, 'reactId must be 0 to 6');
     store.setLike(auth.session.jidNumber, live.id, reactId > 0);
     const totalLike = store.likes(live.id);
     if (reactId > 0) {
@@ -115,7 +113,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     const type = idOf(fields.type);
     if (!comment) return notFound(reply, 'Comment');
     if ((action !== 'LIKE' && action !== 'UNLIKE') || type === undefined || type < 1 || type > 6) {
-      return reply.code(400).send({ code: 400, message: 'action must be LIKE or UNLIKE and type 1 to 6' });
+      return fail(reply, 400, 'action must be LIKE or UNLIKE and type 1 to 6');
     }
     const reactions = ctx.comments.reactions.get(smsgId) ?? new Map<string, number>();
     if (action === 'LIKE') reactions.set(auth.session.jidNumber, type);
@@ -156,9 +154,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     if (!live) return notFound(reply, 'Live');
     const content = (fields.reportContent ?? '').trim();
     if (!reason || content.length > MAX_REPORT_CHARS) {
-      return reply
-        .code(400)
-        .send({ code: 400, message: 'a known reportId and at most 500 characters are required' });
+      return fail(reply, 400, 'a known reportId and at most 500 characters are required');
     }
     store.addReport(auth.session.jidNumber, live.id, reason.id, content);
     return ok();
@@ -191,13 +187,11 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     const vote = store.vote(idOf(fields.surveyId) ?? 0);
     const optionId = idOf(fields.voteId);
     if (!vote || String(vote.live_id) !== (fields.liveStreamId ?? '').trim()) return notFound(reply, 'Vote');
-    if (vote.status !== VOTE_RUNNING)
-      return reply.code(409).send({ code: 409, message: 'This vote is not running' });
+    if (vote.status !== VOTE_RUNNING) return fail(reply, 409, 'This vote is not running');
     const endsAt = voteEndsAt(vote.time_end);
-    if (endsAt !== undefined && endsAt <= ctx.now())
-      return reply.code(409).send({ code: 409, message: 'This vote has ended' });
+    if (endsAt !== undefined && endsAt <= ctx.now()) return fail(reply, 409, 'This vote has ended');
     if (!store.voteOptions(vote.id).some((option) => option.id === optionId)) {
-      return reply.code(400).send({ code: 400, message: 'voteId is not an answer of this vote' });
+      return fail(reply, 400, 'voteId is not an answer of this vote');
     }
     store.choose(vote.id, auth.session.jidNumber, optionId ?? 0);
     broker.publish(roomDestination(vote.live_id), { type: 'reload-survey', surveyId: vote.id });
@@ -229,7 +223,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     if (!vote) return notFound(reply, 'Vote');
     if (!ownsLive(ctx, auth.session, vote.live_id)) return notOwner(reply);
     if (status !== VOTE_RUNNING && status !== VOTE_ENDED) {
-      return reply.code(400).send({ code: 400, message: 'status must be 2 or 3' });
+      return fail(reply, 400, 'status must be 2 or 3');
     }
     store.setVoteStatus(vote.id, status);
     broker.publish(roomDestination(vote.live_id), { type: 'reload-survey', surveyId: vote.id });

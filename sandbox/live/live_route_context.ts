@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
 import type { ParsedForm } from '../http/body_parsers';
+import { fail } from '../http/reply_envelope';
 import type { LiveAuth, SeenSignatures } from './live_auth';
 import type { LiveBroker } from './live_broker';
 import { requestFields } from './live_json';
@@ -45,7 +46,7 @@ export interface LiveRouteContext {
 }
 
 export function refuse(reply: FastifyReply, auth: LiveAuth & { ok: false }) {
-  return reply.code(auth.code).send({ code: auth.code, message: auth.message });
+  return fail(reply, auth.code, auth.message);
 }
 
 export function fieldsOf(request: FastifyRequest): Record<string, string> {
@@ -65,7 +66,5 @@ export function ownsLive(ctx: LiveRouteContext, session: Session, liveId: number
 }
 
 export function notOwner(reply: FastifyReply) {
-  return reply
-    .code(403)
-    .send({ code: 403, message: 'Request refused: only the live’s own streamer may do this' });
+  return fail(reply, 403, 'Request refused: only the live’s own streamer may do this');
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AccountStore } from '../account/account_store';
-import { ok } from '../http/reply_envelope';
+import { fail, ok } from '../http/reply_envelope';
 import { authorise, type LiveAuth, REPLAYED, SeenSignatures, verifyDigest } from './live_auth';
 import { originOf } from './live_hls_routes';
 import { idOf } from './live_json';
@@ -92,7 +92,7 @@ export function registerStarRoutes(app: FastifyInstance, ctx: LiveStarRouteConte
     return seen.firstUse(fields.tokenMd5?.trim().toLowerCase() ?? '') ? auth : REPLAYED;
   };
 
-  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ code: 400, message });
+  const bad = (reply: FastifyReply, message: string) => fail(reply, 400, message);
 
   const packageOf = (fields: Record<string, string>) => stars.package(idOf(fields.packageStarId) ?? 0);
 
@@ -227,7 +227,7 @@ export function registerStarRoutes(app: FastifyInstance, ctx: LiveStarRouteConte
     if (!auth.ok) return refuse(reply, auth);
     const payment = stars.payment(orderId);
     if (!payment || payment.user !== auth.session.jidNumber) {
-      return reply.code(404).send({ code: 404, message: 'Payment not found' });
+      return fail(reply, 404, 'Payment not found');
     }
     if (payment.status !== 'PAID') return bad(reply, 'Purchase failed');
     return {
@@ -240,9 +240,9 @@ export function registerStarRoutes(app: FastifyInstance, ctx: LiveStarRouteConte
   const ownChannel = (reply: FastifyReply, channelId: string, auth: LiveAuth) => {
     if (!auth.ok) return refuse(reply, auth);
     const channel = ctx.store.channel(idOf(channelId) ?? 0);
-    if (!channel) return reply.code(404).send({ code: 404, message: 'Channel not found' });
+    if (!channel) return fail(reply, 404, 'Channel not found');
     if (channel.owner !== auth.session.jidNumber) {
-      return reply.code(403).send({ code: 403, message: 'Request refused: this is not your channel' });
+      return fail(reply, 403, 'Request refused: this is not your channel');
     }
     return channel;
   };

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
 import type { ParsedForm } from '../http/body_parsers';
+import { SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { sendBytes } from './byte_range';
 import {
   MEDIA_DOWNLOAD_PATH,
@@ -34,7 +35,7 @@ function checkSession(
   msisdn: string | undefined,
 ): SessionCheck {
   const session = token ? store.sessionByToken(token) : undefined;
-  if (!session) return { ok: false, status: 401, desc: 'Session is not valid, please sign in again' };
+  if (!session) return { ok: false, status: 401, desc: SIGNED_OUT_MESSAGE };
   if ((msisdn ?? '') !== session.jidNumber) {
     return { ok: false, status: 403, desc: 'Request refused: msisdn does not belong to the session' };
   }

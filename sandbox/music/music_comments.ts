@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Session } from '../account/account_store';
 import type { ParsedForm } from '../http/body_parsers';
-import { ok } from '../http/reply_envelope';
+import { fail, ok } from '../http/reply_envelope';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { pageOf, refuseBadPage } from './music_paging';
 
@@ -78,8 +78,6 @@ export interface MusicCommentDeps {
   readonly now?: () => number;
 }
 
-const refuse = (reply: FastifyReply, code: number, message: string) =>
-  reply.code(code).send({ code, message });
 const wholeId = (value: string | undefined) =>
   value !== undefined && /^\d{1,12}$/.test(value) ? Number(value) : undefined;
 const fieldsOf = (request: FastifyRequest): Record<string, string> =>
@@ -135,12 +133,12 @@ export function registerMusicComments(scope: FastifyInstance, deps: MusicComment
     scope.get(`${deps.api}/${paths.list}`, { preValidation: refuseBadPage }, async (request, reply) => {
       const query = request.query as Query;
       const contentId = wholeId(query.contentId);
-      if (contentId === undefined) return refuse(reply, 400, 'contentId must be a whole number');
+      if (contentId === undefined) return fail(reply, 400, 'contentId must be a whole number');
       const viewer = deps.reader(request)?.jidNumber;
       // Replies name their parent comment, whose entity decides who may read them.
       const entityId = query.level === '2' ? commentById(entity, contentId)?.entity_id : contentId;
       if (entityId !== undefined && deps.hidden(entity, entityId, viewer))
-        return refuse(reply, 404, `No such ${entity}`);
+        return fail(reply, 404, `No such ${entity}`);
       const { page, size } = pageOf(query);
       // Level 2 lists the replies of a comment; else the entity's own comments, newest first.
       const rows = (
@@ -169,17 +167,17 @@ export function registerMusicComments(scope: FastifyInstance, deps: MusicComment
         !deps.exists(entity, entityId) ||
         deps.hidden(entity, entityId, session.jidNumber)
       )
-        return refuse(reply, 404, `No such ${entity}`);
+        return fail(reply, 404, `No such ${entity}`);
       const content = (fields.withContent ?? '').trim();
       if (content === '' || content.length > CONTENT_MAX)
-        return refuse(reply, 400, `withContent is 1 to ${CONTENT_MAX} characters`);
+        return fail(reply, 400, `withContent is 1 to ${CONTENT_MAX} characters`);
       let parentId: number | null = null;
       if (fields.level === '2') {
         const parent = commentById(entity, wholeId(fields.toContentId) ?? -1);
-        if (!parent || parent.entity_id !== entityId) return refuse(reply, 404, 'No such comment to answer');
+        if (!parent || parent.entity_id !== entityId) return fail(reply, 404, 'No such comment to answer');
         parentId = parent.id;
       }
-      if (!underLimit(session.jidNumber)) return refuse(reply, 429, 'Too many comments; wait a minute');
+      if (!underLimit(session.jidNumber)) return fail(reply, 429, 'Too many comments; wait a minute');
       const id = db
         .prepare(
           'INSERT INTO music_comments (entity, entity_id, parent_id, author, author_name, content, at_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -202,9 +200,9 @@ export function registerMusicComments(scope: FastifyInstance, deps: MusicComment
       const fields = fieldsOf(request);
       const comment = commentById(entity, wholeId(fields.commentId) ?? -1);
       if (!comment || deps.hidden(entity, comment.entity_id, session.jidNumber))
-        return refuse(reply, 404, 'No such comment');
+        return fail(reply, 404, 'No such comment');
       if (fields.action !== 'LIKE' && fields.action !== 'UNLIKE')
-        return refuse(reply, 400, 'action must be LIKE or UNLIKE');
+        return fail(reply, 400, 'action must be LIKE or UNLIKE');
       db.prepare(
         fields.action === 'LIKE'
           ? 'INSERT OR IGNORE INTO music_comment_likes (comment_id, owner) VALUES (?, ?)'
@@ -217,9 +215,9 @@ export function registerMusicComments(scope: FastifyInstance, deps: MusicComment
       const session = deps.writer(request, reply);
       if (!session) return reply;
       const comment = commentById(entity, wholeId(fieldsOf(request).commentId) ?? -1);
-      if (!comment) return refuse(reply, 404, 'No such comment');
+      if (!comment) return fail(reply, 404, 'No such comment');
       if (comment.author !== session.jidNumber)
-        return refuse(reply, 403, 'Only its author may delete a comment');
+        return fail(reply, 403, 'Only its author may delete a comment');
       // The comment goes with every answer under it, however deep.
       const thread = `WITH RECURSIVE thread(id) AS (
         SELECT ? UNION SELECT c.id FROM music_comments c JOIN thread t ON c.parent_id = t.id

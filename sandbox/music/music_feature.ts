@@ -4,7 +4,7 @@ import type { SandboxFeature } from '../feature';
 import { sessionOf } from '../home/home_caller';
 import { picture } from '../home/home_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
-import { ok, paged } from '../http/reply_envelope';
+import { fail, ok, paged, refuseSignedOut } from '../http/reply_envelope';
 import { sendBytes } from '../media/byte_range';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import {
@@ -246,7 +246,7 @@ export function musicFeature(tones: MusicTones = new MusicTones()): SandboxFeatu
       const queryText = (query: Query, reply: FastifyReply): string | undefined => {
         const text = (query.qrTxt ?? '').trim().toLowerCase();
         if (text.length <= MAX_QUERY_CHARS) return text;
-        void reply.code(400).send({ code: 400, message: 'qrTxt is at most 100 characters' });
+        void fail(reply, 400, 'qrTxt is at most 100 characters');
         return undefined;
       };
 
@@ -273,7 +273,7 @@ export function musicFeature(tones: MusicTones = new MusicTones()): SandboxFeatu
           : episode
             ? { hz: episode.hz, seconds: episode.seconds, format: 'm4a' as const }
             : undefined;
-        if (!recipe) return reply.code(404).send({ code: 404, message: 'No such song' });
+        if (!recipe) return fail(reply, 404, 'No such song');
         const bytes = await tones.tone(Number(match?.[1]), recipe);
         return sendBytes(request, reply, bytes, {
           'content-type': recipe.format === 'mp3' ? 'audio/mpeg' : 'audio/mp4',
@@ -302,11 +302,11 @@ export function musicFeature(tones: MusicTones = new MusicTones()): SandboxFeatu
 }
 
 function notFound(reply: FastifyReply, what: string) {
-  return reply.code(404).send({ code: 404, message: `No such ${what}` });
+  return fail(reply, 404, `No such ${what}`);
 }
 
 function badId(reply: FastifyReply, key: string) {
-  return reply.code(400).send({ code: 400, message: `${key} must be a whole number` });
+  return fail(reply, 400, `${key} must be a whole number`);
 }
 
 function registerCatalogue(
@@ -494,18 +494,15 @@ const LIKE_PATHS: readonly (readonly [string, LikeKind, (id: number) => unknown]
 
 /** Each user's own part: likes, the liked lists, playlists and the library counters. */
 function registerLibrary(scope: FastifyInstance, { view, store, owner, db, accounts }: LibraryDeps): void {
-  const refuse = (reply: FastifyReply) =>
-    reply.code(401).send({ code: 401, message: 'Session is not valid, please sign in again' });
-
   /** The signed-in caller of a per-user route; a write also proves the client by its token. */
   const callerOf = (request: FastifyRequest, reply: FastifyReply, write: boolean): Session | undefined => {
     const session = owner(request);
     if (!session) {
-      void refuse(reply);
+      void refuseSignedOut(reply);
       return undefined;
     }
     if (write && request.headers.token !== MUSIC_CLIENT_TOKEN) {
-      void reply.code(401).send({ code: 401, message: 'Unknown music client' });
+      void fail(reply, 401, 'Unknown music client');
       return undefined;
     }
     return session;
@@ -558,8 +555,7 @@ function registerLibrary(scope: FastifyInstance, { view, store, owner, db, accou
       if (find(id) === undefined && !(kind === 'playlist' && userPlaylistFor(id, session.jidNumber)))
         return notFound(reply, kind);
       const action = fields.action;
-      if (action !== 'LIKE' && action !== 'UNLIKE')
-        return reply.code(400).send({ code: 400, message: 'action must be LIKE or UNLIKE' });
+      if (action !== 'LIKE' && action !== 'UNLIKE') return fail(reply, 400, 'action must be LIKE or UNLIKE');
       store.setLike(session.jidNumber, kind, id, action === 'LIKE');
       return ok({ success: true });
     });
@@ -599,7 +595,7 @@ function registerLibrary(scope: FastifyInstance, { view, store, owner, db, accou
     const fields = fieldsOf(request);
     const name = (fields.playlistName ?? '').trim();
     if (name === '' || name.length > MAX_NAME_CHARS)
-      return reply.code(400).send({ code: 400, message: 'playlistName is 1 to 100 characters' });
+      return fail(reply, 400, 'playlistName is 1 to 100 characters');
     const id = store.createPlaylist(session.jidNumber, name, fields.isPublic === '1');
     // "Created" rather than 200: a client must count a reply that names the new playlist as done.
     return reply.code(201).send({ code: 201, message: 'Created', data: { id } });

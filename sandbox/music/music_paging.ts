@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail } from '../http/reply_envelope';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -18,7 +19,7 @@ export interface Paging {
 export async function refuseBadPage(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const page = (request.query as Query | undefined)?.page;
   if (page === undefined || (typeof page === 'string' && PAGE_TEXT.test(page))) return;
-  await reply.code(400).send({ code: 400, message: 'page must be a whole number from 0' });
+  await fail(reply, 400, 'page must be a whole number from 0');
 }
 
 /** The page and size asked for; pages count from `firstPage` in the query, from 0 here. */

@@ -1,7 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
-import { ok } from '../http/reply_envelope';
+import { ok, refuseSignedOut } from '../http/reply_envelope';
 import { API_TOKEN_HEADERS } from '../security/api_token_guard';
 import type { SandboxDatabase } from '../store/sandbox_store';
 
@@ -43,9 +43,6 @@ function callerOf(store: AccountStore, request: FastifyRequest): string | undefi
   }
   return undefined;
 }
-
-const refuse = (reply: FastifyReply) =>
-  reply.code(401).send({ code: 401, message: 'Session is not valid, please sign in again' });
 
 /** Each subscriber's notification lists (home and video), paged, with seen marks and the unread count. */
 export function notificationFeature(): SandboxFeature {
@@ -94,7 +91,7 @@ export function notificationFeature(): SandboxFeature {
       for (const list of LISTS) {
         app.get(`${BASE}/getNotification/${list}`, async (request, reply) => {
           const msisdn = callerOf(store, request);
-          if (msisdn === undefined) return refuse(reply);
+          if (msisdn === undefined) return refuseSignedOut(reply);
           const { page = '0', size = '10' } = request.query as { page?: string; size?: string };
           const pageNumber = Number.parseInt(page, 10);
           const pageSize = Number.parseInt(size, 10);
@@ -112,7 +109,7 @@ export function notificationFeature(): SandboxFeature {
       }
       app.get(`${BASE}/getNotification/count`, async (request, reply) => {
         const msisdn = callerOf(store, request);
-        if (msisdn === undefined) return refuse(reply);
+        if (msisdn === undefined) return refuseSignedOut(reply);
         const row = db
           .prepare(
             "SELECT COUNT(*) AS count FROM notifications WHERE msisdn = ? AND list = 'home' AND status <> 1",
@@ -122,7 +119,7 @@ export function notificationFeature(): SandboxFeature {
       });
       app.get(`${BASE}/seen`, async (request, reply) => {
         const msisdn = callerOf(store, request);
-        if (msisdn === undefined) return refuse(reply);
+        if (msisdn === undefined) return refuseSignedOut(reply);
         const { msId = '' } = request.query as { msId?: string };
         const changed = db
           .prepare('UPDATE notifications SET status = 1 WHERE msisdn = ? AND id = ?')

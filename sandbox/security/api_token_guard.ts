@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountStore } from '../account/account_store';
 import type { ParsedForm } from '../http/body_parsers';
+import { refuseSignedOut } from '../http/reply_envelope';
 import { decodedPathOf } from '../http/request_path';
 import { decryptSecurity } from './request_security';
 
@@ -60,7 +61,7 @@ export function registerApiTokenGuard(
     if (!session || issued === undefined) return;
     const header = API_TOKEN_HEADERS.find((name) => request.headers[name] === issued);
     if (header === undefined) {
-      await reply.code(401).send({ code: 401, message: 'Session is not valid, please sign in again' });
+      await refuseSignedOut(reply);
       return;
     }
     arrivals.push({ path, header, jidNumber: session.jidNumber });

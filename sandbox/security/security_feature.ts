@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { fail } from '../http/reply_envelope';
 import { registerApiTokenGuard } from './api_token_guard';
 import { checkSecurity, type SecurityCheck, type SecurityKind, securityRejection } from './request_security';
 import { decryptBase64Text, encryptedReply } from './xxtea';
@@ -92,8 +93,7 @@ function registerRoutes(app: FastifyInstance): void {
   app.post('/__admin/xxtea/read', async (request, reply) => {
     const body = request.body as { token?: string; data?: string };
     const text = decryptBase64Text(body.data ?? '', body.token ?? '');
-    if (text === undefined)
-      return reply.code(400).send({ code: 400, message: 'data does not decrypt with this token' });
+    if (text === undefined) return fail(reply, 400, 'data does not decrypt with this token');
     return { code: 200, text };
   });
 }

@@ -2,13 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
-import { ok } from '../http/reply_envelope';
+import { ok, refuseSignedOut } from '../http/reply_envelope';
 import { PLANS, PROGRAMS } from './ftth_catalogue';
 import { type FtthStore, type Order, OUTCOMES, type Outcome } from './ftth_store';
 import { requireFormBodies } from './request_form';
 
 const FTTH = '/VokariAPI/ftth';
-export const FTTH_PATHS = {
+const FTTH_PATHS = {
   subInfo: `${FTTH}/sub-info`,
   promotionProgram: `${FTTH}/promotion-program`,
   prepaidHistory: `${FTTH}/prepaid-history`,
@@ -87,8 +87,7 @@ export async function registerFtthRoutes(
   // The status of an order, asked by its owner only (the session of the "Authorization" header).
   app.get<{ Querystring: { orderNumber?: string } }>(FTTH_PATHS.transStatus, async (request, reply) => {
     const session = sessionOfHeader(request);
-    if (!session)
-      return reply.code(401).send({ code: 401, message: 'Session is not valid, please sign in again' });
+    if (!session) return refuseSignedOut(reply);
     const settled = ftth.checkStatus(session.jidNumber, request.query.orderNumber ?? '');
     if (settled === undefined)
       return {

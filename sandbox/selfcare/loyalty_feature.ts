@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { AccountStore, type Session } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
-import { ok } from '../http/reply_envelope';
+import { ok, SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { seedLoyaltyProgramme } from './loyalty_seed';
 import {
@@ -50,7 +50,7 @@ function prove(store: AccountStore, fields: Fields, numberKey: string, seen?: Se
   const payload = security === '' ? undefined : decryptSecurity(security);
   const token = typeof payload?.token === 'string' ? payload.token : '';
   const session = token === '' ? undefined : store.sessionByToken(token);
-  if (!session) return { ok: false, code: 401, message: 'Session is not valid, please sign in again' };
+  if (!session) return { ok: false, code: 401, message: SIGNED_OUT_MESSAGE };
   const msisdn = fields[numberKey] ?? '';
   if (!ownNumber(session, msisdn)) {
     return { ok: false, code: 403, message: 'Request refused: msisdn does not belong to the session' };

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 const FORM_TYPE = /^\s*(?:application\/x-www-form-urlencoded|multipart\/form-data)\s*(?:;|$)/i;
 
-export const FORM_REQUIRED = {
+const FORM_REQUIRED = {
   code: 400,
   message: 'This request takes a form body (application/x-www-form-urlencoded or multipart/form-data)',
 } as const;

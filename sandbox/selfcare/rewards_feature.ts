@@ -3,7 +3,7 @@ import { AccountStore, type Session } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { sessionOf } from '../home/home_caller';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
-import { ok } from '../http/reply_envelope';
+import { ok, refuseSignedOut, SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { PAGE_REFUSED, pageNumberOf } from './paging';
 import { prizeOf, wheelPointsOf } from './rewards_prizes';
@@ -61,7 +61,7 @@ function wheelSession(accounts: AccountStore, fields: Fields): Session | { code:
   const security = text(fields.security);
   const token = security === '' ? '' : text(decryptSecurity(security)?.token);
   const session = token === '' ? undefined : accounts.sessionByToken(token);
-  if (!session) return { code: 401, message: 'Session is not valid, please sign in again' };
+  if (!session) return { code: 401, message: SIGNED_OUT_MESSAGE };
   const msisdn = text(fields.msisdn);
   if (!isOwn(session, msisdn))
     return { code: 403, message: 'Request refused: msisdn does not belong to the session' };
@@ -172,7 +172,7 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
         ): Session | undefined => {
           const session = sessionOf(accounts, request);
           if (!session) {
-            void reply.code(401).send({ code: 401, message: 'Session is not valid, please sign in again' });
+            void refuseSignedOut(reply);
             return undefined;
           }
           if (!isOwn(session, text(fields.msisdn))) {

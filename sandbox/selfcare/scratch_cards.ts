@@ -1,8 +1,8 @@
 /** The cards printed for the sandbox: PIN and value in dollars. */
-export const SEEDED_CARDS: Readonly<Record<string, number>> = { '555': 5, '123456': 10 };
+const SEEDED_CARDS: Readonly<Record<string, number>> = { '555': 5, '123456': 10 };
 
 /** Wrong PINs one subscriber may send within `PIN_WINDOW_MS` before top-ups are refused. */
-export const MAX_WRONG_PINS = 5;
+const MAX_WRONG_PINS = 5;
 export const PIN_WINDOW_MS = 15 * 60_000;
 
 export type CardOutcome = { ok: true; value: number } | { ok: false; code: number; message: string };

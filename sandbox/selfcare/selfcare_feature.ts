@@ -4,7 +4,7 @@ import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { nationalOf } from '../home/home_caller';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
-import { ok } from '../http/reply_envelope';
+import { ok, SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { registerCustomerCarePages } from './customer_care_pages';
 import { WELCOME_VOUCHERS } from './loyalty_seed';
@@ -79,7 +79,7 @@ function proveDefault(store: AccountStore, fields: Record<string, string | undef
   const payload = security === '' ? undefined : decryptSecurity(security);
   const token = typeof payload?.token === 'string' ? payload.token : '';
   const session = token === '' ? undefined : store.sessionByToken(token);
-  if (!session) return { ok: false, code: 401, message: 'Session is not valid, please sign in again' };
+  if (!session) return { ok: false, code: 401, message: SIGNED_OUT_MESSAGE };
   const msisdn = fields.msisdn ?? fields.phoneNumber;
   if (!ownNumber(session, msisdn)) {
     return { ok: false, code: 403, message: 'Request refused: msisdn does not belong to the session' };

@@ -30,7 +30,7 @@ export interface PackageRoutesDeps {
   readonly log: (path: string, fields: Record<string, string | undefined>) => void;
 }
 
-export const ALREADY_HELD = { code: 409, message: 'You already have this package' } as const;
+const ALREADY_HELD = { code: 409, message: 'You already have this package' } as const;
 
 interface Order {
   readonly id: string;
@@ -50,7 +50,7 @@ function cents(text: string): number {
  * Charges the main balance (type 1) with the fee, marks the package held and lists the charge;
  * false when the balance is short. A held package is not the caller's to buy again (`ALREADY_HELD`).
  */
-export function chargeAndRegister(subscriber: Subscriber, pkg: SeededPackage, at: number): boolean {
+function chargeAndRegister(subscriber: Subscriber, pkg: SeededPackage, at: number): boolean {
   const main = subscriber.balances.find((balance) => balance.balanceTypeId === MAIN_BALANCE);
   const have = main ? cents(main.balance) : 0;
   const fee = Math.round(pkg.fee * 100);

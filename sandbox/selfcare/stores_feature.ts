@@ -1,5 +1,6 @@
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
+import { SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 
 export const STORES_PATH = '/VokariAPI/selfcare/ostrada/wsGetNearestStores';
@@ -48,7 +49,7 @@ function refusalOf(store: AccountStore, query: StoreQuery): { code: number; mess
   const payload = decryptSecurity(query.security ?? '');
   const token = typeof payload?.token === 'string' ? payload.token : '';
   const session = token === '' ? undefined : store.sessionByToken(token);
-  if (!session) return { code: 401, message: 'Session is not valid, please sign in again' };
+  if (!session) return { code: 401, message: SIGNED_OUT_MESSAGE };
   // The self-care family sends the stored phone number, with or without its country code.
   const digits = (query.msisdn ?? '').replace('+', '');
   const own = [session.msisdn.replace('+', ''), session.jidNumber.replace('+', '')];

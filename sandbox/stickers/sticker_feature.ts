@@ -2,6 +2,7 @@ import { strToU8, zip } from 'fflate';
 import { AccountStore } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
+import { fail } from '../http/reply_envelope';
 import { NEW_PACK_IDS, packArchives, STICKER_PACKS, stickerPicture } from './sticker_catalogue';
 
 export const STICKER_LIST_PATH = '/VokariAPI/sticker/getAllCollection/v2.2';
@@ -87,8 +88,7 @@ export function stickerFeature(): SandboxFeature {
         if (!auth.ok) return refuseUnproven(reply, auth, 403);
         const id = Number(query.stickerid);
         const archive = bombed.has(`${query.msisdn} ${id}`) ? await archiveBomb() : archives.get(id);
-        if (!archive)
-          return reply.code(404).send({ code: 404, message: `No sticker pack ${query.stickerid}` });
+        if (!archive) return fail(reply, 404, `No sticker pack ${query.stickerid}`);
         return reply.type('application/zip').send(Buffer.from(archive));
       });
 
@@ -98,7 +98,7 @@ export function stickerFeature(): SandboxFeature {
         );
         const id = /^(\d+)\.png$/.exec(request.params.file)?.[1];
         const picture = pack && id !== undefined ? stickerPicture(pack, Number(id)) : undefined;
-        if (!picture) return reply.code(404).send({ code: 404, message: 'No such sticker' });
+        if (!picture) return fail(reply, 404, 'No such sticker');
         return reply
           .type('image/png')
           .header('cache-control', 'public, max-age=86400')

@@ -4,6 +4,7 @@ import { AccountStore } from '../account/account_store';
 import { type AuthResult, authenticate } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { paged } from '../http/reply_envelope';
 import { sendBytes } from '../media/byte_range';
 import { extensionOf, isVideoExtension, servingHeadersOf } from '../media/media_types';
 import { jidNumberOf } from '../xmpp/chat_server';
@@ -170,7 +171,7 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
           for (const row of stories.liveStories(liveSince(user)))
             groups.set(row.owner, [...(groups.get(row.owner) ?? []), row]);
           const domainFile = domainOf(request);
-          return [...groups.entries()]
+          const listed = [...groups.entries()]
             .map(([owner, rows]) => ({
               _id: `group-${owner}`,
               storyUser: owner,
@@ -179,8 +180,8 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
               createdTime: rows[rows.length - 1]!.created_at,
               details: rows.map((row) => itemOf(row, user)),
             }))
-            .sort((a, b) => b.createdTime - a.createdTime)
-            .slice(page * size, page * size + size);
+            .sort((a, b) => b.createdTime - a.createdTime);
+          return paged(listed, { page, size });
         });
 
         scope.get(`${STORY_BASE}/check`, async (request, reply) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AccountStore } from '../account/account_store';
+import { fail, ok } from '../http/reply_envelope';
 import { sessionOf } from '../live/live_auth';
 import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
@@ -57,15 +58,15 @@ export function registerVideoAds(app: FastifyInstance, accounts: AccountStore, c
   app.post(`${ADS}/recommend`, async (request) => {
     const session = sessionOf(request, accounts);
     const ad = session ? recommended.get(session.jidNumber) : undefined;
-    return ad ? { code: 200, message: 'Success', data: ad } : { code: 200, message: 'No ads', data: null };
+    return ad ? ok(ad) : { code: 200, message: 'No ads', data: null };
   });
 
   app.post(`${ADS}/log-action`, async (request, reply) => {
     const session = sessionOf(request, accounts);
-    if (!session) return reply.code(401).send({ code: 401, message: 'Session is not valid' });
+    if (!session) return fail(reply, 401, 'Session is not valid');
     const body = (request.body ?? {}) as Record<string, unknown>;
     const eventKey = text(body.eventKey);
-    if (!EVENT_KEYS.has(eventKey)) return reply.code(400).send({ code: 400, message: 'Unknown eventKey' });
+    if (!EVENT_KEYS.has(eventKey)) return fail(reply, 400, 'Unknown eventKey');
     if (actions.length >= LOG_LIMIT) actions.shift();
     actions.push({
       user: session.jidNumber,
@@ -76,7 +77,7 @@ export function registerVideoAds(app: FastifyInstance, accounts: AccountStore, c
       channelId: integer(body.channelId, 0),
       totalWatchTime: integer(body.totalWatchTime, -1),
     });
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   app.get(AD_CLIP_PATH, async (_request, reply) =>
@@ -90,7 +91,7 @@ export function registerVideoAds(app: FastifyInstance, accounts: AccountStore, c
   app.post('/__admin/video/ads', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const user = text(body.user).trim();
-    if (user === '') return reply.code(400).send({ code: 400, message: 'user is required' });
+    if (user === '') return fail(reply, 400, 'user is required');
     if (body.none === true) {
       recommended.delete(user);
       return { code: 200 };

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore, type Session } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
+import { fail, ok, SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { md5Hex, sessionOf } from '../live/live_auth';
 import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
@@ -114,7 +115,7 @@ export function videoChannelFeature(
       const caller = (request: FastifyRequest, reply: FastifyReply, msisdn: string) => {
         const session = sessionOf(request, accounts);
         if (!session) {
-          void refuse(reply, 401, 'Session is not valid, please sign in again');
+          void refuse(reply, 401, SIGNED_OUT_MESSAGE);
           return undefined;
         }
         if (!ownerIs(msisdn.trim(), session)) {
@@ -151,7 +152,7 @@ export function videoChannelFeature(
           if (kind === 'video' && uploadDelayMs > 0)
             await new Promise((done) => setTimeout(done, uploadDelayMs));
           const path = mediaPathOf(received.upload.key, kind);
-          return { code: 200, message: 'Success', data: { mediaPath: path, mediaUrl: path } };
+          return ok({ mediaPath: path, mediaUrl: path });
         };
         scope.post(`${API}/media/image/upload`, upload('image'));
         scope.post(`${API}/media/video/upload`, upload('video'));
@@ -177,11 +178,7 @@ export function videoChannelFeature(
           }
           log({ user: session.jidNumber, path: 'channel/push', fields: { name, description, avatar } });
           const saved = store.pushChannel(session.jidNumber, { name, description, avatar });
-          return {
-            code: 200,
-            message: 'Success',
-            data: ownChannelJson(saved, store.videoCount(saved.id, session.jidNumber)),
-          };
+          return ok(ownChannelJson(saved, store.videoCount(saved.id, session.jidNumber)));
         });
 
         scope.post(`${API}/user/video/create`, async (request, reply) => {
@@ -207,7 +204,7 @@ export function videoChannelFeature(
             media_key: media.key,
             created_at: now(),
           });
-          return { code: 200, message: 'Success', data: { id } };
+          return ok({ id });
         });
 
         scope.post(`${API}/channel/request-withdraw-money`, async (request, reply) => {
@@ -245,21 +242,13 @@ export function videoChannelFeature(
           const createdAt = new Date(now()).toISOString().slice(0, 19).replace('T', ' ');
           if (!store.withdraw(channelId, amount, createdAt))
             return refuse(reply, 400, 'Insufficient balance');
-          return { code: 200, message: 'Success' };
+          return ok();
         });
       });
 
-      app.get(`${API}/category/list/allow-upload`, async () => ({
-        code: 200,
-        message: 'Success',
-        data: UPLOAD_CATEGORIES,
-      }));
+      app.get(`${API}/category/list/allow-upload`, async () => ok(UPLOAD_CATEGORIES));
 
-      app.get(`${API}/channel/earn-money-term`, async () => ({
-        code: 200,
-        message: 'Success',
-        data: EARN_MONEY_TERMS,
-      }));
+      app.get(`${API}/channel/earn-money-term`, async () => ok(EARN_MONEY_TERMS));
 
       app.get(`${API}/channel/history-withdraw-money`, async (request, reply) => {
         const query = request.query as Query;
@@ -272,17 +261,13 @@ export function videoChannelFeature(
         }
         const channel = store.channel(channelId);
         if (!channel || channel.owner !== session.jidNumber) return refuse(reply, 403, 'Not your channel');
-        return {
-          code: 200,
-          message: 'Success',
-          data: {
-            money: channel.money,
-            totalViewAds: channel.total_view_ads,
-            withdrawMoneyRequests: store
-              .withdrawals(channelId)
-              .map((row) => ({ status: row.status, money: row.amount, createdAt: row.created_at })),
-          },
-        };
+        return ok({
+          money: channel.money,
+          totalViewAds: channel.total_view_ads,
+          withdrawMoneyRequests: store
+            .withdrawals(channelId)
+            .map((row) => ({ status: row.status, money: row.amount, createdAt: row.created_at })),
+        });
       });
 
       // Pictures (channel avatars) are public by their random name; a video file is its owner's alone.
@@ -293,7 +278,7 @@ export function videoChannelFeature(
           ? upload
           : undefined;
       };
-      const notFound = (reply: FastifyReply) => reply.code(404).send({ code: 404, message: 'Not found' });
+      const notFound = (reply: FastifyReply) => fail(reply, 404, 'Not found');
       app.get<{ Params: { name: string } }>(`${API}/media/image/file/:name`, async (request, reply) => {
         const upload = uploadOf(request.params.name, 'image');
         if (!upload) return notFound(reply);
@@ -378,7 +363,7 @@ async function registerWalletAccountInfo(app: FastifyInstance, accounts: Account
       const payload = security === '' ? undefined : decryptSecurity(security);
       const token = typeof payload?.token === 'string' ? payload.token : '';
       const session = token === '' ? undefined : accounts.sessionByToken(token);
-      if (!session) return refuse(reply, 401, 'Session is not valid, please sign in again');
+      if (!session) return refuse(reply, 401, SIGNED_OUT_MESSAGE);
       const msisdn = (fields.msisdn ?? '').replace('+', '');
       if (
         msisdn === '' ||

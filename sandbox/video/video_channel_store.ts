@@ -87,7 +87,7 @@ export const mediaPathOf = (key: string, kind: 'image' | 'video') =>
   `video-service/v1/media/${kind}/file/${key}.${kind === 'image' ? 'jpg' : 'mp4'}`;
 
 /** Where an uploaded video's stream plays once it is made. */
-export const uploadStreamPath = (key: string) => `/video-service/v1/media/upload-play/${key}/index.m3u8`;
+const uploadStreamPath = (key: string) => `/video-service/v1/media/upload-play/${key}/index.m3u8`;
 
 /** The review state the video cards show: 1 pending while the stream is made, 2 approved, -1 rejected. */
 const STATUS_OF: Readonly<Record<Rendition, number>> = { processing: 1, ready: 2, failed: -1 };

@@ -1,18 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
+import { ok, SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { sessionOf } from '../live/live_auth';
 import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { videoById } from './video_catalogue';
-import { pagingOf } from './video_paging';
+import { pagingOf, refuse } from './video_paging';
 import { PerUserWindow } from './video_rate_limit';
 
 const API = '/video-service/v1';
 const MAX_CONTENT = 1000;
 const MAX_NAME = 80;
 /** Comments and replies one subscriber may post in a minute, as on the music service. */
-export const VIDEO_COMMENTS_PER_MINUTE = 20;
+const VIDEO_COMMENTS_PER_MINUTE = 20;
 
 export function applyVideoCommentSchema(db: SandboxDatabase): void {
   db.exec(`CREATE TABLE IF NOT EXISTS video_comments (
@@ -42,10 +43,6 @@ interface CommentRow {
   readonly name: string;
   readonly content: string;
   readonly commented_at: number;
-}
-
-function refuse(reply: FastifyReply, code: 400 | 401 | 403 | 404 | 429, message: string) {
-  return reply.code(code).send({ code, message, data: null });
 }
 
 function contentOf(fields: Record<string, string>): string | undefined {
@@ -121,7 +118,7 @@ export function registerVideoComments(
 
   const signedIn = (request: FastifyRequest, reply: FastifyReply) => {
     const session = sessionOf(request, accounts);
-    if (!session) void refuse(reply, 401, 'Session is not valid, please sign in again');
+    if (!session) void refuse(reply, 401, SIGNED_OUT_MESSAGE);
     return session;
   };
 
@@ -141,7 +138,7 @@ export function registerVideoComments(
     const name = (accounts.profile(session.jidNumber)?.name?.trim() || session.jidNumber).slice(0, MAX_NAME);
     const result = sql.insert.run(target.videoId, target.parentId, session.jidNumber, name, content, now());
     const added = comment(Number(result.lastInsertRowid)) as CommentRow;
-    return reply.send({ code: 200, message: 'Success', data: json(added, session) });
+    return reply.send(ok(json(added, session)));
   };
 
   app.get(`${API}/social/list-comment`, async (request, reply) => {
@@ -150,7 +147,7 @@ export function registerVideoComments(
     if (!paging) return reply;
     const rows = sql.topLevel.all(idOf(fields.contentId) ?? 0, paging.size, paging.offset) as CommentRow[];
     const viewer = sessionOf(request, accounts);
-    return { code: 200, message: 'Success', data: rows.map((row) => json(row, viewer)) };
+    return ok(rows.map((row) => json(row, viewer)));
   });
 
   app.get(`${API}/comment/list/reply`, async (request, reply) => {
@@ -159,7 +156,7 @@ export function registerVideoComments(
     if (!paging) return reply;
     const rows = sql.replies.all(idOf(fields.commentId) ?? 0, paging.size, paging.offset) as CommentRow[];
     const viewer = sessionOf(request, accounts);
-    return { code: 200, message: 'Success', data: rows.map((row) => json(row, viewer)) };
+    return ok(rows.map((row) => json(row, viewer)));
   });
 
   app.get(`${API}/comment/reply`, async (request, reply) => {
@@ -179,7 +176,7 @@ export function registerVideoComments(
     if (!target) return refuse(reply, 404, 'Comment not found');
     if (fields.status === '1') sql.like.run(session.jidNumber, target.id);
     else sql.unlike.run(session.jidNumber, target.id);
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   app.get(`${API}/comment/reply/delete`, async (request, reply) => {
@@ -189,7 +186,7 @@ export function registerVideoComments(
     if (!target) return refuse(reply, 404, 'Comment not found');
     if (target.author !== session.jidNumber) return refuse(reply, 403, 'Only its author deletes a comment');
     sql.remove.run(target.id, target.id);
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 
   return {
@@ -215,7 +212,7 @@ export function registerVideoComments(
         if (target.author !== session.jidNumber)
           return refuse(reply, 403, 'Only its author deletes a comment');
         sql.remove.run(target.id, target.id);
-        return { code: 200, message: 'Success' };
+        return ok();
       });
 
       scope.post(`${API}/social/comment/report`, async (request, reply) => {
@@ -227,7 +224,7 @@ export function registerVideoComments(
         const problem = (fields.problem ?? '').trim().slice(0, MAX_CONTENT);
         if (problem === '') return refuse(reply, 400, 'problem is required');
         sql.report.run(target.id, session.jidNumber, (fields.content ?? '').slice(0, MAX_CONTENT), problem);
-        return { code: 200, message: 'Success' };
+        return ok();
       });
     },
 

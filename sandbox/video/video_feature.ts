@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore, type Session } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
+import { fail, ok, SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { md5Hex, sessionOf } from '../live/live_auth';
 import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
@@ -27,7 +28,7 @@ import {
 } from './video_channel_store';
 import { applyVideoCommentSchema, registerVideoComments } from './video_comments_routes';
 import { renditionByName, VideoMedia, type VideoShape, videoMasterPlaylist } from './video_media';
-import { sendPage } from './video_paging';
+import { refuse, sendPage } from './video_paging';
 import { registerVideoTabRoutes } from './video_tab_routes';
 
 const API = '/video-service/v1';
@@ -45,10 +46,6 @@ type Caller = Session | undefined;
 function applySchema(db: SandboxDatabase): void {
   db.exec(`CREATE TABLE IF NOT EXISTS video_likes (user TEXT NOT NULL, video_id INTEGER NOT NULL,
     PRIMARY KEY (user, video_id));`);
-}
-
-function refuse(reply: FastifyReply, code: 401 | 403 | 404, message: string) {
-  return reply.code(code).send({ code, message, data: null });
 }
 
 /**
@@ -207,10 +204,10 @@ export function videoFeature(
         const id = idOf(params(request).id) ?? 0;
         const caller = sessionOf(request, accounts);
         const video = videoById(id);
-        if (video) return { code: 200, message: 'Success', data: videoJson(video, caller) };
+        if (video) return ok(videoJson(video, caller));
         const upload = channels.video(id, caller?.jidNumber);
         if (!upload) return { code: 404, message: 'Video not found', data: null };
-        return { code: 200, message: 'Success', data: uploadJson(upload, caller) };
+        return ok(uploadJson(upload, caller));
       });
 
       const shapeOf = (request: FastifyRequest): VideoShape | undefined => {
@@ -250,16 +247,12 @@ export function videoFeature(
 
       app.get(`${API}/channel/:id/info`, async (request) => {
         const channel = channelJson(idOf(params(request).id) ?? 0, sessionOf(request, accounts));
-        return channel
-          ? { code: 200, message: 'Success', data: channel }
-          : { code: 404, message: 'Channel not found', data: null };
+        return channel ? ok(channel) : { code: 404, message: 'Channel not found', data: null };
       });
 
-      app.get(`${API}/category/list/v2`, async () => ({
-        code: 200,
-        message: 'Success',
-        data: VIDEO_CATEGORIES.map((category) => ({ ...category, contentType: '' })),
-      }));
+      app.get(`${API}/category/list/v2`, async () =>
+        ok(VIDEO_CATEGORIES.map((category) => ({ ...category, contentType: '' }))),
+      );
 
       const viewLogs: ViewLog[] = [];
       await app.register(async (scope) => {
@@ -304,7 +297,7 @@ function registerViewLog(scope: FastifyInstance, accounts: AccountStore, logs: V
     }
     if (logs.length >= VIEW_LOG_LIMIT) logs.shift();
     logs.push({ user: session?.jidNumber ?? '', fields: kept });
-    return { code: 200, message: 'Success' };
+    return ok();
   });
 }
 
@@ -317,7 +310,7 @@ interface LikeStatements {
 function ownCaller(request: FastifyRequest, accounts: AccountStore, reply: FastifyReply) {
   const session = sessionOf(request, accounts);
   if (!session) {
-    void refuse(reply, 401, 'Session is not valid, please sign in again');
+    void refuse(reply, 401, SIGNED_OUT_MESSAGE);
     return undefined;
   }
   if (!ownerIs((fieldsOf(request).msisdn ?? '').trim(), session)) {
@@ -342,8 +335,8 @@ function registerWrites(
     if (!visible(videoId, session.jidNumber)) return refuse(reply, 404, 'Video not found');
     if (fields.action === 'LIKE') likes.add.run(session.jidNumber, videoId);
     else if (fields.action === 'UNLIKE') likes.remove.run(session.jidNumber, videoId);
-    else return reply.code(400).send({ code: 400, message: 'action is LIKE or UNLIKE' });
-    return { code: 200, message: 'Success' };
+    else return fail(reply, 400, 'action is LIKE or UNLIKE');
+    return ok();
   });
 
   // The digest binds the request to one session: number, channel and that session's token.

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ok } from '../http/reply_envelope';
 import { hashIdOf } from './video_catalogue';
 
 /** Pages count from 0; past this the lists have long run out. */
@@ -49,6 +50,11 @@ export function paged<T extends { id: number }>(list: readonly T[], { page, size
   return list.slice(start, start + size);
 }
 
+/** Answers a refusal in the video service's envelope, which carries a null "data". */
+export function refuse(reply: FastifyReply, code: 400 | 401 | 403 | 404 | 429, message: string) {
+  return reply.code(code).send({ code, message, data: null });
+}
+
 /** Answers one page of the list in the video service's envelope, or a 400 for a page that is none. */
 export function sendPage<T extends { id: number }>(
   request: FastifyRequest,
@@ -58,6 +64,6 @@ export function sendPage<T extends { id: number }>(
   json: (item: T) => unknown,
 ) {
   const asked = pagingOf(request.query, defaultSize);
-  if (!asked.ok) return reply.code(400).send({ code: 400, message: asked.message, data: null });
-  return reply.send({ code: 200, message: 'Success', data: paged(list, asked.paging).map(json) });
+  if (!asked.ok) return refuse(reply, 400, asked.message);
+  return reply.send(ok(paged(list, asked.paging).map(json)));
 }

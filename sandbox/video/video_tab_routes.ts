@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
+import { ok, refuseSignedOut } from '../http/reply_envelope';
 import { sessionOf } from '../live/live_auth';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { type CatalogueVideo, VIDEO_CATALOGUE } from './video_catalogue';
@@ -56,7 +57,6 @@ export function registerVideoTabRoutes(app: FastifyInstance, deps: VideoTabRoute
     liveChannel: 1,
   });
   const allChannels = () => statements.channels.all() as ChannelRow[];
-  const ok = (data: unknown) => ({ code: 200, message: 'Success', data });
 
   app.get(`${API}/video/following`, async (request, reply) => {
     const caller = sessionOf(request, accounts);
@@ -74,8 +74,7 @@ export function registerVideoTabRoutes(app: FastifyInstance, deps: VideoTabRoute
 
   app.get(`${API}/channel/following`, async (request, reply) => {
     const caller = sessionOf(request, accounts);
-    if (!caller)
-      return reply.code(401).send({ code: 401, message: 'Session is not valid, please sign in again' });
+    if (!caller) return refuseSignedOut(reply);
     const followed = followedIds(caller);
     return ok(
       allChannels()

@@ -11,7 +11,7 @@ const FOLDER = join(tmpdir(), 'nuvaro-upload-clip-v1');
  * The path of a small upright MP4 with sound (3 s, 180 x 320), made once per machine with ffmpeg
  * and kept under the temp folder: what a phone would upload, only smaller.
  */
-export async function smallVideoPath(): Promise<string> {
+async function smallVideoPath(): Promise<string> {
   const path = join(FOLDER, 'clip.mp4');
   if (existsSync(path)) return path;
   await mkdir(FOLDER, { recursive: true });

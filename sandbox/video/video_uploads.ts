@@ -16,11 +16,11 @@ import type { UploadRow, VideoChannelStore } from './video_channel_store';
 import { PerUserWindow } from './video_rate_limit';
 
 /** The app sends channel videos as picked, up to this ("Only support video under 200MB"). */
-export const MAX_VIDEO_BYTES = 200 * 1024 * 1024;
-export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+const MAX_VIDEO_BYTES = 200 * 1024 * 1024;
+const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 /** What one subscriber's uploads may take on disk altogether. */
-export const UPLOAD_QUOTA_BYTES = 1024 * 1024 * 1024;
-export const UPLOADS_PER_MINUTE = 10;
+const UPLOAD_QUOTA_BYTES = 1024 * 1024 * 1024;
+const UPLOADS_PER_MINUTE = 10;
 /** Room for a form's part headers and fields around its file. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 

@@ -3,7 +3,7 @@ import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
 import { IdempotentReplies } from '../http/idempotent_replies';
-import { ok, paged } from '../http/reply_envelope';
+import { fail, ok, paged } from '../http/reply_envelope';
 import { sessionOf, verifyDigest } from '../live/live_auth';
 import { donateGiftOf, serveGiftList } from '../live/live_donate_routes';
 import { idOf } from '../live/live_json';
@@ -146,7 +146,7 @@ export function videoLeaderboardFeature(now: () => number = Date.now): SandboxFe
 
       app.get(LEADERBOARD_RULES_PATH, async (request, reply) => {
         const event = eventOf((request.query as { eventId?: string }).eventId);
-        if (!event) return reply.code(404).send({ code: 404, message: 'No such leaderboard event' });
+        if (!event) return fail(reply, 404, 'No such leaderboard event');
         return ok(event.rules);
       });
 
@@ -199,7 +199,7 @@ export function videoLeaderboardFeature(now: () => number = Date.now): SandboxFe
             },
             now(),
           );
-          if (!auth.ok) return reply.code(auth.code).send({ code: auth.code, message: auth.message });
+          if (!auth.ok) return fail(reply, auth.code, auth.message);
           const user = auth.session.jidNumber;
           const key = request.headers['idempotency-key'];
           const digest = (fields.tokenMd5 ?? '').trim().toLowerCase();

@@ -5,7 +5,7 @@ import type { SandboxFeature } from '../feature';
 import { nationalOf, sessionOf } from '../home/home_caller';
 import { picture } from '../home/home_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
-import { ok, paged } from '../http/reply_envelope';
+import { fail, ok, paged } from '../http/reply_envelope';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { type SeededEvent, timesOf, VOTE_EVENTS } from './vote_catalogue';
 
@@ -116,7 +116,7 @@ export function voteFeature(now: () => number = Date.now): SandboxFeature {
       app.get(VOTE_DETAIL_PATH, async (request, reply) => {
         const { event_id: id } = request.query as { event_id?: string };
         const event = VOTE_EVENTS.find((candidate) => String(candidate.id) === id);
-        if (!event) return reply.code(404).send({ code: 404, message: 'No such vote event' });
+        if (!event) return fail(reply, 404, 'No such vote event');
         return ok(eventJson(request, event));
       });
       app.get(`${MEDIA_PATH}/:name`, async (request, reply) => {
@@ -139,7 +139,7 @@ export function voteFeature(now: () => number = Date.now): SandboxFeature {
         scope.post(VOTE_SEND_PATH, async (request, reply) => {
           // The voter is the session's subscriber, whatever number the form names.
           const caller = callerOf(request);
-          if (!caller) return reply.code(401).send({ code: 401, message: 'Please sign in to vote.' });
+          if (!caller) return fail(reply, 401, 'Please sign in to vote.');
           attempt.run(caller);
           const fields = (request.body as Partial<ParsedForm> | undefined)?.fields ?? {};
           const event = VOTE_EVENTS.find((candidate) => String(candidate.id) === fields.event_id);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AccountStore } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { ParsedForm } from '../http/body_parsers';
+import { fail } from '../http/reply_envelope';
 import type { ChatServer } from './chat_server';
 import { node } from './xml_node';
 
@@ -44,7 +45,7 @@ function readForm(body: unknown): RecallForm | string {
 export function registerRecallRoute(scope: FastifyInstance, accounts: AccountStore, chat: ChatServer): void {
   scope.post(RESTORE_MESSAGE_PATH, async (request, reply) => {
     const form = readForm(request.body);
-    if (typeof form === 'string') return reply.code(400).send({ code: 400, message: form });
+    if (typeof form === 'string') return fail(reply, 400, form);
     const auth = authenticate(
       accounts,
       form.security,
