@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
+import { benchAppDir } from './served_gallery_build';
 
 export const PHONE = {
   viewport: { width: 375, height: 812 },
@@ -177,14 +177,7 @@ export async function endCall(ana: Page, bela: Page): Promise<void> {
 
 /** Builds the gallery build into `outDir`, serves it from a sandbox and opens Chromium with fake devices. */
 export async function callBench(outDir: string): Promise<{ sandbox: RunningSandbox; browser: Browser }> {
-  // `CALL_BENCH_APP_DIR` names a gallery build made earlier (another tree's), called with instead.
-  const appDir = process.env.CALL_BENCH_APP_DIR ?? outDir;
-  if (!process.env.CALL_BENCH_APP_DIR) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: outDir },
-    });
-  }
+  const appDir = benchAppDir('CALL_BENCH_APP_DIR', outDir, { gallery: true });
   const sandbox = await startSandbox({ appDir });
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),

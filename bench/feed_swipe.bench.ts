@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { type RunningSandbox, startSandbox } from '../sandbox/server';
-import { chromiumExecutable } from '../scripts/chromium_path.mjs';
+import type { Browser, Page } from '@playwright/test';
+import { storePreferences } from '../e2e/support/preferences';
 import { median, report } from './bench_util';
+import { PHONE } from './call_pages';
+import { benchAppDir, sandboxServing } from './served_gallery_build';
+import { BARE_PATH, CPU_SLOWDOWN, HLS_SCRIPT, videoBrowser, videoPhonePage } from './video_pages';
 
 // Feeds of up to ten swipes, each to the end of its list, until 20 swipes: a feed of the sandbox's
 // catalogue holds from half a dozen to a dozen videos.
@@ -12,13 +12,9 @@ const SWIPES_PER_FEED = 10;
 const SWIPES = 20;
 const WARM_SWITCHES = 2;
 const OUT_DIR = 'dist-bench-feed';
-const CPU_SLOWDOWN = 4;
 const PRELOAD_SETTLE_MS = 300;
 const PRELOAD_WAIT_MS = 10_000;
 const CACHE_CAP_BYTES = 209_715_200;
-const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
-// The build of hls.js the app plays with.
-const HLS_SCRIPT = readFileSync('node_modules/hls.js/dist/hls.light.min.js', 'utf8');
 const masterOf = (id: number) => `/video-service/v1/media/play/${id}/master.m3u8`;
 
 /**
@@ -97,21 +93,9 @@ async function frameAfter(page: Page, count: number): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function phonePage(browser: Browser, sandbox: RunningSandbox): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, baseURL: sandbox.url });
-  await context.addInitScript({ content: MARK_FRAMES });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.route(
-    (url) => url.pathname === '/bench-bare.html',
-    (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: BARE_PAGE(FEEDS.map((id) => `${sandbox.url}${masterOf(id)}`)),
-      }),
-  );
-  return page;
+async function phonePage(browser: Browser, baseURL: string): Promise<Page> {
+  const bare = BARE_PAGE(FEEDS.map((id) => `${baseURL}${masterOf(id)}`));
+  return (await videoPhonePage(browser, baseURL, { marks: MARK_FRAMES, bare })).page;
 }
 
 /** Stream segments in the app's video cache. */
@@ -141,38 +125,16 @@ async function cachedAtLeast(page: Page, count: number): Promise<boolean> {
  * swipes left in the video cache.
  */
 export async function run(): Promise<void> {
-  // `FEED_SWIPE_APP_DIR` names a gallery build made earlier (another tree's), played instead of this one.
-  const appDir = process.env.FEED_SWIPE_APP_DIR ?? OUT_DIR;
-  if (!process.env.FEED_SWIPE_APP_DIR) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: OUT_DIR },
-    });
-  }
-  const sandbox = await startSandbox({ appDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
+  const appDir = benchAppDir('FEED_SWIPE_APP_DIR', OUT_DIR, { gallery: true });
+  const sandbox = await sandboxServing(appDir);
+  const browser = await videoBrowser();
   try {
-    const app = await phonePage(browser, sandbox);
-    const bare = await phonePage(browser, sandbox);
-    // The location notice would cover the feed: answer it once, as the walks do.
+    const app = await phonePage(browser, sandbox.url);
+    const bare = await phonePage(browser, sandbox.url);
     await app.goto('/__gallery');
-    await app.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('nuvaro-preferences');
-          open.onupgradeneeded = () => open.result.createObjectStore('values');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const write = open.result.transaction('values', 'readwrite');
-            write.objectStore('values').put('declined', 'location_disclosure_status');
-            write.oncomplete = () => resolve();
-          };
-        }),
-    );
-    await bare.goto('/bench-bare.html');
+    // The location notice would cover the screens: answered once, as the walks do.
+    await storePreferences(app, { location_disclosure_status: 'declined' });
+    await bare.goto(BARE_PATH);
     await frameAfter(bare, 0);
     for (let warm = 0; warm < WARM_SWITCHES; warm += 1) {
       const count = await framesShown(bare);

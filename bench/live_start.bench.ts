@@ -1,24 +1,26 @@
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { type RunningSandbox, startSandbox } from '../sandbox/server';
-import { chromiumExecutable } from '../scripts/chromium_path.mjs';
+import type { Browser, Page } from '@playwright/test';
+import type { RunningSandbox } from '../sandbox/server';
 import { median, report } from './bench_util';
-import { sandboxServing } from './served_gallery_build';
+import { PHONE } from './call_pages';
+import { benchAppDir, sandboxServing } from './served_gallery_build';
+import {
+  BARE_PATH,
+  CPU_SLOWDOWN,
+  HLS_SCRIPT,
+  type PhonePage,
+  videoBrowser,
+  videoPhonePage,
+} from './video_pages';
 
 const RUNS = Number(process.env.LIVE_START_RUNS ?? 10);
 const RECOVERIES = 3;
 const OUT_DIR = 'dist-bench-live';
 const LIVE_ID = 12;
 const CPU_SLOWDOWNS = [4, 1];
-const CPU_SLOWDOWN = 4;
 const NOT_FOUND_MS = 2000;
 const STALL_WATCH_MS = Number(process.env.LIVE_STALL_MS ?? 60_000);
 /** The room player's buffering, which the bare page takes for its stall count. */
 const ROOM_BUFFERING = { maxBufferLength: 6, maxMaxBufferLength: 30, liveSyncDuration: 2 };
-const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
-// The build of hls.js the app plays with.
-const HLS_SCRIPT = readFileSync('node_modules/hls.js/dist/hls.light.min.js', 'utf8');
 
 /**
  * Marks, on the page's own clock, each video element's first decoded frame and the newest frame
@@ -73,29 +75,9 @@ const BARE_PAGE = (master: string) => `<!doctype html><html><body style="margin:
   window.benchStart(${JSON.stringify(master)});
 </script></body></html>`;
 
-interface PhonePage {
-  readonly page: Page;
-  throttle(rate: number): Promise<void>;
-}
-
-async function phonePage(browser: Browser, sandbox: RunningSandbox): Promise<PhonePage> {
-  const context = await browser.newContext({ ...PHONE, baseURL: sandbox.url });
-  await context.addInitScript({ content: MARK_FRAMES });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const throttle = async (rate: number) => {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  };
-  await throttle(CPU_SLOWDOWN);
-  await page.route(
-    (url) => url.pathname === '/bench-bare.html',
-    (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: BARE_PAGE(`${sandbox.url}/live-hls/router/bench/${LIVE_ID}/master.m3u8`),
-      }),
-  );
-  return { page, throttle };
+function phonePage(browser: Browser, sandbox: RunningSandbox): Promise<PhonePage> {
+  const bare = BARE_PAGE(`${sandbox.url}/live-hls/router/bench/${LIVE_ID}/master.m3u8`);
+  return videoPhonePage(browser, sandbox.url, { marks: MARK_FRAMES, bare });
 }
 
 /** Stalls after the first frame while a start plays on for `STALL_WATCH_MS`. */
@@ -207,25 +189,14 @@ async function recovery(page: Page, sandbox: RunningSandbox, restart?: () => Pro
  * playlist, interleaved, at 4x CPU; then recovery from a 2 s 404 against the same restart by hand.
  */
 export async function run(): Promise<void> {
-  // `LIVE_START_APP_DIR` names a build made earlier (another tree's), played instead of this one.
-  const appDir = process.env.LIVE_START_APP_DIR ?? OUT_DIR;
-  if (!process.env.LIVE_START_APP_DIR) {
-    // The build users get: the gallery build's test probes load beside the start-up and slow it.
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, NUVARO_GALLERY: '0', NUVARO_OUT_DIR: OUT_DIR },
-    });
-  }
-  const sandbox = await startSandbox({ appDir });
+  const appDir = benchAppDir('LIVE_START_APP_DIR', OUT_DIR, { gallery: false });
+  const sandbox = await sandboxServing(appDir);
   await fetch(`${sandbox.url}/__admin/live/hls/prepare`);
   // `LIVE_START_BASELINE_DIR` names an earlier build, opened in turn with this one from a sandbox of its own.
   const baselineDir = process.env.LIVE_START_BASELINE_DIR;
   const baseline = baselineDir ? await sandboxServing(baselineDir) : undefined;
   if (baseline) await fetch(`${baseline.url}/__admin/live/hls/prepare`);
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await videoBrowser();
   try {
     const { page, throttle } = await phonePage(browser, sandbox);
     for (const rate of CPU_SLOWDOWNS) {
@@ -242,7 +213,7 @@ export async function run(): Promise<void> {
         if (round % 2 === 1) await baselineStart();
         appSteps.push(await startSteps(page, `/liveDetail?liveId=${LIVE_ID}`));
         if (round % 2 === 0) await baselineStart();
-        bareSteps.push(await startSteps(page, '/bench-bare.html'));
+        bareSteps.push(await startSteps(page, BARE_PATH));
       }
       const app = appSteps.map((start) => start.frame);
       const bare = bareSteps.map((start) => start.frame);
@@ -268,7 +239,7 @@ export async function run(): Promise<void> {
     if (STALL_WATCH_MS > 0) {
       const room = await stallsOver(page, `/liveDetail?liveId=${LIVE_ID}`);
       const config = encodeURIComponent(JSON.stringify(ROOM_BUFFERING));
-      const bareStalls = await stallsOver(page, `/bench-bare.html?config=${config}`);
+      const bareStalls = await stallsOver(page, `${BARE_PATH}?config=${config}`);
       const seconds = Math.round(STALL_WATCH_MS / 1000);
       report(`stalls in ${seconds} s after the first frame, CPU ${CPU_SLOWDOWN}x`, room.stalls, '', {
         label: 'bare page with the room player settings',
@@ -285,7 +256,7 @@ export async function run(): Promise<void> {
     for (let round = 0; round < RECOVERIES; round += 1) {
       await firstFrameAfter(page, `/liveDetail?liveId=${LIVE_ID}`);
       appRecovery.push(await recovery(page, sandbox));
-      await firstFrameAfter(page, '/bench-bare.html');
+      await firstFrameAfter(page, BARE_PATH);
       byHand.push(
         await recovery(page, sandbox, () =>
           page.evaluate(() => {

@@ -1,21 +1,4 @@
-import { loadavg } from 'node:os';
-import { chromium } from '@playwright/test';
-import { chromiumExecutable } from '../scripts/chromium_path.mjs';
-import { median, report } from './bench_util';
-import {
-  BARE_PATH,
-  bareStart,
-  buildUserApp,
-  CPU_SLOWDOWN,
-  declineLocationNotice,
-  phonePage,
-  reportSteps,
-  STREAM_STEPS,
-  type StartSteps,
-  stepsAfterTap,
-  tapCount,
-} from './movie_start_frames';
-import { sandboxServing } from './served_gallery_build';
+import { reportFirstFrames, reportSteps, runStarts, STREAM_STEPS } from './movie_start_frames';
 
 const RUNS = Number(process.env.MOVIE_START_RUNS ?? 10);
 const OUT_DIR = 'dist-bench-movie';
@@ -38,46 +21,18 @@ const FILM_STEPS = [
  * tapped to play the same signed master the app asked for.
  */
 export async function run(): Promise<void> {
-  // `MOVIE_START_APP_DIR` names a build made earlier (another tree's), played instead of this one.
-  const appDir = process.env.MOVIE_START_APP_DIR ?? OUT_DIR;
-  if (!process.env.MOVIE_START_APP_DIR) buildUserApp(OUT_DIR);
-  const sandbox = await sandboxServing(appDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
-  const loadBefore = loadavg()[0] ?? 0;
-  try {
-    const app = await phonePage(browser, sandbox.url);
-    const bare = await phonePage(browser, sandbox.url);
-    await app.goto('/');
-    await declineLocationNotice(app);
-    await bare.goto(BARE_PATH);
-
-    const apps: StartSteps[] = [];
-    const bares: StartSteps[] = [];
-    for (let round = 0; round < RUNS; round += 1) {
+  const starts = await runStarts({
+    appDirVariable: 'MOVIE_START_APP_DIR',
+    outDir: OUT_DIR,
+    rounds: RUNS,
+    steps: FILM_STEPS,
+    open: async (app) => {
       await app.goto('/movieCategory');
       const film = app.getByTestId(FILM.category).getByRole('button', { name: FILM.name });
       await film.waitFor();
-      const tap = await tapCount(app);
-      await film.click();
-      const start = await stepsAfterTap(app, tap, FILM_STEPS);
-      apps.push(start.steps);
-      bares.push(await bareStart(bare, start.master));
-    }
-
-    const frames = (starts: readonly StartSteps[]) =>
-      median(starts.map((start) => start['first frame'] ?? 0));
-    console.log(
-      `${RUNS} taps and bare starts, interleaved, 375 x 812, CPU ${CPU_SLOWDOWN}x, load average ${loadBefore.toFixed(1)} -> ${(loadavg()[0] ?? 0).toFixed(1)}`,
-    );
-    const baseline = { label: 'bare hls.js on the same master', value: frames(bares) };
-    report('tap on a film to its first frame (median)', frames(apps), 'ms', baseline);
-    report(`goal: at most ${GOAL}x the bare page`, frames(apps) / baseline.value, 'x');
-    reportSteps('film start', apps, bares);
-  } finally {
-    await browser.close();
-    await sandbox.close();
-  }
+      return film;
+    },
+  });
+  reportFirstFrames(starts, 'tap on a film to its first frame (median)', GOAL);
+  reportSteps('film start', starts.apps, starts.bares);
 }

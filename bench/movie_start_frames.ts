@@ -1,20 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
-import { median } from './bench_util';
-import { PHONE } from './call_pages';
-
-// The build of hls.js the app plays with.
-const HLS_SCRIPT = readFileSync('node_modules/hls.js/dist/hls.light.min.js', 'utf8');
-export const CPU_SLOWDOWN = 4;
-
-/** The app as users get it (no gallery, whose probes load beside the start-up), into `outDir`. */
-export function buildUserApp(outDir: string): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, NUVARO_GALLERY: '0', NUVARO_OUT_DIR: outDir },
-  });
-}
+import { loadavg } from 'node:os';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { storePreferences } from '../e2e/support/preferences';
+import { median, report } from './bench_util';
+import { benchAppDir, sandboxServing } from './served_gallery_build';
+import { BARE_PATH, CPU_SLOWDOWN, HLS_SCRIPT, videoBrowser, videoPhonePage } from './video_pages';
 
 /**
  * Marks, on the page's own clock, each tap (pointer down) and the first frame each video element
@@ -70,40 +59,9 @@ const BARE_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
   });
 </script></body></html>`;
 
-export const BARE_PATH = '/bench-bare.html';
-
-/** A 375 x 812 phone page of its own context, CPU slowed, marks installed, the bare page routed. */
-export async function phonePage(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, baseURL });
-  await context.addInitScript({ content: MARKS });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.route(
-    (url) => url.pathname === BARE_PATH,
-    (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE }),
-  );
-  return page;
-}
-
-/** The location notice would cover the screens: answered once, as the walks do. */
-export async function declineLocationNotice(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('nuvaro-preferences');
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const write = open.result.transaction('values', 'readwrite');
-          write.objectStore('values').put('declined', 'location_disclosure_status');
-          write.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-  );
+/** A phone page with the tap and frame marks, the bare page beside it. */
+async function phonePage(browser: Browser, baseURL: string): Promise<Page> {
+  return (await videoPhonePage(browser, baseURL, { marks: MARKS, bare: BARE_PAGE })).page;
 }
 
 /** A request of a start, matched by its address. */
@@ -123,14 +81,14 @@ interface Marks {
   frames: number[];
 }
 
-export const tapCount = (page: Page) =>
+const tapCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks.taps.length);
 
 /**
  * After the tap numbered `tap`: its first video frame, and each request's step, from the page's
  * resource timings, plus `master`, the address of the first master playlist asked after the tap.
  */
-export async function stepsAfterTap(
+async function stepsAfterTap(
   page: Page,
   tap: number,
   requests: readonly StepRequest[],
@@ -189,7 +147,7 @@ export const STREAM_STEPS: readonly StepRequest[] = [
 ];
 
 /** One start of the bare page on `master`: the tap on its button to its first frame, by step. */
-export async function bareStart(page: Page, master: string): Promise<StartSteps> {
+async function bareStart(page: Page, master: string): Promise<StartSteps> {
   await page.evaluate(
     (src) => (window as unknown as { benchSource(src: string): void }).benchSource(src),
     master,
@@ -213,4 +171,71 @@ export function reportSteps(title: string, app: readonly StartSteps[], bare: rea
     .sort((a, b) => (Number(at(app, a)) || Infinity) - (Number(at(app, b)) || Infinity));
   for (const name of [...order, 'first frame'])
     console.log(`  ${name.padEnd(30)} ${at(app, name).padStart(6)} / ${at(bare, name).padStart(6)}`);
+}
+
+/** One start bench: the screen it opens afresh each round and the control tapped there. */
+export interface StartRounds {
+  /** The environment variable that names a build made earlier (another tree's), played instead. */
+  readonly appDirVariable: string;
+  readonly outDir: string;
+  readonly rounds: number;
+  readonly steps: readonly StepRequest[];
+  /** Opens the screen afresh; answers the control whose tap starts the video. */
+  readonly open: (app: Page) => Promise<Locator>;
+  /** What else a round reads from the app once its video has started. */
+  readonly afterStart?: (app: Page) => Promise<void>;
+}
+
+export interface Starts {
+  readonly apps: readonly StartSteps[];
+  readonly bares: readonly StartSteps[];
+  /** The load average as the rounds began and as they ended. */
+  readonly load: readonly [number, number];
+}
+
+/**
+ * The rounds, in the build users get, at 375 x 812 on the slowed clock: each tap in the app
+ * interleaved with a tap on the bare page playing the master the app asked for.
+ */
+export async function runStarts(bench: StartRounds): Promise<Starts> {
+  const appDir = benchAppDir(bench.appDirVariable, bench.outDir, { gallery: false });
+  const sandbox = await sandboxServing(appDir);
+  const browser = await videoBrowser();
+  const loadBefore = loadavg()[0] ?? 0;
+  try {
+    const app = await phonePage(browser, sandbox.url);
+    const bare = await phonePage(browser, sandbox.url);
+    await app.goto('/');
+    // The location notice would cover the screens: answered once, as the walks do.
+    await storePreferences(app, { location_disclosure_status: 'declined' });
+    await bare.goto(BARE_PATH);
+
+    const apps: StartSteps[] = [];
+    const bares: StartSteps[] = [];
+    for (let round = 0; round < bench.rounds; round += 1) {
+      const control = await bench.open(app);
+      const tap = await tapCount(app);
+      await control.click();
+      const start = await stepsAfterTap(app, tap, bench.steps);
+      apps.push(start.steps);
+      await bench.afterStart?.(app);
+      bares.push(await bareStart(bare, start.master));
+    }
+    return { apps, bares, load: [loadBefore, loadavg()[0] ?? 0] };
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+/** The rounds' conditions, then the app's median first frame against the bare page's and the goal's ratio. */
+export function reportFirstFrames(starts: Starts, label: string, goal: number): void {
+  const frames = (each: readonly StartSteps[]) => median(each.map((start) => start['first frame'] ?? 0));
+  const [before, after] = starts.load;
+  console.log(
+    `${starts.apps.length} taps and bare starts, interleaved, 375 x 812, CPU ${CPU_SLOWDOWN}x, load average ${before.toFixed(1)} -> ${after.toFixed(1)}`,
+  );
+  const baseline = { label: 'bare hls.js on the same master', value: frames(starts.bares) };
+  report(label, frames(starts.apps), 'ms', baseline);
+  report(`goal: at most ${goal}x the bare page`, frames(starts.apps) / baseline.value, 'x');
 }

@@ -3,7 +3,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { musicPlayerTexts } from '../src/ui/music/player_music/music_player_page_texts';
 import { median, report } from './bench_util';
-import { PHONE } from './call_pages';
+import { PHONE, signInThroughScreens } from './call_pages';
 import { type BenchSandbox, sandboxServing, servedGalleryBuild } from './served_gallery_build';
 
 const RUNS = Number(process.env.MUSIC_START_RUNS ?? 10);
@@ -178,22 +178,6 @@ async function phonePage(context: BrowserContext): Promise<PhonePage> {
   return { page, throttle };
 }
 
-/** A fresh user signed in through the screens at full speed, then on the music home. */
-async function signedInOnMusicHome(page: Page, sandbox: BenchSandbox): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: "Don't allow" }), (button) => button.click());
-  const national = `75${String(Date.now() % 1_000_000).padStart(6, '0')}`;
-  await page.goto('/register');
-  await page.getByTestId('phoneField').fill(national);
-  await page.getByTestId('continueOtpButton').click();
-  await page.getByTestId('loginOtpScreen').waitFor();
-  const otp = await fetch(`${sandbox.url}/__admin/auth/otp?msisdn=${encodeURIComponent(`+670${national}`)}`);
-  await page.getByTestId('verifyOtpField').fill(((await otp.json()) as { code: string }).code);
-  await page.getByTestId('profileName').fill('Ana');
-  await page.getByTestId('setupContinue').click();
-  await page.locator('[data-testid="bottomNavBar"]').waitFor();
-  await page.goto('/music');
-}
-
 interface Run {
   readonly start: Start;
   readonly seek: number;
@@ -247,7 +231,9 @@ export async function run(): Promise<void> {
   try {
     const appPage = await phonePage(await phoneContext(browser, sandbox));
     const app = appPage.page;
-    await signedInOnMusicHome(app, sandbox);
+    // Signed in at full speed, then on the music home.
+    await signInThroughScreens(app, sandbox, 'Ana');
+    await app.goto('/music');
     // The bare element on a page of its own context, and once more on a page of the app's context,
     // where the app's service worker sees its requests.
     const barePage = await barePhonePage(await phoneContext(browser, sandbox), sandbox);

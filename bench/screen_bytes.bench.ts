@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -9,6 +8,7 @@ import { LiveBroadcastLocalizationsEn } from '../src/generated/live_broadcast_lo
 import { MinigameLocalizationsEn } from '../src/generated/minigame_localizations_en';
 import { report } from './bench_util';
 import { signedInPage } from './call_pages';
+import { benchAppDir } from './served_gallery_build';
 
 const OUT_DIR = 'dist-e2e';
 const LIVE_ID = 12;
@@ -132,14 +132,7 @@ async function openScreen(browser: Browser, sandbox: RunningSandbox, screen: Scr
  * that only a tap opens.
  */
 export async function run(): Promise<void> {
-  // `SCREEN_BYTES_APP_DIR` names a gallery build made earlier, measured instead of building one.
-  const outDir = process.env.SCREEN_BYTES_APP_DIR ?? OUT_DIR;
-  if (!process.env.SCREEN_BYTES_APP_DIR) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: outDir },
-    });
-  }
+  const outDir = benchAppDir('SCREEN_BYTES_APP_DIR', OUT_DIR, { gallery: true });
   const tapOnly = tapOnlyFiles(outDir);
   const sandbox = await startSandbox({ appDir: outDir });
   const browser = await chromium.launch({

@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { chromium, type Page, type Request } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { HOME_REQUEST, median, report } from './bench_util';
 import { PHONE, signInThroughScreens } from './call_pages';
+import { benchAppDir } from './served_gallery_build';
 
 const RUNS = Number(process.env.SELFCARE_TAB_RUNS ?? 10);
 const OUT_DIR = 'dist-bench-selfcare';
@@ -213,14 +213,7 @@ async function settledMainPage(page: Page): Promise<void> {
  * and draws the balance as its answer lands; interleaved rounds at 4x CPU.
  */
 export async function run(): Promise<void> {
-  // `SELFCARE_TAB_APP_DIR` names a build made earlier (another tree's), tapped instead of this one.
-  const appDir = process.env.SELFCARE_TAB_APP_DIR ?? OUT_DIR;
-  if (!process.env.SELFCARE_TAB_APP_DIR) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, NUVARO_GALLERY: '0', NUVARO_OUT_DIR: OUT_DIR },
-    });
-  }
+  const appDir = benchAppDir('SELFCARE_TAB_APP_DIR', OUT_DIR, { gallery: false });
   const sandbox = await startSandbox({ appDir });
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   try {

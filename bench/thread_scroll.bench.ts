@@ -32,10 +32,13 @@ const DROPPED_RATIO_GOAL = 2;
 const PROFILE = process.env.THREAD_SCROLL_PROFILE === '1';
 
 const RECORDER_SCRIPT = frameRecorderScript('benchScrollRecord');
-/** Counts the window's error events, ahead of the app's own handler that keeps them off the console. */
+/**
+ * Counts the error events that reach the window as the app's crash handler hears them: uncaught
+ * script errors. A picture that fails to load raises an event that does not bubble, so it is not one.
+ */
 const ERROR_COUNTER_SCRIPT = `(() => {
   window.benchScrollErrors = 0;
-  window.addEventListener('error', () => { window.benchScrollErrors += 1; }, true);
+  window.addEventListener('error', () => { window.benchScrollErrors += 1; });
 })()`;
 
 interface Round {
@@ -48,7 +51,7 @@ interface Round {
 
 interface AppRound extends Round {
   shown: number;
-  /** The window's error events while scrolling (the app reports each one as a crash). */
+  /** Uncaught script errors while scrolling (the app reports each one as a crash). */
   errors: number;
 }
 
