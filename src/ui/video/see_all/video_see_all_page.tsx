@@ -10,7 +10,7 @@ import { VideoSeeAllList } from '@/ui/video/see_all/video_see_all_list';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import { useVideoItemOptions } from '@/ui/video/widgets/feed_sheets';
 import { VideoAppBar } from '@/ui/video/widgets/video_app_bar';
-import { VideoShortItemCard } from '@/ui/video/widgets/video_list_elements';
+import { sectionTitle, VideoShortItemCard } from '@/ui/video/widgets/video_list_elements';
 import { useVideoListTexts, type VideoListTexts } from '@/ui/video/widgets/video_list_texts';
 import styles from '@/ui/video/widgets/video_screens.module.css';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
@@ -24,18 +24,7 @@ const LIST_URL: Readonly<Record<VideoSeeAllType, () => string>> = {
 };
 
 export function seeAllTitle(texts: VideoListTexts, type: VideoSeeAllType): string {
-  switch (type) {
-    case 'short':
-      return texts.shortVideo;
-    case 'hot':
-      return texts.hotVideo;
-    case 'recommended':
-      return texts.recommendedVideo;
-    case 'following':
-      return texts.following;
-    case 'newVideo':
-      return texts.newVideo;
-  }
+  return type === 'short' ? texts.shortVideo : sectionTitle(texts, type);
 }
 
 /** "/videoSeeAll": one video list in full, as a paged 3-column grid. */
