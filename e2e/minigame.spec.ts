@@ -160,8 +160,13 @@ test('solo shake play: a 19.5 shake times out, a 20.5 one wins once and the next
   await page.getByRole('radio', { name: en.playSolo }).check();
   await page.getByRole('button', { name: en.playNow }).click();
   await expect(page).toHaveURL(/\/home\/minigame\/shake/);
-  // The browser lets the sensor be read once the player allowed it with a tap.
-  await page.getByRole('button', { name: en.startShaking }).click();
+  // A browser that asks before the sensor is read shows the button first: the player allows it
+  // with a tap. Chromium asks in some versions only.
+  const asks = await page.evaluate(() => {
+    const motion = DeviceMotionEvent as unknown as { requestPermission?: unknown };
+    return typeof motion.requestPermission === 'function';
+  });
+  if (asks) await page.getByRole('button', { name: en.startShaking }).click();
   await expect(page.getByRole('img', { name: en.shakeToWin })).toBeVisible();
   await countsDown(page);
   await shakeTo(page, 19.5);
