@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { movieTexts } from '@/utils/localization/movie_texts';
-import { formatDuration, PLAYBACK_SPEEDS, resumeParts, speedLabel } from './movie_controls_format';
+import { PLAYBACK_SPEEDS, resumeParts, speedLabel } from './movie_controls_format';
 
 describe('the controls’ words', () => {
-  it.each([
-    [3_723_000, '01:02:03'],
-    [3_599_000, '59:59'],
-    [5_000, '00:05'],
-    [-1, '00:00'],
-  ])('%i ms reads %s', (ms, text) => {
-    expect(formatDuration(ms)).toBe(text);
-  });
-
   it('labels every speed with at least one decimal', () => {
     expect(PLAYBACK_SPEEDS.map(speedLabel)).toEqual(['0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '2.0x']);
   });

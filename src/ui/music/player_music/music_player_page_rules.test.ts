@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { aSong, songs } from '@/ui/music/player_music/music_player_bloc_fixture';
 import {
   filterPlayerQueue,
-  formatPlayerDuration,
   keepsPlaying,
   nextRepeatMode,
   playerQueueCount,
@@ -92,16 +91,6 @@ describe('the queue', () => {
   ])('search "%s" matches the name or artist, case aside', (query, ids) => {
     expect(filterPlayerQueue(three, query).map((s) => s.id)).toEqual(ids);
   });
-});
-
-it.each([
-  [0, '00:00'],
-  [185_000, '03:05'],
-  [3_599_999, '59:59'],
-  [3_725_000, '01:02:05'],
-  [-5, '00:00'],
-])('formats %d ms as %s', (ms, text) => {
-  expect(formatPlayerDuration(ms)).toBe(text);
 });
 
 it('cycles repeat from none to all to one and back', () => {

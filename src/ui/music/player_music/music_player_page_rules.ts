@@ -78,14 +78,3 @@ const REPEAT_CYCLE: Readonly<Record<MusicRepeatMode, MusicRepeatMode>> = {
 };
 
 export const nextRepeatMode = (mode: MusicRepeatMode): MusicRepeatMode => REPEAT_CYCLE[mode];
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** mm:ss, or hh:mm:ss from an hour on. */
-export function formatPlayerDuration(ms: number): string {
-  const seconds = Math.floor(Math.max(0, ms) / 1000);
-  const h = Math.floor(seconds / 3600);
-  const m = Math.floor(seconds / 60) - 60 * h;
-  const s = seconds - 60 * Math.floor(seconds / 60);
-  return h < 1 ? `${two(m)}:${two(s)}` : `${two(h)}:${two(m)}:${two(s)}`;
-}

@@ -25,7 +25,7 @@ import {
   type MusicQueueFlags,
   MusicQueueList,
 } from '@/ui/music/player_music/music_player_page_queue';
-import { formatPlayerDuration, playerQueueCount } from '@/ui/music/player_music/music_player_page_rules';
+import { playerQueueCount } from '@/ui/music/player_music/music_player_page_rules';
 import type { MusicPlayerTexts } from '@/ui/music/player_music/music_player_page_texts';
 import {
   MusicPlayerSeekBar,
@@ -35,6 +35,7 @@ import type { MusicPlayerState } from '@/ui/music/player_music/music_player_stat
 import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { formatMusicListens } from '@/ui/music/widgets/music_listens';
 import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
+import { formatPlaybackTime } from '@/utils/helper/playback_time';
 
 export interface MusicPlayerViewProps {
   readonly state: MusicPlayerState;
@@ -174,7 +175,7 @@ function QueueTopBar(props: MusicPlayerViewProps) {
       </h1>
       {remaining > 0 && (
         <span className={styles.timerLeft} data-testid="musicSleepRemaining">
-          {formatPlayerDuration(remaining * 1000)}
+          {formatPlaybackTime(remaining * 1000)}
         </span>
       )}
       <button

@@ -1,6 +1,6 @@
 import { type CSSProperties, useRef, useState } from 'react';
 import styles from '@/ui/music/player_music/music_player_page.module.css';
-import { formatPlayerDuration } from '@/ui/music/player_music/music_player_page_rules';
+import { formatPlaybackTime } from '@/utils/helper/playback_time';
 
 export interface MusicPlayerSeekBarProps {
   /** Milliseconds. */
@@ -37,7 +37,7 @@ export function MusicPlayerSeekBar(props: MusicPlayerSeekBarProps) {
         type="range"
         className={styles.seekBar}
         aria-label={props.label}
-        aria-valuetext={formatPlayerDuration(value)}
+        aria-valuetext={formatPlaybackTime(value)}
         min={0}
         max={enabled ? total : 1}
         step={1}
@@ -60,8 +60,8 @@ export function MusicPlayerSeekBar(props: MusicPlayerSeekBarProps) {
         }}
       />
       <div className={styles.times}>
-        <span>{formatPlayerDuration(value)}</span>
-        <span>-{formatPlayerDuration(rest)}</span>
+        <span>{formatPlaybackTime(value)}</span>
+        <span>-{formatPlaybackTime(rest)}</span>
       </div>
     </div>
   );

@@ -10,12 +10,8 @@ import styles from '@/ui/video/feed/short_video_fullscreen.module.css';
 import { usePlayerHost } from '@/ui/video/feed/use_player_host';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { VideoNavigation } from '@/ui/video/video_navigation';
-import {
-  formatPlaybackTime,
-  type SeekablePlayer,
-  seekRange,
-  usePlaybackClock,
-} from '@/ui/video/widgets/video_playback_clock';
+import { type SeekablePlayer, seekRange, usePlaybackClock } from '@/ui/video/widgets/video_playback_clock';
+import { formatPlaybackTime } from '@/utils/helper/playback_time';
 
 /** The "Full Screen" pill just below a letterboxed landscape video. */
 export function ShortVideoFullscreenButton({

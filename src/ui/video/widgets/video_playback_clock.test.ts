@@ -2,7 +2,6 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  formatPlaybackTime,
   INITIAL_CLOCK,
   nextClock,
   seekRange,
@@ -12,17 +11,6 @@ import {
 afterEach(cleanup);
 
 describe('the playback clock', () => {
-  it.each([
-    [0, '00:00'],
-    [59_999, '00:59'],
-    [65_400, '01:05'],
-    [3_599_999, '59:59'],
-    [3_725_000, '01:02:05'],
-    [-5, '00:00'],
-  ])('writes %i ms as %s', (ms, text) => {
-    expect(formatPlaybackTime(ms)).toBe(text);
-  });
-
   it.each([
     [0, null, { max: 1, value: 0, disabled: true }],
     [300, 0, { max: 1, value: 0, disabled: true }],

@@ -37,17 +37,6 @@ export function nextClock(
   return { positionMs: position, durationMs: duration, lastQuarter: quarter };
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** Minutes and seconds, two digits each; from one hour on the hours come first. */
-export function formatPlaybackTime(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const hours = Math.floor(total / 3600);
-  const minutes = Math.floor((total % 3600) / 60);
-  const seconds = total % 60;
-  return hours > 0 ? `${two(hours)}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
-}
-
 /** The slider's range and value: the position clamped into the duration; no duration disables it. */
 export function seekRange(clock: PlaybackClock): { max: number; value: number; disabled: boolean } {
   if (clock.durationMs < 1) return { max: 1, value: 0, disabled: true };

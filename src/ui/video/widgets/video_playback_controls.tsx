@@ -1,11 +1,7 @@
-import {
-  formatPlaybackTime,
-  type SeekablePlayer,
-  seekRange,
-  usePlaybackClock,
-} from '@/ui/video/widgets/video_playback_clock';
+import { type SeekablePlayer, seekRange, usePlaybackClock } from '@/ui/video/widgets/video_playback_clock';
 import { useVideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
 import styles from '@/ui/video/widgets/video_widgets.module.css';
+import { formatPlaybackTime } from '@/utils/helper/playback_time';
 
 /** The seek bar over the bottom of the video on screen. */
 export function VideoPlaybackControls({ player }: { player: SeekablePlayer }) {

@@ -1,7 +1,7 @@
 import { Maximize, Minimize } from 'lucide-react';
 import type { MoviePlayerTexts } from '@/generated/movie_localizations';
-import { formatDuration } from '@/ui/movie/detail/movie_controls_format';
 import styles from '@/ui/movie/detail/movie_player.module.css';
+import { formatPlaybackTime } from '@/utils/helper/playback_time';
 
 /** The position, the seek slider, the duration and the full-screen toggle. */
 export function ControlsProgressBar(props: {
@@ -17,7 +17,7 @@ export function ControlsProgressBar(props: {
   const value = Math.min(Math.max(props.positionMs, 0), max);
   return (
     <div className={styles.bottom}>
-      <span className={styles.time}>{formatDuration(Math.round(value))}</span>
+      <span className={styles.time}>{formatPlaybackTime(Math.round(value))}</span>
       <input
         type="range"
         className={styles.slider}
@@ -29,7 +29,7 @@ export function ControlsProgressBar(props: {
         disabled={durationMs < 1}
         onChange={(event) => props.onSeek(Math.round(Number(event.currentTarget.value)))}
       />
-      <span className={styles.time}>{formatDuration(durationMs)}</span>
+      <span className={styles.time}>{formatPlaybackTime(durationMs)}</span>
       <button
         type="button"
         className={styles.icon}
