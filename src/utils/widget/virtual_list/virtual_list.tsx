@@ -11,6 +11,7 @@ import {
 import styles from '@/utils/widget/virtual_list/virtual_list.module.css';
 import {
   type BuiltRange,
+  carriedRange,
   DEFAULT_RANGE_RULE,
   ListLayout,
   nextRange,
@@ -74,20 +75,6 @@ interface Anchor {
 
 /** The inputs by which the user moves the list: a wheel, a finger, a key, the scroll bar. */
 const USER_INPUTS = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
-
-/** The range with the same rows in `keys`, where it held rows of `range.keys` before. */
-function carriedRange(
-  range: RangeState,
-  keys: readonly string[],
-  indexOf: ReadonlyMap<string, number>,
-): BuiltRange {
-  if (range.keys === keys) return range;
-  if (range.end <= range.start) return { start: 0, end: 0 };
-  const first = indexOf.get(range.keys[range.start] as string);
-  const last = indexOf.get(range.keys[range.end - 1] as string);
-  if (first === undefined || last === undefined || last < first) return { start: 0, end: 0 };
-  return { start: first, end: last + 1 };
-}
 
 /**
  * What the list keeps between draws: the rows' elements and heights, the range built, the row the
@@ -315,7 +302,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   keeper.setKeys(keys);
   const [range, setRange] = useState<RangeState>(() => ({ keys, ...keeper.initialRange(props.startAtEnd) }));
   keeper.setRange = setRange;
-  const carried = carriedRange(range, keys, keeper.indexOf);
+  const carried =
+    range.keys === keys ? range : carriedRange(range.keys, range, keys, keeper.indexOf, keeper.rule);
   // The first rows that come in are placed like the first rows of a list opened on them.
   const { start, end } =
     !keeper.placed && carried.end <= carried.start ? keeper.initialRange(props.startAtEnd) : carried;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   type BuiltRange,
+  carriedRange,
   ListLayout,
   nextRange,
   type RangeRule,
@@ -114,5 +115,36 @@ describe('nextRange', () => {
       start: 0,
       end: 0,
     });
+  });
+});
+
+describe('carriedRange', () => {
+  const carry = (before: string, range: BuiltRange, after: string) => {
+    const keys = after.split('');
+    return carriedRange(before.split(''), range, keys, new Map(keys.map((key, index) => [key, index])), {
+      maxNewRows: 2,
+    });
+  };
+
+  it.each<[string, string, BuiltRange, string, BuiltRange]>([
+    ['rows put in front stay unbuilt', 'defgh', { start: 1, end: 3 }, 'abcdefgh', { start: 4, end: 6 }],
+    [
+      'a range built to the end takes in new rows there, a few at a time',
+      'abcd',
+      { start: 2, end: 4 },
+      'abcdefg',
+      { start: 2, end: 6 },
+    ],
+    ['a range short of the end does not grow', 'abcd', { start: 1, end: 3 }, 'abcdefg', { start: 1, end: 3 }],
+    [
+      'its first and last rows gone: held by the nearest still there',
+      'abcdef',
+      { start: 1, end: 5 },
+      'acd',
+      { start: 1, end: 3 },
+    ],
+    ['all its rows gone: nothing built', 'abcd', { start: 1, end: 3 }, 'ad', { start: 0, end: 0 }],
+  ])('%s', (_, before, range, after, expected) => {
+    expect(carry(before, range, after)).toEqual(expected);
   });
 });

@@ -142,3 +142,26 @@ export function nextRange(
   const next = { start, end: Math.max(start, end) };
   return sameRange(next, built) ? built : next;
 }
+
+/**
+ * The range over `keys` that holds the rows the range held over `before`: from the first of them
+ * still there to the last. A range built to the end takes in rows added at the end (a few at a
+ * time); rows added in front stay unbuilt, so an older page put in front costs nothing at once.
+ */
+export function carriedRange(
+  before: readonly string[],
+  range: BuiltRange,
+  keys: readonly string[],
+  indexOf: ReadonlyMap<string, number>,
+  rule: Pick<RangeRule, 'maxNewRows'> = DEFAULT_RANGE_RULE,
+): BuiltRange {
+  let first: number | undefined;
+  let last: number | undefined;
+  for (let at = range.start; at < range.end && first === undefined; at += 1)
+    first = indexOf.get(before[at] as string);
+  for (let at = range.end - 1; at >= range.start && last === undefined; at -= 1)
+    last = indexOf.get(before[at] as string);
+  if (first === undefined || last === undefined || last < first) return { start: 0, end: 0 };
+  const toEnd = range.end >= before.length;
+  return { start: first, end: toEnd ? Math.min(keys.length, last + 1 + rule.maxNewRows) : last + 1 };
+}
