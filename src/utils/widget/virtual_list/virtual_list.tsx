@@ -145,10 +145,6 @@ class ListKeeper {
     return ref;
   }
 
-  element(key: string): HTMLElement | undefined {
-    return this.elements.get(key);
-  }
-
   attach(scroller: HTMLElement, onScroll: () => void, onUserInput: () => void): () => void {
     this.scroller = scroller;
     const observer = new ResizeObserver((entries) => this.onResize(entries));
