@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { allFeatures } from '../features';
 import { SIGNATURE_FRESHNESS_MS } from '../security/seen_signatures';
-import { type RunningSandbox, startSandbox } from '../server';
+import type { RunningSandbox } from '../server';
 import { EXPIRED, REPLAYED } from './family_signatures';
 import {
   adminPost,
@@ -9,6 +8,7 @@ import {
   getJson,
   postForm,
   readSignature,
+  sandboxOnClock,
   signedFields,
   signedIn,
 } from './selfcare_sandbox_fixture';
@@ -42,10 +42,7 @@ const write =
 const cancelD1 = write(CANCEL_DATA, { pkgName: 'D1', actionType: '2' });
 
 beforeAll(async () => {
-  sandbox = await startSandbox(
-    {},
-    allFeatures(() => clock),
-  );
+  sandbox = await sandboxOnClock(() => clock);
 });
 afterAll(() => sandbox.close());
 

@@ -1,5 +1,6 @@
+import { allFeatures } from '../features';
 import { clientSecurity } from '../security/client_seal';
-import type { RunningSandbox } from '../server';
+import { type RunningSandbox, startSandbox } from '../server';
 
 /** A signed-in subscriber of a running sandbox, as a client holds it. */
 export interface Caller {
@@ -11,6 +12,11 @@ export interface Caller {
 }
 
 type Json = Record<string, unknown>;
+
+/** A sandbox of every feature on the test's own clock. */
+export function sandboxOnClock(now: () => number): Promise<RunningSandbox> {
+  return startSandbox({}, allFeatures(now));
+}
 
 export async function adminPost(sandbox: RunningSandbox, path: string, body: unknown): Promise<Json> {
   const reply = await fetch(`${sandbox.url}/__admin/${path}`, {
