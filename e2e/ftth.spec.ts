@@ -140,12 +140,16 @@ test("a prepayment's code stays on one bold line, scrolling when it is longer th
 }) => {
   const problems = consoleProblems(page);
   const long = 'PREPAID_12M_DILI_HOME_FIBRE_LOYALTY_BONUS_2026';
-  // The service's own reply, with a second prepayment whose code is longer than any card is wide.
+  // The service's own reply, its prepayment once with a short code and once with one longer than
+  // any card is wide.
   await page.route('**/VokariAPI/ftth/prepaid-history', async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { listPrepaidHistory: { id: number; prepaidCode: string }[] };
     const [first] = body.listPrepaidHistory;
-    body.listPrepaidHistory.push({ ...first!, id: 2, prepaidCode: long });
+    body.listPrepaidHistory = [
+      { ...first!, prepaidCode: 'FTTH_3M' },
+      { ...first!, id: 2, prepaidCode: long },
+    ];
     await route.fulfill({ response: reply, json: body });
   });
   await openMyFtth(page, request);
@@ -157,7 +161,7 @@ test("a prepayment's code stays on one bold line, scrolling when it is longer th
   const cards = page.getByTestId('ftthHistoryCard');
   await expect(cards).toHaveCount(2);
   for (const [code, motion] of [
-    ['PREPAID_3M', 'still'],
+    ['FTTH_3M', 'still'],
     [long, 'scroll'],
   ] as const) {
     const line = cards.filter({ hasText: code }).getByTestId('ftthHistoryCode');
