@@ -401,6 +401,26 @@ for (const [language, texts] of [
     await page.getByTestId('loyaltyExchangeScreen').getByRole('button').first().click();
     await page.evaluate(() => window.nuvaroVoucherScanProbe!.openScanner());
     await expectFits(page, `${language}-voucher-scan`, page.getByText(texts.scanHint));
+    await page.evaluate(() =>
+      window.nuvaroVoucherScanProbe!.openBill({
+        name: 'Coffee for two',
+        desc: 'Two cups at the counter',
+        startDate: '01/06/2026',
+        endDate: '31/12/2026',
+        code: 'CAFE-2026-0042',
+        amount: 10.6,
+        unit: 'USD',
+        point: 50,
+        user_voucher_id: 'uv-1',
+        sub_merchants: [{ name: 'Café Dili', address: 'Rua de Colmera 12' }],
+        note: 'One voucher per table.',
+      }),
+    );
+    await expectFits(
+      page,
+      `${language}-voucher-bill`,
+      page.getByTestId('voucherBillScreen').getByText('11 USD'),
+    );
     expect(problems).toEqual([]);
   });
 }

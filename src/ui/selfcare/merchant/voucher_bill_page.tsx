@@ -36,7 +36,7 @@ export function VoucherBillPage(props: { readonly voucher: SelfcareVoucherModel 
   const hasDates = voucher.startDate !== undefined || voucher.endDate !== undefined;
   const shops = voucher.subMerchants ?? [];
   const gift = (
-    <div className={`${styles.center} ${styles.giftBox}`} style={{ height: '100%' }}>
+    <div className={frame.gift}>
       <Gift size={48} aria-hidden />
     </div>
   );
