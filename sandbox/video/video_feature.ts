@@ -136,7 +136,8 @@ export function videoFeature(
           totalComments: social.totalComments,
           aspecRatio: video.aspecRatio,
           isLike: social.isLike,
-          status: 1,
+          // Published: approved by the review.
+          status: 2,
           cate: VIDEO_CATEGORIES.find((category) => category.id === video.cateId)?.cateName ?? '',
           channel: channelJson(video.channelId, caller) ?? null,
           url: `/video?ref=${video.id}`,
