@@ -94,8 +94,8 @@ test('a user without a channel creates one from "My channel" with a cropped avat
   await crop.getByRole('button', { name: 'Send' }).click();
   await expect(form.getByTestId('channelAvatarPicture')).toBeVisible();
 
-  await form.getByLabel('Channel name').fill('  Ana Sunset  ');
-  await form.getByLabel('Description').fill('Evenings in Dili');
+  await form.getByRole('textbox', { name: 'Channel name' }).fill('  Ana Sunset  ');
+  await form.getByRole('textbox', { name: 'Description' }).fill('Evenings in Dili');
   await form.getByRole('button', { name: 'Save' }).click();
   const channel = page.getByTestId('channelScreen');
   await expect(channel.getByTestId('channelName')).toHaveText('Ana Sunset');
@@ -132,8 +132,8 @@ test('a user without a channel creates one from "My channel" with a cropped avat
   // The create screen stays below the channel page it opened.
   const edit = page.getByTestId('createChannelScreen').last();
   await expect(edit.getByRole('heading', { name: 'Edit channel' })).toBeVisible();
-  await expect(edit.getByLabel('Channel name')).toHaveValue('Ana Sunset');
-  await edit.getByLabel('Description').fill('Evenings and mornings in Dili');
+  await expect(edit.getByRole('textbox', { name: 'Channel name' })).toHaveValue('Ana Sunset');
+  await edit.getByRole('textbox', { name: 'Description' }).fill('Evenings and mornings in Dili');
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(edit).toBeHidden();
   await expect(channel.getByText('Evenings and mornings in Dili')).toBeVisible();
