@@ -207,7 +207,9 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   expect(created.imageUrl).toBe(created.videoUrl);
 
   // The channel reads itself again once the upload has ended, without being opened again.
-  const video = channel.getByTestId('channelVideos').getByRole('button', { name: 'Lagoon at dawn' });
+  const video = channel
+    .getByTestId('channelVideos')
+    .getByRole('button', { name: 'Lagoon at dawn', exact: true });
   await expect(video).toBeVisible();
   await expect(channel.getByTestId('channelCounts')).toHaveText('0 followers • 1 video');
 
@@ -222,6 +224,8 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 4 });
   await page.mouse.up();
+  // The pull reads the list again: its card now says the review let it through.
+  await expect(channel.getByTestId('videoCard').filter({ hasText: 'Approved' })).toHaveCount(1);
   await video.click();
   await expect(page.getByTestId('feedVideoTitle')).toHaveText('Lagoon at dawn');
   // Nobody subscribes to their own channel.
