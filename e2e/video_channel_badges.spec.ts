@@ -11,12 +11,12 @@ import { expectCurrentVideoPlaying } from './support/feed_video';
 import { admin } from './support/sandbox_admin';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 
-const CHANNEL = 'Reef Review Desk';
+const CHANNEL = 'Kestrel Review Desk';
 const SEEDED = [
   // The rejected one first: its stream fails before the approved one's is made.
-  { state: 'rejected', title: 'Reef too dark', description: 'Shot at night' },
-  { state: 'approved', title: 'Reef at Jaco', description: 'Clear water at Jaco' },
-  { state: 'pending', title: 'Reef still cutting', description: 'Being made' },
+  { state: 'rejected', title: 'Kestrel too dark', description: 'Shot at night' },
+  { state: 'approved', title: 'Kestrel at Jaco', description: 'Clear water at Jaco' },
+  { state: 'pending', title: 'Kestrel still cutting', description: 'Being made' },
 ] as const;
 const BADGES = {
   Pending: 'rgb(251, 191, 36)',
@@ -48,7 +48,7 @@ async function ownerWithReviewedVideos(request: APIRequestContext) {
       },
       { timeout: 30_000 },
     )
-    .toEqual(['Reef at Jaco']);
+    .toEqual(['Kestrel at Jaco']);
   return { national, ids };
 }
 
@@ -113,11 +113,11 @@ test('the channel grid shows views, description and review badge: every video fo
   // Someone else reaches the channel from the approved video's feed.
   const viewer = await signedInPage(browser, baseURL!, request);
   await viewer.page.goto(`/video?ref=${ids.approved}`);
-  await expect(viewer.page.getByTestId('feedVideoTitle')).toHaveText('Reef at Jaco');
+  await expect(viewer.page.getByTestId('feedVideoTitle')).toHaveText('Kestrel at Jaco');
   await viewer.page.getByRole('button', { name: CHANNEL, exact: true }).click();
   const seen = viewer.page.getByTestId('channelScreen').getByTestId('channelVideos');
   await expect(seen.getByTestId('videoCard')).toHaveCount(1);
-  const card = cardOf(seen, 'Reef at Jaco');
+  const card = cardOf(seen, 'Kestrel at Jaco');
   await expect(card).toContainText('Clear water at Jaco');
   expect(await badgeOf(card, 'Approved')).toEqual({ colour: BADGES.Approved, inset: [0, 0] });
   await expect(seen.getByText('Pending', { exact: true })).toHaveCount(0);
@@ -135,15 +135,15 @@ test('a swipe from a playing video onto one without a play address leaves it pau
   const { national } = await ownerWithReviewedVideos(request);
   const { page, problems } = await signedInPage(browser, baseURL!, request, national);
   const grid = (await openOwnChannel(page)).getByTestId('channelVideos');
-  await grid.getByRole('button', { name: 'Reef at Jaco', exact: true }).click();
+  await grid.getByRole('button', { name: 'Kestrel at Jaco', exact: true }).click();
   const title = page.getByTestId('feedVideoTitle');
-  await expect(title).toHaveText('Reef at Jaco');
+  await expect(title).toHaveText('Kestrel at Jaco');
   await expectCurrentVideoPlaying(page);
 
   // The next related video is the channel's pending one, whose stream is not made yet.
   await page.mouse.move(187, 400);
   await page.mouse.wheel(0, 400);
-  await expect(title).toHaveText('Reef still cutting');
+  await expect(title).toHaveText('Kestrel still cutting');
   const video = page.getByTestId('feedCurrentVideo').locator('video');
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   const stopped = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
@@ -157,7 +157,7 @@ test('a swipe from a playing video onto one without a play address leaves it pau
 
   // Back on it, its video is set up anew and runs.
   await page.keyboard.press('ArrowUp');
-  await expect(title).toHaveText('Reef at Jaco');
+  await expect(title).toHaveText('Kestrel at Jaco');
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
   const resumed = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
   await expect
