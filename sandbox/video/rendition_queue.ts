@@ -12,6 +12,9 @@ export class RenditionQueue<T> {
   private readonly busy = new Set<string>();
   private readonly running = new Set<Promise<void>>();
   private readonly stop = new AbortController();
+  /** When each owner with work last had a turn: the one that waited longest goes next. */
+  private readonly lastTurn = new Map<string, number>();
+  private turns = 0;
 
   constructor(
     private readonly slots: number,
@@ -26,18 +29,22 @@ export class RenditionQueue<T> {
 
   private next(): void {
     while (this.running.size < this.slots && !this.stop.signal.aborted) {
-      const owner = [...this.waiting.keys()].find((candidate) => !this.busy.has(candidate));
+      const [owner] = [...this.waiting.keys()]
+        .filter((candidate) => !this.busy.has(candidate))
+        .sort((a, b) => (this.lastTurn.get(a) ?? 0) - (this.lastTurn.get(b) ?? 0));
       if (owner === undefined) return;
       const [job, ...rest] = this.waiting.get(owner) as T[];
-      // The owner's next job waits behind everyone else's.
-      this.waiting.delete(owner);
       if (rest.length > 0) this.waiting.set(owner, rest);
+      else this.waiting.delete(owner);
+      this.turns += 1;
+      this.lastTurn.set(owner, this.turns);
       this.busy.add(owner);
       const task = this.runOne(owner, job as T);
       this.running.add(task);
       void task.finally(() => {
         this.running.delete(task);
         this.busy.delete(owner);
+        if (!this.waiting.has(owner)) this.lastTurn.delete(owner);
         this.next();
       });
     }
