@@ -68,16 +68,20 @@ function watchBounds(work: string, bounds: HlsBounds, stop: AbortController): ()
     bounds.timeLimitMs,
   );
   let looking = false;
+  let ended = false;
   const watcher = setInterval(async () => {
     if (looking) return;
     looking = true;
     const { files, bytes } = await folderUsage(work);
     looking = false;
+    // A look that ends after the making must not report a stream that is no longer being written.
+    if (ended) return;
     bounds.onOutput?.(bytes);
     const over = overBounds(files, bytes, bounds);
     if (over) stop.abort(over);
   }, bounds.watchMs ?? DEFAULT_WATCH_MS);
   return () => {
+    ended = true;
     clearTimeout(timer);
     clearInterval(watcher);
   };
