@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, mkdirSync, mkdtempSync, type ReadStream } from 'node:fs';
-import { readFile, rm } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
@@ -172,6 +172,30 @@ export class VideoUploads {
       this.inFlight.set(owner, (this.inFlight.get(owner) ?? 0) - reserved);
       if (this.inFlight.get(owner) === 0) this.inFlight.delete(owner);
     }
+  }
+
+  /**
+   * An owner's video file as if uploaded: its stream is made from `bytes` as any upload's is; without
+   * bytes it stays being made.
+   */
+  async seed(owner: string, name: string, bytes: Buffer | undefined): Promise<UploadRow> {
+    const key = randomBytes(16).toString('hex');
+    if (bytes) await writeFile(this.rawPath(key), bytes);
+    const upload: UploadRow = {
+      key,
+      owner,
+      kind: 'video',
+      name,
+      content_type: 'video/mp4',
+      size: bytes?.length ?? 0,
+      width: null,
+      height: null,
+      rendition: 'processing',
+      created_at: this.now(),
+    };
+    this.store.addUpload(upload);
+    if (bytes) this.renditions.add(owner, key);
+    return upload;
   }
 
   /** Resolves once every stream queued so far is made or failed. */
