@@ -84,6 +84,7 @@ const USER_INPUTS = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
 class ListKeeper {
   scroller: HTMLElement | undefined;
   topSpacer: HTMLElement | undefined;
+  content: HTMLElement | undefined;
   readonly heights = new RowHeights();
   private readonly elements = new Map<string, HTMLElement>();
   private readonly keyOfElement = new WeakMap<Element, string>();
@@ -103,9 +104,40 @@ class ListKeeper {
   rule: RangeRule = DEFAULT_RANGE_RULE;
   setRange: ((range: RangeState) => void) | undefined;
 
-  readonly spacerRef = (element: HTMLElement | null): void => {
-    this.topSpacer = element ?? undefined;
-  };
+  /**
+   * A commit changed the rows; the view is put back once the browser has laid them out (its
+   * resize report: new rows, and the spacer and content, are watched), so a commit forces no
+   * layout of its own. Anything that reads the view before then puts it back first.
+   */
+  private unsettled: { endChanged: boolean } | undefined;
+
+  /** A ref that keeps `element` of the list's own and watches its size. */
+  private watched(slot: 'topSpacer' | 'content'): (element: HTMLElement | null) => (() => void) | undefined {
+    return (element) => {
+      if (element === null) return undefined;
+      this[slot] = element;
+      this.observer?.observe(element);
+      return () => {
+        this.observer?.unobserve(element);
+        if (this[slot] === element) this[slot] = undefined;
+      };
+    };
+  }
+
+  readonly spacerRef = this.watched('topSpacer');
+  readonly contentRef = this.watched('content');
+
+  afterCommit(endChanged: boolean): void {
+    this.unsettled = { endChanged: endChanged || (this.unsettled?.endChanged ?? false) };
+  }
+
+  /** Puts the view back after the last commit, if that is still to do. */
+  settle(): void {
+    const unsettled = this.unsettled;
+    if (!unsettled) return;
+    this.unsettled = undefined;
+    this.restore(unsettled.endChanged);
+  }
 
   setKeys(keys: readonly string[]): void {
     if (keys === this.keys) return;
@@ -150,7 +182,8 @@ class ListKeeper {
     const observer = new ResizeObserver((entries) => this.onResize(entries));
     this.observer = observer;
     observer.observe(scroller);
-    for (const element of this.elements.values()) observer.observe(element);
+    for (const element of [...this.elements.values(), this.topSpacer, this.content])
+      if (element) observer.observe(element);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const take = () => {
       this.userMoved = true;
@@ -201,6 +234,8 @@ class ListKeeper {
     }
     this.anchor = { rows: this.heldAt(index, scrollTop), atEnd, scrollTop };
     this.userMoved = false;
+    // A fresh note of the view is the view to keep from now on.
+    this.unsettled = undefined;
   }
 
   /**
@@ -278,7 +313,8 @@ class ListKeeper {
       const height = entry.borderBoxSize[0]?.blockSize;
       if (key !== undefined && height !== undefined) this.heights.set(key, height);
     }
-    this.restore(false);
+    if (this.unsettled) this.settle();
+    else this.restore(false);
     this.check();
   }
 }
@@ -320,6 +356,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return keeper.attach(
       scroller,
       () => {
+        keeper.settle();
         keeper.capture();
         keeper.check();
         latest.current.onScroll?.(scroller);
@@ -337,11 +374,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       keeper.placed = true;
       scroller.scrollTop = latest.current.startAtEnd ? scroller.scrollHeight : 0;
       keeper.capture();
+      keeper.check();
     } else {
-      keeper.restore(shownLastKey.current !== lastKey);
+      keeper.afterCommit(shownLastKey.current !== lastKey);
     }
     shownLastKey.current = lastKey;
-    keeper.check();
   });
 
   const rows: ReactNode[] = [];
@@ -355,7 +392,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       className={props.className ? `${styles.scroller} ${props.className}` : styles.scroller}
       {...props.scrollerAttributes}
     >
-      <div className={styles.content}>
+      <div ref={keeper.contentRef} className={styles.content}>
         {props.header}
         <div className={styles.rows}>
           <div ref={keeper.spacerRef} style={{ height: layout.top(start) }} />
