@@ -1,5 +1,5 @@
 import { loadavg } from 'node:os';
-import { chromium, type Page, type Request } from '@playwright/test';
+import { type BrowserContext, chromium, type Page, type Request } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { HOME_REQUEST, median, report } from './bench_util';
@@ -16,6 +16,10 @@ const TAB_REQUESTS = 6;
 /** The self-care family's paths; the page's own background requests (push binding) are not the tab's. */
 const SELFCARE_API = '/VokariAPI/';
 const HOME_VOUCHER_STRIP = /voucher\/list\/all\?.*size=20/;
+/** Where the app keeps the tab's last balance (its preference store in IndexedDB). */
+const PREFERENCES_DATABASE = 'nuvaro-preferences';
+const PREFERENCES_STORE = 'values';
+const KEPT_BALANCE_KEY = 'selfcare_last_balance';
 
 /**
  * Marks, on the page's own clock, each pointer down, when the main balance first shows anything
@@ -207,10 +211,48 @@ async function settledMainPage(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
+/** Drops the balance the tab kept from its last visit, so the next visit starts with nothing kept. */
+async function forgetKeptBalance(page: Page): Promise<void> {
+  // On a page of the origin that runs none of the app, so nothing writes it again meanwhile.
+  await page.goto(BARE_PATH);
+  await page.evaluate(
+    ([database, store, key]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const write = db.transaction(store, 'readwrite');
+          write.objectStore(store).delete(key);
+          write.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    [PREFERENCES_DATABASE, PREFERENCES_STORE, KEPT_BALANCE_KEY] as const,
+  );
+}
+
+/** App and bare figures of one kind of visit, the ratio beside the goal, and its steps. */
+function reportVisits(title: string, app: readonly TapSteps[], bare: readonly TapSteps[]): void {
+  const appDrawn = median(app.map((tap) => tap.drawn));
+  const bareDrawn = median(bare.map((tap) => tap.drawn));
+  report(`${title}: tap to the balance drawn`, appDrawn, 'ms', { label: 'bare page', value: bareDrawn });
+  const ratio = appDrawn / bareDrawn;
+  console.log(
+    `  goal at most ${GOAL_RATIO.toFixed(1)}x the bare page: ${ratio <= GOAL_RATIO ? 'met' : 'not met'} (${ratio.toFixed(2)}x)`,
+  );
+  reportSteps(app, bare);
+}
+
 /**
- * The self-care tab's tap to its balance drawn, in the build users get, against a bare page that
- * sends the same six requests (captured from the app with their headers and bodies) at its tap
- * and draws the balance as its answer lands; interleaved rounds at 4x CPU.
+ * The self-care tab's tap to its balance drawn, in the build users get, on a first visit (nothing
+ * kept from an earlier one) and on a return visit (to the new balance, not the kept one), against
+ * a bare page of a context of its own that sends the same six requests (captured from the app with
+ * their headers and bodies) at its tap and writes the balance as its answer lands, drawn in the
+ * frame after it; interleaved rounds at 4x CPU.
  */
 export async function run(): Promise<void> {
   const appDir = benchAppDir('SELFCARE_TAB_APP_DIR', OUT_DIR, { gallery: false });
@@ -233,6 +275,12 @@ export async function run(): Promise<void> {
       );
       captured.push({ url: request.url(), method: request.method(), headers, body: request.postData() });
     };
+    const serveBare = (on: Page | BrowserContext) =>
+      on.route(
+        (url) => url.pathname === BARE_PATH,
+        (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE(captured) }),
+      );
+    await serveBare(page);
     await seedBalance(sandbox, msisdn, '9.01');
     await settledMainPage(page);
     page.on('request', capture);
@@ -250,45 +298,54 @@ export async function run(): Promise<void> {
       );
     }
     captured = tabRequests;
-    await page.route(
-      (url) => url.pathname === BARE_PATH,
-      (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE(captured) }),
-    );
+
+    // The bare page in a context of its own: no service worker, no app beside it.
+    const bareContext = await browser.newContext({ ...PHONE, baseURL: sandbox.url });
+    await bareContext.addInitScript({ content: MARKS });
+    await serveBare(bareContext);
+    const barePage = await bareContext.newPage();
+    const bareCdp = await bareContext.newCDPSession(barePage);
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const loadBefore = loadavg()[0] ?? 0;
-    const appTaps: TapSteps[] = [];
+    const firstVisits: TapSteps[] = [];
+    const returnVisits: TapSteps[] = [];
     const bareTaps: TapSteps[] = [];
-    const appTap = async (main: string) => {
+    const appTap = async (main: string, visits: TapSteps[]) => {
       await seedBalance(sandbox, msisdn, main);
       await settledMainPage(page);
-      appTaps.push(await tapSteps(page, tapTab, `$ ${main}`));
+      visits.push(await tapSteps(page, tapTab, `$ ${main}`));
+      await page.waitForLoadState('networkidle');
+    };
+    // Nothing kept, then a return with the first visit's balance kept and a new one to read.
+    const appVisits = async (first: string, back: string) => {
+      await forgetKeptBalance(page);
+      await appTap(first, firstVisits);
+      await appTap(back, returnVisits);
     };
     const bareTap = async (main: string) => {
       await seedBalance(sandbox, msisdn, main);
-      await page.goto(BARE_PATH);
-      await page.waitForLoadState('networkidle');
-      bareTaps.push(await tapSteps(page, () => page.locator('#tap').click(), `$ ${main}`));
+      await barePage.goto(BARE_PATH);
+      await barePage.waitForLoadState('networkidle');
+      bareTaps.push(await tapSteps(barePage, () => barePage.locator('#tap').click(), `$ ${main}`));
     };
     for (let round = 0; round < RUNS; round += 1) {
       // Each way takes the first turn every other round.
-      const main = (10 + round).toFixed(2);
+      const [first, back] = [(10 + round).toFixed(2), (50 + round).toFixed(2)];
       if (round % 2 === 0) {
-        await appTap(main);
-        await bareTap(`${main}5`);
+        await appVisits(first, back);
+        await bareTap(`${first}5`);
       } else {
-        await bareTap(`${main}5`);
-        await appTap(main);
+        await bareTap(`${first}5`);
+        await appVisits(first, back);
       }
     }
     const loadAfter = loadavg()[0] ?? 0;
     console.log(
-      `${RUNS} taps each way, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x, load average ${loadBefore.toFixed(1)} to ${loadAfter.toFixed(1)}`,
+      `${RUNS} rounds of a first visit, a return visit and a bare tap, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x, load average ${loadBefore.toFixed(1)} to ${loadAfter.toFixed(1)}`,
     );
-    const app = median(appTaps.map((tap) => tap.drawn));
-    const bare = { label: 'bare page, same six requests', value: median(bareTaps.map((tap) => tap.drawn)) };
-    report('tap to the balance drawn (median)', app, 'ms', bare);
-    report(`goal: at most ${GOAL_RATIO.toFixed(1)}x the bare page`, app / bare.value, 'x');
-    reportSteps(appTaps, bareTaps);
+    reportVisits('first visit, nothing kept', firstVisits, bareTaps);
+    reportVisits('return visit, to the new balance', returnVisits, bareTaps);
   } finally {
     await browser.close();
     await sandbox.close();
