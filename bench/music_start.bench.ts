@@ -4,6 +4,7 @@ import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { musicPlayerTexts } from '../src/ui/music/player_music/music_player_page_texts';
 import { median, report } from './bench_util';
 import { PHONE, signInThroughScreens } from './call_pages';
+import { profilePage } from './page_profile';
 import { type BenchSandbox, sandboxServing, servedGalleryBuild } from './served_gallery_build';
 
 const RUNS = Number(process.env.MUSIC_START_RUNS ?? 10);
@@ -275,6 +276,33 @@ function reportTaps(title: string, app: readonly Run[], bare: readonly Run[]): v
 }
 
 /**
+ * One more first tap of a fresh music home under a CPU profile and a timeline trace, with the
+ * requests the page sent from the tap to `playing`, each at its start in ms from the tap.
+ */
+async function profiledFirstTap(browser: Browser, context: BrowserContext): Promise<void> {
+  const home = await freshMusicHome(context);
+  const sent: { url: string; at: () => number }[] = [];
+  home.page.on('requestfinished', (request) =>
+    sent.push({ url: request.url(), at: () => request.timing().startTime }),
+  );
+  await home.throttle(CPU_SLOWDOWN);
+  let run: Run | undefined;
+  console.log('profiled first tap of a fresh page:');
+  await profilePage(browser, home.page, async () => {
+    run = await appRun(home.page);
+  });
+  const tapAt = await home.page.evaluate(
+    () => performance.timeOrigin + ((window as unknown as { benchMarks: Marks }).benchMarks.taps[0] ?? 0),
+  );
+  console.log(
+    `  tap to playing ${run?.start.total.toFixed(0)} ms, to play() ${run?.start.toPlayCall.toFixed(0)} ms; requests from the tap:`,
+  );
+  for (const request of sent.filter((r) => r.at() >= tapAt).sort((a, b) => a.at() - b.at()))
+    console.log(`  ${(request.at() - tapAt).toFixed(0).padStart(6)} ms  ${request.url.slice(0, 140)}`);
+  await home.page.close();
+}
+
+/**
  * The first tap on a song of a freshly opened music home to its audio playing, and its seek bar to
  * 2:00 of the three-minute song, at 4x CPU, apart from the taps after it on the same page;
  * interleaved with a bare audio element on a page of its own, opened afresh likewise, playing and
@@ -330,6 +358,7 @@ export async function run(): Promise<void> {
       'ms',
       { label: 'bare <audio>', value: median(taps(bareRuns, 'first').map((r) => r.start.total)) },
     );
+    if (process.env.MUSIC_START_PROFILE === '1') await profiledFirstTap(browser, appContext);
     const listed = (runs: readonly Run[]) => runs.map((r) => r.start.total.toFixed(0)).join(', ');
     console.log(
       `  first taps, app:  ${listed(taps(appRuns, 'first'))} ms\n  first taps, bare: ${listed(taps(bareRuns, 'first'))} ms`,
