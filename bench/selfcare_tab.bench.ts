@@ -311,11 +311,28 @@ export async function run(): Promise<void> {
     const firstVisits: TapSteps[] = [];
     const returnVisits: TapSteps[] = [];
     const bareTaps: TapSteps[] = [];
+    // `SELFCARE_TAB_REQUESTS=1` lists what the app asked from each tap on, in ms from the tap.
+    const listRequests = process.env.SELFCARE_TAB_REQUESTS === '1';
     const appTap = async (main: string, visits: TapSteps[]) => {
       await seedBalance(sandbox, msisdn, main);
       await settledMainPage(page);
+      const sent: Request[] = [];
+      const note = (request: Request) => sent.push(request);
+      if (listRequests) page.on('request', note);
       visits.push(await tapSteps(page, tapTab, `$ ${main}`));
       await page.waitForLoadState('networkidle');
+      page.off('request', note);
+      if (sent.length === 0) return;
+      const tapAt = await page.evaluate(
+        () =>
+          performance.timeOrigin +
+          ((window as unknown as { benchMarks: { taps: number[] } }).benchMarks.taps[0] ?? 0),
+      );
+      console.log(`  requests of the tap to $ ${main}:`);
+      for (const request of sent)
+        console.log(
+          `  ${(request.timing().startTime - tapAt).toFixed(0).padStart(6)} ms  ${request.url().slice(0, 130)}`,
+        );
     };
     // Nothing kept, then a return with the first visit's balance kept and a new one to read.
     const appVisits = async (first: string, back: string) => {
