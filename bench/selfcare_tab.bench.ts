@@ -311,27 +311,25 @@ export async function run(): Promise<void> {
     const firstVisits: TapSteps[] = [];
     const returnVisits: TapSteps[] = [];
     const bareTaps: TapSteps[] = [];
-    // `SELFCARE_TAB_REQUESTS=1` lists what the app asked from each tap on, in ms from the tap.
+    // `SELFCARE_TAB_REQUESTS=1` lists what the page fetched from each tap on, in ms from the tap.
     const listRequests = process.env.SELFCARE_TAB_REQUESTS === '1';
     const appTap = async (main: string, visits: TapSteps[]) => {
       await seedBalance(sandbox, msisdn, main);
       await settledMainPage(page);
-      const sent: Request[] = [];
-      const note = (request: Request) => sent.push(request);
-      if (listRequests) page.on('request', note);
       visits.push(await tapSteps(page, tapTab, `$ ${main}`));
       await page.waitForLoadState('networkidle');
-      page.off('request', note);
-      if (sent.length === 0) return;
-      const tapAt = await page.evaluate(
-        () =>
-          performance.timeOrigin +
-          ((window as unknown as { benchMarks: { taps: number[] } }).benchMarks.taps[0] ?? 0),
-      );
-      console.log(`  requests of the tap to $ ${main}:`);
-      for (const request of sent)
+      if (!listRequests) return;
+      const fetched = await page.evaluate(() => {
+        const tap = (window as unknown as { benchMarks: { taps: number[] } }).benchMarks.taps[0] ?? 0;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime >= tap)
+          .map((entry) => ({ at: entry.startTime - tap, took: entry.duration, name: entry.name }));
+      });
+      console.log(`  fetched from the tap to $ ${main} (ms from the tap, ms taken):`);
+      for (const entry of fetched)
         console.log(
-          `  ${(request.timing().startTime - tapAt).toFixed(0).padStart(6)} ms  ${request.url().slice(0, 130)}`,
+          `  ${entry.at.toFixed(0).padStart(6)} ${entry.took.toFixed(0).padStart(5)}  ${entry.name.slice(0, 120)}`,
         );
     };
     // Nothing kept, then a return with the first visit's balance kept and a new one to read.
