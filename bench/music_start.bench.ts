@@ -182,6 +182,9 @@ async function phonePage(context: BrowserContext): Promise<PhonePage> {
   return { page, throttle };
 }
 
+/** Runs one step of a run; the profiled run wraps each in a profile of its own. */
+type Around = (work: () => Promise<void>, step: 'tap' | 'seek') => Promise<void>;
+
 interface Run {
   readonly start: Start;
   readonly seek: number;
@@ -194,15 +197,24 @@ interface PageRuns {
 }
 
 /** One run in the app: the tap on the song to `playing`, then the seek bar to 2:00 to `seeked`. */
-async function appRun(page: Page): Promise<Run> {
+async function appRun(page: Page, around: Around = (work) => work()): Promise<Run> {
   const song = page.getByTestId('musicPage').getByRole('region', { name: 'New this week' });
   let before = await counts(page);
-  await song.getByRole('button', { name: SONG_NAME }).click();
-  const start = await tapToPlaying(page, before, `/${SONG_ID}.mp3`);
+  let start: Start | undefined;
+  await around(async () => {
+    await song.getByRole('button', { name: SONG_NAME }).click();
+    start = await tapToPlaying(page, before, `/${SONG_ID}.mp3`);
+  }, 'tap');
   const player = page.getByTestId('musicPlayerPage');
+  const slider = player.getByRole('slider');
+  await slider.waitFor();
   before = await counts(page);
-  await player.getByRole('slider').fill(String(SEEK_MS));
-  const seek = await inputToSeeked(page, before, SEEK_MS / 1000);
+  let seek = 0;
+  await around(async () => {
+    await slider.fill(String(SEEK_MS));
+    seek = await inputToSeeked(page, before, SEEK_MS / 1000);
+  }, 'seek');
+  if (start === undefined) throw new Error('the tap was not measured');
   // Back on the home with the music stopped, so the next tap starts the song afresh.
   await player.getByRole('button', { name: playerTexts.close, exact: true }).click();
   await page.locator(MINI_PLAYER).getByRole('button', { name: 'Close' }).click();
@@ -286,16 +298,15 @@ async function profiledFirstTap(browser: Browser, context: BrowserContext): Prom
     sent.push({ url: request.url(), at: () => request.timing().startTime }),
   );
   await home.throttle(CPU_SLOWDOWN);
-  let run: Run | undefined;
-  console.log('profiled first tap of a fresh page:');
-  await profilePage(browser, home.page, async () => {
-    run = await appRun(home.page);
+  const run = await appRun(home.page, async (work, step) => {
+    console.log(`profiled first ${step} of a fresh page:`);
+    await profilePage(browser, home.page, work);
   });
   const tapAt = await home.page.evaluate(
     () => performance.timeOrigin + ((window as unknown as { benchMarks: Marks }).benchMarks.taps[0] ?? 0),
   );
   console.log(
-    `  tap to playing ${run?.start.total.toFixed(0)} ms, to play() ${run?.start.toPlayCall.toFixed(0)} ms; requests from the tap:`,
+    `  tap to playing ${run.start.total.toFixed(0)} ms, to play() ${run.start.toPlayCall.toFixed(0)} ms, seek ${run.seek.toFixed(0)} ms; requests from the tap:`,
   );
   for (const request of sent.filter((r) => r.at() >= tapAt).sort((a, b) => a.at() - b.at()))
     console.log(`  ${(request.at() - tapAt).toFixed(0).padStart(6)} ms  ${request.url.slice(0, 140)}`);
