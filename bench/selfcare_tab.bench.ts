@@ -4,6 +4,7 @@ import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { HOME_REQUEST, median, report } from './bench_util';
 import { PHONE, signInThroughScreens } from './call_pages';
+import { profilePage } from './page_profile';
 import { benchAppDir } from './served_gallery_build';
 
 const RUNS = Number(process.env.SELFCARE_TAB_RUNS ?? 10);
@@ -313,10 +314,17 @@ export async function run(): Promise<void> {
     const bareTaps: TapSteps[] = [];
     // `SELFCARE_TAB_REQUESTS=1` lists what the page fetched from each tap on, in ms from the tap.
     const listRequests = process.env.SELFCARE_TAB_REQUESTS === '1';
-    const appTap = async (main: string, visits: TapSteps[]) => {
+    const appTap = async (main: string, visits: TapSteps[], profiled?: string) => {
       await seedBalance(sandbox, msisdn, main);
       await settledMainPage(page);
-      visits.push(await tapSteps(page, tapTab, `$ ${main}`));
+      const tap = async () => {
+        visits.push(await tapSteps(page, tapTab, `$ ${main}`));
+      };
+      if (profiled === undefined) await tap();
+      else {
+        console.log(`profiled ${profiled}:`);
+        await profilePage(browser, page, tap);
+      }
       await page.waitForLoadState('networkidle');
       if (!listRequests) return;
       const fetched = await page.evaluate(() => {
@@ -361,6 +369,12 @@ export async function run(): Promise<void> {
     );
     reportVisits('first visit, nothing kept', firstVisits, bareTaps);
     reportVisits('return visit, to the new balance', returnVisits, bareTaps);
+    // `SELFCARE_TAB_PROFILE=1`: one more first visit and return visit, each under a CPU profile.
+    if (process.env.SELFCARE_TAB_PROFILE === '1') {
+      await forgetKeptBalance(page);
+      await appTap('77.00', [], 'first visit');
+      await appTap('78.00', [], 'return visit');
+    }
   } finally {
     await browser.close();
     await sandbox.close();
