@@ -17,7 +17,7 @@ let serial = 0;
 
 const aUser = (extra: { firstSignInAt?: number } = {}) => {
   serial += 1;
-  return signedIn(sandbox, `+6707715${String(serial).padStart(4, '0')}`, extra);
+  return signedIn(sandbox, `+6707715${String(serial).padStart(4, '0')}`, { ...extra, now: () => clock });
 };
 
 /** The wheel's own signature: phone, client type, revision, token and time, in the query. */

@@ -30,6 +30,7 @@ const aLine = () => {
   serial += 1;
   return signedIn(sandbox, `+6707714${String(serial).padStart(4, '0')}`, {
     balances: [{ balanceTypeId: MAIN, balance: '20' }],
+    now: () => clock,
   });
 };
 
@@ -183,7 +184,7 @@ describe('a package bought by balance', () => {
   });
 
   it('is refused to a line of another network', async () => {
-    const outsider = await signedIn(sandbox, '+67073000001');
+    const outsider = await signedIn(sandbox, '+67073000001', { now: () => clock });
     expect((await postForm(sandbox, REGISTER, outsider, dataPackage(outsider))).body).toEqual({
       code: 201,
       message: 'This number is not an Ostrada subscriber',
@@ -233,8 +234,8 @@ describe('bad input', () => {
 
 describe('a line of another network', () => {
   it('signs in as one, so the app shows it as off-network', async () => {
-    await signedIn(sandbox, '+67073000001');
-    const inside = await signedIn(sandbox, '+67077148888');
+    await signedIn(sandbox, '+67073000001', { now: () => clock });
+    const inside = await signedIn(sandbox, '+67077148888', { now: () => clock });
     const telecom = async (jidNumber: string) =>
       (
         (await (

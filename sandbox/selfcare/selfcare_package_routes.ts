@@ -5,7 +5,6 @@ import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { ParsedForm } from '../http/body_parsers';
 import { ok } from '../http/reply_envelope';
 import { API_TOKEN_HEADERS } from '../security/api_token_guard';
-import { REPLAYED, type SeenWrites } from './seen_writes';
 import { PACKAGES, type SeededPackage } from './selfcare_catalogue';
 import {
   isOffNetwork,
@@ -25,7 +24,6 @@ export const WALLET_CALLBACK_PATH = '/VokariAPI/wallet/receive-callback';
 export interface PackageRoutesDeps {
   readonly store: AccountStore;
   readonly subscribers: SelfcareSubscribers;
-  readonly seen: SeenWrites;
   readonly now: () => number;
   readonly log: (path: string, fields: Record<string, string | undefined>) => void;
 }
@@ -119,7 +117,7 @@ function callbackPage(order: Order | undefined): string {
  * MPS, the e-wallet's payment link with its simulator and callback, and the data-balance check.
  */
 export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstance, deps: PackageRoutesDeps) {
-  const { store, subscribers, seen, now, log } = deps;
+  const { store, subscribers, now, log } = deps;
   const orders = new Map<string, Order>();
 
   app.get(PACKAGE_DETAIL_PATH, async (request) => {
@@ -165,7 +163,6 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
       (token) => `${fields.msisdn}${fields.shortCode}${token}${fields.timestamp}`,
     );
     if (!auth.ok) return refuseUnproven(reply, auth);
-    if (!seen.firstUse(REGISTER_MPS_PATH, auth.session.token, fields.timestamp)) return REPLAYED;
     const pkg = PACKAGES.find(
       (candidate) =>
         candidate.vasType === 3 &&

@@ -83,7 +83,7 @@ describe('the home-internet client against the sandbox', () => {
   it('answers the nearest shops to a guest and to their owner, never on another number', async () => {
     await HttpSecurity.loadRsa();
     const asked = async (msisdn: string, signed: boolean) => {
-      const timestamp = '42';
+      const timestamp = String(Date.now());
       const security = signed
         ? HttpSecurity.encryptDataV2(`${msisdn}${ANA.token}${timestamp}`, ANA.token)
         : '';

@@ -1,5 +1,6 @@
 import type { BaseResponse } from '@/base/base_response';
 import { HttpSecurity } from '@/base/http_security';
+import { signedRequestTime } from '@/base/signed_request_time';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
@@ -59,7 +60,7 @@ export interface FtthPaymentOrder {
 export class FtthParams {
   constructor(
     private readonly user: FtthUser,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = signedRequestTime,
   ) {}
 
   private sign(...parts: string[]): string {
@@ -143,7 +144,7 @@ export class FtthRepository {
     private readonly api: ApiUtil = ApiUtil.getInstance(),
     private readonly endpoints: ApiEndPoints = ApiEndPoint,
     user: FtthUser = ftthUserOf(),
-    now: () => number = Date.now,
+    now: () => number = signedRequestTime,
     /** The origins whose payment pages open besides https ones: the operator's own host. */
     private readonly ownOrigins: readonly string[] = [new URL(configuredServiceHosts().api).origin],
   ) {

@@ -118,7 +118,8 @@ describe('loyalty and vouchers against the sandbox', () => {
 
   // The signature covers phone, token and time only: a write heard before is not taken again.
   it('refuses a write replayed with the same signature', async () => {
-    const frozen = clientsOf(CARA, () => 1_700_000_000_000).selfcare;
+    const at = Date.now();
+    const frozen = clientsOf(CARA, () => at).selfcare;
     expect((await frozen.exchangeLoyaltyPackage('NOPE')).code).toBe(404);
     expect((await frozen.exchangeLoyaltyPackage('NOPE')).code).toBe(403);
   });

@@ -1,4 +1,5 @@
 import { asJsonMap, type BaseResponse, type JsonMap } from '@/base/base_response';
+import { signedRequestTime } from '@/base/signed_request_time';
 import { luckyWheelApiKey } from '@/config/lucky_wheel_config';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
@@ -15,7 +16,7 @@ import { SelfcareTransport } from '@/data/repository/selfcare/selfcare_transport
 /** The wheel's own request fields, signed over number, client type, revision, token and time. */
 class LuckySpinParams extends BaseRequest {
   toMap(): Record<string, string> {
-    const timestamp = BaseRequest.timestamp();
+    const timestamp = BaseRequest.timestamp(signedRequestTime);
     const fields = this.commonFields(timestamp);
     return {
       ...fields,
