@@ -1,5 +1,7 @@
 import { loadavg } from 'node:os';
 import { type BrowserContext, chromium, type Page, type Request } from '@playwright/test';
+import { clientSecurity } from '../sandbox/security/client_seal';
+import { decryptSecurity, md5Hex } from '../sandbox/security/request_security';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { HOME_REQUEST, median, report } from './bench_util';
@@ -212,6 +214,40 @@ async function settledMainPage(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
+/** The signed fields of a captured request: its query, or its form body. */
+function signedFields(request: Captured): URLSearchParams {
+  const query = new URL(request.url).searchParams;
+  return query.has('security') ? query : new URLSearchParams(request.body ?? '');
+}
+
+let lastSignedAt = 0;
+
+/**
+ * The captured requests signed afresh, each with a time of its own: the sandbox takes each
+ * signature once, so the bare page cannot send the app's again. Each of the tab's reads signs the
+ * number, the token and the time; a request signed otherwise stops the bench.
+ */
+function freshlySigned(requests: readonly Captured[]): Captured[] {
+  return requests.map((request) => {
+    const fields = signedFields(request);
+    const number = fields.get('msisdn') ?? fields.get('phoneNumber') ?? '';
+    const time = fields.get('timestamp') ?? '';
+    const payload = decryptSecurity(fields.get('security') ?? '');
+    const token = typeof payload?.token === 'string' ? payload.token : '';
+    if (payload?.md5 !== md5Hex(`${number}${token}${time}`))
+      throw new Error(`${request.url} signs more than its number, token and time`);
+    lastSignedAt = Math.max(Date.now(), lastSignedAt + 1);
+    fields.set('timestamp', String(lastSignedAt));
+    fields.set('security', clientSecurity(token, `${number}${token}${lastSignedAt}`));
+    const url = new URL(request.url);
+    if (url.searchParams.has('security')) {
+      url.search = fields.toString();
+      return { ...request, url: url.href };
+    }
+    return { ...request, body: fields.toString() };
+  });
+}
+
 /** Drops the balance the tab kept from its last visit, so the next visit starts with nothing kept. */
 async function forgetKeptBalance(page: Page): Promise<void> {
   // On a page of the origin that runs none of the app, so nothing writes it again meanwhile.
@@ -348,6 +384,8 @@ export async function run(): Promise<void> {
     };
     const bareTap = async (main: string) => {
       await seedBalance(sandbox, msisdn, main);
+      // The page served next carries them.
+      captured = freshlySigned(tabRequests);
       await barePage.goto(BARE_PATH);
       await barePage.waitForLoadState('networkidle');
       bareTaps.push(await tapSteps(barePage, () => barePage.locator('#tap').click(), `$ ${main}`));
