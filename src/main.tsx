@@ -34,7 +34,6 @@ import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed
 import { browserStompSocketFactory } from '@/platform/live_socket/browser_stomp_socket';
 import { installStompSocketFactory } from '@/platform/live_socket/stomp_socket';
 import { createBrowserMediaSession } from '@/platform/media_session/browser_media_session';
-import { deferredMediaSession } from '@/platform/media_session/deferred_media_session';
 import { indexedDbProtectedKeySource } from '@/platform/protected_storage/indexed_db_protected_key';
 import { createAesGcmProtectedStorage } from '@/platform/protected_storage/protected_storage';
 import { requestBrowserNotificationPermission } from '@/platform/push/browser_push_permission';
@@ -93,8 +92,9 @@ Platform.install({
 SafeWakelock.install(createBrowserWakeLock());
 AudioOutput.install(() => ({
   engine: createHtmlAudioEngine(),
+  mediaSession: createBrowserMediaSession(),
   // The system's card is not on the way to the sound: written when the page is idle.
-  mediaSession: deferredMediaSession(createBrowserMediaSession(), browserWhenIdle),
+  cardWhenIdle: browserWhenIdle,
 }));
 FirebaseRemoteConfigService.install(
   deferredRemoteConfig(async () => {
