@@ -23,6 +23,8 @@ export interface RechargeRecord {
 export interface Subscriber {
   balances: SeededBalance[];
   registered: string[];
+  /** When each held package was bought (milliseconds); a seeded one without a time runs from now. */
+  registeredAt: Record<string, number>;
   /** The data status the registration check reads ("is_data"): 0 none, else a package. */
   isData: number;
   /** The vouchers a test seeded, else none: the subscriber then gets the welcome vouchers. */
@@ -46,6 +48,7 @@ export interface SubscriberBalances {
 export const freshSubscriber = (): Subscriber => ({
   balances: [...DEFAULT_BALANCES],
   registered: [],
+  registeredAt: {},
   isData: 3,
   vouchers: undefined,
   loyalty: null,
