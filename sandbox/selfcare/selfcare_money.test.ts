@@ -295,3 +295,30 @@ describe('a line of another network', () => {
     expect([await telecom('+67073000001'), await telecom(inside.msisdn)]).toEqual(['other', 'ostrada']);
   });
 });
+
+describe('the line without data', () => {
+  it('answers both data checks with no data until it buys a data package', async () => {
+    const line = await signedIn(sandbox, '+67077100004');
+    const checks = async () => {
+      const registration = await getJson(
+        sandbox,
+        `${SELFCARE}/v2/info/v2`,
+        line,
+        signedFields(line, { user: 'progw' }, readSignature),
+      );
+      const balance = await postForm(sandbox, `${SELFCARE}/check/data/balance`, line, {
+        msisdn: line.msisdn,
+        language: 'en',
+        timestamp: String(clock),
+      });
+      return [registration.body.is_data, balance.body.value];
+    };
+    expect(await checks()).toEqual([0, 0]);
+    await adminPost(sandbox, 'selfcare/cards', { pin: '400004', value: 5 });
+    expect(await topUp(line, line.msisdn, '400004')).toMatchObject({ code: 200 });
+    expect((await postForm(sandbox, REGISTER, line, dataPackage(line, 'D1GB', '100'))).body).toMatchObject({
+      code: 200,
+    });
+    expect(await checks()).toEqual([3, 1]);
+  });
+});

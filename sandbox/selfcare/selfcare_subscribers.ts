@@ -34,6 +34,9 @@ export interface Subscriber {
   readonly recharges: RechargeRecord[];
 }
 
+/** A line the sandbox starts with that holds no data package, so the media screens ask for one. */
+export const NO_DATA_LINE = '+67077100004';
+
 /** Balance type ids of the operator's balances that other features credit. */
 export const MAIN_BALANCE = 1;
 export const DATA_BALANCE = 2;
@@ -85,7 +88,9 @@ export function addToBalance(subscriber: Subscriber, balanceTypeId: number, amou
 export class SelfcareSubscribers implements SubscriberBalances {
   private readonly records = new Map<string, Subscriber>();
 
-  constructor(private readonly accounts: AccountStore) {}
+  constructor(private readonly accounts: AccountStore) {
+    this.seed(NO_DATA_LINE, { ...freshSubscriber(), isData: 0 });
+  }
 
   of(session: Session): Subscriber {
     return this.at(session.msisdn) ?? this.make(session.msisdn);
