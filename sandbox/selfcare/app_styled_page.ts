@@ -5,6 +5,8 @@
 export function appStyledPage(options: {
   readonly title: string;
   readonly testId: string;
+  /** A test id of the title, for pages whose walks read it. */
+  readonly titleTestId?: string;
   readonly body: string;
   readonly style?: string;
   readonly script?: string;
@@ -27,6 +29,8 @@ p,li{color:var(--navy)}
 button{font:inherit;font-weight:700;height:48px;border:0;border-radius:10px;background:var(--orange);color:#fff;width:100%}
 button:disabled{background:#b8bac2}
 ${options.style ?? ''}
-</style></head><body data-testid="${options.testId}"><header><h1>${options.title}</h1></header>
+</style></head><body data-testid="${options.testId}"><header><h1${
+    options.titleTestId === undefined ? '' : ` data-testid="${options.titleTestId}"`
+  }>${options.title}</h1></header>
 <main>${options.body}</main>${script}</body></html>`;
 }

@@ -144,7 +144,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
       };
       const offNetwork = (session: Session) => isOffNetwork(session.jidNumber);
 
-      registerCustomerCarePages(app);
+      registerCustomerCarePages(app, now);
       app.get('/__admin/selfcare/registrations', async () => ({ registrations: registered }));
       /** The family's requests after `since` (a sequence number), for walks that count them. */
       app.get('/__admin/selfcare/requests', async (request) => {
