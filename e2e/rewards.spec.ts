@@ -124,6 +124,27 @@ test("the wheel rests on the server's draw, shows its result, reloads the points
   ).toEqual([]);
 });
 
+test('a subscriber the sandbox starts with follows the game link, spins a turn of their own and sees what the server drew', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Lina', national: '77100003' });
+  await page.goto(`/main?link=${encodeURIComponent('nuvaro://luckywheel')}`);
+  await expect(page.getByTestId('luckyTurns')).toHaveText(/3$/);
+  await page.getByTestId('luckySpin').click();
+  const drawn = page.getByRole('dialog', { name: 'Congratulations' });
+  await expect(drawn).toBeVisible({ timeout: 15_000 });
+  // Whatever the draw, it is one of the wheel's own prizes or missions.
+  await expect(drawn).toContainText(
+    /You won .+|Invite a friend to earn another turn|Share the game to earn another turn/,
+  );
+  await drawn.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('luckyTurns')).toHaveText(/2$/);
+  expect(problems).toEqual([]);
+});
+
 test("Rules opens the sandbox's rules page; a data prize shows in the Self-care tab's data balance", async ({
   page,
   request,

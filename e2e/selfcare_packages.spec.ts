@@ -145,6 +145,45 @@ test.describe('the mobile-data guard', () => {
     });
   }
 
+  test('the line the sandbox starts without data is asked to register, and the package it buys adds its data', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    const problems = consoleProblems(page, [`${baseURL}/live-hls/`]);
+    await remoteValues(context, baseURL ?? '', `data-guard-line-${Date.now()}`, {
+      IS_ENABLE_DATA_CHECK: '1',
+    });
+    await signInWithCode(page, request, { name: 'Nuno', national: '77100004' });
+    await page
+      .locator('[data-testid="homeSection"][data-category="live_stream"]')
+      .getByRole('button', { name: 'See all' })
+      .click();
+    const dialog = page.getByRole('dialog', { name: 'Register data requirement' });
+    await expect(
+      dialog.getByText('Please register a data package to use this function for free'),
+    ).toBeVisible();
+    await dialog.getByRole('button', { name: 'Register' }).click();
+    const screen = page.getByTestId('packagesScreen');
+    await row(screen, 'Data 1GB').getByRole('button', { name: 'Buy now' }).click();
+    await buy(page, 'Pulsa', 'Data 1GB');
+    await expect(page.getByText('Register package success')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('packagesScreen').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('tabSelfcare').click();
+    await page.getByTestId('selfcareQuickAccess').getByRole('button', { name: 'My Package' }).click();
+    const account = page.getByTestId('accountDetailScreen');
+    await expect(account.getByTestId('accountBalance').filter({ hasText: 'Data' }).first()).toContainText(
+      '1024',
+    );
+    const held = account.getByTestId('subscribedPackage').filter({ hasText: 'Data 1GB' });
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60_000).toISOString().slice(0, 10);
+    await expect(held).toContainText(`Expire date: ${tomorrow} `);
+    await expect(held).toContainText('Data balance: 1024.0 MB');
+    expect(problems).toEqual([]);
+  });
+
   test('switched off it asks nothing before a live', async ({ page, request, baseURL }) => {
     const problems = consoleProblems(page, [`${baseURL}/live-hls/`]);
     const national = await aSubscriber(request, { isData: 0 });

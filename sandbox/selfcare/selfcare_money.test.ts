@@ -297,7 +297,7 @@ describe('a line of another network', () => {
 });
 
 describe('the line without data', () => {
-  it('answers both data checks with no data until it buys a data package', async () => {
+  it('answers both data checks with no data until it buys a data package with its own balance', async () => {
     const line = await signedIn(sandbox, '+67077100004');
     const checks = async () => {
       const registration = await getJson(
@@ -314,8 +314,6 @@ describe('the line without data', () => {
       return [registration.body.is_data, balance.body.value];
     };
     expect(await checks()).toEqual([0, 0]);
-    await adminPost(sandbox, 'selfcare/cards', { pin: '400004', value: 5 });
-    expect(await topUp(line, line.msisdn, '400004')).toMatchObject({ code: 200 });
     expect((await postForm(sandbox, REGISTER, line, dataPackage(line, 'D1GB', '100'))).body).toMatchObject({
       code: 200,
     });

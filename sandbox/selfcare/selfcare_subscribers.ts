@@ -34,7 +34,10 @@ export interface Subscriber {
   readonly recharges: RechargeRecord[];
 }
 
-/** A line the sandbox starts with that holds no data package, so the media screens ask for one. */
+/**
+ * A line the sandbox starts with that holds no data package, so the media screens ask for one; its
+ * $5 buy one.
+ */
 export const NO_DATA_LINE = '+67077100004';
 
 /** Balance type ids of the operator's balances that other features credit. */
@@ -89,7 +92,13 @@ export class SelfcareSubscribers implements SubscriberBalances {
   private readonly records = new Map<string, Subscriber>();
 
   constructor(private readonly accounts: AccountStore) {
-    this.seed(NO_DATA_LINE, { ...freshSubscriber(), isData: 0 });
+    this.seed(NO_DATA_LINE, {
+      ...freshSubscriber(),
+      balances: DEFAULT_BALANCES.map((b) =>
+        b.balanceTypeId === MAIN_BALANCE ? { ...b, balance: '5.00' } : b,
+      ),
+      isData: 0,
+    });
   }
 
   of(session: Session): Subscriber {
