@@ -61,6 +61,21 @@ describe('the speed test the sandbox serves', () => {
     expect((await upload(SPEED_TEST_MAX_BYTES + 1)).status).toBe(413);
   });
 
+  it('answers the page in its frame of an origin of its own, the upload\'s preflight too', async () => {
+    nextMinute();
+    const preflight = await fetch(`${sandbox.url}${SPEED_TEST_UPLOAD_PATH}`, {
+      method: 'OPTIONS',
+      headers: { origin: 'null', 'access-control-request-method': 'POST' },
+    });
+    expect([preflight.status, preflight.headers.get('access-control-allow-headers')]).toEqual([
+      204,
+      'content-type',
+    ]);
+    for (const reply of [await fetch(`${sandbox.url}${SPEED_TEST_PING_PATH}`), await upload(10)]) {
+      expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    }
+  });
+
   it('refuses measurements past the minute limit until the next minute', async () => {
     nextMinute();
     const ping = () => fetch(`${sandbox.url}${SPEED_TEST_PING_PATH}`);

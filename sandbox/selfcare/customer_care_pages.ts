@@ -117,9 +117,11 @@ function rateLimiter(now: () => number) {
  */
 export function registerCustomerCarePages(app: FastifyInstance, now: () => number = Date.now): void {
   const allowed = rateLimiter(now);
-  // Counted before a body is read, so a refused upload costs the sandbox nothing.
+  // Counted before a body is read, so a refused upload costs the sandbox nothing. The page runs in
+  // a frame of an origin of its own, so every answer is open to any origin: none carries a secret.
   const limited = {
     onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+      reply.header('access-control-allow-origin', '*');
       if (allowed(request.ip)) return;
       await reply.code(429).header('retry-after', '60').send({ code: 429, message: 'Too many measurements' });
     },
@@ -141,6 +143,15 @@ export function registerCustomerCarePages(app: FastifyInstance, now: () => numbe
       .type('application/octet-stream')
       .send(PAYLOAD.subarray(0, bytes));
   });
+  app.options(SPEED_TEST_UPLOAD_PATH, async (_request, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-origin', '*')
+      .header('access-control-allow-methods', 'POST')
+      .header('access-control-allow-headers', 'content-type')
+      .header('access-control-max-age', '600')
+      .send(),
+  );
   app.register(async (scope) => {
     scope.addContentTypeParser(
       '*',
