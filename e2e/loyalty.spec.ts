@@ -52,6 +52,12 @@ async function seedLoyalty(
   expect(reply.ok()).toBe(true);
 }
 
+/** Maria, whom the sandbox starts with points and vouchers, on her loyalty screen. */
+async function openMariasLoyalty(page: Page, request: APIRequestContext) {
+  await signInWithCode(page, request, { name: 'Maria Soares', national: '77100001' });
+  await openLoyalty(page);
+}
+
 async function openLoyalty(page: Page) {
   await page.getByTestId('tabSelfcare').click();
   await page.getByTestId('selfcareQuickAccess').getByRole('button', { name: 'Loyalty' }).click();
@@ -239,8 +245,7 @@ test("at start a seeded subscriber takes a voucher for points and the café's st
 }) => {
   test.setTimeout(120_000);
   const problems = consoleProblems(page);
-  await signInWithCode(page, request, { name: 'Maria Soares', national: '77100001' });
-  await openLoyalty(page);
+  await openMariasLoyalty(page, request);
   await expect(page.getByTestId('loyaltyRankPoints')).toHaveText(/^[1-9]\d*$/);
   const exchange = page.getByTestId('loyaltyExchangeSection');
   await exchange.getByRole('tab', { name: 'Data' }).click();
@@ -290,8 +295,7 @@ test('a seeded subscriber takes an e-wallet voucher for points and uses it from 
 }) => {
   test.setTimeout(90_000);
   const problems = consoleProblems(page);
-  await signInWithCode(page, request, { name: 'Maria Soares', national: '77100001' });
-  await openLoyalty(page);
+  await openMariasLoyalty(page, request);
   const exchange = page.getByTestId('loyaltyExchangeSection');
   await expect(exchange.getByRole('tab', { name: 'E-Voucher' })).toHaveAttribute('aria-selected', 'true');
   const row = exchange.getByTestId('loyaltyExchangeRow').filter({ hasText: 'Mirevo $1 cashback' });

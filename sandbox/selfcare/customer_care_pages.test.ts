@@ -61,7 +61,7 @@ describe('the speed test the sandbox serves', () => {
     expect((await upload(SPEED_TEST_MAX_BYTES + 1)).status).toBe(413);
   });
 
-  it('answers the page in its frame of an origin of its own, the upload\'s preflight too', async () => {
+  it("answers the page in its frame of an origin of its own, the upload's preflight too", async () => {
     nextMinute();
     const preflight = await fetch(`${sandbox.url}${SPEED_TEST_UPLOAD_PATH}`, {
       method: 'OPTIONS',
