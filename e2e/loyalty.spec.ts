@@ -298,6 +298,11 @@ test('a seeded subscriber takes an e-wallet voucher for points and uses it from 
   await openMariasLoyalty(page, request);
   const exchange = page.getByTestId('loyaltyExchangeSection');
   await expect(exchange.getByRole('tab', { name: 'E-Voucher' })).toHaveAttribute('aria-selected', 'true');
+  // Its "See all" lists the vouchers points can buy.
+  await exchange.getByRole('button', { name: 'See all' }).click();
+  const catalogue = page.getByTestId('loyaltyExchangeScreen');
+  await expect(catalogue.getByRole('button', { name: /Coffee for two/ })).toBeVisible();
+  await catalogue.getByRole('button', { name: 'Back' }).click();
   const row = exchange.getByTestId('loyaltyExchangeRow').filter({ hasText: 'Mirevo $1 cashback' });
   await row.getByRole('button', { name: '20 Points' }).click();
   const detail = page.getByTestId('voucherDetailScreen');

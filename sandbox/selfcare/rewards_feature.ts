@@ -99,7 +99,7 @@ const sharedPage = (granted: boolean) =>
     title: 'Lucky wheel',
     testId: 'lucky-wheel-shared',
     body: `<section class="card"><h2>Your friend invites you to spin</h2>
-<p>Open Nuvaro and play the lucky wheel in the Self-care tab.</p>
+<p>Open Nuvaro to play the lucky wheel.</p>
 <p class="caption">${granted ? 'Your friend has earned a turn.' : "Your friend has already earned today's turn for sharing."}</p></section>`,
   });
 
