@@ -38,7 +38,7 @@ async function spin(who: Caller) {
     link?: string;
     btnLable?: string;
     btnAction?: string;
-    data: { id: number; description: string };
+    data: { id: number; description: string; link: string };
   };
 }
 
@@ -122,12 +122,17 @@ describe('the lucky wheel', () => {
     expect(await wheelOf(host)).toMatchObject({ lottpoint: 0, turnRemain: 0 });
     expect(await claim(friend, await referralCodeOf(host))).toMatchObject({ code: 200 });
     expect(await wheelOf(host)).toMatchObject({ lottpoint: SPIN_COST, turnRemain: 1 });
-    expect((await spin(host)).code).toBe(200);
+    const link = `${sandbox.url}/sandbox-pages/luckywheel/shared/${await referralCodeOf(host)}`;
+    await adminPost(sandbox, 'selfcare/luckywheel', {
+      msisdn: host.msisdn,
+      lottPoint: 10,
+      turns: 1,
+      draws: [7],
+    });
+    // The invitation the wheel hands out carries the user's own link.
+    expect(await spin(host)).toMatchObject({ code: 200, data: { id: 7, link } });
 
-    const none = await spin(host);
-    expect(none).toMatchObject({ code: '202', btnLable: 'Share', btnAction: 'sharelink' });
-    const link = none.link ?? '';
-    expect(link).toBe(`${sandbox.url}/sandbox-pages/luckywheel/shared/${await referralCodeOf(host)}`);
+    expect(await spin(host)).toMatchObject({ code: '202', btnLable: 'Share', btnAction: 'sharelink', link });
     const turns = async () => (await wheelOf(host)).turnRemain;
     const opened = await fetch(link);
     expect([opened.status, await opened.text()]).toEqual([200, expect.stringContaining('earned a turn')]);

@@ -171,6 +171,8 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
 
       const originOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host}`;
       const pictureOf = (request: FastifyRequest) => `${originOf(request)}${WHEEL_PICTURE}`;
+      const shareLinkOf = (request: FastifyRequest, session: Session) =>
+        `${originOf(request)}${WHEEL_SHARED_PAGE}/${rewards.codeOf(session.msisdn)}`;
       app.get(`${WHEEL}/getLottPoint`, async (request, reply) => {
         const session = wheelSession(accounts, request.query as Fields);
         if (!('token' in session)) return reply.code(session.code === 401 ? 401 : 200).send(session);
@@ -194,7 +196,7 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
             desc: outcome.message,
             btnLable: 'Share',
             btnAction: 'sharelink',
-            link: `${originOf(request)}${WHEEL_SHARED_PAGE}/${rewards.codeOf(session.msisdn)}`,
+            link: shareLinkOf(request, session),
             data: {},
           };
         }
@@ -206,7 +208,12 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
         return {
           code: 200,
           desc: 'Congratulations',
-          data: { id: outcome.value, description: prize.description, link: '' },
+          // A mission's link is the user's own, so the friend it reaches earns them a turn.
+          data: {
+            id: outcome.value,
+            description: prize.description,
+            link: payout.kind === 'none' ? shareLinkOf(request, session) : '',
+          },
         };
       });
 
