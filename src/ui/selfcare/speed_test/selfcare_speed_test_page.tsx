@@ -1,7 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { configuredCustomerCareConfig } from '@/config/customer_care_config';
-import { gameSandboxFor, WebViewLifecycle } from '@/platform/web_view/iframe_web_view';
+import { scriptedSandboxFor, WebViewLifecycle } from '@/platform/web_view/iframe_web_view';
 import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { SafeNavigation } from '@/ui/router/router_navigation';
@@ -46,8 +46,7 @@ export function SelfcareSpeedTestPage() {
           src={address}
           title={texts.selfcareSpeedTest}
           className={styles.frame}
-          // The test runs its own script: on the app's origin it gets an origin of its own.
-          sandbox={gameSandboxFor(address)}
+          sandbox={scriptedSandboxFor(address)}
           data-testid="selfcareSpeedTestFrame"
         />
       </div>
