@@ -19,6 +19,7 @@ import { playGameLocation } from '@/ui/game/game_link';
 import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
 import { RemoteConfigFeatureGate } from '@/utils/service/remote_config_feature_gate';
@@ -111,6 +112,9 @@ export const HomeNavigation = {
   /** Home videos open as short videos, without a sign-in. */
   async openVideo(video: VideoMainHomeModel): Promise<void> {
     const handOver = VideoMainHomeModel.toVideoModel(video);
+    // The card holds the play address: the stream starts while the feed's screen and the video's
+    // record load, as from the Video tab.
+    VideoPlayerManager.instance.prepareOpened(handOver);
     await push('/video', { video: handOver, isshort: handOver.isShort === 1 });
   },
 
