@@ -155,6 +155,24 @@ interface Standby {
   stop(): void;
 }
 
+/** Runs `work` after the next frame is drawn; a page that draws none runs it a little later. */
+function afterNextFrame(work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  const fallback = setTimeout(once, 500);
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(fallback);
+      once();
+    }, 0),
+  );
+}
+
 const sameStream = (a: FeedDataSource, b: FeedDataSource) =>
   a.url === b.url && a.cacheKey === b.cacheKey && a.startHighest === b.startHighest;
 
@@ -393,7 +411,14 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
       const { url } = data;
       const mine = ++generation;
       const buffered = standby && !disposed && sameStream(standby.source, data) ? standby : undefined;
-      if (buffered) standby = undefined;
+      if (buffered) {
+        standby = undefined;
+        // The element left behind lets go of its stream once the next one's frame is up: its
+        // hls.js and its emptying would otherwise hold that frame.
+        const leaving = source !== '' ? release : undefined;
+        release = unload;
+        if (leaving) afterNextFrame(leaving);
+      }
       clear();
       if (disposed) throw { message: 'The player was released' } satisfies FeedPlayerError;
       source = url;

@@ -90,6 +90,25 @@ describe('the next video buffered off screen', () => {
     expect(events.map((event) => event.type)).toEqual(['bufferingStart', 'bufferingEnd', 'play']);
   });
 
+  it('lets the stream left behind go only after the next frame', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      const { player } = aPlayerOnScreen();
+      void player.setUp(source('/101/master.m3u8'));
+      const onScreen = FakeHls.made[0] as FakeHls;
+      const precached = player.precache(source(NEXT));
+      (FakeHls.made[1] as FakeHls).media?.dispatchEvent(new Event('loadeddata'));
+      await precached;
+      void player.setUp(source(NEXT));
+      expect(onScreen.destroyed).toBe(false);
+      await vi.runAllTimersAsync();
+      expect(onScreen.destroyed).toBe(true);
+      expect(FakeHls.made).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['another stream', source('/103/master.m3u8')],
     ['the same stream on adaptive tracks', source(NEXT, false)],

@@ -258,7 +258,8 @@ export class FeedPlayback {
     void this.exitFullscreen();
     this.change({ playerReady: false });
     await setup;
-    ended?.();
+    // After the new video's frame: its request would hold it.
+    if (ended) this.deps.afterFrame(ended);
     if (generation !== this.playGeneration || !this.mounted) return;
     this.deps.analytics?.logStart(video);
     void this.preloadAdjacentVideos(index);
