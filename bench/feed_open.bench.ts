@@ -20,6 +20,7 @@ const FEED_STEPS = [
  */
 export async function run(): Promise<void> {
   const relatedAsks: number[] = [];
+  const playlistAsks: number[] = [];
   const starts = await runStarts({
     appDirVariable: 'FEED_OPEN_APP_DIR',
     outDir: OUT_DIR,
@@ -34,16 +35,20 @@ export async function run(): Promise<void> {
       return card;
     },
     afterStart: async (app) => {
-      relatedAsks.push(
-        await app.evaluate(
-          () =>
-            performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/related/v3'))
-              .length,
-        ),
-      );
+      const asks = await app.evaluate(() => {
+        const names = performance.getEntriesByType('resource').map((entry) => entry.name);
+        return {
+          related: names.filter((name) => name.includes('/related/v3')).length,
+          playlists: names.filter((name) => name.includes('.m3u8')).length,
+        };
+      });
+      relatedAsks.push(asks.related);
+      playlistAsks.push(asks.playlists);
     },
   });
   reportFirstFrames(starts, "the Video tab's first card to the feed's first frame (median)", GOAL);
   report('related-video requests by a feed open (median)', median(relatedAsks), '');
+  // The opened video's master and the level it plays, once each; more is the same playlist twice.
+  report('playlist requests by a feed open, to its first frame (median)', median(playlistAsks), '');
   reportSteps('feed open', starts.apps, starts.bares);
 }
