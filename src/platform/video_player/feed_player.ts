@@ -416,7 +416,7 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
         // The element left behind lets go of its stream once the next one's frame is up: its
         // hls.js and its emptying would otherwise hold that frame.
         const leaving = source !== '' ? release : undefined;
-        release = unload;
+        release = () => undefined;
         if (leaving) afterNextFrame(leaving);
       }
       clear();
