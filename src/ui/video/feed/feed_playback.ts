@@ -258,8 +258,7 @@ export class FeedPlayback {
     void this.exitFullscreen();
     this.change({ playerReady: false });
     await setup;
-    // After the new video's frame: its request would hold it.
-    if (ended) this.deps.afterFrame(ended);
+    ended?.();
     if (generation !== this.playGeneration || !this.mounted) return;
     this.deps.analytics?.logStart(video);
     void this.preloadAdjacentVideos(index);
