@@ -1,17 +1,9 @@
 import { report } from './bench_util';
-import { reportFirstFrames, reportSteps, runStarts, STREAM_STEPS } from './movie_start_frames';
+import { FEED_STEPS, openMainAfresh, reportFirstFrames, reportSteps, runStarts } from './movie_start_frames';
 
 const RUNS = Number(process.env.FEED_FROM_HOME_RUNS ?? 10);
 const OUT_DIR = 'dist-bench-feed-home';
 const GOAL = 1.3;
-
-const HOME_FEED_STEPS = [
-  { name: "feed screen's chunk in", urlPattern: '/short_video_page-[^/]*\\.js', at: 'in' },
-  { name: "video's record asked", urlPattern: '/video/\\d+/info', at: 'asked' },
-  { name: 'related videos asked', urlPattern: '/related/v3', at: 'asked' },
-  { name: 'hls.js asked', urlPattern: 'hls\\.light', at: 'asked' },
-  ...STREAM_STEPS,
-] as const;
 
 /**
  * The Home's first video card to the feed's first decoded frame, as a guest at 375 x 812 with the
@@ -24,10 +16,9 @@ export async function run(): Promise<void> {
     appDirVariable: 'FEED_FROM_HOME_APP_DIR',
     outDir: OUT_DIR,
     rounds: RUNS,
-    steps: HOME_FEED_STEPS,
+    steps: FEED_STEPS,
     open: async (app) => {
-      await app.evaluate(() => caches.delete('nuvaro-video-v1'));
-      await app.goto('/main');
+      await openMainAfresh(app);
       const card = app.getByTestId('homeVideoCard').first();
       await card.waitFor();
       return card;
