@@ -1,4 +1,5 @@
 import type { VideoModel } from '@/data/model/video/video_model';
+import { VideoRepository } from '@/data/repository/video/video_repository';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 
 /** A record older than this is not taken: its stream address may be near its end. */
@@ -6,10 +7,8 @@ export const EARLY_RECORD_MAX_AGE_MS = 10_000;
 
 export type VideoRecordAsk = (videoId: number) => Promise<VideoModel | undefined>;
 
-const askThroughRepository: VideoRecordAsk = async (videoId) => {
-  const { VideoRepository } = await import('@/data/repository/video/video_repository');
-  return new VideoRepository().getVideoInfo(videoId);
-};
+// At hand, not imported at the tap: a dynamic import resolves only after the feed's first render.
+const askThroughRepository: VideoRecordAsk = (videoId) => new VideoRepository().getVideoInfo(videoId);
 
 interface EarlyRecord {
   readonly videoId: number;
