@@ -8,7 +8,7 @@ export const EARLY_RECORD_MAX_AGE_MS = 10_000;
 export type VideoRecordAsk = (videoId: number) => Promise<VideoModel | undefined>;
 
 // At hand, not imported at the tap: a dynamic import resolves only after the feed's first render.
-const askThroughRepository: VideoRecordAsk = (videoId) => new VideoRepository().getVideoInfo(videoId);
+const askThroughRepository: VideoRecordAsk = async (videoId) => new VideoRepository().getVideoInfo(videoId);
 
 interface EarlyRecord {
   readonly videoId: number;
