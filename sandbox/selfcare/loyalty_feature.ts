@@ -10,6 +10,7 @@ import {
   type LoyaltyAccount,
   LoyaltyStore,
   loyaltySchema,
+  MIREVO_KIND,
   ownedJson,
   type SeededProduct,
   type SeededVoucher,
@@ -181,7 +182,9 @@ export function loyaltyFeature(): SandboxFeature {
         ok(loyalty.catalogue(proof.msisdn, '', 0, PAGE_SIZE_MAX)),
       );
       read(`${LOYALTY}/getPointTransferHistory`, 'isdn', (proof) => ok(loyalty.history(proof.msisdn)));
-      read(`${VOUCHER}/list/mirevo`, 'msisdn', () => ok([]));
+      read(`${VOUCHER}/list/mirevo`, 'msisdn', (proof, fields) =>
+        ok(loyalty.eWalletVouchers(proof.msisdn, pageOf(fields), sizeOf(fields))),
+      );
       for (const which of ['available', 'use', 'expire'] as const) {
         read(`${VOUCHER}/list/${which}`, 'msisdn', (proof, fields) =>
           ok(
@@ -277,6 +280,9 @@ export function loyaltyFeature(): SandboxFeature {
           const outcome = loyalty.redeem(token, proof.msisdn);
           if (!outcome.ok) return outcome;
           const owned = loyalty.ownedVoucher(token);
+          if (owned?.voucher.kind === MIREVO_KIND) {
+            return { code: 200, message: 'Voucher used successfully', data: ownedJson(owned) };
+          }
           return ok(owned ? ownedJson(owned) : null);
         });
         write(`${VOUCHER}/upload/bill`, 'msisdn', (proof, { fields, files }) => {

@@ -132,7 +132,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
       // Before the family's routes: each signature of theirs passes it once.
       registerFamilySignatures(app, store, now);
 
-      registerCustomerCarePages(app);
+      registerCustomerCarePages(app, now);
       app.get('/__admin/selfcare/registrations', async () => ({ registrations: registered }));
       /** The family's requests after `since` (a sequence number), for walks that count them. */
       app.get('/__admin/selfcare/requests', async (request) => {
@@ -160,12 +160,15 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
         if (body.balances !== undefined && !isBalanceList(body.balances)) {
           return reply.code(400).send({ error: 'balances must be [{balanceTypeId, balance}]' });
         }
+        const held: string[] = Array.isArray(body.registered)
+          ? body.registered.filter((c) => typeof c === 'string')
+          : [];
         subscribers.seed(msisdn, {
           ...freshSubscriber(),
           balances: (body.balances as SeededBalance[] | undefined) ?? [...DEFAULT_BALANCES],
-          registered: Array.isArray(body.registered)
-            ? body.registered.filter((c) => typeof c === 'string')
-            : [],
+          registered: held,
+          // A package seeded as held runs from its seeding.
+          registeredAt: Object.fromEntries(held.map((code) => [code, now()])),
           isData: Number.isInteger(body.isData) ? (body.isData as number) : 3,
           vouchers: Array.isArray(body.vouchers) ? body.vouchers : undefined,
           loyalty: { rankName: 'Silver', accumulatePoint: 350, consumerPoint: 350, maxPoint: 1000 },

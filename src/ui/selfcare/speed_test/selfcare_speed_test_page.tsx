@@ -1,7 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { configuredCustomerCareConfig } from '@/config/customer_care_config';
-import { sandboxFor, WebViewLifecycle } from '@/platform/web_view/iframe_web_view';
+import { scriptedSandboxFor, WebViewLifecycle } from '@/platform/web_view/iframe_web_view';
 import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { SafeNavigation } from '@/ui/router/router_navigation';
@@ -46,7 +46,7 @@ export function SelfcareSpeedTestPage() {
           src={address}
           title={texts.selfcareSpeedTest}
           className={styles.frame}
-          sandbox={sandboxFor(address)}
+          sandbox={scriptedSandboxFor(address)}
           data-testid="selfcareSpeedTestFrame"
         />
       </div>
