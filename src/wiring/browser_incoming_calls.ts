@@ -3,6 +3,7 @@ import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
 import { onCallNotificationAnswers } from '@/platform/call_screen/call_notification_events';
+import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { prefetchRouteScreens } from '@/ui/router/route_screens';
@@ -57,8 +58,7 @@ const prepareCallScreen = () => prefetchRouteScreens([CALL_ROUTE]);
 
 /** Once the page is idle, so a call placed or taken later does not wait for its screen's fetch. */
 function prefetchCallScreenWhenIdle(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareCallScreen, { timeout: 5_000 });
-  else setTimeout(prepareCallScreen, 1_000);
+  browserWhenIdle(prepareCallScreen);
 }
 
 function appRouter(): CallRouter | undefined {
