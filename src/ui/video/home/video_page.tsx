@@ -6,6 +6,7 @@ import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { Channel } from '@/data/model/video/channel';
 import { VideoCategoryModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
+import { holdIdleWork } from '@/platform/frame/frame_scheduler';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { VideoRecordPrefetch } from '@/ui/video/feed/video_record_prefetch';
 import {
@@ -57,6 +58,7 @@ const onVideoTap: VideoTap = (video, isShort) => {
   // The card holds the play address: the stream's start is fetched while the feed's screen and the
   // video's record load.
   VideoPlayerManager.instance.prepareOpened(video);
+  VideoPlayerManager.instance.letIdleGoWhenPlaying(holdIdleWork());
   VideoRecordPrefetch.prefetch(video.id);
   void VideoNavigation.openVideoPlayer(isShort, video);
 };
