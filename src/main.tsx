@@ -16,7 +16,6 @@ import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
 import { Platform } from '@/platform/app_platform';
-import { createHtmlAudioEngine } from '@/platform/audio/html_audio_engine';
 import { deferredBiometry } from '@/platform/biometry/deferred_biometry';
 import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
 import { createBrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
@@ -91,7 +90,8 @@ Platform.install({
 });
 SafeWakelock.install(createBrowserWakeLock());
 AudioOutput.install(() => ({
-  engine: createHtmlAudioEngine(),
+  // The element's code arrives with the first song, not with the first screen.
+  engine: async () => (await import('@/platform/audio/html_audio_engine')).createHtmlAudioEngine(),
   mediaSession: createBrowserMediaSession(),
   // The system's card is not on the way to the sound: written when the page is idle.
   cardWhenIdle: browserWhenIdle,

@@ -1,4 +1,5 @@
 import { AppLogger } from '@/base/logger';
+import { deferredAudioEngine } from '@/platform/audio/deferred_audio_engine';
 import { deferredMediaSession } from '@/platform/media_session/deferred_media_session';
 import type { MediaSessionPort } from '@/platform/media_session/media_session';
 import { AudioOutput, type AudioPlayerServiceDeps } from '@/utils/service/audio_player/audio_output';
@@ -107,7 +108,8 @@ export class AudioPlayerService {
   private sessionSettings: AudioSessionSettings | undefined;
 
   constructor(deps: AudioPlayerServiceDeps) {
-    this.player = new QueuePlayer(deps.engine, deps.random);
+    const engine = typeof deps.engine === 'function' ? deferredAudioEngine(deps.engine) : deps.engine;
+    this.player = new QueuePlayer(engine, deps.random);
     this.mediaSession = deps.cardWhenIdle
       ? deferredMediaSession(deps.mediaSession, deps.cardWhenIdle)
       : deps.mediaSession;

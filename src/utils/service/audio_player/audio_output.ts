@@ -2,7 +2,8 @@ import type { AudioEngine } from '@/platform/audio/audio_engine';
 import type { MediaSessionPort } from '@/platform/media_session/media_session';
 
 export interface AudioPlayerServiceDeps {
-  readonly engine: AudioEngine;
+  /** The engine, or its loader: the element's code then arrives with the first song. */
+  readonly engine: AudioEngine | (() => Promise<AudioEngine>);
   readonly mediaSession: MediaSessionPort;
   /** The shuffle's dice; tests pass a fixed one. */
   readonly random?: () => number;
