@@ -12,17 +12,20 @@ export const browserAfterFrame: AfterFrame = (callback) => {
 // A page that is never idle still gets the work done.
 const IDLE_AT_LATEST_MS = 2_000;
 
+/** A timer; the returned function cancels it. */
+function setTimer(callback: () => void, ms: number): () => void {
+  const timer = setTimeout(callback, ms);
+  return () => clearTimeout(timer);
+}
+
 function requestIdle(callback: () => void): () => void {
   // Safari has no idle callbacks: a short timer after the frame is the nearest it offers.
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(callback, 200);
-    return () => clearTimeout(timer);
-  }
+  if (typeof requestIdleCallback !== 'function') return setTimer(callback, 200);
   const handle = requestIdleCallback(callback, { timeout: IDLE_AT_LATEST_MS });
   return () => cancelIdleCallback(handle);
 }
 
-const idleHold = createIdleHold(requestIdle, (run, ms) => setTimeout(run, ms));
+const idleHold = createIdleHold(requestIdle, setTimer);
 /** Runs a callback when the browser has nothing better to do; the returned function cancels it. */
 export const browserWhenIdle = idleHold.whenIdle;
 /** The longest a tap's opening holds the idle-time work of the pages below it. */
@@ -69,10 +72,7 @@ function watchBrowserInput(): void {
 const quietMoment = createQuietMoment({
   now: () => performance.now(),
   whenIdle: browserWhenIdle,
-  setTimer: (callback, ms) => {
-    const timer = setTimeout(callback, ms);
-    return () => clearTimeout(timer);
-  },
+  setTimer,
   lastInputAt: () => lastInputAt,
 });
 
