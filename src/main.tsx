@@ -32,7 +32,6 @@ import {
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
 import { browserStompSocketFactory } from '@/platform/live_socket/browser_stomp_socket';
 import { installStompSocketFactory } from '@/platform/live_socket/stomp_socket';
-import { createBrowserMediaSession } from '@/platform/media_session/browser_media_session';
 import { indexedDbProtectedKeySource } from '@/platform/protected_storage/indexed_db_protected_key';
 import { createAesGcmProtectedStorage } from '@/platform/protected_storage/protected_storage';
 import { requestBrowserNotificationPermission } from '@/platform/push/browser_push_permission';
@@ -92,7 +91,8 @@ SafeWakelock.install(createBrowserWakeLock());
 AudioOutput.install(() => ({
   // The element's code arrives with the first song, not with the first screen.
   engine: async () => (await import('@/platform/audio/html_audio_engine')).createHtmlAudioEngine(),
-  mediaSession: createBrowserMediaSession(),
+  mediaSession: async () =>
+    (await import('@/platform/media_session/browser_media_session')).createBrowserMediaSession(),
   // The system's card is not on the way to the sound: written when the page is idle.
   cardWhenIdle: browserWhenIdle,
 }));

@@ -77,3 +77,39 @@ describe('deferredMediaSession', () => {
     expect(card.playbackState).toBe('paused');
   });
 });
+
+describe('deferredMediaSession over a card fetched at its first write', () => {
+  it('fetches the card at the first idle write, writes the latest values, and fetches again after a failure', async () => {
+    const card = new FakeMediaSession();
+    let fetches = 0;
+    let failNext = true;
+    const idle: (() => void)[] = [];
+    const port = deferredMediaSession(
+      async () => {
+        fetches += 1;
+        if (failNext) {
+          failNext = false;
+          throw new Error('offline');
+        }
+        return card;
+      },
+      (callback) => idle.push(callback),
+    );
+    const settle = async () => {
+      for (const callback of idle.splice(0)) callback();
+      // The fetch and the writes after it settle within a few microtasks.
+      for (let tick = 0; tick < 5; tick += 1) await Promise.resolve();
+    };
+    expect(fetches).toBe(0);
+
+    port.setMetadata({ title: 'A' });
+    await settle();
+    expect([fetches, card.metadata]).toEqual([1, undefined]);
+
+    port.setPlaybackState('playing');
+    port.setMetadata({ title: 'B' });
+    await settle();
+    expect(fetches).toBe(2);
+    expect([card.metadata?.title, card.playbackState]).toEqual(['B', 'playing']);
+  });
+});

@@ -9,35 +9,47 @@ export type WhenIdle = (callback: () => void) => unknown;
  * publishes its state many times within the tap, and each write is the browser's own work on the
  * very thread that starts the song and draws its screen.
  */
-export function deferredMediaSession(card: MediaSessionPort, whenIdle: WhenIdle): MediaSessionPort {
-  const pending = new Map<string, () => void>();
+export function deferredMediaSession(
+  card: MediaSessionPort | (() => Promise<MediaSessionPort>),
+  whenIdle: WhenIdle,
+): MediaSessionPort {
+  const pending = new Map<string, (port: MediaSessionPort) => void>();
+  let port = typeof card === 'function' ? undefined : card;
   let scheduled = false;
-  const flush = () => {
+  const flush = async () => {
+    try {
+      // A card whose code is fetched at its first write; a failed fetch is tried at the next.
+      port ??= await (card as () => Promise<MediaSessionPort>)();
+    } catch (error) {
+      scheduled = false;
+      AppLogger.instance.w(`MediaSession: the card did not load (${String(error)})`);
+      return;
+    }
     scheduled = false;
     const writes = [...pending.values()];
     pending.clear();
     for (const write of writes) {
       try {
-        write();
+        write(port);
       } catch (error) {
         // One refused value must not cost the card the others.
         AppLogger.instance.w(`MediaSession: the card refused a value (${String(error)})`);
       }
     }
   };
-  const later = (key: string, write: () => void) => {
+  const later = (key: string, write: (port: MediaSessionPort) => void) => {
     // The latest write of a value goes last, as it was asked.
     pending.delete(key);
     pending.set(key, write);
     if (scheduled) return;
     scheduled = true;
-    whenIdle(flush);
+    whenIdle(() => void flush());
   };
   return {
-    setMetadata: (metadata) => later('metadata', () => card.setMetadata(metadata)),
-    setPlaybackState: (state) => later('state', () => card.setPlaybackState(state)),
-    setPositionState: (position) => later('position', () => card.setPositionState(position)),
+    setMetadata: (metadata) => later('metadata', (port) => port.setMetadata(metadata)),
+    setPlaybackState: (state) => later('state', (port) => port.setPlaybackState(state)),
+    setPositionState: (position) => later('position', (port) => port.setPositionState(position)),
     setActionHandler: (action, handler) =>
-      later(`action:${action}`, () => card.setActionHandler(action, handler)),
+      later(`action:${action}`, (port) => port.setActionHandler(action, handler)),
   };
 }

@@ -110,9 +110,11 @@ export class AudioPlayerService {
   constructor(deps: AudioPlayerServiceDeps) {
     const engine = typeof deps.engine === 'function' ? deferredAudioEngine(deps.engine) : deps.engine;
     this.player = new QueuePlayer(engine, deps.random);
-    this.mediaSession = deps.cardWhenIdle
-      ? deferredMediaSession(deps.mediaSession, deps.cardWhenIdle)
-      : deps.mediaSession;
+    const card = deps.mediaSession;
+    this.mediaSession =
+      deps.cardWhenIdle || typeof card === 'function'
+        ? deferredMediaSession(card, deps.cardWhenIdle ?? ((write) => write()))
+        : card;
   }
 
   get isInitialized(): boolean {

@@ -4,7 +4,8 @@ import type { MediaSessionPort } from '@/platform/media_session/media_session';
 export interface AudioPlayerServiceDeps {
   /** The engine, or its loader: the element's code then arrives with the first song. */
   readonly engine: AudioEngine | (() => Promise<AudioEngine>);
-  readonly mediaSession: MediaSessionPort;
+  /** The system's card, or its loader: its code then arrives with its first write. */
+  readonly mediaSession: MediaSessionPort | (() => Promise<MediaSessionPort>);
   /** The shuffle's dice; tests pass a fixed one. */
   readonly random?: () => number;
   /** When given, the system's card is written at such a moment, the latest of each value only. */
