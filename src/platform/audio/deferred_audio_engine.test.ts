@@ -29,6 +29,7 @@ describe('an audio engine fetched on first use', () => {
     engine.subscribe((event) => events.push(event));
     engine.load('https://media.test/a.mp3', 0);
     engine.load('https://media.test/b.mp3', 5_000);
+    expect(engine.positionMs).toBe(5_000);
     await engine.play();
 
     expect(loader.calls()).toBe(1);

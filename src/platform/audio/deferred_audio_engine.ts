@@ -2,12 +2,14 @@ import type { AudioEngine, AudioEngineEvent } from '@/platform/audio/audio_engin
 
 /**
  * An engine whose code is fetched on first use: the first screen plays nothing. Calls made before
- * it arrives are replayed on it in order; until then it reports an idle element.
+ * it arrives are replayed on it in order; until then it reports a paused element at the asked position.
  */
 export function deferredAudioEngine(load: () => Promise<AudioEngine>): AudioEngine {
   let engine: AudioEngine | undefined;
   let loading: Promise<AudioEngine> | undefined;
   const queued: ((real: AudioEngine) => void)[] = [];
+  // Where a load or seek asked before the engine arrived will start.
+  let startMs = 0;
   const arrive = () => {
     loading ??= load().then(
       (real) => {
@@ -32,13 +34,22 @@ export function deferredAudioEngine(load: () => Promise<AudioEngine>): AudioEngi
     }
   };
   return {
-    load: (url, startMs) => call((real) => real.load(url, startMs)),
-    unload: () => call((real) => real.unload()),
+    load: (url, atMs) => {
+      startMs = atMs;
+      call((real) => real.load(url, atMs));
+    },
+    unload: () => {
+      startMs = 0;
+      call((real) => real.unload());
+    },
     play: () => (engine ? engine.play() : arrive().then((real) => real.play())),
     pause: () => call((real) => real.pause()),
-    seek: (positionMs) => call((real) => real.seek(positionMs)),
+    seek: (positionMs) => {
+      startMs = positionMs;
+      call((real) => real.seek(positionMs));
+    },
     get positionMs() {
-      return engine?.positionMs ?? 0;
+      return engine?.positionMs ?? startMs;
     },
     get bufferedMs() {
       return engine?.bufferedMs ?? 0;
