@@ -12,7 +12,7 @@ import {
   FtthPromotionProgramResponse,
   FtthSubInfoResponse,
 } from '@/data/model/selfcare/ftth/ftth_models';
-import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
+import { isRawJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
 import type { Fields } from '@/data/repository/selfcare/selfcare_params';
 import { SelfcareTransport } from '@/data/repository/selfcare/selfcare_transport';
 import { DeviceUtils } from '@/utils/device_utils';
@@ -129,7 +129,7 @@ export class FtthParams {
 
 /** The reply object a record is read from; anything that is no JSON object is described instead. */
 export function ftthReplyObject(reply: BaseResponse): JsonObject {
-  if (isJsonObject(reply.data)) return reply.data;
+  if (isRawJsonObject(reply.data)) return reply.data;
   // A body that is no JSON object is never a link: only its code and message are kept.
   return { code: reply.code, message: reply.message ?? reply.errMessage };
 }

@@ -3,7 +3,7 @@ import { HttpSecurity } from '@/base/http_security';
 import type { ApiUtil } from '@/data/api/api_util';
 import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
 import { decodeRawReply } from '@/data/api/response/selfcare/raw_json';
-import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
+import { isRawJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
 import type { Fields } from '@/data/repository/selfcare/selfcare_params';
 
 export type Reader<T> = (map: JsonObject) => T;
@@ -14,7 +14,7 @@ export type Reader<T> = (map: JsonObject) => T;
  */
 export function selfcareReplyObject(reply: BaseResponse): JsonObject {
   const data = reply.data;
-  if (reply.isSuccess && isJsonObject(data) && ('data' in data || 'code' in data)) return data;
+  if (reply.isSuccess && isRawJsonObject(data) && ('data' in data || 'code' in data)) return data;
   return { code: reply.code, message: reply.message ?? reply.errMessage, data };
 }
 

@@ -1,5 +1,5 @@
 import { Image as ImageIcon, UserRound } from 'lucide-react';
-import { isJsonMap } from '@/data/model/livestream/live_json_readers';
+import { isJsonObject } from '@/data/model/livestream/live_json_readers';
 import type { LivestreamNewsModel } from '@/data/model/livestream/livestream_news_model';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { newsAuthor } from '@/ui/livestream/news/live_news_item';
@@ -15,7 +15,7 @@ import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** "/liveNewsDetail": the item handed over by the list; without one, the list itself. */
 export function LiveNewsDetailPage({ params }: RouteScreenProps<'/liveNewsDetail'>) {
-  const news = isJsonMap(params.news) ? (params.news as unknown as LivestreamNewsModel) : undefined;
+  const news = isJsonObject(params.news) ? (params.news as unknown as LivestreamNewsModel) : undefined;
   return news ? <LiveNewsDetail news={news} /> : <LiveNewsPage />;
 }
 
