@@ -52,6 +52,13 @@ test('a seeded subscriber sees each balance kind after exactly six self-care req
   await expect(card.getByText('120 MB')).toBeVisible();
   await expect(card.getByText('1$', { exact: true })).toBeVisible();
   await expect(page.getByTestId('selfcareQuickAccess')).toBeVisible();
+  // Each shortcut has a picture of its own: "My Package" and "Packages" are told apart at a glance.
+  const icons = await page
+    .getByTestId('selfcareQuickAccess')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.querySelector('svg')?.innerHTML ?? ''));
+  expect(icons).toHaveLength(8);
+  expect(new Set(icons).size).toBe(8);
   await expect(page.getByTestId('selfcarePackageCard').first()).toBeVisible();
   await expect(page.getByTestId('selfcareScreen').getByTestId('voucherCard').first()).toBeVisible();
   const mine = async () =>

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { feedTexts } from '../src/ui/video/feed/feed_texts';
 import { fullscreenTexts } from '../src/ui/video/feed/fullscreen_texts';
+import { videoWidgetTexts } from '../src/ui/video/widgets/video_widget_texts';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
 import { startWith } from './support/preferences';
@@ -10,6 +11,7 @@ import { toast } from './support/toast';
 
 const en = feedTexts('en');
 const fullEn = fullscreenTexts('en');
+const widgetEn = videoWidgetTexts('en');
 const MEDIA = '/video-service/v1/media/play/';
 
 test.beforeEach(async ({ page }, info) => {
@@ -48,6 +50,13 @@ function streamFilesAsked(page: Page): (id: number, file?: string) => number {
 }
 
 const mastersAsked = streamFilesAsked;
+
+/** Opens the options sheet and checks what it offers for the watch-later list; leaves it open. */
+async function expectWatchLater(page: Page, inList: boolean) {
+  await page.getByRole('button', { name: widgetEn.moreOptions }).click();
+  await expect(page.getByRole('button', { name: widgetEn.addToWatchLater })).toHaveCount(inList ? 0 : 1);
+  await expect(page.getByRole('button', { name: widgetEn.removeFromWatchLater })).toHaveCount(inList ? 1 : 0);
+}
 
 async function expectPlaying(page: Page) {
   await expect(current(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
@@ -117,11 +126,14 @@ test('a shared link plays its video, a swipe up plays the next, a like shows as 
     'true',
   );
 
-  // Watch later: kept on the device, so it still shows after the swipe back below.
-  const watchLater = page.getByRole('button', { name: en.watchLater });
-  await expect(watchLater).toHaveAttribute('aria-pressed', 'false');
-  await watchLater.click();
-  await expect(watchLater).toHaveAttribute('aria-pressed', 'true');
+  // Watch later is the options sheet's, not the action column's; kept on the device, so the
+  // sheet still offers to take it off after the swipe back below.
+  await expect(page.getByRole('button', { name: 'Watch later', exact: true })).toHaveCount(0);
+  await expectWatchLater(page, false);
+  await page.getByRole('button', { name: widgetEn.addToWatchLater }).click();
+  await expect(toast(page, widgetEn.addedToWatchLater)).toBeVisible();
+  await expectWatchLater(page, true);
+  await page.getByRole('button', { name: widgetEn.cancel, exact: true }).click();
 
   await page.mouse.move(187, 400);
   await page.mouse.wheel(0, 400);
@@ -137,13 +149,15 @@ test('a shared link plays its video, a swipe up plays the next, a like shows as 
   expect(end[6]).toBe('1');
   await expectPlaying(page);
   await expect(like).toHaveAttribute('aria-pressed', 'false');
-  await expect(watchLater).toHaveAttribute('aria-pressed', 'false');
+  await expectWatchLater(page, false);
+  await page.getByRole('button', { name: widgetEn.cancel, exact: true }).click();
 
   // Back on the first video: it is set up anew and still liked.
   await page.keyboard.press('ArrowUp');
   await expect(title(page)).toHaveText('Sunrise over Atauro');
   await expect(like).toHaveAttribute('aria-pressed', 'true');
-  await expect(watchLater).toHaveAttribute('aria-pressed', 'true');
+  await expectWatchLater(page, true);
+  await page.getByRole('button', { name: widgetEn.cancel, exact: true }).click();
   await expectPlaying(page);
 
   // The follow is the service's: opening the video again reads it back.
@@ -161,7 +175,9 @@ test('a shared link plays its video, a swipe up plays the next, a like shows as 
     await page.goto('/video?ref=104');
     await expect(title(page)).toHaveText('Reef colours of Atauro');
     await expect(page.getByRole('button', { name: texts.like, exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: texts.watchLater })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: videoWidgetTexts(code).comments, exact: true }),
+    ).toBeVisible();
     // The same channel as the first video's, followed above.
     await expect(page.getByRole('button', { name: texts.subscribed, exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: texts.back })).toBeVisible();

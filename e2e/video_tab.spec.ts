@@ -6,6 +6,7 @@ import { chooseLanguage, expectFits } from './support/fits';
 import { startWith, storePreferences } from './support/preferences';
 import { armOwnFault } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
+import { toast } from './support/toast';
 
 const en = videoListTexts('en');
 const SEARCH = '/video-service/v1/video/search/v2';
@@ -247,8 +248,9 @@ test('the library lists a video kept for later from the feed and a saved one, al
 
   await page.goto('/video?ref=102');
   await expect(page.getByTestId('feedVideoTitle')).toHaveText('Tais weaving in one minute');
-  await page.getByRole('button', { name: en.watchLater }).click();
-  await expect(page.getByRole('button', { name: en.watchLater })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: widgetTexts.moreOptions }).click();
+  await page.getByRole('button', { name: widgetTexts.addToWatchLater }).click();
+  await expect(toast(page, widgetTexts.addedToWatchLater)).toBeVisible();
   const saved = {
     id: 105,
     videoTitle: 'Market morning in Dili',

@@ -1,10 +1,11 @@
 import {
+  Boxes,
   ChevronRight,
   Clock,
   Coins,
   Gauge,
   Gift,
-  Package,
+  PackageCheck,
   Phone,
   RotateCw,
   Store,
@@ -220,12 +221,12 @@ function QuickAccess({
           channel,
           {
             label: texts.selfcareMyPackage,
-            icon: <Package size={26} />,
+            icon: <PackageCheck size={26} />,
             action: SelfcareNavigation.openAccountDetail,
           },
           {
             label: texts.selfcarePackages,
-            icon: <Package size={26} />,
+            icon: <Boxes size={26} />,
             action: () => void SelfcareNavigation.openPackages(0),
             testId: 'selfcarePackagesEntry',
           },

@@ -1,14 +1,13 @@
-import { Clock, Heart } from 'lucide-react';
+import { Heart } from 'lucide-react';
 import type { VideoEventModel } from '@/data/model/video/video_model';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { ToggleLikeVideo } from '@/ui/video/feed/detail_video_bloc';
 import type { FeedVideoBlock } from '@/ui/video/feed/feed_video_block';
 import styles from '@/ui/video/feed/short_video_page.module.css';
-import { useWatchLater } from '@/ui/video/feed/use_watch_later';
 import { FeedSheetButtons } from '@/ui/video/widgets/feed_sheets';
 import { Utilities } from '@/utils/helper/utilities';
 
-/** The column of actions at the right of the video on screen: like, the sheets, watch later. */
+/** The column of actions at the right of the video on screen: like and the sheets. */
 export function FeedActionColumn({
   bloc,
   state,
@@ -16,10 +15,8 @@ export function FeedActionColumn({
   texts,
   sheets,
   event,
-  libraryVersion,
-}: FeedVideoBlock & { event: VideoEventModel | undefined; libraryVersion: number }) {
+}: FeedVideoBlock & { event: VideoEventModel | undefined }) {
   const liked = video.isLike === 1;
-  const [watchLater, toggleWatchLater] = useWatchLater(video, libraryVersion);
   return (
     <div className={styles.actions}>
       <button
@@ -40,15 +37,6 @@ export function FeedActionColumn({
         <span data-testid="feedLikeCount">{Utilities.formatNumber(video.totalLikes ?? 0)}</span>
       </button>
       <FeedSheetButtons video={video} sheets={sheets} pageEvent={event} actionClass={styles.action} />
-      <button
-        type="button"
-        className={styles.action}
-        aria-label={texts.watchLater}
-        aria-pressed={watchLater}
-        onClick={() => void toggleWatchLater()}
-      >
-        <Clock size={32} className={watchLater ? styles.liked : undefined} />
-      </button>
     </div>
   );
 }

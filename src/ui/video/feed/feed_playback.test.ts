@@ -186,6 +186,30 @@ describe('FeedPlayback', () => {
     expect([player.setUps, eventsAtSetUp, events.length]).toEqual([['/m/101.m3u8', '/m/102.m3u8'], 0, 1]);
   });
 
+  it.each([
+    ['playing', 'ok'],
+    ['still being set up', 'pending'],
+  ] as const)(
+    'a swipe from a video %s onto one without an address leaves it paused and not ready',
+    async (_name, first) => {
+      const player = fakePlayer([first]);
+      const list = [video(101), video(102, { videoMedia: '  ' }), video(103)];
+      const { playback } = setUp(player, { list });
+      await settle();
+      player.pause.mockClear();
+      player.play.mockClear();
+      playback.onPageChanged(1);
+      player.release();
+      await settle();
+      expect(player.pause).toHaveBeenCalled();
+      expect(player.play).not.toHaveBeenCalled();
+      expect(player.setUps).toEqual(['/m/101.m3u8']);
+      expect(playback.view).toMatchObject({ playerReady: false, playError: false, buffering: true });
+      playback.togglePlayback();
+      expect(player.play).not.toHaveBeenCalled();
+    },
+  );
+
   it('a swipe storm sets up only the video it ends on', async () => {
     const player = fakePlayer(['pending']);
     const { playback } = setUp(player);

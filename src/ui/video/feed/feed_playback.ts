@@ -199,16 +199,15 @@ export class FeedPlayback {
     const videos = this.deps.feed.state.videos;
     const count = videos.length;
     const target = videos[index];
+    // The video left behind stops whatever the new one holds: one without an address plays nothing.
+    this.change({ playerReady: false, playError: false });
+    this.invalidateSetup();
+    this.setBuffering(true);
     // A slot that already holds the new video survives the swipe.
     if (target) void this.deps.manager.cancelPreloadUnless(String(target.id), playUrlOf(target) || undefined);
     else void this.deps.manager.cancelPreload();
+    this.deps.manager.pause();
     const started = index >= 0 && index < count ? this.playVideoAt(index) : undefined;
-    if (!started) {
-      this.change({ playerReady: false, playError: false });
-      this.invalidateSetup();
-      this.setBuffering(true);
-      this.deps.manager.pause();
-    }
     this.deps.feed.add(new SetCurrentVideoIndex(index));
     if (index < count - 3) return;
     if (started)
@@ -405,6 +404,8 @@ export class FeedPlayback {
       void this.refineAspectRatio(args.aspect, isCurrent);
       if (manager.forceHighestTrack) void this.forceHighestHlsTrack(isCurrent);
     }
+    // The source autoplays: one overtaken while it loaded must not play under the video on screen.
+    if (failure === undefined && !isCurrent()) manager.pause();
     if (failure !== undefined && isCurrent()) void this.handlePlayError(args, failure);
     if (isCurrent()) this.change({ settingUp: false });
   }

@@ -8,7 +8,6 @@ export interface FeedTexts {
   readonly back: string;
   readonly like: string;
   readonly comments: string;
-  readonly watchLater: string;
   readonly subscribe: string;
   readonly subscribed: string;
   readonly play: string;
@@ -22,7 +21,6 @@ const EN: FeedTexts = {
   back: 'Back',
   like: 'Like',
   comments: 'Comments',
-  watchLater: 'Watch later',
   subscribe: 'Subscribe',
   subscribed: 'Subscribed',
   play: 'Play',
@@ -36,7 +34,6 @@ const TET: FeedTexts = {
   back: 'Fila',
   like: 'Gosta',
   comments: 'Komentáriu',
-  watchLater: 'Haree fali depois',
   subscribe: 'Subskreve',
   subscribed: 'Subskreve ona',
   play: 'Toka',
@@ -50,7 +47,6 @@ const VI: FeedTexts = {
   back: 'Quay lại',
   like: 'Thích',
   comments: 'Bình luận',
-  watchLater: 'Xem sau',
   subscribe: 'Đăng ký',
   subscribed: 'Đã đăng ký',
   play: 'Phát',
@@ -64,7 +60,6 @@ const ZH: FeedTexts = {
   back: '返回',
   like: '点赞',
   comments: '评论',
-  watchLater: '稍后观看',
   subscribe: '订阅',
   subscribed: '已订阅',
   play: '播放',

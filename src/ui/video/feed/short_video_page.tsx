@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useReducer } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { type VideoEventModel, VideoModel } from '@/data/model/video/video_model';
@@ -70,8 +70,8 @@ function ShortVideoFeed({
   const state = useBloc(bloc);
   const { playback, view } = useFeedPlayback(bloc, isShort);
   const sheets = useFeedSheets(() => currentVideoOf(bloc.state));
-  const [libraryVersion, setLibraryVersion] = useState(0);
-  const libraryChanged = () => setLibraryVersion((version) => version + 1);
+  // The options sheet's changes only draw the page again.
+  const [, libraryChanged] = useReducer((version: number) => version + 1, 0);
   // An ad waits while the landscape player covers the feed.
   const ads = useFeedAds(
     bloc,
@@ -121,7 +121,7 @@ function ShortVideoFeed({
           ) : null
         }
       />
-      {block ? <FeedActionColumn {...block} event={event} libraryVersion={libraryVersion} /> : null}
+      {block ? <FeedActionColumn {...block} event={event} /> : null}
       {block ? <FeedVideoInfo {...block} onLibraryChanged={libraryChanged} /> : null}
       <FeedBackButton texts={texts} onBack={back} />
       {view && playerShowing(view) && !ads.active ? (
