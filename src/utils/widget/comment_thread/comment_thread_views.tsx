@@ -8,7 +8,7 @@ import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import styles from '@/utils/widget/comment_thread/comment_thread.module.css';
 import { MAX_COMMENT_DEPTH } from '@/utils/widget/comment_thread/comment_thread_bloc';
 import { timeAgo, timeAgoTexts } from '@/utils/widget/comment_thread/comment_time_ago';
-import { useLongPress } from '@/utils/widget/comment_thread/use_long_press';
+import { useLongPress } from '@/utils/widget/use_long_press';
 
 /** How the views read one feature's comment record. */
 export interface CommentLook<C> {
@@ -78,7 +78,8 @@ export function CommentTile<C>(props: {
   const liked = look.liked(comment);
   const likes = look.likes(comment);
   const ageTexts = timeAgoTexts(useAppLocalizations().localeName);
-  const press = useLongPress(props.onLongPress);
+  const onLongPress = props.onLongPress;
+  const press = useLongPress(onLongPress && (() => onLongPress()), { keys: true });
   const bubble = (
     <>
       <span className={styles.nameLine}>
@@ -92,7 +93,7 @@ export function CommentTile<C>(props: {
     <div className={styles.tile} data-testid={look.testIds.tile}>
       <AvatarWidget avatar={avatar || null} ownerKey={ownerKey} name={name} size={36} />
       <div className={styles.body}>
-        {press ? (
+        {onLongPress ? (
           <button
             type="button"
             className={`${styles.bubble} ${styles.pressable}`}

@@ -11,8 +11,8 @@ import {
 } from '@/ui/livestream/detail_live/widgets/live_reaction_picker_layout';
 import styles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
 import sheetStyles from '@/ui/livestream/detail_live/widgets/live_sheets.module.css';
-import { useLongPress } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+import { useLongPress } from '@/utils/widget/use_long_press';
 
 const SCROLL_MS = 250;
 const SCROLL_TRIES = 4;

@@ -9,7 +9,7 @@ import {
   renderRow,
   rowInput,
 } from '@/ui/phone/chat/detail/item_widget/bubble_fixture';
-import { LONG_PRESS_MS } from '@/ui/phone/chat/detail/item_widget/use_long_press';
+import { LONG_PRESS_MS } from '@/utils/widget/use_long_press';
 
 afterEach(() => {
   cleanup();

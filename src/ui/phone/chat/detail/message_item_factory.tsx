@@ -22,7 +22,6 @@ import {
   MessageRestoredWidget,
   MessageUnsupportedWidget,
 } from '@/ui/phone/chat/detail/item_widget/system_bubbles';
-import { type LongPressDetails, useLongPress } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 import {
   isNotifyMessage,
   isRestoredMessage,
@@ -32,6 +31,7 @@ import {
 import styles from '@/ui/phone/chat/detail/message_item_factory.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { CachedContacts } from '@/utils/conversation_display_name';
+import { type LongPressDetails, useLongPress } from '@/utils/widget/use_long_press';
 
 /**
  * One row of the thread timeline. A row is drawn again only when its message's stored values, the

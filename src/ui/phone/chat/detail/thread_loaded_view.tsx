@@ -13,7 +13,6 @@ import type { ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import { type ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
 import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
-import type { LongPressDetails } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 import { MessageItemFactory } from '@/ui/phone/chat/detail/message_item_factory';
 import { ThreadBackground } from '@/ui/phone/chat/detail/thread_background';
 import { ThreadScaffold } from '@/ui/phone/chat/detail/thread_frames';
@@ -37,6 +36,7 @@ import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { composerDockLift, composerSystemFillInset } from '@/utils/widget/layout/layout_metrics';
 import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 import { useLayoutMetrics, useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
+import type { LongPressDetails } from '@/utils/widget/use_long_press';
 
 /** The story a reply quotes, in the player; the story code loads only when a quote is tapped. */
 function openStoryReply(payload: ReplyMessagePayload, texts: AppLocalizations): void {

@@ -7,7 +7,6 @@ import type { ChatDetailEvent } from '@/ui/phone/chat/detail/chat_detail_event';
 import type { ChatDetailUiEvent } from '@/ui/phone/chat/detail/chat_detail_ui_bloc';
 import { type ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
-import type { LongPressDetails } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 import {
   type MessageActionHost,
   runMessageAction,
@@ -19,6 +18,7 @@ import {
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { PageHandle } from '@/ui/router/router_navigation';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+import type { LongPressDetails } from '@/utils/widget/use_long_press';
 
 /** What the thread lends its message menu. */
 export interface ThreadMessageActions {

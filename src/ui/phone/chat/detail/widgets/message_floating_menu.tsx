@@ -2,13 +2,13 @@ import { CheckCheck, Copy, Forward, type LucideIcon, Pin, Reply, Star, Trash2 } 
 import { useRef } from 'react';
 import { MessageReactionType, REACTION_NAMES } from '@/data/chat/message_reaction_codec';
 import { borderRadiusOf, ottBubbleRadius } from '@/ui/phone/chat/detail/item_widget/ott_bubble_radius';
-import type { LongPressDetails } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 import type {
   MessageActionIcon,
   MessageActionItem,
   MessageActionResult,
 } from '@/ui/phone/chat/detail/widgets/message_action_items';
 import styles from '@/ui/phone/chat/detail/widgets/message_floating_menu.module.css';
+import type { LongPressDetails } from '@/utils/widget/use_long_press';
 
 /** Where the long press happened, in viewport coordinates. */
 export type PressPoint = Pick<LongPressDetails, 'clientX' | 'clientY'>;
