@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, ContactModel } from '@/data/model/contact_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/contact/contact.module.css';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import {
@@ -20,6 +19,7 @@ import { numericContactId } from '@/ui/contact/contact_list_item';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
 import { appContactDetailPorts } from '@/ui/contact/contact_wiring';
 import { useMessageToasts } from '@/ui/contact/use_message_toasts';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useContactTexts } from '@/utils/localization/use_contact_texts';
 import { appContactRepository } from '@/utils/service/contact_app_services';
@@ -37,7 +37,7 @@ function ActionTile(props: { icon: ReactNode; label: string; onTap?: () => void 
 
 function ContactDetailView(props: { contact: ContactModel }) {
   const t = useContactTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new ContactDetailBloc(props.contact, appContactDetailPorts()),
     (made) => made.add(new ContactDetailStarted()),
@@ -89,7 +89,7 @@ function ContactDetailView(props: { contact: ContactModel }) {
     if (!page.isShown()) return;
     const still = await repository.findContactById(contact.contactId);
     if (still) bloc.add(new ContactDetailReloadRequested());
-    else page.back();
+    else page.backAfterFrame();
   };
 
   return (
@@ -192,7 +192,7 @@ function ContactDetailView(props: { contact: ContactModel }) {
 export function ContactDetailPage(props: RouteScreenProps<'/contact/detail'>) {
   const { contact } = props.params;
   const t = useContactTexts();
-  const page = useAccountPage();
+  const page = usePage();
   if (contact instanceof ContactModel) return <ContactDetailView contact={contact} />;
   return (
     <ContactScaffold

@@ -8,7 +8,6 @@ import type { GameMainHomeModel } from '@/data/model/home/home_records';
 import { GameRepository } from '@/data/repository/game/game_repository';
 import type { GameLocalizations } from '@/generated/game_localizations';
 import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import {
   ClearGameSearch,
   GameBloc,
@@ -21,6 +20,7 @@ import styles from '@/ui/game/game_page.module.css';
 import { gameTexts } from '@/ui/game/game_texts';
 import { HomeNavigation } from '@/ui/home/home_navigation';
 import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
@@ -185,7 +185,7 @@ function SearchResults(props: { state: GameState; texts: GameLocalizations; onRe
 export function GamePage() {
   const localizations = useAppLocalizations();
   const texts = gameTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createGameBloc);
   const state = useBloc(bloc);
   const [searchShown, setSearchShown] = useState(false);

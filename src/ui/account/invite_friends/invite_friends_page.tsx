@@ -30,7 +30,7 @@ import { ReferralQrScanPage } from '@/ui/account/invite_friends/referral_qr_scan
 import styles from '@/ui/account/invite_friends/rewards.module.css';
 import { QrCodeView } from '@/ui/account/qr/qr_code_view';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { type AccountPage, useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { type Page, usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { Spinner } from '@/ui/selfcare/loyalty/spinner';
@@ -49,7 +49,7 @@ function LinkTab(props: {
   t: RewardsLocalizations;
   state: InviteFriendsState;
   bloc: InviteFriendsBloc;
-  page: AccountPage;
+  page: Page;
 }) {
   const { t, state, bloc, page } = props;
   const app = useAppLocalizations();
@@ -244,7 +244,7 @@ function ReceiveTab(props: {
   t: RewardsLocalizations;
   state: InviteFriendsState;
   bloc: InviteFriendsBloc;
-  page: AccountPage;
+  page: Page;
   initialCode: string;
 }) {
   const { t, state, bloc, page } = props;
@@ -324,7 +324,7 @@ function ReceiveTab(props: {
 /** "/profile/invite": the user's own referral link and code, and a friend's code to claim. */
 export function InviteFriendsPage(props: RouteScreenProps<'/profile/invite'>) {
   const t = useRewardsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const initialCode = props.params.code ?? '';
   const [tab, setTab] = useState(initialCode.trim() !== '' ? 1 : 0);
   const bloc = useScreenBloc(

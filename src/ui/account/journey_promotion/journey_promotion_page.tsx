@@ -14,7 +14,7 @@ import {
   LoadJourneyPromotionData,
 } from '@/ui/account/journey_promotion/journey_promotion_bloc';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
@@ -39,7 +39,7 @@ function rankName(t: RewardsLocalizations, level: ReferralMilestone): string {
 /** "/profile/journey_promotion": the referral ranks, how far the user has come, and their rewards. */
 export function JourneyPromotionPage(_props: RouteScreenProps<'/profile/journey_promotion'>) {
   const t = useRewardsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new JourneyPromotionBloc(new ReferralRepository()),
     (made) => made.add(new LoadJourneyPromotionData()),

@@ -14,7 +14,7 @@ import { appBlockListPorts } from '@/ui/account/settings/block_list_wiring';
 import pages from '@/ui/account/settings/settings_pages.module.css';
 import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
@@ -49,7 +49,7 @@ function BlockedRow(props: { entry: BlockedEntry; busy: boolean; label: string; 
 export function BlockListPage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new BlockListBloc(appBlockListPorts()),
     (made) => made.add(new BlockListStarted()),

@@ -16,7 +16,7 @@ import styles from '@/ui/account/settings/feedback_page.module.css';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import widgets from '@/ui/account/widgets/account_widgets.module.css';
 import { accountImagePicker } from '@/ui/account/widgets/avatar_picker_helper';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { ImagePickerAccess } from '@/utils/helper/image_picker_access';
 import { normalizePicture } from '@/utils/lazy_image_normalizer';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -29,7 +29,7 @@ export const PICKER_SETTLE_MS = 400;
 /** The feedback page: a comment and up to 5 screenshots, sent to the operator. */
 export function FeedbackPage() {
   const t = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => {
     const repository = createAppProfileRepository();
     return new FeedbackBloc({

@@ -13,7 +13,7 @@ import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import widgets from '@/ui/account/widgets/account_widgets.module.css';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
 import { SettingSwitchTile } from '@/ui/account/widgets/setting_switch_tile';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -22,7 +22,7 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 export function PrivacySettingsPage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useAccountSettingsBloc();
   const state = useBloc(bloc);
   const texts = useRef(t);

@@ -12,7 +12,7 @@ import { StartSyncContacts, SyncContactsBloc } from '@/ui/account/settings/sync_
 import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -23,7 +23,7 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 export function SettingsPage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const { language } = useAppBlocs();
   const locale = useBloc(language);
   // Made once: the page does not follow a sign-in or sign-out while it is open.

@@ -11,7 +11,7 @@ import {
 import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import widgets from '@/ui/account/widgets/account_widgets.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { AuthTextField, PasswordEye, PrimaryButton } from '@/ui/login/widgets/auth_form';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -35,7 +35,7 @@ type Field = 'current' | 'next' | 'confirmation';
 export function UpdatePasswordPage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const account = useMemo(() => createAccountCalls(), []);
   const [values, setValues] = useState<Record<Field, string>>({ current: '', next: '', confirmation: '' });
   const [hidden, setHidden] = useState<Record<Field, boolean>>({
@@ -59,7 +59,7 @@ export function UpdatePasswordPage() {
       if (!page.isShown()) return;
       if (reply.isActionSuccess) {
         ToastHelper.showPlainToast(s.passwordCreated);
-        page.back();
+        page.backAfterFrame();
         return;
       }
       setLoading(false);

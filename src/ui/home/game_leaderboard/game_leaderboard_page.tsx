@@ -11,10 +11,10 @@ import { GameLeaderboardLocalizationsTet } from '@/generated/game_leaderboard_lo
 import { GameLeaderboardLocalizationsVi } from '@/generated/game_leaderboard_localizations_vi';
 import { GameLeaderboardLocalizationsZh } from '@/generated/game_leaderboard_localizations_zh';
 import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/home/game_leaderboard/game_leaderboard.module.css';
 import { FetchGameLeaderboard, GameLeaderboardBloc } from '@/ui/home/game_leaderboard/game_leaderboard_bloc';
 import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';
+import { usePage } from '@/ui/kit/use_page';
 import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -43,7 +43,7 @@ function createBloc(): GameLeaderboardBloc {
 export function GameLeaderboardPage() {
   const localizations = useAppLocalizations();
   const texts = CATALOGUE[localizations.localeName];
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createBloc);
   const state = useBloc(bloc);
   useEffect(() => bloc.add(new FetchGameLeaderboard()), [bloc]);

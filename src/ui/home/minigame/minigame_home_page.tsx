@@ -7,7 +7,6 @@ import { turnsLeft } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import {
   ClearMinigameRoom,
@@ -28,6 +27,7 @@ import { MinigameCreateRoomSheet } from '@/ui/home/minigame/widgets/minigame_cre
 import { MinigameMissionSheet } from '@/ui/home/minigame/widgets/minigame_mission_sheet';
 import { MinigamePackSheet } from '@/ui/home/minigame/widgets/minigame_pack_sheet';
 import { showMinigameRuleDialog } from '@/ui/home/minigame/widgets/minigame_rule_dialog';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameGroupTexts, minigameTexts } from '@/utils/localization/minigame_texts';
@@ -162,7 +162,7 @@ export function MinigameHomeView(props: MinigameHomeViewProps) {
 export function MinigameHomePage() {
   const localizations = useAppLocalizations();
   const texts = minigameTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => {
     const repository = new MinigameRepository();
     return new MinigameHomeBloc({

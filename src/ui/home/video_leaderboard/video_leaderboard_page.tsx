@@ -6,7 +6,6 @@ import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { VideoLeaderboardVideoModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
 import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
 import {
@@ -27,6 +26,7 @@ import {
   VideoLeaderboardListItem,
   VideoLeaderboardPodium,
 } from '@/ui/home/video_leaderboard/video_leaderboard_widgets';
+import { usePage } from '@/ui/kit/use_page';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -54,7 +54,7 @@ function createBloc(): VideoLeaderboardBloc {
 export function VideoLeaderboardPage() {
   const app = useAppLocalizations();
   const texts = useVideoLeaderboardTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createBloc);
   const state = useBloc(bloc);
   useEffect(() => bloc.add(new FetchVideoLeaderboard()), [bloc]);

@@ -7,7 +7,6 @@ import { VotingTimeHelper } from '@/data/model/voting/voting_time_helper';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
 import type { VotingLocalizations } from '@/generated/voting_localizations';
 import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import styles from '@/ui/home/voting/voting.module.css';
 import {
@@ -18,6 +17,7 @@ import {
 } from '@/ui/home/voting/voting_detail_bloc';
 import { votingTexts } from '@/ui/home/voting/voting_texts';
 import { VotingBannerCard, VotingToolbar } from '@/ui/home/voting/voting_widgets';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -169,7 +169,7 @@ function MemberItem(props: {
 export function VotingDetailPage({ params }: RouteScreenProps<'/home/voting/detail'>) {
   const localizations = useAppLocalizations();
   const texts = votingTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => createDetailBloc(params.eventId));
   const state = useBloc(bloc);
   const [playing, setPlaying] = useState<number>();

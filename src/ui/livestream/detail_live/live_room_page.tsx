@@ -9,8 +9,8 @@ import type { LiveRoomLocalizations } from '@/generated/live_room_localizations'
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { createHlsLivePlayer, preloadHlsLivePlayer } from '@/platform/live_player/hls_live_player';
 import type { LivePlayerController } from '@/platform/live_player/live_player';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { usePage } from '@/ui/kit/use_page';
 import type { EarlyLivePlayer } from '@/ui/livestream/detail_live/early_live_player';
 import { LiveDetailBloc } from '@/ui/livestream/detail_live/live_detail_bloc';
 import {
@@ -213,7 +213,7 @@ export interface LiveRoomPageProps extends RouteScreenProps<'/liveDetail'> {
 export function LiveRoomPage({ params, early, videoBeneath }: LiveRoomPageProps) {
   const tp = useLivePlayerTexts();
   const t = useLiveRoomTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const { bloc, player, fullscreen } = useRoom(params.liveId, early);
   const state = useRoomState(bloc, screenPart);
   const [comment, setComment] = useState('');
@@ -250,7 +250,7 @@ export function LiveRoomPage({ params, early, videoBeneath }: LiveRoomPageProps)
   };
   const close = () => {
     blur();
-    page.back();
+    page.backAfterFrame();
   };
   const joinVote = async () => {
     blur();

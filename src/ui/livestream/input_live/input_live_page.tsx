@@ -18,7 +18,7 @@ import { browserImageCodec } from '@/platform/image_picker/browser_image_codec';
 import type { ImageSource } from '@/platform/image_picker/image_picker';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
 import { accountImagePicker } from '@/ui/account/widgets/avatar_picker_helper';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import {
   InputLiveBloc,
   InputLiveCoverPicked,
@@ -86,7 +86,7 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
   const state = useBloc(bloc);
   const t = useLiveBroadcastTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const busy = useRef(false);
@@ -102,7 +102,7 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
     if (state.validationKey !== undefined && state.validationKey !== before.validationKey)
       ToastHelper.showToast(validationMessage(t, state.validationKey), page.isShown);
     if (state.status === 'success' && state.createdLive && before.status !== 'success') {
-      if (isEditMode(state)) page.back(true);
+      if (isEditMode(state)) page.backAfterFrame(true);
       else {
         const id = state.createdLive.id ?? 0;
         if (id < 1) ToastHelper.showToast(t.somethingWrong, page.isShown);
@@ -114,7 +114,7 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
       if (error === 'errorCode_205' || error === 'errorCode_1000') void SensitiveImageBanDialog.show({});
       else {
         ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, error), page.isShown);
-        if (error === 'camera_mic_permission_denied') page.back();
+        if (error === 'camera_mic_permission_denied') page.backAfterFrame();
       }
     }
   }, [state, t, app, page]);
@@ -233,7 +233,7 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
             className={styles.iconButton}
             aria-label={t.back}
             onClick={() => {
-              if (!submitting) page.back();
+              if (!submitting) page.backAfterFrame();
             }}
           >
             <ArrowLeft size={24} aria-hidden="true" />

@@ -1,7 +1,7 @@
 import { Image as ImageIcon, UserRound } from 'lucide-react';
 import { isJsonObject } from '@/data/model/livestream/live_json_readers';
 import type { LivestreamNewsModel } from '@/data/model/livestream/livestream_news_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { newsAuthor } from '@/ui/livestream/news/live_news_item';
 import { LiveNewsPage } from '@/ui/livestream/news/live_news_page';
 import { openArticleLink } from '@/ui/livestream/news/open_article_link';
@@ -22,7 +22,7 @@ export function LiveNewsDetailPage({ params }: RouteScreenProps<'/liveNewsDetail
 function LiveNewsDetail({ news }: { readonly news: LivestreamNewsModel }) {
   const t = useLiveBrowseTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const stand = (
     <span className={styles.center}>
       <ImageIcon size={32} aria-hidden="true" />

@@ -6,7 +6,7 @@ import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamRechargeHistoryModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import {
   LoadMoreRechargeHistory,
@@ -35,7 +35,7 @@ function HistoryTile({ item }: { item: LivestreamRechargeHistoryModel }) {
 /** "/liveRechargeHistory": the balance, "Top up", "Star Wallet" and the purchases, 20 a page. */
 export function RechargeHistoryPage() {
   const t = useLiveStarTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const repository = useMemo(() => new LivestreamRepository(), []);
   const bloc = useScreenBloc(() => new RechargeHistoryBloc(repository));
   const state = useBloc(bloc);

@@ -6,7 +6,7 @@ import type { LivestreamStarTransactionModel } from '@/data/model/livestream/liv
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LiveStarLocalizations } from '@/generated/live_star_localizations';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
 import styles from '@/ui/livestream/star/star.module.css';
@@ -77,7 +77,7 @@ function TransactionTile(props: { transaction: LivestreamStarTransactionModel; t
 /** "/liveStarWallet": the balance with "Top up" and "Withdraw", and the history of stars. */
 export function StarWalletPage() {
   const t = useLiveStarTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new StarWalletBloc(new LivestreamRepository()),
     (made) => made.add(new LoadStarWallet()),

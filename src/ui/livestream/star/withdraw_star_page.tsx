@@ -7,7 +7,7 @@ import type { LivestreamWithdrawModel } from '@/data/model/livestream/livestream
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LiveStarLocalizations } from '@/generated/live_star_localizations';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/livestream/star/star.module.css';
 import { DatedLine, StarAmount, StarHistoryRow, StarListBody } from '@/ui/livestream/star/star_list';
 import {
@@ -52,7 +52,7 @@ function WithdrawHistoryTile({ request, t }: { request: LivestreamWithdrawModel;
 export function WithdrawStarPage({ params }: RouteScreenProps<'/liveWithdraw'>) {
   const t = useLiveStarTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new WithdrawStarBloc(new LivestreamRepository(), params.channelId));
   const state = useBloc(bloc);
   const [amount, setAmount] = useState('');

@@ -8,8 +8,8 @@ import { createHtmlAudioPlaylistPlayer } from '@/platform/audio_playlist/html_au
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { browserAudioGainGate } from '@/platform/webrtc/audio_gain_gate';
 import { createBrowserWebrtcEngine } from '@/platform/webrtc/browser_webrtc_engine';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RendererVideo } from '@/ui/call/one_to_one/call_one_to_one_view';
+import { usePage } from '@/ui/kit/use_page';
 import { signedInLiveRoomUser } from '@/ui/livestream/detail_live/live_room_user';
 import {
   handleLiveCommentLongPress,
@@ -123,7 +123,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const effectTexts = useLiveEffectTexts();
   const cohost = useLiveCohostTexts();
   const sheetTexts = useLiveSheetTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const previous = useRef<StartLiveState>(state);
   const [stickerEditorOpen, setStickerEditorOpen] = useState(false);
 
@@ -162,7 +162,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           if (saved === true && page.isShown()) bloc.add(new LoadStartLive(live.id ?? 0));
         })();
       },
-      onExit: () => page.back(),
+      onExit: () => page.backAfterFrame(),
     });
   };
 
@@ -207,7 +207,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
       before.phase !== StartLivePhase.ended &&
       !state.showEndedScreen
     ) {
-      page.back();
+      page.backAfterFrame();
       return;
     }
     const message = state.errorMessage;
@@ -240,7 +240,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
 
   const back = () => {
     if (state.showEndedScreen || (!isLivePhase(state.phase) && state.phase !== StartLivePhase.failure)) {
-      page.back();
+      page.backAfterFrame();
       return;
     }
     if (state.isStopping) return;

@@ -8,7 +8,7 @@ import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model
 import type { MovieLocalizations } from '@/generated/movie_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { shareText } from '@/platform/share/share_text';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import {
   EVENT_HOME_OPEN_MOVIE_DETAIL,
   LoadMoreRelatedFilms,
@@ -86,7 +86,7 @@ export function MovieDetailPage({ params }: RouteScreenProps<'/movieDetail'>) {
 function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
   const app = useAppLocalizations();
   const t = movieTexts(app.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const session = useSignedInSession();
   const bloc = useScreenBloc(
     () => new MovieDetailBloc({ logOpened, earlyDetail: (filmId) => MovieDetailPrefetch.take(filmId) }),

@@ -2,9 +2,9 @@ import { ChevronLeft } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import type { PagedList, PagedListState } from '@/base/paged_list';
 import spinners from '@/res/spinner.module.css';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import type { MusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { usePageBack } from '@/ui/router/use_page_back';
 
 /** Whether the screen is still shown, for replies and openers that finish after it closed. */
 export function useShown(): () => boolean {
@@ -25,7 +25,7 @@ export function Spinner({ texts }: { texts: MusicDetailTexts }) {
 
 /** The top bar of the plain list screens: back and the title (none on a screen that heads its body). */
 export function DetailTopBar(props: { title?: string; texts: MusicDetailTexts; end?: ReactNode }) {
-  const back = usePageBack();
+  const back = usePage().backButton;
   return (
     <header className={styles.topBar}>
       <button type="button" className={styles.iconButton} aria-label={props.texts.back} onClick={back}>

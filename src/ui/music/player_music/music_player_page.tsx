@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MusicJson } from '@/data/model/music/music_json';
 import { MusicModel } from '@/data/model/music_model';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
+import { usePage } from '@/ui/kit/use_page';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import {
   ClearQueueEvent,
@@ -38,7 +39,6 @@ import { playUnlessPlaying } from '@/ui/music/player_music/music_player_start';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { usePageBack } from '@/ui/router/use_page_back';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { systemNavBottomInset } from '@/utils/widget/layout/layout_metrics';
@@ -84,7 +84,7 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
   const localizations = useAppLocalizations();
   const texts = musicPlayerTexts(localizations.localeName);
   const musicTexts = useMusicTexts();
-  const back = usePageBack();
+  const back = usePage().backButton;
   const state = usePlayerStatePastPosition(bloc);
   const position = useMemo(() => playerPosition(bloc), [bloc]);
   // Read once: later states never restart anything by themselves.

@@ -6,7 +6,7 @@ import { useScreenBloc } from '@/base/use_screen_bloc';
 import { StoryGroupModel, type StoryItemModel } from '@/data/model/story/story_models';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { MyStoryBloc, MyStoryDeleteRequested, MyStoryStarted } from '@/ui/phone/story/my_story_bloc';
 import styles from '@/ui/phone/story/my_story_page.module.css';
 import type { StoryBloc } from '@/ui/phone/story/story_bloc';
@@ -31,7 +31,7 @@ export interface MyStoryPageProps {
 export function MyStoryPage(props: MyStoryPageProps) {
   const texts = useStoryTexts();
   const appTexts = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new MyStoryBloc(props.group),
     (made) => made.add(new MyStoryStarted()),
@@ -42,7 +42,7 @@ export function MyStoryPage(props: MyStoryPageProps) {
     if (next.errorMessage !== undefined && next.errorMessage !== before.errorMessage)
       ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(appTexts, next.errorMessage), page.isShown);
     if (before.stories.length > 0 && next.stories.length === 0 && next.changed && page.isShown())
-      page.back(true);
+      page.backAfterFrame(true);
   });
 
   const confirmDelete = async (story: StoryItemModel) => {

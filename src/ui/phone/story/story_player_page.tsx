@@ -6,7 +6,7 @@ import { UserInfo } from '@/data/model/user_info';
 import type { StoryReplyTarget } from '@/data/repository/chat/story_reply_send';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { attachVideoSource } from '@/platform/video_player/video_source';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
 import { type StoryBloc, StoryDeleteRequested, StoryMarkVisitedRequested } from '@/ui/phone/story/story_bloc';
 import styles from '@/ui/phone/story/story_player.module.css';
@@ -107,7 +107,7 @@ function useProgress(running: boolean, duration: number, key: string, onEnd: () 
 /** The full-screen player of a list of story groups. */
 export function StoryPlayerPage(props: StoryPlayerProps) {
   const texts = useStoryTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const { chatPipeline } = useSignedInSession();
   const { groups, bloc } = props;
   const contacts = useMemo(() => ContactRepository.sharedContactsSnapshot(), []);
@@ -136,7 +136,7 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
   const storyKey = `${position.group}:${position.story}:${story?.id ?? ''}`;
   const halted = paused || replying || dialogOpen;
 
-  const close = useCallback(() => page.back(), [page]);
+  const close = useCallback(() => page.backAfterFrame(), [page]);
   const positionRef = useRef(position);
   positionRef.current = position;
   const goNext = useCallback(() => {

@@ -8,6 +8,7 @@ import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_reposito
 import type { SelfcarePackageLocalizations } from '@/generated/selfcare_package_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/account_detail/account_detail.module.css';
 import {
@@ -18,7 +19,6 @@ import {
 } from '@/ui/selfcare/account_detail/account_detail_bloc';
 import { badgeOf, decimalText, expiryText } from '@/ui/selfcare/account_detail/account_formats';
 import { ChargeSearchTab } from '@/ui/selfcare/account_detail/charge_search_tab';
-import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
 import { SelfcareTabs, SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -166,7 +166,7 @@ function AccountInfoTab(props: {
 export function SelfcareAccountDetailPage({ params }: RouteScreenProps<'/selfcare/account'>) {
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
-  const { leave, isMounted } = usePageExit();
+  const { back: leave, isShown: isMounted } = usePage();
   const bloc = useScreenBloc(
     () => new AccountDetailBloc(new SelfcareRepository()),
     (made) => made.add(new FetchAccountDetail()),

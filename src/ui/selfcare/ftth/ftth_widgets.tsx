@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { usePageBack } from '@/ui/router/use_page_back';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useStickyBottomInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
@@ -15,7 +15,7 @@ export function FtthAppBar(props: {
   readonly onBack?: () => void;
 }) {
   const texts = useAppLocalizations();
-  const back = usePageBack();
+  const back = usePage().backButton;
   return (
     <header className={styles.bar}>
       <div className={styles.barRow}>

@@ -5,7 +5,7 @@ import type { SelfcareExchangePackageModel } from '@/data/model/selfcare/selfcar
 import { UserInfo } from '@/data/model/user_info';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import { AutoPlayVoucherBanner } from '@/ui/selfcare/loyalty/auto_play_voucher_banner';
 import { ExchangePackagesSection } from '@/ui/selfcare/loyalty/exchange_packages_section';
@@ -31,7 +31,7 @@ import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 export function SelfcareLoyaltyPage() {
   const t = useLoyaltyTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new LoyaltyBloc(new SelfcareRepository()));
   const state = useBloc(bloc);
   const list = useRef<HTMLElement | null>(null);

@@ -4,7 +4,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { EXCHANGE_VOUCHERS } from '@/ui/selfcare/loyalty/exchange_packages_section';
@@ -24,7 +24,7 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 export function SelfcareLoyaltyExchangePage(props: RouteScreenProps<'/selfcare/loyalty/exchange'>) {
   const t = useLoyaltyTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const { points, type } = props.params;
   const bloc = useScreenBloc(() => new LoyaltyExchangeBloc(new SelfcareRepository(), points, type));
   const state = useBloc(bloc);
@@ -38,7 +38,7 @@ export function SelfcareLoyaltyExchangePage(props: RouteScreenProps<'/selfcare/l
         void showLivestreamStatusDialog(loyaltyErrorText(app, t, next.error), 'failed');
       } else if (next.success && !shownSuccess) {
         void showLivestreamStatusDialog(t.exchangeSuccessful, 'success').then(() => {
-          if (page.isShown()) page.back(true);
+          if (page.isShown()) page.backAfterFrame(true);
         });
       }
       shownError = next.error;

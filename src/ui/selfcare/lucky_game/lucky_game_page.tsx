@@ -7,7 +7,7 @@ import type { LuckyGameResult } from '@/data/model/lucky_game/lucky_game_models'
 import { LuckyGameRepository } from '@/data/repository/selfcare/lucky_game_repository';
 import { browserNextFrame } from '@/platform/frame/frame_scheduler';
 import { shareText } from '@/platform/share/share_text';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import styles from '@/ui/selfcare/lucky_game/lucky_game.module.css';
@@ -43,7 +43,7 @@ export const luckyWheelPageLink = () => `https://${productWebHost()}/luckywheel`
 export function SelfcareLuckyGamePage(_props: RouteScreenProps<'/selfcare/luckyGame'>) {
   const t = useRewardsTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new LuckyGameBloc(new LuckyGameRepository()));
   const state = useBloc(bloc);
   const disc = useRef<HTMLDivElement>(null);

@@ -2,7 +2,7 @@ import { CalendarDays, Gift, Ticket } from 'lucide-react';
 import { createElement } from 'react';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
@@ -17,7 +17,7 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
  */
 export function VoucherBillPage(props: { readonly voucher: SelfcareVoucherModel }) {
   const t = useLoyaltyTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const { voucher } = props;
 
   const complete = async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
 import { Spinner } from '@/ui/selfcare/loyalty/spinner';
@@ -13,7 +13,7 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 export function VoucherBillPhotoPage(props: { readonly photo: Blob; readonly userVoucherId: string }) {
   const t = useLoyaltyTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const [photo, setPhoto] = useState(props.photo);
   const [submitting, setSubmitting] = useState(false);
   const url = useMemo(() => URL.createObjectURL(photo), [photo]);
@@ -32,7 +32,7 @@ export function VoucherBillPhotoPage(props: { readonly photo: Blob; readonly use
       if (!page.isShown()) return;
       if (reply.code === 200) {
         ToastHelper.showToast(t.photoSent, page.isShown);
-        page.back(true);
+        page.backAfterFrame(true);
         return;
       }
       ToastHelper.showToast(reply.message || t.photoSentFailed, page.isShown);

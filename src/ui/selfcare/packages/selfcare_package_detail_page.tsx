@@ -4,11 +4,11 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { LoadPackageDetail, PackageDetailBloc } from '@/ui/selfcare/packages/package_detail_bloc';
 import styles from '@/ui/selfcare/packages/packages.module.css';
 import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
-import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
 import { SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -31,7 +31,7 @@ export function SelfcarePackageDetailPage({ params }: RouteScreenProps<'/selfcar
   const given = (params as { selfcarePackage?: unknown }).selfcarePackage;
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
-  const { leave } = usePageExit();
+  const { back: leave } = usePage();
   return (
     <div className={styles.page} data-testid="packageDetailScreen">
       <SelfcareTopBar backLabel={app.back} onBack={() => leave()} title={texts.detail} />
@@ -55,7 +55,7 @@ function NotAvailable() {
 function DetailBody({ pkg }: { readonly pkg: SelfcarePackageModel }) {
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
-  const { isMounted } = usePageExit();
+  const { isShown: isMounted } = usePage();
   const miniPlayerInset = useSubScreenMiniPlayerInset();
   const bloc = useScreenBloc(() => new PackageDetailBloc(new SelfcareRepository(), pkg));
   const state = useBloc(bloc);

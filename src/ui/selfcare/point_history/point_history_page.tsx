@@ -4,7 +4,7 @@ import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { SelfcarePointHistoryModel } from '@/data/model/selfcare/selfcare_point_history_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { historyAmount } from '@/ui/selfcare/loyalty/exchange_packages_section';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
@@ -38,7 +38,7 @@ function HistoryList(props: { items: readonly SelfcarePointHistoryModel[]; empty
 /** "/selfcare/loyalty/point-history": points earned and points spent, in two tabs. */
 export function SelfcarePointHistoryPage(props: RouteScreenProps<'/selfcare/loyalty/point-history'>) {
   const t = useLoyaltyTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const [tab, setTab] = useState(() => pointHistoryTab(props.params.tab));
   const bloc = useScreenBloc(
     () => new PointHistoryBloc(new SelfcareRepository()),

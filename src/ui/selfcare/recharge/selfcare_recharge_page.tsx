@@ -4,8 +4,8 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { UserInfo } from '@/data/model/user_info';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/selfcare/account_detail/account_detail.module.css';
-import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
 import own from '@/ui/selfcare/recharge/recharge.module.css';
 import { RechargeBloc, SubmitRecharge } from '@/ui/selfcare/recharge/recharge_bloc';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
@@ -19,7 +19,7 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 export function SelfcareRechargePage() {
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
-  const { leave, isMounted } = usePageExit();
+  const { back: leave, isShown: isMounted } = usePage();
   const bloc = useScreenBloc(() => new RechargeBloc(new SelfcareRepository()));
   const state = useBloc(bloc);
   const [pin, setPin] = useState('');

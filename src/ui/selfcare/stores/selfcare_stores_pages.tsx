@@ -9,9 +9,9 @@ import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_reposito
 import { Platform } from '@/platform/app_platform';
 import { openExternal } from '@/platform/external_link/open_external';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
+import { usePage } from '@/ui/kit/use_page';
 import { RouteNoticePage } from '@/ui/router/route_fallback_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { usePageBack } from '@/ui/router/use_page_back';
 import { FtthAppBar } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
@@ -159,7 +159,7 @@ export function SelfcareStoreDetailPage({ params }: RouteScreenProps<'/selfcare/
 function StoreDetail({ store }: { readonly store: SelfcareStoreModel }) {
   const texts = useFtthTexts();
   const app = useAppLocalizations();
-  const back = usePageBack();
+  const back = usePage().backButton;
   const miniPlayerInset = useSubScreenMiniPlayerInset();
   const host = useRef<HTMLElement>(null);
   const position = mapPositionOf(store);

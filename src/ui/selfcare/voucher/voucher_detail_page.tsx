@@ -6,7 +6,7 @@ import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_reposito
 import { VoucherRepository } from '@/data/repository/selfcare/voucher_repository';
 import { QrCodeView } from '@/ui/account/qr/qr_code_view';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
@@ -49,7 +49,7 @@ const repositories = () => {
 export function SelfcareVoucherDetailPage(props: RouteScreenProps<'/selfcare/voucher'>) {
   const t = useLoyaltyTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const given = voucherOf(props.params.voucher);
   const userVoucherId = props.params.userVoucherId;
   const bloc = useScreenBloc(() => new VoucherDetailBloc(repositories(), given, userVoucherId));

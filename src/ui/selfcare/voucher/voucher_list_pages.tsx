@@ -10,7 +10,7 @@ import {
   VOUCHER_TAB_USED,
 } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
@@ -131,7 +131,7 @@ const CATALOGUE: VoucherListSource = {};
 /** "/selfcare/vouchers": the catalogue of vouchers for points. */
 export function SelfcareVoucherListPage() {
   const t = useLoyaltyTexts();
-  const page = useAccountPage();
+  const page = usePage();
   return (
     <AccountScaffold
       title={t.voucherList}
@@ -153,7 +153,7 @@ export function SelfcareVoucherListPage() {
 /** "/selfcare/vouchers/merchant": one merchant's catalogue. */
 export function SelfcareVoucherByMerchantPage(props: RouteScreenProps<'/selfcare/vouchers/merchant'>) {
   const t = useLoyaltyTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const merchantId = props.params.merchantId;
   const source = useMemo(() => ({ merchantId }), [merchantId]);
   return (
@@ -183,7 +183,7 @@ const MY_TABS = [
 /** "/selfcare/my-vouchers": the user's vouchers in three tabs; each tab's list lives once shown. */
 export function SelfcareMyVoucherListPage() {
   const t = useLoyaltyTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<readonly number[]>([0]);
   const labels = [t.available, t.used, t.expired];

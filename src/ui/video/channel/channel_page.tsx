@@ -7,8 +7,8 @@ import { Channel } from '@/data/model/video/channel';
 import type { VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import type { VideoChannelLocalizations } from '@/generated/video_channel_localizations';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import {
   ChannelBloc,
@@ -84,7 +84,7 @@ function VideoGrid(props: {
 export function ChannelPage({ params }: RouteScreenProps<'/channel'>) {
   const t = useVideoChannelTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new ChannelBloc(new VideoRepository(), params.channelId),
     (made) => made.add(new LoadChannelInfo()),

@@ -6,7 +6,7 @@ import type { Channel } from '@/data/model/video/channel';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { LocalFiles } from '@/platform/files/local_files';
 import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/video/channel/video_channel.module.css';
 import { VideoScaffold } from '@/ui/video/channel/video_scaffold';
@@ -69,7 +69,7 @@ function AvatarPicture({ path, url }: { path?: string; url?: string }) {
 export function CreateChannelPage({ params }: RouteScreenProps<'/createChannel'>) {
   const t = useVideoChannelTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const routeChannel = isChannel(params.channel) ? params.channel : undefined;
   const bloc = useScreenBloc(
     () =>
@@ -95,9 +95,9 @@ export function CreateChannelPage({ params }: RouteScreenProps<'/createChannel'>
       bloc.subscribe((next) => {
         if (next.status === 'success' && next.resultChannel) {
           ToastHelper.showToast(t.channelSaved, () => true);
-          if (isEditing(next)) page.back(next.resultChannel);
+          if (isEditing(next)) page.backAfterFrame(next.resultChannel);
           else if (next.resultChannel.id > 0) void VideoNavigation.openChannel(next.resultChannel.id);
-          else page.back();
+          else page.backAfterFrame();
         } else if (next.status === 'failure' && SENSITIVE_KEYS.has(next.errorMessage ?? '')) {
           void SensitiveImageBanDialog.show();
         }

@@ -1,10 +1,10 @@
 import { ArrowLeft } from 'lucide-react';
-import { usePageBack } from '@/ui/router/use_page_back';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/video/widgets/video_screens.module.css';
 
 /** The bar of the video tab's pushed screens: a back button and the title. */
 export function VideoAppBar({ title, backLabel }: { title: string; backLabel: string }) {
-  const back = usePageBack();
+  const back = usePage().backButton;
   return (
     <header className={styles.appBar}>
       <button type="button" className={styles.back} aria-label={backLabel} onClick={back}>

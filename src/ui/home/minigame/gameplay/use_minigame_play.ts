@@ -4,7 +4,6 @@ import { useBlocChanges } from '@/base/use_bloc_changes';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import {
   MinigamePlayBloc,
   RecreateSession,
@@ -17,6 +16,7 @@ import {
 import { minigameRoomSocket } from '@/ui/home/minigame/group/minigame_room_socket';
 import type { MinigamePlayArgs } from '@/ui/home/minigame/minigame_args';
 import { showMinigameReceiveGiftDialog } from '@/ui/home/minigame/widgets/minigame_receive_gift_dialog';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameGroupTexts, minigameTexts } from '@/utils/localization/minigame_texts';
@@ -26,7 +26,7 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 export function useMinigamePlay(args: MinigamePlayArgs) {
   const localizations = useAppLocalizations();
   const texts = minigameTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => {
     const repository = new MinigameRepository();
     return new MinigamePlayBloc({
@@ -54,7 +54,7 @@ export function useMinigamePlay(args: MinigamePlayArgs) {
           texts,
         });
         if (keepPlaying) bloc.add(new RecreateSession());
-        else if (page.isShown()) page.back();
+        else if (page.isShown()) page.backAfterFrame();
       })();
     };
     if (bloc.state.phase === 'preCountdown' && !bloc.state.isGameFinished) bloc.add(new StartMinigamePlay());

@@ -10,7 +10,6 @@ import type { MinigameGroupLocalizations } from '@/generated/minigame_group_loca
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/home/minigame/group/minigame_group.module.css';
 import {
   ClearMinigameGroupError,
@@ -34,6 +33,7 @@ import { MinigameNavigation } from '@/ui/home/minigame/minigame_navigation';
 import { MinigamePackSheet } from '@/ui/home/minigame/widgets/minigame_pack_sheet';
 import { showMinigameReceiveGiftDialog } from '@/ui/home/minigame/widgets/minigame_receive_gift_dialog';
 import { MinigameInviteSheet, MinigameOutRoomSheet } from '@/ui/home/minigame/widgets/minigame_room_sheets';
+import { usePage } from '@/ui/kit/use_page';
 import { useBackAttempt } from '@/ui/router/page_context';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -358,7 +358,7 @@ function GroupBody({ args }: { args: MinigameGroupArgs }) {
   const localizations = useAppLocalizations();
   const base = minigameTexts(localizations.localeName);
   const texts = minigameGroupTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const leaving = useRef(false);
   const [reactions, setReactions] = useState<readonly ReactionItem[]>([]);
   const bloc = useScreenBloc(() => {
@@ -384,7 +384,7 @@ function GroupBody({ args }: { args: MinigameGroupArgs }) {
     bloc.onLeaveRoom = () => {
       if (!page.isShown()) return;
       leaving.current = true;
-      page.back();
+      page.backAfterFrame();
     };
     bloc.onSessionPlay = (session) => {
       const info = bloc.state.info;
@@ -441,7 +441,7 @@ function GroupBody({ args }: { args: MinigameGroupArgs }) {
     if (leave === true && page.isShown()) bloc.add(new MinigameGroupLeave());
   };
   useBackAttempt(() => {
-    if (leaving.current || state.status !== 'ready') page.back();
+    if (leaving.current || state.status !== 'ready') page.backAfterFrame();
     else void confirmLeave();
   });
   if (state.status !== 'ready') {

@@ -3,7 +3,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
 import { chatBackupLocalizations } from '@/generated/chat_backup_localizations';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { ChatBackupBloc } from '@/ui/phone/chat/backup/chat_backup_bloc';
 import { showChoiceSheet } from '@/ui/phone/chat/backup/chat_backup_sheets';
 import {
@@ -53,7 +53,7 @@ const AUTO_TYPES = [0, 1, 2, 3] as const;
 export function ChatBackupPage() {
   const t = useAppLocalizations();
   const texts = useChatFinderTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createBackupBloc);
   const state = useBloc(bloc);
   const latest = useRef({ t, texts });
@@ -89,7 +89,7 @@ export function ChatBackupPage() {
 
   // A running backup is left by Cancel, not by going back.
   const back = () => {
-    if (!isBackupRunning(bloc.state.status)) page.back();
+    if (!isBackupRunning(bloc.state.status)) page.backAfterFrame();
   };
   useBackAttempt(back);
 

@@ -1,7 +1,7 @@
 import { ImageOff, Layers } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/phone/chat/chat_setting/chat_background_pick_page.module.css';
 import {
   ChatBackgroundApplier,
@@ -19,7 +19,7 @@ export function ChatBackgroundPickPage(props: RouteScreenProps<'/chat_background
   const { conversation } = props.params;
   const t = useChatSettingsTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const [saving, setSaving] = useState(false);
   const presets = useMemo(() => chatBackgroundPresets(), []);
   const applier = useMemo(
@@ -29,7 +29,7 @@ export function ChatBackgroundPickPage(props: RouteScreenProps<'/chat_background
           (await appConversationRepository()).updateConversationThreadBackground(conversation.id, url),
         isShown: page.isShown,
         confirm: () => ToastHelper.showSuccessPopup(t.backgroundUpdated),
-        close: () => page.back(),
+        close: () => page.backAfterFrame(),
         fail: () => void ToastHelper.showErrorPopup(t.failedToUpdateBackground),
         setSaving,
       }),

@@ -5,8 +5,8 @@ import { useScreenBloc } from '@/base/use_screen_bloc';
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { ImageLinkMessagePayload } from '@/data/chat/message_payload_codec';
 import type { MessageModel } from '@/data/model/message_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { usePage } from '@/ui/kit/use_page';
 import { ChatMediaDocList, openThreadDocument } from '@/ui/phone/chat/chat_setting/chat_media_doc_list';
 import { ChatMediaLinksBloc } from '@/ui/phone/chat/chat_setting/chat_media_links_bloc';
 import { ChatMediaLinksLoadRequested } from '@/ui/phone/chat/chat_setting/chat_media_links_event';
@@ -136,7 +136,7 @@ function ChatMediaLinksScreen(props: { readonly threadId: string }) {
   const t = useChatFindsTexts();
   const settings = useChatSettingsTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const [tab, setTab] = useState<Tab>('media');
   const bloc = useScreenBloc(
     () =>

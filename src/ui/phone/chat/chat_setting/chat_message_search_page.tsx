@@ -7,8 +7,8 @@ import { normalizeChatContentType } from '@/data/chat/content_type';
 import { messageFromRow } from '@/data/database/convert/message_rows';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { MessageModel } from '@/data/model/message_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { usePage } from '@/ui/kit/use_page';
 import {
   ChatMessageSearchBloc,
   type ChatMessageSearchPorts,
@@ -211,7 +211,7 @@ export function ChatMessageSearchScreen(props: {
   const t = useChatFindsTexts();
   const settings = useChatSettingsTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new ChatMessageSearchBloc(threadId, props.ports));
   const state = useBloc(bloc);
   const [field, setField] = useState('');
@@ -237,7 +237,7 @@ export function ChatMessageSearchScreen(props: {
   };
   const open = (message: MessageModel) => {
     if (RootNavigator.instance.stack.canPop) {
-      page.back(message.id);
+      page.backAfterFrame(message.id);
       return;
     }
     RootNavigator.instance.go(

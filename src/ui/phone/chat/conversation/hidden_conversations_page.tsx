@@ -4,7 +4,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { type ChatListServices, chatListServices } from '@/ui/phone/chat/conversation/chat_list_wiring';
 import { openThread, useChatListServices } from '@/ui/phone/chat/conversation/conversation_page';
 import styles from '@/ui/phone/chat/conversation/conversation_page.module.css';
@@ -135,8 +135,8 @@ function useHiddenListAllowed(onDenied: () => void): boolean | undefined {
 export function HiddenConversationsPage() {
   const texts = useChatListTexts();
   const localizations = useAppLocalizations();
-  const page = useAccountPage();
-  const allowed = useHiddenListAllowed(() => page.back());
+  const page = usePage();
+  const allowed = useHiddenListAllowed(() => page.backAfterFrame());
   const { chatPipeline } = useSignedInSession();
   const services = useChatListServices(() => chatListServices(chatPipeline));
   return (

@@ -4,7 +4,7 @@ import { useBlocChanges } from '@/base/use_bloc_changes';
 import { useLoaded } from '@/base/use_loaded';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
 import { createAppGroupIqService } from '@/ui/phone/chat/group_management/app_group_iq';
 import {
@@ -59,7 +59,7 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
   const session = useSignedInSession();
   const texts = useGroupTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new GroupManagementBloc(props.peerJid, props.ports),
     (made) => made.add(new GroupManagementStarted()),
@@ -73,7 +73,7 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
       return;
     const key = next.errorMessage as keyof typeof ERROR_TEXTS | undefined;
     if (key !== undefined && key in ERROR_TEXTS) ToastHelper.showToast(texts[ERROR_TEXTS[key]], page.isShown);
-    if (next.transferOwnerSuccess && page.isShown()) page.back();
+    if (next.transferOwnerSuccess && page.isShown()) page.backAfterFrame();
   });
 
   const { conversation } = state;

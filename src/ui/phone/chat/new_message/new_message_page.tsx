@@ -4,7 +4,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import type { ContactRepository } from '@/data/repository/contact_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { NewMessageBloc } from '@/ui/phone/chat/new_message/new_message_bloc';
@@ -75,7 +75,7 @@ async function openChatWith(contact: ContactModel, isShown: () => boolean): Prom
 export function NewMessagePage() {
   const t = useAppLocalizations();
   const texts = useChatFinderTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createNewMessageBloc);
   const state = useBloc(bloc);
   const errorText = useRef(t.errorGeneric);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ChatRepository } from '@/data/repository/chat_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
 import { CreatePollBloc } from '@/ui/phone/chat/poll/create_poll_bloc';
 import {
@@ -56,7 +56,7 @@ function usePollForm() {
 function CreatePollScreen(props: CreatePollArgs & { readonly chats: ChatRepository }) {
   const texts = usePollTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new CreatePollBloc(props.conversation, { chats: props.chats, now: Date.now }),
   );
@@ -68,7 +68,7 @@ function CreatePollScreen(props: CreatePollArgs & { readonly chats: ChatReposito
         if (next.completed) {
           // After the frame that drew the outcome, and only while the form is still on top.
           requestAnimationFrame(() => {
-            if (page.isShown()) page.back(true);
+            if (page.isShown()) page.backAfterFrame(true);
           });
           return;
         }

@@ -3,7 +3,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { ChatRepository } from '@/data/repository/chat_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { PollDetailBloc } from '@/ui/phone/chat/poll/poll_detail_bloc';
 import {
   PollDetailOptionToggled,
@@ -24,7 +24,7 @@ function PollDetailScreen(props: {
 }) {
   const texts = usePollTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new PollDetailBloc(props.conversation, props.content, { chats: props.chats }),
   );
@@ -54,7 +54,7 @@ export function PollDetailPage(props: RouteScreenProps<'/ott/poll_detail'>) {
   const chats = usePollChats();
   const texts = usePollTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   if (!chats)
     return (
       <PollDetailView

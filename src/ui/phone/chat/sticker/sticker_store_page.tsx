@@ -5,8 +5,8 @@ import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerRepository } from '@/data/repository/sticker_repository';
 import type { StickerLocalizations } from '@/generated/sticker_localizations';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { usePage } from '@/ui/kit/use_page';
 import type { StickerPackPreviewArgs } from '@/ui/phone/chat/sticker/sticker_pack_preview_args';
 import {
   StickerStoreBloc,
@@ -144,7 +144,7 @@ export function StickerStoreView(props: StickerStoreViewProps) {
 export function StickerStorePage(props: RouteScreenProps<'/ott/sticker_store'>) {
   const texts = useStickerTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new StickerStoreBloc(StickerRepository.instance));
   const state = useBloc(bloc);
   const [tab, setTab] = useState<0 | 1>(props.params.downloadedTab ? 1 : 0);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
 import { useScreenBloc } from '@/base/use_screen_bloc';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import {
   CreateTextStatusBackgroundSelected,
   CreateTextStatusBloc,
@@ -58,7 +58,7 @@ function statusPainter(state: CreateTextStatusState, fontFamily: string, width: 
 /** The text status editor; closes with true once the status was handed to the upload. */
 export function CreateTextStatusPage(props: { readonly storyBloc: StoryBloc }) {
   const texts = useStoryTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new CreateTextStatusBloc(),
     (made) => made.add(new CreateTextStatusStarted()),
@@ -111,7 +111,7 @@ export function CreateTextStatusPage(props: { readonly storyBloc: StoryBloc }) {
       );
       if (!page.isShown()) return;
       props.storyBloc.add(new StoryUploadRequested(path, 'image', bloc.state.text.trim()));
-      page.back(true);
+      page.backAfterFrame(true);
     } catch (error) {
       if (page.isShown())
         ToastHelper.showToast(error instanceof Error ? error.message : String(error), page.isShown);

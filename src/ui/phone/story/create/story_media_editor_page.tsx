@@ -4,7 +4,7 @@ import { PickedFiles } from '@/platform/camera/picked_files';
 import { LocalFiles } from '@/platform/files/local_files';
 import { browserImageCodec } from '@/platform/image_picker/browser_image_codec';
 import { AppStyles } from '@/res/app_styles';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { useLocalFileUrl } from '@/ui/phone/chat/detail/item_widget/media/use_local_file_url';
 import {
   applyColorMatrix,
@@ -116,7 +116,7 @@ function FilterDefinitions(props: { readonly matrices: readonly { id: string; ma
 /** Where a photo becomes a story picture: filter, crop, text stickers and a caption. */
 export function StoryMediaEditorPage(props: { readonly path: string }) {
   const texts = useStoryTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const presets = storyFilterPresets(texts);
   const [imagePath, setImagePath] = useState(props.path);
   const [filter, setFilter] = useState('none');
@@ -175,7 +175,7 @@ export function StoryMediaEditorPage(props: { readonly path: string }) {
       if (!page.isShown()) return;
       if (imagePath !== props.path) PickedFiles.release(imagePath);
       const result: StoryImageEditorResult = { path, caption: caption.trim() };
-      page.back(result);
+      page.backAfterFrame(result);
     } catch (error) {
       if (page.isShown())
         ToastHelper.showToast(error instanceof Error ? error.message : String(error), page.isShown);
