@@ -7,7 +7,6 @@ import type { GameCategoryModel, GameItemModel } from '@/data/model/game/game_mo
 import type { GameMainHomeModel } from '@/data/model/home/home_records';
 import { GameRepository } from '@/data/repository/game/game_repository';
 import type { GameLocalizations } from '@/generated/game_localizations';
-import spinners from '@/res/spinner.module.css';
 import {
   ClearGameSearch,
   GameBloc,
@@ -24,6 +23,7 @@ import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { Spinner } from '@/utils/widget/spinner';
 
 /** The results ask for their next page this close to their end. */
 const LOAD_MORE_DISTANCE = 100;
@@ -108,17 +108,6 @@ function CategorySection(props: { category: GameCategoryModel }) {
   );
 }
 
-function Spinner(props: { label: string; small?: boolean }) {
-  return (
-    <span
-      className={spinners.pageSpinner}
-      style={props.small ? { width: 20, height: 20 } : undefined}
-      role="progressbar"
-      aria-label={props.label}
-    />
-  );
-}
-
 function CategoryList(props: { state: GameState; texts: GameLocalizations; failureText: string }) {
   const { state, texts } = props;
   if (state.categories.length > 0)
@@ -173,7 +162,7 @@ function SearchResults(props: { state: GameState; texts: GameLocalizations; onRe
               {texts.retry}
             </button>
           ) : (
-            <Spinner label={texts.searchGames} small />
+            <Spinner label={texts.searchGames} size={20} />
           )}
         </div>
       )}

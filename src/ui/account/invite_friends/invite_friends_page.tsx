@@ -33,12 +33,12 @@ import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { type Page, usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { RuleDialog } from '@/utils/widget/dialog/rule_dialog';
 import { showModal } from '@/utils/widget/overlay/show_modal';
+import { Spinner } from '@/utils/widget/spinner';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const QR_DARK = '#3b1a6b';
@@ -77,7 +77,7 @@ function LinkTab(props: {
   if (state.infoStatus === 'initial' || state.infoStatus === 'loading') {
     return (
       <div className={styles.center}>
-        <Spinner />
+        <Spinner label="…" />
       </div>
     );
   }
@@ -97,7 +97,7 @@ function LinkTab(props: {
     <div className={styles.card} data-testid="referralLinkCard">
       <div className={styles.qr}>
         {state.referralLink === '' ? (
-          <Spinner />
+          <Spinner label="…" />
         ) : (
           <QrCodeView text={state.referralLink} size={140} label={t.referralLink} />
         )}
@@ -108,7 +108,7 @@ function LinkTab(props: {
         disabled={state.referralLink === '' || isSaving}
         onClick={() => void download()}
       >
-        {isSaving ? <Spinner /> : <Download size={16} aria-hidden="true" />} {t.downloadQr}
+        {isSaving ? <Spinner label="…" /> : <Download size={16} aria-hidden="true" />} {t.downloadQr}
       </button>
       <span className={styles.label}>{t.referralLink}</span>
       <div className={styles.row}>
@@ -170,7 +170,7 @@ function GuestChip(props: {
         disabled={props.claimBusy}
         onClick={props.onClaim}
       >
-        {props.claiming ? <Spinner /> : t.claim}
+        {props.claiming ? <Spinner label="…" /> : t.claim}
       </button>
     );
   }
@@ -188,7 +188,7 @@ function GuestsSection(props: {
   const app = useAppLocalizations();
   const guests = state.invitedGuests;
   let content: React.ReactNode;
-  if (state.listStatus === 'loading' && guests.length === 0) content = <Spinner />;
+  if (state.listStatus === 'loading' && guests.length === 0) content = <Spinner label="…" />;
   else if (state.listStatus === 'failure' && guests.length === 0) {
     content = (
       <div className={styles.center}>
@@ -233,7 +233,7 @@ function GuestsSection(props: {
           disabled={state.loadingMore}
           onClick={() => bloc.add(new LoadMoreInvitedGuests())}
         >
-          {state.loadingMore ? <Spinner /> : t.loadMore}
+          {state.loadingMore ? <Spinner label="…" /> : t.loadMore}
         </button>
       ) : null}
     </section>
@@ -313,7 +313,7 @@ function ReceiveTab(props: {
         </label>
         <ReferralCodeField id="referralCodeField" code={code} onChange={setCode} onScan={() => void scan()} />
         <button type="submit" className={styles.primary} disabled={state.claimingCode}>
-          {state.claimingCode ? <Spinner /> : t.claim}
+          {state.claimingCode ? <Spinner label="…" /> : t.claim}
         </button>
       </form>
       <GuestsSection t={t} state={state} bloc={bloc} />

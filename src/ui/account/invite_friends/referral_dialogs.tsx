@@ -12,8 +12,8 @@ import {
 } from '@/ui/account/invite_friends/invite_friends_bloc';
 import styles from '@/ui/account/invite_friends/rewards.module.css';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
+import { Spinner } from '@/utils/widget/spinner';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The outcome of a code claim or a send: "Success" or "Failed", the server's words, and OK. */
@@ -101,7 +101,7 @@ function ShareReferralSheet(props: {
       />
       <div className={styles.contacts}>
         {contacts === undefined ? (
-          <Spinner />
+          <Spinner label="…" />
         ) : shown.length === 0 ? (
           <p className={styles.muted}>{t.noContacts}</p>
         ) : (
@@ -124,7 +124,7 @@ function ShareReferralSheet(props: {
                     if (phone.trim() !== '') bloc.add(new SendReferralInvite(phone));
                   }}
                 >
-                  {sendingHere ? <Spinner /> : t.send}
+                  {sendingHere ? <Spinner label="…" /> : t.send}
                 </button>
               </div>
             );

@@ -7,9 +7,9 @@ import { showReferralStatusDialog } from '@/ui/account/invite_friends/referral_d
 import { ReferralQrScanPage } from '@/ui/account/invite_friends/referral_qr_scan_page';
 import styles from '@/ui/account/invite_friends/rewards.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
 import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
+import { Spinner } from '@/utils/widget/spinner';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** How the dialog ended: the claim was shown, the user left, or the camera is wanted. */
@@ -74,7 +74,7 @@ function ReferralCodeDialog(props: {
         aria-busy={submitting}
         disabled={submitting}
       >
-        {submitting ? <Spinner /> : t.confirm}
+        {submitting ? <Spinner label="…" /> : t.confirm}
       </button>
     </form>
   );

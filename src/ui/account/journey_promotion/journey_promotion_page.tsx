@@ -16,9 +16,9 @@ import {
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
+import { Spinner } from '@/utils/widget/spinner';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const RANK_COLOURS: Readonly<Record<string, string>> = {
@@ -66,7 +66,7 @@ export function JourneyPromotionPage(_props: RouteScreenProps<'/profile/journey_
   if (state.status === 'loading' && levels.length === 0) {
     body = (
       <div className={styles.center}>
-        <Spinner />
+        <Spinner label="…" />
       </div>
     );
   } else if (state.status === 'failure' && levels.length === 0) {
@@ -124,7 +124,7 @@ export function JourneyPromotionPage(_props: RouteScreenProps<'/profile/journey_
                     disabled={level.claimed || !level.reached || state.claimingLevelId !== undefined}
                     onClick={() => bloc.add(new ClaimJourneyMilestone(level.id))}
                   >
-                    {claiming ? <Spinner /> : label}
+                    {claiming ? <Spinner label="…" /> : label}
                   </button>
                 </div>
               );

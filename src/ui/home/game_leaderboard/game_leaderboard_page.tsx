@@ -10,7 +10,6 @@ import { GameLeaderboardLocalizationsEn } from '@/generated/game_leaderboard_loc
 import { GameLeaderboardLocalizationsTet } from '@/generated/game_leaderboard_localizations_tet';
 import { GameLeaderboardLocalizationsVi } from '@/generated/game_leaderboard_localizations_vi';
 import { GameLeaderboardLocalizationsZh } from '@/generated/game_leaderboard_localizations_zh';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/game_leaderboard/game_leaderboard.module.css';
 import { FetchGameLeaderboard, GameLeaderboardBloc } from '@/ui/home/game_leaderboard/game_leaderboard_bloc';
 import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';
@@ -19,6 +18,7 @@ import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+import spinners from '@/utils/widget/spinner.module.css';
 
 const CATALOGUE: Readonly<Record<AppLanguageCode, GameLeaderboardLocalizations>> = {
   en: new GameLeaderboardLocalizationsEn(),

@@ -6,7 +6,6 @@ import { useScreenBloc } from '@/base/use_screen_bloc';
 import { turnsLeft } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import {
   ClearMinigameRoom,
@@ -31,6 +30,7 @@ import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameGroupTexts, minigameTexts } from '@/utils/localization/minigame_texts';
+import spinners from '@/utils/widget/spinner.module.css';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface MinigameHomeViewProps {

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import type { MinigamePlayerModel } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import { showMinigameRuleDialog } from '@/ui/home/minigame/widgets/minigame_rule_dialog';
@@ -11,6 +10,7 @@ import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameTexts } from '@/utils/localization/minigame_texts';
+import spinners from '@/utils/widget/spinner.module.css';
 
 /** The service's refusal, with its message or the error key to show. */
 class RankRefused extends Error {}

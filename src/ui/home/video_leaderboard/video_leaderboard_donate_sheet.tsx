@@ -9,7 +9,6 @@ import type {
 } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
 import {
   ConfirmVideoLeaderboardDonate,
@@ -32,6 +31,7 @@ import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 import { showModal } from '@/utils/widget/overlay/show_modal';
+import spinners from '@/utils/widget/spinner.module.css';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const TITLE_ID = 'videoLeaderboardDonateTitle';

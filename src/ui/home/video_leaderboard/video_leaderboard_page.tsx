@@ -5,7 +5,6 @@ import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { VideoLeaderboardVideoModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
-import spinners from '@/res/spinner.module.css';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
 import {
@@ -31,6 +30,7 @@ import { VideoNavigation } from '@/ui/video/video_navigation';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
+import spinners from '@/utils/widget/spinner.module.css';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** A next page is asked for when the scroll comes this close to the end. */

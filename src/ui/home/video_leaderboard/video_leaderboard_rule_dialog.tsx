@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
 import { useVideoLeaderboardTexts } from '@/ui/home/video_leaderboard/video_leaderboard_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { RuleDialog } from '@/utils/widget/dialog/rule_dialog';
 import { showModal } from '@/utils/widget/overlay/show_modal';
+import spinners from '@/utils/widget/spinner.module.css';
 
 type Rules = { kind: 'loading' } | { kind: 'shown'; text: string } | { kind: 'failed' };
 

@@ -3,7 +3,6 @@ import { useBloc } from '@/base/use_bloc';
 import { useEndOfList } from '@/base/use_end_of_list';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/voting/voting.module.css';
 import {
   FetchVotingCategory,
@@ -17,6 +16,7 @@ import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import spinners from '@/utils/widget/spinner.module.css';
 
 /** The list asks for its next page this close to its end. */
 const LOAD_MORE_DISTANCE = 120;

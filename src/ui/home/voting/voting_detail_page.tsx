@@ -6,7 +6,6 @@ import { type VotingEventModel, VotingMemberModel, VotingStatus } from '@/data/m
 import { VotingTimeHelper } from '@/data/model/voting/voting_time_helper';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
 import type { VotingLocalizations } from '@/generated/voting_localizations';
-import spinners from '@/res/spinner.module.css';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import styles from '@/ui/home/voting/voting.module.css';
 import {
@@ -24,6 +23,7 @@ import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 import { showModal } from '@/utils/widget/overlay/show_modal';
+import spinners from '@/utils/widget/spinner.module.css';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function createDetailBloc(eventId: number): VotingDetailBloc {

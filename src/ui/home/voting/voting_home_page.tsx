@@ -3,7 +3,6 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { VotingEventModel } from '@/data/model/voting/voting_models';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/voting/voting.module.css';
 import { FetchVotingHome, VotingHomeBloc } from '@/ui/home/voting/voting_home_bloc';
 import { VotingNavigation } from '@/ui/home/voting/voting_navigation';
@@ -12,6 +11,7 @@ import { VotingBannerCard, VotingToolbar } from '@/ui/home/voting/voting_widgets
 import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import spinners from '@/utils/widget/spinner.module.css';
 
 function createVotingHomeBloc(): VotingHomeBloc {
   const repository = new VotingRepository();

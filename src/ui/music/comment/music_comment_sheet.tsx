@@ -3,7 +3,6 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/music/comment/music_comment.module.css';
 import { LoadMusicComments, MusicCommentBloc } from '@/ui/music/comment/music_comment_bloc';
 import { useCommentReply, useEndOfComments } from '@/ui/music/comment/music_comment_page';
@@ -11,6 +10,7 @@ import { type MusicCommentTexts, musicCommentTexts } from '@/ui/music/comment/mu
 import { MusicCommentInput, MusicCommentThreads } from '@/ui/music/comment/music_comment_views';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { showModal } from '@/utils/widget/overlay/show_modal';
+import spinners from '@/utils/widget/spinner.module.css';
 
 /** Song comments are filed under this entity type. */
 const SONG_COMMENTS = 1;

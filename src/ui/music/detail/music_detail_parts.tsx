@@ -1,10 +1,11 @@
 import { ChevronLeft } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import type { PagedList, PagedListState } from '@/base/paged_list';
-import spinners from '@/res/spinner.module.css';
 import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import type { MusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import { Spinner } from '@/utils/widget/spinner';
+import spinners from '@/utils/widget/spinner.module.css';
 
 /** Whether the screen is still shown, for replies and openers that finish after it closed. */
 export function useShown(): () => boolean {
@@ -17,10 +18,6 @@ export function useShown(): () => boolean {
   }, []);
   // Stable, so effects that take it run once.
   return useCallback(() => shown.current, []);
-}
-
-export function Spinner({ texts }: { texts: MusicDetailTexts }) {
-  return <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />;
 }
 
 /** The top bar of the plain list screens: back and the title (none on a screen that heads its body). */
@@ -68,7 +65,7 @@ export function LoadGate(props: {
   if (props.isLoading)
     return (
       <div className={styles.center}>
-        <Spinner texts={texts} />
+        <Spinner label={texts.loading} />
       </div>
     );
   if (props.failed) return <RetryView texts={texts} onRetry={() => props.onRetry?.()} />;
@@ -109,7 +106,7 @@ export function ClosingRow<T>(props: {
   return (
     <div className={styles.closing}>
       {state.isLoadingMore ? (
-        <Spinner texts={texts} />
+        <Spinner label={texts.loading} />
       ) : state.moreFailed ? (
         <button type="button" className={styles.retry} onClick={() => void props.paging.loadMore()}>
           {texts.retry}

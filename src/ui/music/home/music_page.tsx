@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MusicRepository } from '@/data/repository/music_repository';
-import spinners from '@/res/spinner.module.css';
 import { usePage } from '@/ui/kit/use_page';
 import { ChangeMusicTab, LoadMusicHome, MusicBloc, PERSONAL_TAB } from '@/ui/music/home/music_bloc';
 import { MusicHomeTabBar } from '@/ui/music/home/music_home_tab_bar';
@@ -21,6 +20,7 @@ import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { FirstScreen } from '@/utils/service/first_screen';
+import spinners from '@/utils/widget/spinner.module.css';
 
 const createMusicBloc = () => new MusicBloc(new MusicRepository());
 

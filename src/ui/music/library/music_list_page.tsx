@@ -2,7 +2,7 @@ import { CirclePlay, Music } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { MusicRepository } from '@/data/repository/music_repository';
 import styles from '@/ui/music/detail/music_detail.module.css';
-import { DetailTopBar, Spinner } from '@/ui/music/detail/music_detail_parts';
+import { DetailTopBar } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { loadMusicList, type MusicListOutcome } from '@/ui/music/library/music_list_load';
 import listStyles from '@/ui/music/library/music_list_page.module.css';
@@ -10,6 +10,7 @@ import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { Spinner } from '@/utils/widget/spinner';
 
 /** "/musicList": the newest songs, each with a button that plays the list from it. */
 export function MusicListPage() {
@@ -31,7 +32,7 @@ export function MusicListPage() {
   if (outcome === undefined)
     body = (
       <div className={styles.center}>
-        <Spinner texts={texts} />
+        <Spinner label={texts.loading} />
       </div>
     );
   else if (outcome.kind === 'error')

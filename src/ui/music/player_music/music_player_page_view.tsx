@@ -17,7 +17,6 @@ import {
 import { memo, type ReactNode, useDeferredValue, useRef } from 'react';
 import { type StateSource, useBloc } from '@/base/use_bloc';
 import { MusicModel } from '@/data/model/music_model';
-import spinners from '@/res/spinner.module.css';
 import type { MusicTexts } from '@/ui/music/music_texts';
 import styles from '@/ui/music/player_music/music_player_page.module.css';
 import {
@@ -36,6 +35,7 @@ import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { formatMusicListens } from '@/ui/music/widgets/music_listens';
 import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
 import { formatPlaybackTime } from '@/utils/helper/playback_time';
+import spinners from '@/utils/widget/spinner.module.css';
 
 export interface MusicPlayerViewProps {
   readonly state: MusicPlayerState;

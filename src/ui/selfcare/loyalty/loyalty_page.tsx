@@ -20,12 +20,12 @@ import {
 import { confirmPointsExchange } from '@/ui/selfcare/loyalty/loyalty_dialogs';
 import { LoyaltyPointsCard } from '@/ui/selfcare/loyalty/loyalty_points_card';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { SelfcareLoyaltyLevelProgress } from '@/ui/selfcare/loyalty/tier_ladder';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import { SelfcareLoyaltyVoucherSection } from '@/ui/selfcare/voucher/selfcare_loyalty_voucher_section';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
+import { Spinner } from '@/utils/widget/spinner';
 
 /** "/selfcare/loyalty": rank and points, the voucher banner, exchanges, vouchers and the tier ladder. */
 export function SelfcareLoyaltyPage() {
@@ -98,7 +98,7 @@ export function LoyaltyBody(props: {
   if (state.loading && !state.submitting) {
     return (
       <div className={styles.center}>
-        <Spinner />
+        <Spinner label="…" />
       </div>
     );
   }
@@ -156,7 +156,7 @@ export function LoyaltyBody(props: {
       <SelfcareLoyaltyLevelProgress texts={t} tiers={state.tiers} />
       {state.submitting && (
         <div className={styles.cover}>
-          <Spinner />
+          <Spinner label="…" />
         </div>
       )}
     </section>

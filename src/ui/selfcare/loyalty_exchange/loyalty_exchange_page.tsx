@@ -11,7 +11,6 @@ import { EXCHANGE_VOUCHERS } from '@/ui/selfcare/loyalty/exchange_packages_secti
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { confirmPointsExchange } from '@/ui/selfcare/loyalty/loyalty_dialogs';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import {
   BuyVoucher,
   ExchangePackage,
@@ -19,6 +18,7 @@ import {
   LoyaltyExchangeBloc,
 } from '@/ui/selfcare/loyalty_exchange/loyalty_exchange_bloc';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { Spinner } from '@/utils/widget/spinner';
 
 /** "/selfcare/loyalty/exchange": one kind of reward for points; closes with true after an exchange. */
 export function SelfcareLoyaltyExchangePage(props: RouteScreenProps<'/selfcare/loyalty/exchange'>) {
@@ -61,7 +61,7 @@ export function SelfcareLoyaltyExchangePage(props: RouteScreenProps<'/selfcare/l
     >
       {state.loading ? (
         <div className={styles.center}>
-          <Spinner />
+          <Spinner label="…" />
         </div>
       ) : (
         <div className={styles.list}>
@@ -116,7 +116,7 @@ export function SelfcareLoyaltyExchangePage(props: RouteScreenProps<'/selfcare/l
       )}
       {state.submitting && (
         <div className={styles.cover}>
-          <Spinner />
+          <Spinner label="…" />
         </div>
       )}
     </AccountScaffold>

@@ -9,7 +9,6 @@ import { browserNextFrame } from '@/platform/frame/frame_scheduler';
 import { shareText } from '@/platform/share/share_text';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import styles from '@/ui/selfcare/lucky_game/lucky_game.module.css';
 import {
   ClearLuckyGameResult,
@@ -27,6 +26,7 @@ import { type WheelClock, WheelDriver } from '@/ui/selfcare/lucky_game/wheel_dri
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { Spinner } from '@/utils/widget/spinner';
 
 const browserWheelClock: WheelClock = {
   now: () => performance.now(),
@@ -120,7 +120,7 @@ export function SelfcareLuckyGamePage(_props: RouteScreenProps<'/selfcare/luckyG
   if (state.status === 'loading' && !hasPicture) {
     body = (
       <div className={styles.center}>
-        <Spinner />
+        <Spinner label="…" />
       </div>
     );
   } else if (state.status === 'failure' && !hasPicture) {

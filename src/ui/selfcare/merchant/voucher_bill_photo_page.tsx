@@ -4,9 +4,9 @@ import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { takeBillPhoto } from '@/ui/selfcare/merchant/bill_photo';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { Spinner } from '@/utils/widget/spinner';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The bill photo just taken: retake it, or send it as the proof of the redemption. */
@@ -66,7 +66,7 @@ export function VoucherBillPhotoPage(props: { readonly photo: Blob; readonly use
             disabled={submitting}
             onClick={() => void submit()}
           >
-            {submitting ? <Spinner /> : t.submit}
+            {submitting ? <Spinner label="…" /> : t.submit}
           </button>
         </div>
       </div>

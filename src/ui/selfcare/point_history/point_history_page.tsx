@@ -9,9 +9,9 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { historyAmount } from '@/ui/selfcare/loyalty/exchange_packages_section';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { FetchPointHistory, PointHistoryBloc } from '@/ui/selfcare/point_history/point_history_bloc';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
+import { Spinner } from '@/utils/widget/spinner';
 
 /** The tab a route asks for, kept to the two there are. */
 export const pointHistoryTab = (tab: number) => (tab >= 1 ? 1 : 0);
@@ -69,7 +69,7 @@ export function SelfcarePointHistoryPage(props: RouteScreenProps<'/selfcare/loya
       </div>
       {state.loading ? (
         <div className={styles.center}>
-          <Spinner />
+          <Spinner label="…" />
         </div>
       ) : (
         <PullToRefresh onRefresh={() => bloc.add(new FetchPointHistory())}>

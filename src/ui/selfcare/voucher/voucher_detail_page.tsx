@@ -10,7 +10,6 @@ import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import {
   canShowMoreOfMerchant,
@@ -25,6 +24,7 @@ import { decimalText } from '@/ui/selfcare/voucher/voucher_list_tile';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { Spinner } from '@/utils/widget/spinner';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The record a route hands over, when it is one. */
@@ -90,7 +90,7 @@ export function SelfcareVoucherDetailPage(props: RouteScreenProps<'/selfcare/vou
           disabled={state.acting || !(owned || inStock)}
           onClick={() => void press()}
         >
-          {state.acting ? <Spinner /> : owned ? t.useVoucher : inStock ? t.changeNow : t.outOfStock}
+          {state.acting ? <Spinner label="…" /> : owned ? t.useVoucher : inStock ? t.changeNow : t.outOfStock}
         </button>
         {more && (
           <button
@@ -113,7 +113,7 @@ export function SelfcareVoucherDetailPage(props: RouteScreenProps<'/selfcare/vou
       bottom={bar}
     >
       {voucher === undefined ? (
-        <div className={styles.center}>{state.loading ? <Spinner /> : t.noVouchersFound}</div>
+        <div className={styles.center}>{state.loading ? <Spinner label="…" /> : t.noVouchersFound}</div>
       ) : (
         <VoucherDetailBody voucher={voucher} qr={qr} />
       )}

@@ -14,7 +14,6 @@ import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import {
   ClearVoucherExchangeResult,
@@ -28,6 +27,7 @@ import { SelfcareVoucherListTile, type VoucherTileAction } from '@/ui/selfcare/v
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
+import { Spinner } from '@/utils/widget/spinner';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The next page is asked for this close to the end of the list. */
@@ -83,7 +83,7 @@ function SelfcareVoucherPagedList(props: {
   if (state.loading && state.vouchers.length === 0) {
     body = (
       <div className={styles.center}>
-        <Spinner />
+        <Spinner label="…" />
       </div>
     );
   } else if (state.vouchers.length === 0) {
@@ -107,7 +107,7 @@ function SelfcareVoucherPagedList(props: {
         })}
         {state.loadingMore && (
           <div className={styles.center}>
-            <Spinner />
+            <Spinner label="…" />
           </div>
         )}
       </div>
@@ -119,7 +119,7 @@ function SelfcareVoucherPagedList(props: {
       <div ref={endOfList} />
       {state.exchanging && (
         <div className={styles.cover}>
-          <Spinner />
+          <Spinner label="…" />
         </div>
       )}
     </div>

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useEndOfList } from '@/base/use_end_of_list';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { VideoRepository } from '@/data/repository/video/video_repository';
-import spinners from '@/res/spinner.module.css';
 import type { VideoSeeAllType } from '@/ui/router/feature_routes';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { NEXT_PAGE_DISTANCE_PX } from '@/ui/video/home/video_home_tabs';
@@ -14,6 +13,7 @@ import { sectionTitle, VideoShortItemCard } from '@/ui/video/widgets/video_list_
 import { useVideoListTexts, type VideoListTexts } from '@/ui/video/widgets/video_list_texts';
 import styles from '@/ui/video/widgets/video_screens.module.css';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
+import spinners from '@/utils/widget/spinner.module.css';
 
 const LIST_URL: Readonly<Record<VideoSeeAllType, () => string>> = {
   short: () => ApiEndPoint.API_VIDEO_SHORT,

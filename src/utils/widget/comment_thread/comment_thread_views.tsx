@@ -1,13 +1,13 @@
 import { Heart, SendHorizontal, X } from 'lucide-react';
 import { type ChangeEvent, type RefObject, useState } from 'react';
 import { UserInfo } from '@/data/model/user_info';
-import spinners from '@/res/spinner.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import type { AvatarMode } from '@/utils/widget/avatar/avatar_widget';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import styles from '@/utils/widget/comment_thread/comment_thread.module.css';
 import { MAX_COMMENT_DEPTH } from '@/utils/widget/comment_thread/comment_thread_bloc';
 import { timeAgo, timeAgoTexts } from '@/utils/widget/comment_thread/comment_time_ago';
+import spinners from '@/utils/widget/spinner.module.css';
 import { useLongPress } from '@/utils/widget/use_long_press';
 
 /** How the views read one feature's comment record. */

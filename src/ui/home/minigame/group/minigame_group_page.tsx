@@ -9,7 +9,6 @@ import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameGroupLocalizations } from '@/generated/minigame_group_localizations';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/minigame/group/minigame_group.module.css';
 import {
   ClearMinigameGroupError,
@@ -40,6 +39,7 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameGroupTexts, minigameTexts } from '@/utils/localization/minigame_texts';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+import spinners from '@/utils/widget/spinner.module.css';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const EMOJI: Readonly<Record<number, string>> = {

@@ -23,6 +23,7 @@ import { ChatStickerUrls } from '@/utils/chat_sticker_urls';
 import { VoiceStickerPlayer } from '@/utils/voice_sticker_player';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 import { showModal } from '@/utils/widget/overlay/show_modal';
+import { Spinner } from '@/utils/widget/spinner';
 
 export interface StickerPickerViewProps {
   readonly state: StickerPickerState;
@@ -37,10 +38,6 @@ export interface StickerPickerViewProps {
 }
 
 const smiley = <Smile size={28} aria-hidden="true" />;
-
-function Spinner(props: { label: string }) {
-  return <span className={styles.spinner} role="progressbar" aria-label={props.label} />;
-}
 
 function TabStrip(props: StickerPickerViewProps) {
   const { state, texts } = props;
