@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { appendUnseen, PagedList, pageOf } from '@/base/paged_list';
 
 /** Threads nest at most this deep; the deepest answers take no answers of their own. */
 export const MAX_COMMENT_DEPTH = 4;
@@ -35,8 +36,10 @@ export type CommentPostOutcome<C, E extends string> =
 
 /** What a thread asks of the service behind it. */
 export interface CommentThreadSource<C, E extends string> {
-  /** One page of top-level comments, from 0; undefined when there is nothing to list. */
-  list(page: number): Promise<readonly C[]> | undefined;
+  /** Whether there is anything to list now (a feed between videos has none); yes when not told. */
+  canList?(): boolean;
+  /** One page of top-level comments, from 0. */
+  list(page: number): Promise<readonly C[]>;
   answers(parent: C): Promise<readonly C[]>;
   post(content: string, parent: C | undefined): Promise<CommentPostOutcome<C, E>>;
   /** `toggled` is the comment as the like leaves it; answers whether the service took it. */
@@ -102,22 +105,31 @@ const without = <T>(set: ReadonlySet<T>, item: T) => new Set([...set].filter((va
 const withItem = <T>(set: ReadonlySet<T>, item: T) => new Set([...set, item]);
 
 /**
- * A list of comments with their answers opened on demand. One later page is asked for at a time
- * and a page that lands after a reload is dropped; a post counts only once the service took it.
+ * A list of comments with their answers opened on demand, paged by a `PagedList`: one later page is
+ * asked for at a time and a page that lands after a reload is dropped; a post counts only once the
+ * service took it. A feature whose screens need more adds its own events (`X`) and state fields
+ * beside the thread's (`S`), handed in as `extras`.
  */
-export class CommentThreadBloc<C, E extends string = string> extends Bloc<
-  CommentThreadEvent<C>,
-  CommentThreadState<C, E>
-> {
-  private generation = 0;
-  private loadingMore = false;
+export class CommentThreadBloc<
+  C,
+  E extends string = string,
+  X extends object = never,
+  S extends CommentThreadState<C, E> = CommentThreadState<C, E>,
+> extends Bloc<CommentThreadEvent<C> | X, S> {
+  private readonly pages: PagedList<C>;
 
   constructor(
     private readonly source: CommentThreadSource<C, E>,
     private readonly shape: CommentShape<C>,
     private readonly options: CommentThreadOptions<E>,
+    extras?: Omit<S, keyof CommentThreadState<C, E>>,
   ) {
-    super(initialCommentThreadState<C, E>());
+    super({ ...initialCommentThreadState<C, E>(), ...extras } as S);
+    this.pages = new PagedList((page) => pageOf(source.list(page)), {
+      firstPage: 0,
+      pageSize: options.pageSize,
+      join: (shown, page) => appendUnseen(shown, page, (comment) => shape.idOf(comment)),
+    });
     this.on(LoadCommentThread, (_event, emit) => this.load(emit));
     this.on(LoadMoreCommentThread, (_event, emit) => this.loadMore(emit));
     this.on(ExpandCommentReplies<C>, (event, emit) => this.expand(event, emit));
@@ -126,9 +138,12 @@ export class CommentThreadBloc<C, E extends string = string> extends Bloc<
     this.on(DeleteThreadComment<C>, (event, emit) => this.remove(event, emit));
   }
 
-  private set(emit: Emitter<CommentThreadState<C, E>>, change: Partial<CommentThreadState<C, E>>, error?: E) {
+  protected set(emit: Emitter<S>, change: Partial<CommentThreadState<C, E>> | Partial<S>, error?: E): void {
     const { errorMessage: _old, ...rest } = this.state;
-    emit({ ...rest, ...change, ...(error ? { errorMessage: error } : {}) });
+    // The pages go on from the rows shown, posts, likes and deletes included.
+    const { comments } = change;
+    if (comments !== undefined) this.pages.edit(() => comments);
+    emit({ ...rest, ...change, ...(error ? { errorMessage: error } : {}) } as S);
   }
 
   /** Every copy of one comment in the top list and the answer lists, changed alike. */
@@ -167,53 +182,33 @@ export class CommentThreadBloc<C, E extends string = string> extends Bloc<
     return depth;
   }
 
-  private async load(emit: Emitter<CommentThreadState<C, E>>): Promise<void> {
-    const pending = this.source.list(0);
-    if (!pending) return;
-    const generation = ++this.generation;
-    this.loadingMore = false;
+  private async load(emit: Emitter<S>): Promise<void> {
+    if (this.source.canList?.() === false) return;
     this.set(emit, { status: 'loading' });
-    try {
-      const comments = await pending;
-      if (generation !== this.generation) return;
-      this.set(emit, {
-        status: 'success',
-        comments,
-        page: 0,
-        hasReachedMax: comments.length < this.options.pageSize,
-      });
-    } catch {
-      if (generation === this.generation) this.set(emit, { status: 'failure' }, this.options.errors.load);
+    if (!(await this.pages.load())) return;
+    const pages = this.pages.state;
+    if (pages.firstFailed) {
+      this.set(emit, { status: 'failure' }, this.options.errors.load);
+      return;
     }
+    this.set(emit, {
+      status: 'success',
+      comments: pages.items,
+      page: pages.page,
+      hasReachedMax: !pages.hasMore,
+    });
   }
 
-  private async loadMore(emit: Emitter<CommentThreadState<C, E>>): Promise<void> {
-    if (this.state.hasReachedMax || this.state.status === 'loading' || this.loadingMore) return;
-    const generation = this.generation;
-    const next = this.state.page + 1;
-    const pending = this.source.list(next);
-    if (!pending) return;
-    this.loadingMore = true;
-    try {
-      const page = await pending;
-      if (generation !== this.generation) return;
-      const known = new Set(this.state.comments.map((comment) => this.shape.idOf(comment)));
-      this.set(emit, {
-        comments: [...this.state.comments, ...page.filter((comment) => !known.has(this.shape.idOf(comment)))],
-        page: next,
-        hasReachedMax: page.length < this.options.pageSize,
-      });
-    } catch {
-      // A failed page keeps the page number, so the next scroll asks for it again.
-    } finally {
-      if (generation === this.generation) this.loadingMore = false;
-    }
+  private async loadMore(emit: Emitter<S>): Promise<void> {
+    if (this.state.hasReachedMax || this.state.status === 'loading') return;
+    if (this.source.canList?.() === false) return;
+    // A failed page keeps the page number, so the next scroll asks for it again.
+    if (!(await this.pages.loadMore()) || this.pages.state.moreFailed) return;
+    const pages = this.pages.state;
+    this.set(emit, { comments: pages.items, page: pages.page, hasReachedMax: !pages.hasMore });
   }
 
-  private async expand(
-    event: ExpandCommentReplies<C>,
-    emit: Emitter<CommentThreadState<C, E>>,
-  ): Promise<void> {
+  private async expand(event: ExpandCommentReplies<C>, emit: Emitter<S>): Promise<void> {
     const id = this.shape.idOf(event.comment);
     if (id === '' || this.depthOf(event.comment) >= MAX_COMMENT_DEPTH) return;
     if (!event.forceReload && this.state.repliesByParent.has(id)) {
@@ -247,7 +242,7 @@ export class CommentThreadBloc<C, E extends string = string> extends Bloc<
     }
   }
 
-  private async post(event: PostThreadComment<C>, emit: Emitter<CommentThreadState<C, E>>): Promise<void> {
+  protected async post(event: PostThreadComment<C>, emit: Emitter<S>): Promise<void> {
     const content = event.content.trim();
     const { parent } = event;
     if (content === '' || (parent && this.depthOf(parent) >= MAX_COMMENT_DEPTH)) {
@@ -291,7 +286,7 @@ export class CommentThreadBloc<C, E extends string = string> extends Bloc<
     }
   }
 
-  private async like(comment: C, emit: Emitter<CommentThreadState<C, E>>): Promise<void> {
+  private async like(comment: C, emit: Emitter<S>): Promise<void> {
     const id = this.shape.idOf(comment);
     if (id === '') return;
     const isAnswer = [...this.state.repliesByParent.values()].some((list) => this.holds(list, id));
@@ -310,7 +305,7 @@ export class CommentThreadBloc<C, E extends string = string> extends Bloc<
     this.set(emit, restored);
   }
 
-  private async remove(event: DeleteThreadComment<C>, emit: Emitter<CommentThreadState<C, E>>) {
+  protected async remove(event: DeleteThreadComment<C>, emit: Emitter<S>) {
     const { comment } = event;
     const parentId = event.parentId === '' ? undefined : event.parentId;
     if (this.options.deleteAtOnce) {
