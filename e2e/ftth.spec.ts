@@ -134,6 +134,49 @@ test('a prepaid line pays its $300 plan through the e-wallet and the history sho
   expect(problems).toEqual([]);
 });
 
+test("a prepayment's code stays on one bold line, scrolling when it is longer than the card", async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const long = 'PREPAID_12M_DILI_HOME_FIBRE_LOYALTY_BONUS_2026';
+  // The service's own reply, its prepayment once with a short code and once with one longer than
+  // any card is wide.
+  await page.route('**/VokariAPI/ftth/prepaid-history', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { listPrepaidHistory: { id: number; prepaidCode: string }[] };
+    const [first] = body.listPrepaidHistory;
+    body.listPrepaidHistory = [
+      { ...first!, prepaidCode: 'FTTH_3M' },
+      { ...first!, id: 2, prepaidCode: long },
+    ];
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openMyFtth(page, request);
+  await page
+    .getByTestId('ftthSubCard')
+    .filter({ hasText: 'dili_home_1001' })
+    .getByRole('button', { name: 'See more' })
+    .click();
+  const cards = page.getByTestId('ftthHistoryCard');
+  await expect(cards).toHaveCount(2);
+  for (const [code, motion] of [
+    ['FTTH_3M', 'still'],
+    [long, 'scroll'],
+  ] as const) {
+    const line = cards.filter({ hasText: code }).getByTestId('ftthHistoryCode');
+    await expect(line.locator('[data-marquee]')).toHaveAttribute('data-marquee', motion);
+    const look = await line.evaluate((box) => ({
+      height: box.getBoundingClientRect().height,
+      weight: Number(getComputedStyle(box).fontWeight),
+    }));
+    // One line of the card's text; a wrapped code would take two or more.
+    expect(look.height, code).toBeLessThanOrEqual(24);
+    expect(look.weight, code).toBeGreaterThanOrEqual(700);
+  }
+  expect(problems).toEqual([]);
+});
+
 test('a pending payment shows as pending and is confirmed on a later visit', async ({ page, request }) => {
   const problems = consoleProblems(page);
   const msisdn = await openMyFtth(page, request, { outcomes: ['PENDING'] });

@@ -1,4 +1,11 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  expect,
+  type Locator,
+  type Page,
+  test,
+} from '@playwright/test';
 import QRCode from 'qrcode';
 import { consoleProblems } from './support/console_problems';
 import { browserFilming } from './support/fake_camera';
@@ -19,6 +26,29 @@ const RELOAD_PATHS = [
 test.beforeEach(async ({ page }) => {
   await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
 });
+
+/** The staff's confirmation page: an orange page, "Confirm" centred under the close button's line, a white card. */
+async function expectConfirmationFrame(page: Page, bill: Locator, voucherName: string) {
+  expect(await bill.evaluate((screen) => getComputedStyle(screen).backgroundImage)).toContain(
+    'linear-gradient',
+  );
+  await expect(bill.getByRole('button', { name: 'Close' })).toBeVisible();
+  const title = bill.getByRole('heading', { name: 'Confirm', level: 1 });
+  const words = await title.evaluate((heading) => {
+    const range = document.createRange();
+    range.selectNodeContents(heading);
+    const box = range.getBoundingClientRect();
+    return { middle: box.x + box.width / 2 };
+  });
+  expect(Math.abs(words.middle - page.viewportSize()!.width / 2)).toBeLessThanOrEqual(1);
+  const card = bill.getByRole('heading', { name: voucherName }).locator('..');
+  const look = await card.evaluate((box) => {
+    const style = getComputedStyle(box);
+    return { background: style.backgroundColor, radius: Number.parseFloat(style.borderTopLeftRadius) };
+  });
+  expect(look.background).toBe('rgb(255, 255, 255)');
+  expect(look.radius).toBeGreaterThan(0);
+}
 
 async function seedLoyalty(
   request: APIRequestContext,
@@ -156,6 +186,7 @@ test('a voucher got for points is shown as a QR, redeemed once by the merchant s
     await expect(staff.page.getByText('Point your camera at the voucher QR code')).toBeVisible();
     const bill = staff.page.getByTestId('voucherBillScreen');
     await expect(bill.getByText('Coffee for two')).toBeVisible();
+    await expectConfirmationFrame(staff.page, bill, 'Coffee for two');
     await expectFits(staff.page, 'voucher-bill', bill.getByText('5 USD'));
     await bill.getByRole('button', { name: 'Complete' }).click();
     await staff.page.getByTestId('billCameraScreen').getByRole('button', { name: 'Take photo' }).click();
@@ -370,6 +401,26 @@ for (const [language, texts] of [
     await page.getByTestId('loyaltyExchangeScreen').getByRole('button').first().click();
     await page.evaluate(() => window.nuvaroVoucherScanProbe!.openScanner());
     await expectFits(page, `${language}-voucher-scan`, page.getByText(texts.scanHint));
+    await page.evaluate(() =>
+      window.nuvaroVoucherScanProbe!.openBill({
+        name: 'Coffee for two',
+        desc: 'Two cups at the counter',
+        startDate: '01/06/2026',
+        endDate: '31/12/2026',
+        code: 'CAFE-2026-0042',
+        amount: 10.6,
+        unit: 'USD',
+        point: 50,
+        user_voucher_id: 'uv-1',
+        sub_merchants: [{ name: 'Café Dili', address: 'Rua de Colmera 12' }],
+        note: 'One voucher per table.',
+      }),
+    );
+    await expectFits(
+      page,
+      `${language}-voucher-bill`,
+      page.getByTestId('voucherBillScreen').getByText('11 USD'),
+    );
     expect(problems).toEqual([]);
   });
 }

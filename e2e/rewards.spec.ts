@@ -174,6 +174,66 @@ async function openInvite(page: Page) {
   await expect(page.getByTestId('inviteFriendsScreen')).toBeVisible();
 }
 
+/** Where the invite panel's top edge lies, and whether the page is hit there at the middle and near a corner. */
+async function panelEdge(page: Page) {
+  return page.getByTestId('invitePanel').evaluate((panel) => {
+    const top = panel.getBoundingClientRect().top;
+    const hits = (x: number) => panel.contains(document.elementFromPoint(x, top + 12));
+    return { top, middle: hits(panel.clientWidth / 2), nearCorner: hits(40) };
+  });
+}
+
+const opacityOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((banner) => Number(getComputedStyle(banner).opacity));
+
+test("the invite page: the tab's banner fades in, the panel's top dips at its offset, the link keeps one line", async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Asa' });
+  await openInvite(page);
+  await expect(page.getByTestId('referralLinkValue')).toHaveText(/^https:/);
+
+  // 38% of an 812 px screen; the curve leaves the banner showing at the middle, not at the corners.
+  const edge = await panelEdge(page);
+  expect(Math.abs(edge.top - 0.38 * 812)).toBeLessThanOrEqual(1);
+  expect([edge.middle, edge.nearCorner]).toEqual([false, true]);
+
+  const link = await page.getByTestId('referralLinkValue').evaluate((value) => {
+    const range = document.createRange();
+    range.selectNodeContents(value);
+    const style = getComputedStyle(value);
+    return {
+      lines: new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size,
+      cut: value.scrollWidth > value.clientWidth,
+      ellipsis: style.textOverflow,
+    };
+  });
+  expect(link).toEqual({ lines: 1, cut: true, ellipsis: 'ellipsis' });
+
+  for (const testId of ['inviteLinkBanner', 'inviteReceiveBanner']) {
+    const fade = await page.getByTestId(testId).evaluate((banner) => {
+      const style = getComputedStyle(banner);
+      return [style.transitionProperty, style.transitionDuration];
+    });
+    expect(fade).toEqual(['opacity', '0.3s']);
+  }
+  expect([await opacityOf(page, 'inviteLinkBanner'), await opacityOf(page, 'inviteReceiveBanner')]).toEqual([
+    1, 0,
+  ]);
+  await page.getByRole('tab', { name: 'Receive' }).click();
+  await expect.poll(() => opacityOf(page, 'inviteReceiveBanner')).toBe(1);
+  expect(await opacityOf(page, 'inviteLinkBanner')).toBe(0);
+  await expect(page.getByTestId('referralLinkCard')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Claim', exact: true })).toBeVisible();
+
+  // A short screen gives the panel 48% of its height rather than the 200 px floor.
+  await page.setViewportSize({ width: 375, height: 400 });
+  await expect.poll(async () => Math.round((await panelEdge(page)).top)).toBe(Math.round(0.48 * 400));
+  expect(problems).toEqual([]);
+});
+
 test('a friend opens the copied link, claims the code once; the referrer collects the reward once; a scan fills the code', async ({
   browser,
   request,

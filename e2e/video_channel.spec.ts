@@ -94,8 +94,8 @@ test('a user without a channel creates one from "My channel" with a cropped avat
   await crop.getByRole('button', { name: 'Send' }).click();
   await expect(form.getByTestId('channelAvatarPicture')).toBeVisible();
 
-  await form.getByLabel('Channel name').fill('  Ana Sunset  ');
-  await form.getByLabel('Description').fill('Evenings in Dili');
+  await form.getByRole('textbox', { name: 'Channel name' }).fill('  Ana Sunset  ');
+  await form.getByRole('textbox', { name: 'Description' }).fill('Evenings in Dili');
   await form.getByRole('button', { name: 'Save' }).click();
   const channel = page.getByTestId('channelScreen');
   await expect(channel.getByTestId('channelName')).toHaveText('Ana Sunset');
@@ -132,8 +132,8 @@ test('a user without a channel creates one from "My channel" with a cropped avat
   // The create screen stays below the channel page it opened.
   const edit = page.getByTestId('createChannelScreen').last();
   await expect(edit.getByRole('heading', { name: 'Edit channel' })).toBeVisible();
-  await expect(edit.getByLabel('Channel name')).toHaveValue('Ana Sunset');
-  await edit.getByLabel('Description').fill('Evenings and mornings in Dili');
+  await expect(edit.getByRole('textbox', { name: 'Channel name' })).toHaveValue('Ana Sunset');
+  await edit.getByRole('textbox', { name: 'Description' }).fill('Evenings and mornings in Dili');
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(edit).toBeHidden();
   await expect(channel.getByText('Evenings and mornings in Dili')).toBeVisible();
@@ -207,7 +207,9 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   expect(created.imageUrl).toBe(created.videoUrl);
 
   // The channel reads itself again once the upload has ended, without being opened again.
-  const video = channel.getByTestId('channelVideos').getByRole('button', { name: 'Lagoon at dawn' });
+  const video = channel
+    .getByTestId('channelVideos')
+    .getByRole('button', { name: 'Lagoon at dawn', exact: true });
   await expect(video).toBeVisible();
   await expect(channel.getByTestId('channelCounts')).toHaveText('0 followers • 1 video');
 
@@ -222,6 +224,8 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 4 });
   await page.mouse.up();
+  // The pull reads the list again: its card now says the review let it through.
+  await expect(channel.getByTestId('videoCard').filter({ hasText: 'Approved' })).toHaveCount(1);
   await video.click();
   await expect(page.getByTestId('feedVideoTitle')).toHaveText('Lagoon at dawn');
   // Nobody subscribes to their own channel.

@@ -1,4 +1,5 @@
 import { expect } from '@playwright/test';
+import { VIDEO_CHANNEL_CATALOGUE } from '../src/utils/localization/use_video_channel_texts';
 import { expectFits } from './support/fits';
 import { test } from './support/people_test';
 
@@ -103,6 +104,10 @@ for (const [language, t] of Object.entries(TEXTS)) {
     await channel.getByRole('button', { name: t.edit }).click();
     const form = page.getByTestId('createChannelScreen');
     await expectFits(page, `channel-form-${language}`, form.getByRole('button', { name: t.save }));
+    // Each field is named by its own label.
+    const fields = VIDEO_CHANNEL_CATALOGUE[language as keyof typeof TEXTS];
+    await expect(form.getByRole('textbox', { name: fields.channelName, exact: true })).toBeVisible();
+    await expect(form.getByRole('textbox', { name: fields.description, exact: true })).toBeVisible();
     await form.getByRole('button', { name: t.back }).click();
 
     await channel.getByRole('tab', { selected: false }).first().click();

@@ -1,6 +1,9 @@
 import { sandboxConfigFromEnv } from './config';
 import { PortInUseError, startSandbox } from './server';
 
+/** How long requests under way are given to end once Ctrl-C is pressed. */
+const CLOSING_GRACE_MS = 1_000;
+
 /** `npm run sandbox` and `npm start`: the sandbox with the built app on one origin. */
 async function main(): Promise<void> {
   const config = sandboxConfigFromEnv();
@@ -8,6 +11,8 @@ async function main(): Promise<void> {
     const sandbox = await startSandbox(config);
     console.log(`Nuvaro is running at ${sandbox.url}/  (Ctrl-C stops it)`);
     const stop = async () => {
+      // An upload or a download under way would hold the closing for as long as it lasts.
+      setTimeout(() => sandbox.app.server.closeAllConnections(), CLOSING_GRACE_MS).unref();
       await sandbox.close();
       process.exit(0);
     };

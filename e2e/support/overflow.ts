@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 /**
  * Elements under `root` whose own text is cut by their box (wider or taller content than the box
- * shows), and the page itself when it is wider than the screen.
+ * shows), and the page itself when it is wider than the screen. An element marked
+ * `data-cut="ellipsis"` is one line cut on purpose and is left out.
  */
 export async function overflowingTexts(page: Page, root: string): Promise<string[]> {
   return page.evaluate((rootSelector) => {
@@ -13,7 +14,8 @@ export async function overflowingTexts(page: Page, root: string): Promise<string
         .map((node) => node.textContent ?? '')
         .join('')
         .trim();
-      if (ownText === '' || element.clientWidth === 0) continue;
+      // A text the layout cuts with an ellipsis on purpose says so; its walk checks it on its own.
+      if (ownText === '' || element.clientWidth === 0 || element.dataset.cut === 'ellipsis') continue;
       if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
         cut.push(`${element.tagName.toLowerCase()}: ${ownText}`);
       }

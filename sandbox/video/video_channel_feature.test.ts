@@ -126,6 +126,59 @@ describe('the channel owner side', () => {
   });
 });
 
+describe('the seeded review states', () => {
+  it("lists a walk user's pending, rejected and approved videos to the owner, the approved one alone to others", async () => {
+    const owner = '+67077005003';
+    const { channelId } = (
+      await app.inject({
+        method: 'POST',
+        url: '/__admin/video/channel',
+        payload: { user: owner, name: 'Reviews' },
+      })
+    ).json() as { channelId: number };
+    const seed = (state: string, title = state) =>
+      app.inject({
+        method: 'POST',
+        url: '/__admin/video/channel-video',
+        payload: { user: owner, title, state },
+      });
+    for (const state of ['approved', 'rejected', 'pending']) expect((await seed(state)).statusCode).toBe(200);
+    for (const refused of [seed('constructor'), seed('approved', ' ')])
+      expect((await refused).statusCode).toBe(400);
+    accounts.registerSession({ token: 'token-reviews', msisdn: owner, jidNumber: owner }, {});
+    const list = async (token?: string) =>
+      (
+        await app.inject({
+          url: `/video-service/v1/video/${channelId}/channel/v2?page=0&size=20`,
+          headers: token ? { authorization: token } : {},
+        })
+      ).json().data as { id: number; videoTitle: string; status: number; videoMedia: string }[];
+    const states = async (token?: string) =>
+      (await list(token)).map((video) => `${video.videoTitle} ${video.status}`);
+    await expect
+      .poll(() => states('token-reviews'), { timeout: 30_000 })
+      .toEqual(['pending 1', 'rejected -1', 'approved 2']);
+    expect(await states()).toEqual(['approved 2']);
+    const approved = (await list())[0];
+    const played = await app.inject({ url: approved?.videoMedia ?? '' });
+    expect(played.body).toContain('#EXTM3U');
+    // Its related videos lead into the channel's others, addresses or not, then the catalogue.
+    const related = async (token?: string) =>
+      (
+        await app.inject({
+          url: `/video-service/v1/video/${approved?.id}/related/v3?page=0&size=3`,
+          headers: token ? { authorization: token } : {},
+        })
+      ).json().data as { videoTitle: string; videoMedia: string }[];
+    expect((await related('token-reviews')).map((video) => [video.videoTitle, video.videoMedia])).toEqual([
+      ['pending', ''],
+      ['rejected', ''],
+      ['Sunrise over Atauro', '/video-service/v1/media/play/101/master.m3u8'],
+    ]);
+    expect((await related())[0]?.videoTitle).toBe('Sunrise over Atauro');
+  });
+});
+
 describe('a withdrawal', () => {
   let channelId = 0;
   const sign = (amount: string, timestamp: number, who = ANA) => ({

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore, type Session } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
@@ -33,6 +34,14 @@ export const UPLOAD_CATEGORIES = [
   { id: 13, cateName: 'Travel', type: 'normal' },
   { id: 90, cateName: 'Dance challenge', type: 'challenge' },
 ];
+
+/** The committed clip each seeded review state is made from; a pending one has none yet. */
+function seededClipOf(state: unknown): string | undefined {
+  if (state === 'pending') return '';
+  if (state === 'approved') return 'clip.mp4';
+  if (state === 'rejected') return 'broken.mp4';
+  return undefined;
+}
 
 const EARN_MONEY_TERMS = [
   '1. Your channel must follow the community rules.',
@@ -340,6 +349,33 @@ export function videoChannelFeature(
           ...(typeof body.money === 'number' ? { money: body.money } : {}),
         });
         return { channelId: channel.id };
+      });
+      // A video of a walk user's channel in each review state: its stream made from a clip that
+      // plays (approved), from one ffmpeg cannot read (rejected), or never (pending).
+      app.post('/__admin/video/channel-video', async (request, reply) => {
+        const body = (request.body ?? {}) as {
+          user?: unknown;
+          title?: unknown;
+          description?: unknown;
+          state?: unknown;
+        };
+        const channel = typeof body.user === 'string' ? store.channelOf(body.user) : undefined;
+        const clip = seededClipOf(body.state);
+        if (!channel || clip === undefined || typeof body.title !== 'string' || body.title.trim() === '') {
+          return reply.code(400).send({ message: 'a user with a channel, a title and a state are required' });
+        }
+        const bytes =
+          clip === '' ? undefined : readFileSync(new URL(`../media/fixtures/${clip}`, import.meta.url));
+        const upload = await uploads.seed(channel.owner, `${body.title.trim()}.mp4`, bytes);
+        const id = store.addVideo({
+          channel_id: channel.id,
+          cate_id: UPLOAD_CATEGORIES[0]!.id,
+          title: body.title.trim().slice(0, MAX_NAME),
+          description: typeof body.description === 'string' ? body.description.slice(0, MAX_DESCRIPTION) : '',
+          media_key: upload.key,
+          created_at: now(),
+        });
+        return { id };
       });
       app.post('/__admin/video/upload-delay', async (request) => {
         const ms = (request.body as { ms?: unknown } | undefined)?.ms;

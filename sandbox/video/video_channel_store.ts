@@ -13,7 +13,8 @@ export const videoChannelSchema: SandboxSchema = {
       CREATE TABLE IF NOT EXISTS video_upload_files (
         key TEXT PRIMARY KEY, owner TEXT NOT NULL, kind TEXT NOT NULL, name TEXT NOT NULL,
         content_type TEXT NOT NULL, size INTEGER NOT NULL, width INTEGER, height INTEGER,
-        rendition TEXT NOT NULL, created_at INTEGER NOT NULL);
+        rendition TEXT NOT NULL, created_at INTEGER NOT NULL, stream_size INTEGER NOT NULL DEFAULT 0,
+        rendition_attempts INTEGER NOT NULL DEFAULT 0);
       CREATE INDEX IF NOT EXISTS video_upload_files_by_owner ON video_upload_files (owner);
       CREATE TABLE IF NOT EXISTS video_channel_videos (
         id INTEGER PRIMARY KEY AUTOINCREMENT, channel_id INTEGER NOT NULL, cate_id INTEGER NOT NULL,
@@ -23,6 +24,12 @@ export const videoChannelSchema: SandboxSchema = {
         status INTEGER NOT NULL, created_at TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS video_used_digests (digest TEXT PRIMARY KEY, at INTEGER NOT NULL);
     `);
+    // A database made before streams were counted and their makings numbered.
+    const columns = db.prepare('PRAGMA table_info(video_upload_files)').all() as { name: string }[];
+    for (const column of ['stream_size', 'rendition_attempts']) {
+      if (!columns.some((known) => known.name === column))
+        db.exec(`ALTER TABLE video_upload_files ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
+    }
     // Uploaded videos get ids well above the catalogue's.
     const seq = db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'video_channel_videos'").get();
     if (!seq) db.exec("INSERT INTO sqlite_sequence (name, seq) VALUES ('video_channel_videos', 9000)");
@@ -210,11 +217,11 @@ export class VideoChannelStore {
       : undefined;
   }
 
-  /** What the owner's uploads take on disk. */
+  /** What the owner's uploads take on disk, with the streams made of them. */
   usedBytes(owner: string): number {
     return (
       this.db
-        .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM video_upload_files WHERE owner = ?')
+        .prepare('SELECT COALESCE(SUM(size + stream_size), 0) AS n FROM video_upload_files WHERE owner = ?')
         .get(owner) as {
         n: number;
       }
@@ -225,13 +232,30 @@ export class VideoChannelStore {
     this.db.prepare('UPDATE video_upload_files SET rendition = ? WHERE key = ?').run(rendition, key);
   }
 
+  /** A stream made: it plays from now on and takes its room in the owner's quota. */
+  setStreamMade(key: string, bytes: number): void {
+    this.db
+      .prepare("UPDATE video_upload_files SET rendition = 'ready', stream_size = ? WHERE key = ?")
+      .run(bytes, key);
+  }
+
+  /** Counts one more making of the stream, kept so a start knows how often it was cut off. */
+  countRenditionAttempt(key: string, change: 1 | -1): void {
+    this.db
+      .prepare(
+        'UPDATE video_upload_files SET rendition_attempts = MAX(0, rendition_attempts + ?) WHERE key = ?',
+      )
+      .run(change, key);
+  }
+
   /** The videos whose stream a start found still being made: their making was cut off. */
-  unfinishedRenditions(): string[] {
-    return (
-      this.db
-        .prepare("SELECT key FROM video_upload_files WHERE kind = 'video' AND rendition = 'processing'")
-        .all() as { key: string }[]
-    ).map((row) => row.key);
+  unfinishedRenditions(): { key: string; owner: string; attempts: number }[] {
+    return this.db
+      .prepare(
+        `SELECT key, owner, rendition_attempts AS attempts FROM video_upload_files
+         WHERE kind = 'video' AND rendition = 'processing' ORDER BY created_at`,
+      )
+      .all() as { key: string; owner: string; attempts: number }[];
   }
 
   addVideo(video: Omit<UserVideoRow, 'id' | 'owner' | 'rendition'>): number {

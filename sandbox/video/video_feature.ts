@@ -136,7 +136,8 @@ export function videoFeature(
           totalComments: social.totalComments,
           aspecRatio: video.aspecRatio,
           isLike: social.isLike,
-          status: 1,
+          // Published: approved by the review.
+          status: 2,
           cate: VIDEO_CATEGORIES.find((category) => category.id === video.cateId)?.cateName ?? '',
           channel: channelJson(video.channelId, caller) ?? null,
           url: `/video?ref=${video.id}`,
@@ -171,10 +172,22 @@ export function videoFeature(
         return shorts.filter((video) => video.cateId === cateId);
       });
       // The other featured videos, starting after this one, so the feed moves on through the
-      // catalogue; a video that is not featured leads into all of them.
-      listRoute(VIDEO_RELATED_PATH, (request) => {
-        const index = VIDEO_CATALOGUE.findIndex((video) => video.id === idOf(params(request).id));
-        return [...VIDEO_CATALOGUE.slice(index + 1), ...VIDEO_CATALOGUE.slice(0, Math.max(index, 0))];
+      // catalogue; a video that is not featured leads into all of them. An upload leads first into
+      // its channel's other uploads the caller may see, whatever their stream's state.
+      app.get(VIDEO_RELATED_PATH, async (request, reply) => {
+        const caller = sessionOf(request, accounts);
+        const id = idOf(params(request).id) ?? 0;
+        const index = VIDEO_CATALOGUE.findIndex((video) => video.id === id);
+        const upload = index < 0 ? channels.video(id, caller?.jidNumber) : undefined;
+        const entries = [
+          ...(upload ? channels.videosOf(upload.channel_id, caller?.jidNumber) : [])
+            .filter((row) => row.id !== id)
+            .map((row) => ({ id: row.id, json: () => uploadJson(row, caller) })),
+          ...[...VIDEO_CATALOGUE.slice(index + 1), ...VIDEO_CATALOGUE.slice(0, Math.max(index, 0))].map(
+            (video) => ({ id: video.id, json: () => videoJson(video, caller) }),
+          ),
+        ];
+        return sendPage(request, reply, entries, 10, (entry) => entry.json());
       });
       // A channel's own uploads come first, then its catalogue videos.
       app.get(`${API}/video/:id/channel/v2`, async (request, reply) => {

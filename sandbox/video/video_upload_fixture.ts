@@ -4,29 +4,40 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ffmpeg } from '../media/ffmpeg';
 
-// Bump when the clip changes, so an old one is not used.
+// Bump when a clip changes, so an old one is not used.
 const FOLDER = join(tmpdir(), 'nuvaro-upload-clip-v1');
 
-/**
- * The path of a small upright MP4 with sound (3 s, 180 x 320), made once per machine with ffmpeg
- * and kept under the temp folder: what a phone would upload, only smaller.
- */
-async function smallVideoPath(): Promise<string> {
-  const path = join(FOLDER, 'clip.mp4');
-  if (existsSync(path)) return path;
-  await mkdir(FOLDER, { recursive: true });
-  const work = join(FOLDER, `clip.part-${process.pid}.mp4`);
-  await ffmpeg([
-    ...['-hide_banner', '-loglevel', 'error', '-y'],
+/** The clip of that name under the temp folder, made once per machine by ffmpeg with `args`. */
+async function cachedClip(name: string, args: readonly string[]): Promise<Buffer> {
+  const path = join(FOLDER, name);
+  if (!existsSync(path)) {
+    await mkdir(FOLDER, { recursive: true });
+    const work = join(FOLDER, `${name}.part-${process.pid}.mp4`);
+    await ffmpeg(['-hide_banner', '-loglevel', 'error', '-y', ...args, work]);
+    await rename(work, path);
+  }
+  return readFile(path);
+}
+
+/** A small upright MP4 with sound (3 s, 180 x 320): what a phone would upload, only smaller. */
+export function smallVideo(): Promise<Buffer> {
+  return cachedClip('clip.mp4', [
     ...['-f', 'lavfi', '-i', 'testsrc2=size=180x320:rate=15:duration=3'],
     ...['-f', 'lavfi', '-i', 'sine=frequency=440:duration=3'],
     ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest'],
-    ...['-movflags', '+faststart', work],
+    ...['-movflags', '+faststart'],
   ]);
-  await rename(work, path);
-  return path;
 }
 
-export async function smallVideo(): Promise<Buffer> {
-  return readFile(await smallVideoPath());
+/**
+ * A 7 KB MP4 of 50 frames at 25 a second whose timestamps jump 33 hours 24 times: made into a stream
+ * at a steady rate, it has ffmpeg duplicate frames for days.
+ */
+export function stretchedVideo(): Promise<Buffer> {
+  return cachedClip('stretched.mp4', [
+    ...['-f', 'lavfi', '-i', 'testsrc2=size=64x36:rate=25:duration=2'],
+    // Kept as they are: the file's own writing must not fill the gaps.
+    ...['-vf', 'setpts=PTS+floor(N/2)*33*3600/TB', '-fps_mode', 'passthrough'],
+    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-video_track_timescale', '25'],
+  ]);
 }

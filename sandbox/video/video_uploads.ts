@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, mkdirSync, mkdtempSync, type ReadStream } from 'node:fs';
-import { readFile, rm } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { encodeHls, HLS_PLAYLIST, HLS_SEGMENT } from '../media/hls_encoder';
+import { HLS_PLAYLIST, HLS_SEGMENT } from '../media/hls_encoder';
 import {
   multipartBoundaryOf,
   type ReceivedFile,
@@ -14,6 +14,7 @@ import { storyMediaKindOf } from '../story/story_media_kind';
 import { type JpegInfo, jpegInfo } from './jpeg_info';
 import type { UploadRow, VideoChannelStore } from './video_channel_store';
 import { PerUserWindow } from './video_rate_limit';
+import { type RenditionSettings, rawPathIn, streamFolderIn, VideoRenditions } from './video_renditions';
 
 /** The app sends channel videos as picked, up to this ("Only support video under 200MB"). */
 const MAX_VIDEO_BYTES = 200 * 1024 * 1024;
@@ -26,10 +27,9 @@ const FORM_OVERHEAD_BYTES = 64 * 1024;
 
 export type UploadKind = 'image' | 'video';
 
-/** What a sandbox may set about uploads; tests give a small quota or hold the encoder. */
-export interface UploadSettings {
+/** What a sandbox may set about uploads; tests give a small quota, hold the encoder or tighten limits. */
+export interface UploadSettings extends RenditionSettings {
   readonly quotaBytes?: number;
-  readonly encode?: (folder: string, args: readonly string[]) => Promise<void>;
 }
 
 export type UploadOutcome =
@@ -72,14 +72,14 @@ function uploadFolderFor(databasePath: string | undefined): { folder: string; te
 /**
  * Channel uploads as files on disk under random names, received as they stream in and judged by
  * their bytes; each subscriber has a quota and a rate. An uploaded video gets an HLS stream made by
- * ffmpeg, one video at a time.
+ * ffmpeg (`VideoRenditions`), which counts toward the quota too.
  */
 export class VideoUploads {
   private readonly rate: PerUserWindow;
   private readonly inFlight = new Map<string, number>();
   private readonly folder: string;
   private readonly temporary: boolean;
-  private renditions: Promise<void> = Promise.resolve();
+  private readonly renditions: VideoRenditions;
 
   constructor(
     private readonly store: VideoChannelStore,
@@ -89,15 +89,21 @@ export class VideoUploads {
   ) {
     ({ folder: this.folder, temporary: this.temporary } = uploadFolderFor(databasePath));
     this.rate = new PerUserWindow(UPLOADS_PER_MINUTE, 60_000, now);
-    for (const key of store.unfinishedRenditions()) this.makeStream(key);
+    this.renditions = new VideoRenditions(store, this.folder, (owner) => this.roomOf(owner), settings);
+    this.renditions.resume();
   }
 
   private rawPath(key: string): string {
-    return join(this.folder, `${key}.upload`);
+    return rawPathIn(this.folder, key);
   }
 
-  private streamFolder(key: string): string {
-    return join(this.folder, `${key}.hls`);
+  /** What the owner's quota has left, the uploads under way taken off. */
+  private roomOf(owner: string): number {
+    return (
+      (this.settings.quotaBytes ?? UPLOAD_QUOTA_BYTES) -
+      this.store.usedBytes(owner) -
+      (this.inFlight.get(owner) ?? 0)
+    );
   }
 
   /** Receives the form's "uFile" for the owner, or says why it was not kept. */
@@ -110,10 +116,7 @@ export class VideoUploads {
     const boundary = multipartBoundaryOf(request.headers['content-type']);
     if (!boundary) return refusal(400, 'The upload must be a multipart form with uFile');
     if (!this.rate.take(owner)) return refusal(429, 'Too many uploads; wait a minute');
-    const room =
-      (this.settings.quotaBytes ?? UPLOAD_QUOTA_BYTES) -
-      this.store.usedBytes(owner) -
-      (this.inFlight.get(owner) ?? 0);
+    const room = this.roomOf(owner) - this.renditions.writing(owner);
     const kindMax = kind === 'image' ? MAX_IMAGE_BYTES : MAX_VIDEO_BYTES;
     const limit = Math.min(kindMax, room);
     const tooLarge = limit < kindMax ? OVER_QUOTA : TOO_LARGE[kind];
@@ -163,7 +166,7 @@ export class VideoUploads {
         created_at: this.now(),
       };
       this.store.addUpload(upload);
-      if (kind === 'video') this.makeStream(key);
+      if (kind === 'video') this.renditions.add(owner, key);
       return { ok: true, upload, part: form.file, ...(picture ? { picture } : {}) };
     } finally {
       this.inFlight.set(owner, (this.inFlight.get(owner) ?? 0) - reserved);
@@ -171,29 +174,33 @@ export class VideoUploads {
     }
   }
 
-  /** Queues the making of the video's stream; what ffmpeg cannot read is marked failed. */
-  private makeStream(key: string): void {
-    this.renditions = this.renditions.then(async () => {
-      try {
-        const encode = this.settings.encode ?? encodeHls;
-        await encode(this.streamFolder(key), [
-          ...['-i', this.rawPath(key), '-map', '0:v:0', '-map', '0:a:0?'],
-          // At most 640 lines, kept even as the encoder needs.
-          ...['-vf', "scale=-2:'2*trunc(min(640,ih)/2)'", '-c:v', 'libx264', '-preset', 'veryfast'],
-          ...['-pix_fmt', 'yuv420p', '-g', '30', '-c:a', 'aac', '-b:a', '64k', '-ac', '2'],
-        ]);
-        this.store.setRendition(key, 'ready');
-      } catch {
-        this.store.setRendition(key, 'failed');
-      }
-    });
-    // A failure to record the outcome must not stop the streams queued after it.
-    this.renditions = this.renditions.catch(() => undefined);
+  /**
+   * An owner's video file as if uploaded: its stream is made from `bytes` as any upload's is; without
+   * bytes it stays being made.
+   */
+  async seed(owner: string, name: string, bytes: Buffer | undefined): Promise<UploadRow> {
+    const key = randomBytes(16).toString('hex');
+    if (bytes) await writeFile(this.rawPath(key), bytes);
+    const upload: UploadRow = {
+      key,
+      owner,
+      kind: 'video',
+      name,
+      content_type: 'video/mp4',
+      size: bytes?.length ?? 0,
+      width: null,
+      height: null,
+      rendition: 'processing',
+      created_at: this.now(),
+    };
+    this.store.addUpload(upload);
+    if (bytes) this.renditions.add(owner, key);
+    return upload;
   }
 
   /** Resolves once every stream queued so far is made or failed. */
   idle(): Promise<void> {
-    return this.renditions;
+    return this.renditions.idle();
   }
 
   /** The uploaded file itself, read as it is sent. */
@@ -204,12 +211,12 @@ export class VideoUploads {
   /** A file of a made stream: its playlist or one of its segments. */
   async streamFile(key: string, file: string): Promise<Buffer | undefined> {
     if (file !== HLS_PLAYLIST && !HLS_SEGMENT.test(file)) return undefined;
-    return readFile(join(this.streamFolder(key), file)).catch(() => undefined);
+    return readFile(join(streamFolderIn(this.folder, key), file)).catch(() => undefined);
   }
 
-  /** Lets the stream under way finish; a folder made for a database in memory goes with it. */
+  /** Stops the streams under way at once; a folder made for a database in memory goes with it. */
   async close(): Promise<void> {
-    await this.renditions;
+    await this.renditions.close();
     if (this.temporary) await rm(this.folder, { recursive: true, force: true });
   }
 }

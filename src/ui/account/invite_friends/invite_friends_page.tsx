@@ -1,4 +1,15 @@
-import { Copy, Download, Share2 } from 'lucide-react';
+import {
+  ArrowLeft,
+  Copy,
+  Download,
+  Gift,
+  HandCoins,
+  Link2,
+  Route,
+  ScrollText,
+  Share2,
+  Ticket,
+} from 'lucide-react';
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
@@ -21,6 +32,7 @@ import {
   LoadReferralInfo,
   maskPhone,
 } from '@/ui/account/invite_friends/invite_friends_bloc';
+import frame from '@/ui/account/invite_friends/invite_friends_page.module.css';
 import { ReferralCodeField } from '@/ui/account/invite_friends/referral_code_field';
 import {
   showReferralStatusDialog,
@@ -29,14 +41,16 @@ import {
 import { ReferralQrScanPage } from '@/ui/account/invite_friends/referral_qr_scan_page';
 import styles from '@/ui/account/invite_friends/rewards.module.css';
 import { QrCodeView } from '@/ui/account/qr/qr_code_view';
-import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { type Page, usePage } from '@/ui/kit/use_page';
+import { topCurvePath } from '@/ui/login/widgets/top_curve_clipper';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { RuleDialog } from '@/utils/widget/dialog/rule_dialog';
+import { type Size, useObservedSize } from '@/utils/widget/layout/use_observed_size';
+import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 import { Spinner } from '@/utils/widget/spinner';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -112,7 +126,7 @@ function LinkTab(props: {
       </button>
       <span className={styles.label}>{t.referralLink}</span>
       <div className={styles.row}>
-        <span className={styles.value} data-testid="referralLinkValue">
+        <span className={styles.value} data-testid="referralLinkValue" data-cut="ellipsis">
           {state.referralLink}
         </span>
         <button
@@ -136,7 +150,7 @@ function LinkTab(props: {
       </div>
       <span className={styles.label}>{t.code}</span>
       <div className={styles.row}>
-        <span className={styles.value} data-testid="referralCodeValue">
+        <span className={styles.value} data-testid="referralCodeValue" data-cut="ellipsis">
           {state.referralCode}
         </span>
         <button
@@ -325,6 +339,7 @@ function ReceiveTab(props: {
 export function InviteFriendsPage(props: RouteScreenProps<'/profile/invite'>) {
   const t = useRewardsTexts();
   const page = usePage();
+  const miniPlayerInset = useSubScreenMiniPlayerInset();
   const initialCode = props.params.code ?? '';
   const [tab, setTab] = useState(initialCode.trim() !== '' ? 1 : 0);
   const bloc = useScreenBloc(
@@ -349,25 +364,43 @@ export function InviteFriendsPage(props: RouteScreenProps<'/profile/invite'>) {
   }, [bloc, page, t]);
   const tabs = [t.referralLink, t.receive];
   return (
-    <AccountScaffold
-      title={t.referral}
-      backLabel={t.back}
-      onBack={() => page.back()}
-      testId="inviteFriendsScreen"
-    >
-      <div className={styles.panel}>
-        <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.pill}
-            onClick={() => void page.push('/profile/journey_promotion')}
+    <div className={frame.page} data-testid="inviteFriendsScreen">
+      <div className={frame.banners} aria-hidden="true">
+        {BANNERS.map((banner, i) => (
+          <div
+            key={banner.testId}
+            className={`${frame.banner} ${banner.look} ${i === tab ? frame.bannerShown : ''}`}
+            data-testid={banner.testId}
           >
-            {t.journeyTitle}
-          </button>
-          <button type="button" className={styles.pill} onClick={openRules}>
-            {t.rules}
-          </button>
-        </div>
+            <span className={frame.bannerArt}>{banner.art}</span>
+          </div>
+        ))}
+      </div>
+      <header className={frame.bar}>
+        <button type="button" className={frame.barButton} aria-label={t.back} onClick={() => page.back()}>
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+        <h1 className={frame.title}>{t.referral}</h1>
+        <button
+          type="button"
+          className={`${frame.barButton} ${frame.barAction}`}
+          aria-label={t.journeyTitle}
+          title={t.journeyTitle}
+          onClick={() => void page.push('/profile/journey_promotion')}
+        >
+          <Route size={20} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={`${frame.barButton} ${frame.barAction}`}
+          aria-label={t.rules}
+          title={t.rules}
+          onClick={openRules}
+        >
+          <ScrollText size={20} aria-hidden="true" />
+        </button>
+      </header>
+      <CurvedPanel bottom={miniPlayerInset}>
         <div className={styles.tabs} role="tablist" aria-label={t.referral}>
           {tabs.map((label, i) => (
             <button
@@ -382,14 +415,65 @@ export function InviteFriendsPage(props: RouteScreenProps<'/profile/invite'>) {
             </button>
           ))}
         </div>
-        {/* Both tabs stay mounted, so the typed code and the loaded guests survive a switch. */}
-        <div role="tabpanel" aria-label={tabs[0]} hidden={tab !== 0}>
-          <LinkTab t={t} state={state} bloc={bloc} page={page} />
+        <div className={frame.panelBody}>
+          {/* Both tabs stay mounted, so the typed code and the loaded guests survive a switch. */}
+          <div role="tabpanel" aria-label={tabs[0]} hidden={tab !== 0} className={frame.tabContent}>
+            <LinkTab t={t} state={state} bloc={bloc} page={page} />
+          </div>
+          <div role="tabpanel" aria-label={tabs[1]} hidden={tab !== 1} className={frame.tabContent}>
+            <ReceiveTab t={t} state={state} bloc={bloc} page={page} initialCode={initialCode} />
+          </div>
         </div>
-        <div role="tabpanel" aria-label={tabs[1]} hidden={tab !== 1}>
-          <ReceiveTab t={t} state={state} bloc={bloc} page={page} initialCode={initialCode} />
-        </div>
-      </div>
-    </AccountScaffold>
+      </CurvedPanel>
+    </div>
+  );
+}
+
+/** The two tabs' banners, drawn in place of pictures; the current one fades in over the other. */
+const BANNERS = [
+  {
+    testId: 'inviteLinkBanner',
+    look: frame.linkBanner,
+    art: (
+      <>
+        <Gift size={72} strokeWidth={1.5} />
+        <Link2 size={40} strokeWidth={1.75} />
+      </>
+    ),
+  },
+  {
+    testId: 'inviteReceiveBanner',
+    look: frame.receiveBanner,
+    art: (
+      <>
+        <HandCoins size={72} strokeWidth={1.5} />
+        <Ticket size={40} strokeWidth={1.75} />
+      </>
+    ),
+  },
+];
+
+/** The panel below the banner, its top edge cut to the dipping curve once its size is known. */
+function CurvedPanel(props: { readonly bottom: number; readonly children: React.ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  // A text, not the size: an equal path leaves the state as it was, so the re-observing stops.
+  const [clipPath, setClipPath] = useState<string>();
+  useObservedSize(
+    panel,
+    useCallback(
+      (size: Size) =>
+        setClipPath(size.width > 0 ? `path('${topCurvePath(size.width, size.height)}')` : undefined),
+      [],
+    ),
+  );
+  return (
+    <div
+      ref={panel}
+      className={frame.panel}
+      style={{ bottom: props.bottom, clipPath }}
+      data-testid="invitePanel"
+    >
+      {props.children}
+    </div>
   );
 }

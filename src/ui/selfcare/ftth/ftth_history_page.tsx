@@ -18,6 +18,7 @@ import { ftthPaymentFlow, showPaymentResult } from '@/ui/selfcare/ftth/ftth_paym
 import { FtthAppBar, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
+import { AutoMarqueeText } from '@/utils/widget/layout/auto_marquee_text';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const ACCENT = '#ff5000';
@@ -216,8 +217,10 @@ function HistoryCard({
   const promotion = promotionText(item, texts);
   return (
     <article className={styles.card} data-testid="ftthHistoryCard" aria-label={item.prepaidCode}>
-      <div className={styles.row} style={{ flexWrap: 'wrap' }}>
-        <span className={`${styles.grow} ${styles.bold}`}>{item.prepaidCode}</span>
+      <div className={styles.row}>
+        <div className={`${styles.grow} ${styles.bold}`} data-testid="ftthHistoryCode">
+          <AutoMarqueeText text={item.prepaidCode} textAlign="start" height={22} />
+        </div>
         <span className={styles.chip}>
           {FtthDateUtils.formatIsoDateTime(item.effectDate)} -{' '}
           {FtthDateUtils.formatIsoDateTime(item.expireDate)}

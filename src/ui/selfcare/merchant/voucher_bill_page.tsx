@@ -1,14 +1,15 @@
-import { CalendarDays, Gift, Ticket } from 'lucide-react';
+import { CalendarDays, Gift, Ticket, X } from 'lucide-react';
 import { createElement } from 'react';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
-import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
 import { takeBillPhoto } from '@/ui/selfcare/merchant/bill_photo';
+import frame from '@/ui/selfcare/merchant/voucher_bill_page.module.css';
 import { VoucherBillPhotoPage } from '@/ui/selfcare/merchant/voucher_bill_photo_page';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /**
@@ -18,6 +19,7 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 export function VoucherBillPage(props: { readonly voucher: SelfcareVoucherModel }) {
   const t = useLoyaltyTexts();
   const page = usePage();
+  const miniPlayerInset = useSubScreenMiniPlayerInset();
   const { voucher } = props;
 
   const complete = async () => {
@@ -33,67 +35,81 @@ export function VoucherBillPage(props: { readonly voucher: SelfcareVoucherModel 
 
   const hasDates = voucher.startDate !== undefined || voucher.endDate !== undefined;
   const shops = voucher.subMerchants ?? [];
+  const gift = (
+    <div className={frame.gift}>
+      <Gift size={48} aria-hidden />
+    </div>
+  );
   return (
-    <AccountScaffold
-      title={t.confirmTitle}
-      backLabel={t.close}
-      onBack={() => page.back()}
-      testId="voucherBillScreen"
-    >
-      <div className={styles.detail}>
-        {(voucher.image ?? '') === '' ? (
-          <div className={`${styles.center} ${styles.giftBox}`}>
-            <Gift size={48} aria-hidden />
-          </div>
-        ) : (
-          <SafeNetworkImage image={voucher.image ?? ''} fit="cover" alt="" />
-        )}
-        <h2 className={styles.detailName}>{voucher.name ?? t.voucher}</h2>
-        {voucher.desc !== undefined && <p className={styles.text}>{voucher.desc}</p>}
-        {hasDates && (
-          <p className={styles.text}>
-            <CalendarDays size={14} aria-hidden /> {voucher.startDate ?? ''} - {voucher.endDate ?? ''}
-          </p>
-        )}
-        {voucher.code !== undefined && (
-          <p className={styles.text}>
-            <Ticket size={14} aria-hidden /> {t.codeLine(voucher.code)}
-          </p>
-        )}
-        <div className={styles.rankBottom}>
-          <div className={styles.half}>
-            <span className={styles.label}>{t.value}</span>
-            <span className={styles.figure}>
-              {voucher.amount === undefined ? '--' : `${Math.round(voucher.amount)} ${voucher.unit ?? '$'}`}
-            </span>
-          </div>
-          <div className={styles.half}>
-            <span className={styles.label}>{t.pointsHeading}</span>
-            <span className={styles.figure}>{voucher.point ?? '--'}</span>
-          </div>
-        </div>
-        <button type="button" className={styles.greenButton} onClick={() => void complete()}>
-          {t.complete}
+    <div className={frame.page} data-testid="voucherBillScreen">
+      <header className={frame.bar}>
+        <button type="button" className={frame.close} aria-label={t.close} onClick={() => page.back()}>
+          <X size={22} aria-hidden="true" />
         </button>
-        {shops.length > 0 && (
-          <>
-            <h3 className={styles.heading}>{t.applicableLocation}</h3>
-            {shops.map((shop, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: shops come as one fixed list
-              <p key={i} className={styles.text}>
-                • {shop.name ?? ''}
-                {shop.address !== undefined ? `, ${shop.address}` : ''}
-              </p>
-            ))}
-          </>
-        )}
-        {(voucher.note ?? '') !== '' && (
-          <>
-            <h3 className={styles.heading}>{t.detail}</h3>
-            <p className={styles.text}>{voucher.note}</p>
-          </>
-        )}
-      </div>
-    </AccountScaffold>
+        <h1 className={frame.title}>{t.confirmTitle}</h1>
+      </header>
+      <main className={frame.body} style={{ marginBottom: miniPlayerInset }}>
+        <div className={frame.card}>
+          <div className={frame.picture}>
+            {(voucher.image ?? '') === '' ? (
+              gift
+            ) : (
+              <SafeNetworkImage
+                image={voucher.image ?? ''}
+                height={180}
+                fit="cover"
+                alt=""
+                errorView={gift}
+              />
+            )}
+          </div>
+          <h2 className={styles.detailName}>{voucher.name ?? t.voucher}</h2>
+          {voucher.desc !== undefined && <p className={styles.text}>{voucher.desc}</p>}
+          {hasDates && (
+            <p className={styles.text}>
+              <CalendarDays size={14} aria-hidden /> {voucher.startDate ?? ''} - {voucher.endDate ?? ''}
+            </p>
+          )}
+          {voucher.code !== undefined && (
+            <p className={styles.text}>
+              <Ticket size={14} aria-hidden /> {t.codeLine(voucher.code)}
+            </p>
+          )}
+          <div className={styles.rankBottom}>
+            <div className={styles.half}>
+              <span className={styles.label}>{t.value}</span>
+              <span className={styles.figure}>
+                {voucher.amount === undefined ? '--' : `${Math.round(voucher.amount)} ${voucher.unit ?? '$'}`}
+              </span>
+            </div>
+            <div className={styles.half}>
+              <span className={styles.label}>{t.pointsHeading}</span>
+              <span className={styles.figure}>{voucher.point ?? '--'}</span>
+            </div>
+          </div>
+          <button type="button" className={styles.greenButton} onClick={() => void complete()}>
+            {t.complete}
+          </button>
+          {shops.length > 0 && (
+            <>
+              <h3 className={styles.heading}>{t.applicableLocation}</h3>
+              {shops.map((shop, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: shops come as one fixed list
+                <p key={i} className={styles.text}>
+                  • {shop.name ?? ''}
+                  {shop.address !== undefined ? `, ${shop.address}` : ''}
+                </p>
+              ))}
+            </>
+          )}
+          {(voucher.note ?? '') !== '' && (
+            <>
+              <h3 className={styles.heading}>{t.detail}</h3>
+              <p className={styles.text}>{voucher.note}</p>
+            </>
+          )}
+        </div>
+      </main>
+    </div>
   );
 }

@@ -2,6 +2,8 @@
 export interface VoucherScanProbe {
   /** Opens the staff scanner for any user, so a walk can show the server refusing a non-staff scan. */
   openScanner(): void;
+  /** Opens the staff's confirmation of a redeemed voucher, given as the service writes it. */
+  openBill(voucher: Record<string, unknown>): void;
 }
 
 declare global {
@@ -16,6 +18,18 @@ window.nuvaroVoucherScanProbe = {
   openScanner() {
     void import('@/ui/account/profile/profile_navigation').then(({ ProfileNavigation }) =>
       ProfileNavigation.openVoucherQrScan(),
+    );
+  },
+  openBill(voucher) {
+    void Promise.all([
+      import('react'),
+      import('@/data/model/selfcare/selfcare_voucher_model'),
+      import('@/ui/router/root_navigator'),
+      import('@/ui/selfcare/merchant/voucher_bill_page'),
+    ]).then(([{ createElement }, { SelfcareVoucherModel }, { RootNavigator }, { VoucherBillPage }]) =>
+      RootNavigator.instance.pushPage(
+        createElement(VoucherBillPage, { voucher: SelfcareVoucherModel.fromJson(voucher) }),
+      ),
     );
   },
 };

@@ -25,6 +25,8 @@ import { openLivestreamHome, registerEarnMoney } from '@/ui/video/channel/channe
 import styles from '@/ui/video/channel/video_channel.module.css';
 import { VideoScaffold } from '@/ui/video/channel/video_scaffold';
 import { VideoNavigation } from '@/ui/video/video_navigation';
+import { VideoShortItemCard } from '@/ui/video/widgets/video_list_elements';
+import { useVideoListTexts, type VideoListTexts } from '@/ui/video/widgets/video_list_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
@@ -43,9 +45,12 @@ export function channelTabsOf(channel: Channel | undefined): readonly ChannelTab
   return channel?.liveChannel === 1 ? ['video', 'live', 'about'] : ['video', 'about'];
 }
 
-function VideoGrid(props: {
+/** The Video tab's grid: the list's cards with their status and rank badges, the owner's way for the owner. */
+export function ChannelVideoGrid(props: {
   state: ChannelState;
   t: VideoChannelLocalizations;
+  texts: VideoListTexts;
+  isOwnerView: boolean;
   onOpen: (video: VideoModel) => void;
 }) {
   const { state, t } = props;
@@ -61,13 +66,17 @@ function VideoGrid(props: {
   return (
     <ul className={styles.grid} aria-label={t.video} data-testid="channelVideos">
       {state.shortVideos.map((video) => (
-        <li key={video.id}>
-          <button type="button" className={styles.cell} onClick={() => props.onOpen(video)}>
-            {(video.imageThumb || video.videoImage) !== '' && (
-              <img src={video.imageThumb || video.videoImage} alt="" />
-            )}
-            <span className={styles.cellTitle}>{video.videoTitle}</span>
-          </button>
+        <li key={video.id} className={styles.cell}>
+          <VideoShortItemCard
+            video={video}
+            texts={props.texts}
+            isGridItem
+            isRounded
+            showDescription
+            showBadges
+            isOwnerView={props.isOwnerView}
+            onTap={() => props.onOpen(video)}
+          />
         </li>
       ))}
       {state.isShortLoadingMore &&
@@ -83,6 +92,7 @@ function VideoGrid(props: {
 /** "/channel": one channel's header, its videos, lives and description. */
 export function ChannelPage({ params }: RouteScreenProps<'/channel'>) {
   const t = useVideoChannelTexts();
+  const listTexts = useVideoListTexts();
   const app = useAppLocalizations();
   const page = usePage();
   const bloc = useScreenBloc(
@@ -199,9 +209,11 @@ export function ChannelPage({ params }: RouteScreenProps<'/channel'>) {
     return (
       <PullToRefresh onRefresh={() => bloc.add(new RefreshChannel())}>
         {header}
-        <VideoGrid
+        <ChannelVideoGrid
           state={state}
           t={t}
+          texts={listTexts}
+          isOwnerView={mine}
           onOpen={(video) => void VideoNavigation.openVideoPlayer(video.isShort === 1, video)}
         />
       </PullToRefresh>

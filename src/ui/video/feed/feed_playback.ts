@@ -405,7 +405,8 @@ export class FeedPlayback {
       if (manager.forceHighestTrack) void this.forceHighestHlsTrack(isCurrent);
     }
     // The source autoplays: one overtaken while it loaded must not play under the video on screen.
-    if (failure === undefined && !isCurrent()) manager.pause();
+    // A closed feed leaves the shared player alone: another feed may hold it by now.
+    if (failure === undefined && this.mounted && !isCurrent()) manager.pause();
     if (failure !== undefined && isCurrent()) void this.handlePlayError(args, failure);
     if (isCurrent()) this.change({ settingUp: false });
   }
