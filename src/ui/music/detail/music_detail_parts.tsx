@@ -5,7 +5,6 @@ import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import type { MusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { Spinner } from '@/utils/widget/spinner';
-import spinners from '@/utils/widget/spinner.module.css';
 
 /** Whether the screen is still shown, for replies and openers that finish after it closed. */
 export function useShown(): () => boolean {
