@@ -3,6 +3,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
+import { usePage } from '@/ui/kit/use_page';
 import { callHistoryTexts } from '@/ui/phone/call/call_history/call_history_texts';
 import {
   DialerBloc,
@@ -40,6 +41,7 @@ interface DialerCallRequest {
 const findContactByPhone = async (phone: string) => (await appContactRepository()).findContactByPhone(phone);
 
 function DialerPage() {
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new DialerBloc({ findContactByPhone, timers: systemTimerScheduler }),
     (made) => made.add(new DialerStarted()),
@@ -52,7 +54,7 @@ function DialerPage() {
   const call = (isVideo: boolean) => {
     const target = dialerCallTarget(bloc.state);
     if (target.number === '') return;
-    RootNavigator.instance.pop({ ...target, isVideo } satisfies DialerCallRequest);
+    page.back({ ...target, isVideo } satisfies DialerCallRequest);
   };
   return (
     <div className={styles.page} data-testid="dialerPage">
@@ -61,7 +63,7 @@ function DialerPage() {
           type="button"
           className={styles.back}
           aria-label={localizations.back}
-          onClick={() => RootNavigator.instance.pop()}
+          onClick={page.backButton}
         >
           <ArrowLeft size={24} aria-hidden="true" />
         </button>

@@ -7,6 +7,7 @@ import { ConversationType } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
 import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
+import { usePage } from '@/ui/kit/use_page';
 import { ChatDetailBloc } from '@/ui/phone/chat/detail/chat_detail_bloc';
 import {
   LoadConversation,
@@ -55,8 +56,6 @@ import { ChatHeaderButtons } from '@/ui/phone/chat/detail/widgets/chat_header_bu
 import { ReplyQuotePreview } from '@/ui/phone/chat/detail/widgets/reply_quote_preview';
 import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { RouterNavigation } from '@/ui/router/router_navigation';
-import { usePageHandle } from '@/ui/router/use_page_handle';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
 import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
@@ -80,7 +79,7 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
   const ui = useScreenBloc(() => new ChatDetailUiBloc());
   const state = useBloc(bloc);
   const uiState = useBloc(ui);
-  const page = usePageHandle(usePageLocation().key);
+  const page = usePage();
   const list = useRef<ThreadListHandle>(null);
   const [highlightedId, setHighlightedId] = useState<string>();
   const highlightTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -197,7 +196,7 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
       dismissKeyboard,
       isMounted: page.isShown,
       refreshTail: () => bloc.add(new LoadMessagesTailRefresh()),
-      closePage: () => RouterNavigation.pop(page, undefined, true),
+      closePage: () => page.backAfterFrame(),
       scrollToMessage: (id) => void revealer.scrollToMessageId(id, texts.messageNotFound),
       reloadPeerContact,
     }),
