@@ -118,16 +118,35 @@ function makesBloc(checker: Checker, type: Type, handed: boolean): boolean {
     .some((signature) => isBloc(checker, checker.getReturnTypeOfSignature(signature)));
 }
 
-function straysIn(snapshot: Snapshot, fileName: string): StrayBloc[] {
+type Project = NonNullable<ReturnType<Snapshot['getDefaultProjectForFile']>>;
+/** Which of a file's candidates are made where they must not be. */
+type Verdicts = (candidates: readonly Candidate[], project: Project) => boolean[];
+
+const blocVerdicts: Verdicts = (candidates, project) => {
+  const types = project.checker.getTypeAtLocation(candidates.map((candidate) => candidate.node));
+  return candidates.map((candidate, i) => makesBloc(project.checker, types[i]!, candidate.handed === true));
+};
+
+// A repository is a class of that name: only its construction is looked for, no type is needed.
+const repositoryVerdicts: Verdicts = (candidates) =>
+  candidates.map(
+    ({ node, handed }) =>
+      !handed &&
+      isNewExpression(node) &&
+      isIdentifier(node.expression) &&
+      /Repository$/.test(node.expression.text),
+  );
+
+function straysIn(snapshot: Snapshot, fileName: string, verdicts: Verdicts = blocVerdicts): StrayBloc[] {
   const project = snapshot.getDefaultProjectForFile(fileName);
   const file = project?.program.getSourceFile(fileName);
   if (!project || !file) throw new Error(`${fileName} is in no project`);
   const candidates = candidatesOf(file);
   if (candidates.length === 0) return [];
-  const types = project.checker.getTypeAtLocation(candidates.map((candidate) => candidate.node));
+  const made = verdicts(candidates, project);
   const shown = relative(resolve(ROOT, 'src'), fileName);
   const strays = candidates
-    .filter((candidate, i) => makesBloc(project.checker, types[i]!, candidate.handed === true))
+    .filter((_candidate, i) => made[i])
     .map(({ node, hook }) => ({
       file: shown,
       line: file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1,
@@ -152,14 +171,25 @@ export function openChecker(): OpenChecker {
   return { api, snapshot, close: () => api.close() };
 }
 
-/** Every stray holder in the shipped code of `src`, tests and fixtures aside. */
-export function findStrayBlocs(snapshot: Snapshot): StrayBloc[] {
+function shippedFiles(snapshot: Snapshot): string[] {
   const project = snapshot.getConfiguredProject(resolve(ROOT, 'tsconfig.json'));
   if (!project) throw new Error('tsconfig.json gave no project');
   return project.program
     .getSourceFileNames()
-    .filter((name) => SHIPPED.test(name) && !TEST_ONLY.test(name) && !name.includes('/node_modules/'))
-    .flatMap((name) => straysIn(snapshot, name));
+    .filter((name) => SHIPPED.test(name) && !TEST_ONLY.test(name) && !name.includes('/node_modules/'));
+}
+
+/** Every stray holder in the shipped code of `src`, tests and fixtures aside. */
+export function findStrayBlocs(snapshot: Snapshot): StrayBloc[] {
+  return shippedFiles(snapshot).flatMap((name) => straysIn(snapshot, name));
+}
+
+/**
+ * Every repository a view builds as it renders (in its body or a hook's argument): a screen's
+ * repositories are made by its composition, the factory its bloc's owner is handed, or on a tap.
+ */
+export function findRepositoriesInViews(snapshot: Snapshot): StrayBloc[] {
+  return shippedFiles(snapshot).flatMap((name) => straysIn(snapshot, name, repositoryVerdicts));
 }
 
 /**
@@ -170,6 +200,7 @@ export function findStrayBlocsIn(
   api: API,
   snapshot: Snapshot,
   files: readonly (readonly [path: string, text: string])[],
+  verdicts: Verdicts = blocVerdicts,
 ): StrayBloc[] {
   const [first] = files;
   if (!first) return [];
@@ -177,7 +208,7 @@ export function findStrayBlocsIn(
   const plant = (base: Snapshot, rest: readonly (readonly [string, string])[]): void => {
     const [next, ...others] = rest;
     if (!next) {
-      strays = straysIn(base, resolve(ROOT, first[0]));
+      strays = straysIn(base, resolve(ROOT, first[0]), verdicts);
       return;
     }
     api.runWithTemporaryFileUpdate(base, resolve(ROOT, next[0]), next[1], (planted) =>
@@ -186,4 +217,13 @@ export function findStrayBlocsIn(
   };
   plant(snapshot, files);
   return strays;
+}
+
+/** As `findRepositoriesInViews` over planted copies, as `findStrayBlocsIn`. */
+export function findRepositoriesInViewsIn(
+  api: API,
+  snapshot: Snapshot,
+  files: readonly (readonly [path: string, text: string])[],
+): StrayBloc[] {
+  return findStrayBlocsIn(api, snapshot, files, repositoryVerdicts);
 }
