@@ -1,9 +1,18 @@
-import { ChevronLeft } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import type { PagedList, PagedListState } from '@/base/paged_list';
+import { PageBar } from '@/ui/kit/page_scaffold';
 import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import type { MusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+
+const musicBarLook = {
+  bar: styles.topBar,
+  back: styles.iconButton,
+  title: styles.topTitle,
+  icon: 'chevron',
+  iconSize: 26,
+} as const;
+
 import { Spinner } from '@/utils/widget/spinner';
 
 /** Whether the screen is still shown, for replies and openers that finish after it closed. */
@@ -23,17 +32,9 @@ export function useShown(): () => boolean {
 export function DetailTopBar(props: { title?: string; texts: MusicDetailTexts; end?: ReactNode }) {
   const back = usePage().backButton;
   return (
-    <header className={styles.topBar}>
-      <button type="button" className={styles.iconButton} aria-label={props.texts.back} onClick={back}>
-        <ChevronLeft size={26} aria-hidden="true" />
-      </button>
-      {props.title === undefined ? (
-        <span className={styles.topTitle} />
-      ) : (
-        <h1 className={styles.topTitle}>{props.title}</h1>
-      )}
+    <PageBar look={musicBarLook} backLabel={props.texts.back} onBack={back} title={props.title}>
       {props.end}
-    </header>
+    </PageBar>
   );
 }
 
