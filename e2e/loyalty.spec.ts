@@ -82,6 +82,12 @@ async function seedLoyalty(
   expect(reply.ok()).toBe(true);
 }
 
+/** Maria, whom the sandbox starts with points and vouchers, on her loyalty screen. */
+async function openMariasLoyalty(page: Page, request: APIRequestContext) {
+  await signInWithCode(page, request, { name: 'Maria Soares', national: '77100001' });
+  await openLoyalty(page);
+}
+
 async function openLoyalty(page: Page) {
   await page.getByTestId('tabSelfcare').click();
   await page.getByTestId('selfcareQuickAccess').getByRole('button', { name: 'Loyalty' }).click();
@@ -270,8 +276,7 @@ test("at start a seeded subscriber takes a voucher for points and the café's st
 }) => {
   test.setTimeout(120_000);
   const problems = consoleProblems(page);
-  await signInWithCode(page, request, { name: 'Maria Soares', national: '77100001' });
-  await openLoyalty(page);
+  await openMariasLoyalty(page, request);
   await expect(page.getByTestId('loyaltyRankPoints')).toHaveText(/^[1-9]\d*$/);
   const exchange = page.getByTestId('loyaltyExchangeSection');
   await exchange.getByRole('tab', { name: 'Data' }).click();
@@ -312,6 +317,46 @@ test("at start a seeded subscriber takes a voucher for points and the café's st
   } finally {
     await filming.close();
   }
+  expect(problems).toEqual([]);
+});
+
+test('a seeded subscriber takes an e-wallet voucher for points and uses it from its page, with no QR code', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const problems = consoleProblems(page);
+  await openMariasLoyalty(page, request);
+  const exchange = page.getByTestId('loyaltyExchangeSection');
+  await expect(exchange.getByRole('tab', { name: 'E-Voucher' })).toHaveAttribute('aria-selected', 'true');
+  // Its "See all" lists the vouchers points can buy.
+  await exchange.getByRole('button', { name: 'See all' }).click();
+  const catalogue = page.getByTestId('loyaltyExchangeScreen');
+  await expect(catalogue.getByRole('button', { name: /Coffee for two/ })).toBeVisible();
+  await catalogue.getByRole('button', { name: 'Back' }).click();
+  const row = exchange.getByTestId('loyaltyExchangeRow').filter({ hasText: 'Mirevo $1 cashback' });
+  await row.getByRole('button', { name: '20 Points' }).click();
+  const detail = page.getByTestId('voucherDetailScreen');
+  await expect(detail.getByRole('heading', { name: 'Mirevo $1 cashback' })).toBeVisible();
+  await detail.getByRole('button', { name: 'Change Now' }).click();
+  await page
+    .getByRole('dialog', { name: 'Confirm exchange' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(toast(page, 'Exchange successful')).toBeVisible();
+
+  const use = detail.getByRole('button', { name: 'Use voucher' });
+  await use.click();
+  const ask = page.getByRole('dialog', { name: 'Use voucher' });
+  await expect(ask.getByText('Do you want to use this voucher?')).toBeVisible();
+  await ask.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Voucher used successfully')).toBeVisible();
+  await expect(page.getByTestId('voucherQr')).toHaveCount(0);
+  await expect(use).toBeEnabled();
+  // Used once: a second use is refused by the server.
+  await use.click();
+  await page.getByRole('dialog', { name: 'Use voucher' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'This voucher has already been used')).toBeVisible();
   expect(problems).toEqual([]);
 });
 

@@ -54,6 +54,7 @@ test("the wheel rests on the server's draw, shows its result, reloads the points
   page,
   request,
   baseURL,
+  browser,
 }) => {
   test.slow();
   const problems = consoleProblems(page);
@@ -91,16 +92,21 @@ test("the wheel rests on the server's draw, shows its result, reloads the points
   await expect.poll(() => pointReads.length).toBeGreaterThan(readsBefore);
   await expect(page.getByTestId('luckyTurns')).toHaveText(/0$/);
 
-  // No turns left: the server answers "204", a mission to share the game.
+  // No turns left: the server offers the user's own link to share; a friend opening it earns a turn.
   await clearRest(page);
   await page.getByTestId('luckySpin').click();
   const mission = page.getByRole('dialog', { name: 'Lucky game' });
   await expect(mission).toBeVisible({ timeout: 15_000 });
+  await expect(mission).toContainText('You have no turns left. Share the game to earn one.');
   await mission.getByRole('button', { name: 'Share' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
-    .toEqual([`https://${PRODUCT_HOST}/luckywheel`]);
+  const sharedTexts = () => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
+  await expect.poll(sharedTexts).toEqual([expect.stringMatching(/\/luckywheel\/shared\/[A-Z0-9]{8}$/)]);
   expect((await restOf(page)).position).toBe(4);
+  const friend = await browser.newPage();
+  await friend.goto((await sharedTexts())[0] ?? '');
+  await expect(friend.getByTestId('lucky-wheel-shared')).toContainText('Your friend has earned a turn.');
+  await friend.close();
+  await expect(page.getByTestId('luckyTurns')).toHaveText(/0$/);
 
   // The spin's request fails: the wheel runs out onto segment 4 and no dialog opens.
   await clearRest(page);
@@ -111,9 +117,32 @@ test("the wheel rests on the server's draw, shows its result, reloads the points
   expect(failed.waited).toBeGreaterThanOrEqual(5200);
   await expect(page.getByTestId('luckySpin')).toBeEnabled();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The reload after it shows the turn the friend's visit earned.
+  await expect(page.getByTestId('luckyTurns')).toHaveText(/1$/);
   expect(
     problems.filter((p) => !p.includes('ERR_CONNECTION_REFUSED') && !p.includes('Failed to load resource')),
   ).toEqual([]);
+});
+
+test('a subscriber the sandbox starts with follows the game link, spins a turn of their own and sees what the server drew', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Lina', national: '77100003' });
+  await page.goto(`/main?link=${encodeURIComponent('nuvaro://luckywheel')}`);
+  await expect(page.getByTestId('luckyTurns')).toHaveText(/3$/);
+  await page.getByTestId('luckySpin').click();
+  const drawn = page.getByRole('dialog', { name: 'Congratulations' });
+  await expect(drawn).toBeVisible({ timeout: 15_000 });
+  // Whatever the draw, it is one of the wheel's own prizes or missions.
+  await expect(drawn).toContainText(
+    /You won .+|Invite a friend to earn another turn|Share the game to earn another turn/,
+  );
+  await drawn.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('luckyTurns')).toHaveText(/2$/);
+  expect(problems).toEqual([]);
 });
 
 test("Rules opens the sandbox's rules page; a data prize shows in the Self-care tab's data balance", async ({

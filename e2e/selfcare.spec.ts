@@ -195,7 +195,10 @@ test('offline the tab keeps its values; back online it reloads, and a pull refre
   expect(problemsBesidesOffline(problems)).toEqual([]);
 });
 
-test('"Speed test" in the quick access opens the speed-test page', async ({ page, request }) => {
+test('"Speed test" in the quick access opens the speed-test page, which measures on Start', async ({
+  page,
+  request,
+}) => {
   const problems = consoleProblems(page);
   await signInWithCode(page, request, { name: 'Bia' });
   await page.getByTestId('tabSelfcare').click();
@@ -205,6 +208,12 @@ test('"Speed test" in the quick access opens the speed-test page', async ({ page
   await expect(speedTest.getByRole('heading', { name: 'Speed test' })).toBeVisible();
   const frame = page.frameLocator('[data-testid="selfcareSpeedTestFrame"]');
   await expect(frame.getByTestId('speedTestHeading')).toHaveText('Network speed test');
+  await frame.getByRole('button', { name: 'Start' }).click();
+  await expect(frame.getByTestId('speedTestStatus')).toHaveText('Done', { timeout: 20_000 });
+  for (const id of ['speedTestDownload', 'speedTestUpload']) {
+    await expect(frame.getByTestId(id)).toHaveText(/^[1-9]\d*(\.\d)? Mbps$|^0\.[1-9] Mbps$/);
+  }
+  await expect(frame.getByTestId('speedTestPing')).toHaveText(/^\d+ ms$/);
   await page.screenshot({ path: 'test-results/selfcare-speed-test.png' });
   await speedTest.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('selfcareScreen')).toBeVisible();

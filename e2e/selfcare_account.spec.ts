@@ -34,8 +34,10 @@ test('the account shows the line, its balances and packages, and unregisters one
   await expect(screen.getByText('Ana Maria')).toBeVisible();
   await expect(screen.getByTestId('accountBalance').first()).toContainText('Main balance');
   const data = screen.getByTestId('subscribedPackage').filter({ hasText: 'Data 5GB' });
-  await expect(data).toContainText('Expire date: 2027-12-31 23:59:59');
-  await expect(data).toContainText('Data balance: 500.0 MB');
+  // Its own size, and a week from now: a package seeded as held runs from its seeding.
+  const inAWeek = new Date(Date.now() + 7 * 24 * 60 * 60_000).toISOString().slice(0, 10);
+  await expect(data).toContainText(`Expire date: ${inAWeek} `);
+  await expect(data).toContainText('Data balance: 5120.0 MB');
   await expect(data.getByText('DA', { exact: true })).toBeVisible();
   const talk = screen.getByTestId('subscribedPackage').filter({ hasText: 'Talk 30' });
   await expect(talk.getByRole('button', { name: 'Unregister' })).toHaveCount(0);

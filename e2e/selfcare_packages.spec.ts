@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
 import { signedInWithHomePackage } from './support/home_seed';
 import { storePreferences } from './support/preferences';
@@ -108,6 +108,26 @@ for (const [button, paid] of [
   });
 }
 
+/** The data check switched on for this browser alone. */
+const dataCheckOn = (context: BrowserContext, baseURL: string | undefined, profile: string) =>
+  remoteValues(context, baseURL ?? '', `${profile}-${Date.now()}`, { IS_ENABLE_DATA_CHECK: '1' });
+
+/** The home's live "See all", which the data check stands in front of. */
+const openLives = (page: Page) =>
+  page
+    .locator('[data-testid="homeSection"][data-category="live_stream"]')
+    .getByRole('button', { name: 'See all' })
+    .click();
+
+/** The register-data dialog the data check shows, with its message. */
+async function registerDataDialog(page: Page) {
+  const dialog = page.getByRole('dialog', { name: 'Register data requirement' });
+  await expect(
+    dialog.getByText('Please register a data package to use this function for free'),
+  ).toBeVisible();
+  return dialog;
+}
+
 test.describe('the mobile-data guard', () => {
   for (const [isData, opens] of [
     [0, false],
@@ -120,22 +140,14 @@ test.describe('the mobile-data guard', () => {
       baseURL,
     }) => {
       const problems = consoleProblems(page, [`${baseURL}/live-hls/`]);
-      await remoteValues(context, baseURL ?? '', `data-guard-${isData}-${Date.now()}`, {
-        IS_ENABLE_DATA_CHECK: '1',
-      });
+      await dataCheckOn(context, baseURL, `data-guard-${isData}`);
       const national = await aSubscriber(request, { isData });
       await signInWithCode(page, request, { name: 'Lena', national });
-      await page
-        .locator('[data-testid="homeSection"][data-category="live_stream"]')
-        .getByRole('button', { name: 'See all' })
-        .click();
+      await openLives(page);
       if (opens) {
         await expect(page.getByTestId('liveHomeScreen')).toBeVisible();
       } else {
-        const dialog = page.getByRole('dialog', { name: 'Register data requirement' });
-        await expect(
-          dialog.getByText('Please register a data package to use this function for free'),
-        ).toBeVisible();
+        const dialog = await registerDataDialog(page);
         await page.screenshot({ path: 'test-results/data-guard.png' });
         await dialog.getByRole('button', { name: 'Register' }).click();
         await expect(page).toHaveURL(/\/selfcare\/packages\?tab=0$/);
@@ -145,14 +157,41 @@ test.describe('the mobile-data guard', () => {
     });
   }
 
+  test('the line the sandbox starts without data is asked to register, and the package it buys adds its data', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    const problems = consoleProblems(page, [`${baseURL}/live-hls/`]);
+    await dataCheckOn(context, baseURL, 'data-guard-line');
+    await signInWithCode(page, request, { name: 'Nuno', national: '77100004' });
+    await openLives(page);
+    await (await registerDataDialog(page)).getByRole('button', { name: 'Register' }).click();
+    const screen = page.getByTestId('packagesScreen');
+    await row(screen, 'Data 1GB').getByRole('button', { name: 'Buy now' }).click();
+    await buy(page, 'Pulsa', 'Data 1GB');
+    await expect(page.getByText('Register package success')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('packagesScreen').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('tabSelfcare').click();
+    await page.getByTestId('selfcareQuickAccess').getByRole('button', { name: 'My Package' }).click();
+    const account = page.getByTestId('accountDetailScreen');
+    await expect(account.getByTestId('accountBalance').filter({ hasText: 'Data' }).first()).toContainText(
+      '1024',
+    );
+    const held = account.getByTestId('subscribedPackage').filter({ hasText: 'Data 1GB' });
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60_000).toISOString().slice(0, 10);
+    await expect(held).toContainText(`Expire date: ${tomorrow} `);
+    await expect(held).toContainText('Data balance: 1024.0 MB');
+    expect(problems).toEqual([]);
+  });
+
   test('switched off it asks nothing before a live', async ({ page, request, baseURL }) => {
     const problems = consoleProblems(page, [`${baseURL}/live-hls/`]);
     const national = await aSubscriber(request, { isData: 0 });
     await signInWithCode(page, request, { name: 'Olga', national });
-    await page
-      .locator('[data-testid="homeSection"][data-category="live_stream"]')
-      .getByRole('button', { name: 'See all' })
-      .click();
+    await openLives(page);
     await expect(page.getByTestId('liveHomeScreen')).toBeVisible();
     expect(await requestsOf(request, national, '/VokariAPI/selfcare/ostrada/v2/info/v2')).toEqual([]);
     expect(await requestsOf(request, national, '/VokariAPI/selfcare/ostrada/check/data/balance')).toEqual([]);

@@ -62,7 +62,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     pushFeature(),
     selfcare,
     loyaltyFeature(),
-    ftthFeature(),
+    ftthFeature(now),
     storesFeature(),
     rewardsFeature(selfcare, now),
     notificationFeature(),

@@ -6,6 +6,7 @@ import { registerAdminGuard } from './admin/admin_routes';
 import type { SandboxConfig } from './config';
 import type { SandboxContext, SandboxFeature } from './feature';
 import { allFeatures } from './features';
+import { DEFAULT_BODY_LIMIT, registerBodyLimits } from './http/body_limits';
 import { fail } from './http/reply_envelope';
 import { openSandboxStore, type SandboxDatabase } from './store/sandbox_store';
 
@@ -52,7 +53,8 @@ export async function startSandbox(
     config.databasePath,
     features.flatMap((f) => (f.schema ? [f.schema] : [])),
   );
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT });
+  registerBodyLimits(app);
   registerAdminGuard(app);
   app.get('/health', async () => ({ status: 'ok' }));
 

@@ -3,9 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
 import { SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { API_TOKEN_HEADERS } from '../security/api_token_guard';
+import { SIGNATURE_FRESHNESS_MS } from '../security/seen_signatures';
 
-/** How far a signed request's timestamp may stand from the server's clock. */
-export const SIGNATURE_FRESHNESS_MS = 5 * 60_000;
+export { SeenSignatures, SIGNATURE_FRESHNESS_MS } from '../security/seen_signatures';
 
 export type LiveAuth =
   | { readonly ok: true; readonly session: Session }
@@ -87,21 +87,6 @@ export function verifyDigest(
     );
   if (!session) return { ok: false, code: 403, message: 'Request refused: tokenMd5 does not match' };
   return { ok: true, session };
-}
-
-/** Signed requests seen within the freshness window: the same signature is not accepted twice. */
-export class SeenSignatures {
-  private readonly seen = new Map<string, number>();
-
-  constructor(private readonly now: () => number) {}
-
-  firstUse(digest: string): boolean {
-    const now = this.now();
-    for (const [key, at] of this.seen) if (now - at > 2 * SIGNATURE_FRESHNESS_MS) this.seen.delete(key);
-    if (this.seen.has(digest)) return false;
-    this.seen.set(digest, now);
-    return true;
-  }
 }
 
 export const REPLAYED: LiveAuth & { ok: false } = {

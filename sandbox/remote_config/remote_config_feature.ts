@@ -3,7 +3,17 @@ import type { SandboxFeature } from '../feature';
 import { WHEEL_RULES_PAGE } from '../selfcare/rewards_feature';
 import type { SandboxDatabase } from '../store/sandbox_store';
 
-/** The values the operator's console holds for every key the app reads. */
+/**
+ * The build the sandbox serves: `npm start` builds the app and starts the sandbox with the same
+ * environment, so this is the app's own build number, and the newest there is.
+ */
+export const SERVED_BUILD_NUMBER = process.env.VITE_APP_BUILD_NUMBER?.trim() || '360';
+
+/**
+ * The values the operator's console holds for every key the app reads. The lowest build that
+ * needs no update is the served one: "About us" says the latest version is installed, and no
+ * update is asked for until a test or a person raises it.
+ */
 export const SEEDED_REMOTE_VALUES: Readonly<Record<string, string>> = {
   IS_MUSIC_ENABLE: '1',
   IS_MOVIE_ENABLE: '1',
@@ -12,7 +22,7 @@ export const SEEDED_REMOTE_VALUES: Readonly<Record<string, string>> = {
   LUCKY_WHEEL_RULE: WHEEL_RULES_PAGE,
   IS_ENABLE_DATA_CHECK: '0',
   IS_WEPLAN_ENABLE: '0',
-  VERSION_APP: '0',
+  VERSION_APP: SERVED_BUILD_NUMBER,
   VERSION_APP_REVIEW: '0',
   FORCE_UPDATE: '0',
   FORCE_UPDATE_VERSION: '0',

@@ -22,11 +22,11 @@ const decryptor = new RsaPkcs1Decryptor(
 );
 
 type Payload = Readonly<Record<string, unknown>>;
-const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
- * Fields decrypted lately. The API-token guard, a route's proof and its check each read the same
- * field of one request: they share one RSA operation. Bounded; the first in goes out first.
+ * Fields decrypted lately, by their ciphertext (`securityKeyOf`). The API-token guard, a route's
+ * proof and its check each read the same field of one request: they share one RSA operation.
+ * Bounded; the first in goes out first.
  */
 const MAX_REMEMBERED = 512;
 const remembered = new Map<string, Payload | undefined>();
@@ -35,11 +35,24 @@ export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
+const keyOf = (cipher: Buffer) => createHash('sha256').update(cipher).digest('base64').slice(0, 22);
+
+/**
+ * One name for the ciphertext a "security" field holds, whatever its line breaks or spare base64
+ * bits: the same signature always gets the same key. Undefined when the field holds none.
+ */
+export function securityKeyOf(field: string): string | undefined {
+  const cipher = decryptor.ciphertextOf(field);
+  return cipher && keyOf(cipher);
+}
+
+// A bad padding and a good one around junk both come back undefined from one path: the parse
+// below is reached only by a "{...}" of printable ASCII, which junk next to never is.
 function payloadOf(cipher: Buffer): Payload | undefined {
-  const plain = decryptor.decrypt(cipher);
-  if (!plain) return undefined;
+  const text = decryptor.decryptObjectText(cipher);
+  if (text === undefined) return undefined;
   try {
-    const payload: unknown = JSON.parse(UTF8.decode(plain));
+    const payload: unknown = JSON.parse(text);
     return typeof payload === 'object' && payload !== null && !Array.isArray(payload)
       ? Object.freeze(payload as Record<string, unknown>)
       : undefined;
@@ -50,11 +63,12 @@ function payloadOf(cipher: Buffer): Payload | undefined {
 
 /** The JSON payload inside a "security" value, or undefined when it does not decrypt to an object. */
 export function decryptSecurity(field: string): Payload | undefined {
-  if (remembered.has(field)) return remembered.get(field);
   const cipher = decryptor.ciphertextOf(field);
   if (!cipher) return undefined;
+  const key = keyOf(cipher);
+  if (remembered.has(key)) return remembered.get(key);
   const payload = payloadOf(cipher);
-  remembered.set(field, payload);
+  remembered.set(key, payload);
   if (remembered.size > MAX_REMEMBERED) remembered.delete(remembered.keys().next().value as string);
   return payload;
 }

@@ -1,7 +1,7 @@
 import * as crypto from 'node:crypto';
 import forge from 'node-forge';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RsaPkcs1Decryptor, unpadPkcs1v15 } from './rsa_pkcs1';
+import { objectTextOf, RsaPkcs1Decryptor, unpadPkcs1v15 } from './rsa_pkcs1';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from './sandbox_security_config';
 
 vi.mock('node:crypto', async (original) => {
@@ -79,6 +79,22 @@ describe('PKCS#1 v1.5 decryption on a raw RSA operation', () => {
   ])('unpads %s as RSA decryption must', (_name, padded, message) => {
     expect(unpadPkcs1v15(padded)).toEqual(message);
     expect(open(rawSeal(padded))).toEqual(message);
+  });
+
+  it.each([
+    ['a JSON object', block(Buffer.from('{"token":"t"}')), '{"token":"t"}'],
+    ['the shortest object', block(Buffer.from('{}')), '{}'],
+    ['a bad padding around an object', block(Buffer.from('{"token":"t"}'), (b) => (b[1] = 1)), undefined],
+    ['an object cut short', block(Buffer.from('{"token":"t"')), undefined],
+    ['text that is no object', block(Buffer.from('"token"}')), undefined],
+    ['one brace', block(Buffer.from('}')), undefined],
+    ['a byte outside printable ASCII', block(Buffer.from('{"token":"é"}')), undefined],
+    ['a control byte', block(Buffer.from('{"token":"\n"}')), undefined],
+    ['junk after the padding', block(crypto.randomBytes(40).fill(0x80, 0, 1)), undefined],
+  ])('reads the object text of %s only', (_name, padded, text) => {
+    expect(objectTextOf(padded)).toBe(text);
+    const cipher = decryptor.ciphertextOf(rawSeal(padded));
+    expect(cipher && decryptor.decryptObjectText(cipher)).toBe(text);
   });
 
   it('keeps what follows the first zero, zeros in the message included', () => {

@@ -1,29 +1,77 @@
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { appStyledPage } from './app_styled_page';
 
 export const SPEED_TEST_PATH = '/speedtest/';
 /** The chat service's base address below the sandbox's origin. */
 export const CHAT_SERVICE_BASE = '/ipcc';
 export const CHAT_SCRIPT_PATH = `${CHAT_SERVICE_BASE}/assets/js/IpccChat.js`;
 
-const SPEED_TEST_PAGE = `<!DOCTYPE html>
-<html lang="en">
-<head>
-<meta charset="UTF-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Speed test</title>
-<style>
-body{margin:0;font-family:sans-serif;background:#101828;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100vh;gap:12px}
-.dial{width:180px;height:180px;border-radius:50%;border:10px solid #f7941d;display:flex;align-items:center;justify-content:center;font-size:28px;font-weight:700}
-p{margin:0;color:#c9ced8}
-</style>
-</head>
-<body>
-<h1 data-testid="speedTestHeading">Network speed test</h1>
-<div class="dial">0.0 Mbps</div>
-<p>Download, upload and ping of the Ostrada network</p>
-</body>
-</html>
+/** The most one measurement moves each way, so a page (or anyone else) cannot load the sandbox at will. */
+export const SPEED_TEST_MAX_BYTES = 8 * 1024 * 1024;
+/** What the page moves each way when it does not say. */
+const SPEED_TEST_DEFAULT_BYTES = 4 * 1024 * 1024;
+/** Measurement requests one client may make in a minute. */
+export const SPEED_TEST_REQUESTS_PER_MINUTE = 30;
+const MINUTE_MS = 60_000;
+export const SPEED_TEST_PING_PATH = `${SPEED_TEST_PATH}ping`;
+export const SPEED_TEST_DOWNLOAD_PATH = `${SPEED_TEST_PATH}download`;
+export const SPEED_TEST_UPLOAD_PATH = `${SPEED_TEST_PATH}upload`;
+// Random bytes: no compression on the way makes the download look faster than the network is.
+const PAYLOAD = randomBytes(SPEED_TEST_MAX_BYTES);
+
+// Timed on the page's own clock: ping as the median of five round trips, then one download and
+// one upload of a few megabytes against this sandbox, each turned into megabits a second.
+const SPEED_TEST_SCRIPT = `
+const BYTES = ${SPEED_TEST_DEFAULT_BYTES};
+const show = (id, text) => { document.getElementById(id).textContent = text; };
+const mbps = (bytes, ms) => ((bytes * 8) / (ms / 1000) / 1e6).toFixed(1) + ' Mbps';
+async function timed(run) { const t0 = performance.now(); await run(); return performance.now() - t0; }
+async function answered(reply) { if (!reply.ok) throw new Error('HTTP ' + reply.status); return reply; }
+async function measure() {
+  const start = document.getElementById('start');
+  start.disabled = true;
+  show('status', 'Measuring…');
+  try {
+    const pings = [];
+    for (let i = 0; i < 5; i += 1) {
+      pings.push(await timed(async () => answered(await fetch('${SPEED_TEST_PING_PATH}?n=' + Date.now() + i, { cache: 'no-store' }))));
+    }
+    pings.sort((a, b) => a - b);
+    show('ping', Math.round(pings[2]) + ' ms');
+    let received = 0;
+    const down = await timed(async () => {
+      const reply = await answered(await fetch('${SPEED_TEST_DOWNLOAD_PATH}?bytes=' + BYTES + '&n=' + Date.now(), { cache: 'no-store' }));
+      received = (await reply.arrayBuffer()).byteLength;
+    });
+    show('download', mbps(received, down));
+    const body = new Uint8Array(BYTES);
+    const up = await timed(async () => answered(await fetch('${SPEED_TEST_UPLOAD_PATH}', { method: 'POST', headers: { 'content-type': 'application/octet-stream' }, body })));
+    show('upload', mbps(BYTES, up));
+    show('status', 'Done');
+  } catch (error) {
+    show('status', 'The measurement failed: ' + error.message);
+  } finally {
+    start.disabled = false;
+  }
+}
+document.getElementById('start').addEventListener('click', measure);
 `;
+
+const SPEED_TEST_PAGE = appStyledPage({
+  title: 'Network speed test',
+  testId: 'speedTestPage',
+  titleTestId: 'speedTestHeading',
+  style:
+    '.row{display:flex;justify-content:space-between;padding:8px 0;border-bottom:1px solid var(--line)}.row b{font-size:18px}',
+  body: `<section class="card"><p class="caption">Ping, download and upload between this phone and the Ostrada network.</p>
+<div class="row"><span>Ping</span><b id="ping" data-testid="speedTestPing">–</b></div>
+<div class="row"><span>Download</span><b id="download" data-testid="speedTestDownload">–</b></div>
+<div class="row"><span>Upload</span><b id="upload" data-testid="speedTestUpload">–</b></div>
+<p id="status" data-testid="speedTestStatus" class="caption" role="status"></p>
+<button id="start" type="button">Start</button></section>`,
+  script: SPEED_TEST_SCRIPT,
+});
 
 // The chat service's embed script: it draws a chat shell for the user name it is given.
 const CHAT_SCRIPT = `(function () {
@@ -47,11 +95,73 @@ const CHAT_SCRIPT = `(function () {
 })();
 `;
 
-/** The speed-test page and the chat service's script, as static pages of the sandbox's origin. */
-export function registerCustomerCarePages(app: FastifyInstance): void {
+/** Counts each client's measurement requests in the current minute. */
+function rateLimiter(now: () => number) {
+  let minute = -1;
+  const counts = new Map<string, number>();
+  return (client: string): boolean => {
+    const current = Math.floor(now() / MINUTE_MS);
+    if (current !== minute) {
+      minute = current;
+      counts.clear();
+    }
+    const count = (counts.get(client) ?? 0) + 1;
+    counts.set(client, count);
+    return count <= SPEED_TEST_REQUESTS_PER_MINUTE;
+  };
+}
+
+/**
+ * The speed-test page with what it measures against (ping, a bounded download and upload, each
+ * client rate-limited), and the chat service's script, as static pages of the sandbox's origin.
+ */
+export function registerCustomerCarePages(app: FastifyInstance, now: () => number = Date.now): void {
+  const allowed = rateLimiter(now);
+  // Counted before a body is read, so a refused upload costs the sandbox nothing. The page runs in
+  // a frame of an origin of its own, so every answer is open to any origin: none carries a secret.
+  const limited = {
+    onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+      reply.header('access-control-allow-origin', '*');
+      if (allowed(request.ip)) return;
+      await reply.code(429).header('retry-after', '60').send({ code: 429, message: 'Too many measurements' });
+    },
+  };
   app.get(SPEED_TEST_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(SPEED_TEST_PAGE),
   );
+  app.get(SPEED_TEST_PING_PATH, limited, async (_request, reply) =>
+    reply.header('cache-control', 'no-store').send({ ok: true }),
+  );
+  app.get<{ Querystring: { bytes?: string } }>(SPEED_TEST_DOWNLOAD_PATH, limited, async (request, reply) => {
+    const asked = Number.parseInt(request.query.bytes ?? '', 10);
+    const bytes =
+      Number.isSafeInteger(asked) && asked > 0
+        ? Math.min(asked, SPEED_TEST_MAX_BYTES)
+        : SPEED_TEST_DEFAULT_BYTES;
+    return reply
+      .header('cache-control', 'no-store')
+      .type('application/octet-stream')
+      .send(PAYLOAD.subarray(0, bytes));
+  });
+  app.options(SPEED_TEST_UPLOAD_PATH, async (_request, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-origin', '*')
+      .header('access-control-allow-methods', 'POST')
+      .header('access-control-allow-headers', 'content-type')
+      .header('access-control-max-age', '600')
+      .send(),
+  );
+  app.register(async (scope) => {
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: SPEED_TEST_MAX_BYTES },
+      (_request, body, done) => done(null, body),
+    );
+    scope.post(SPEED_TEST_UPLOAD_PATH, { ...limited, bodyLimit: SPEED_TEST_MAX_BYTES }, async (request) => ({
+      bytes: Buffer.isBuffer(request.body) ? request.body.length : 0,
+    }));
+  });
   app.get(CHAT_SCRIPT_PATH, async (_request, reply) =>
     reply.type('application/javascript; charset=utf-8').send(CHAT_SCRIPT),
   );

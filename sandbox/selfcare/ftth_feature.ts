@@ -3,12 +3,15 @@ import type { SandboxFeature } from '../feature';
 import { registerFtthAdminRoutes, registerFtthRoutes, registerFtthWalletRoutes } from './ftth_routes';
 import { FtthStore } from './ftth_store';
 
-/** Home internet: fibre accounts, plans, an e-wallet page with its callback, order status and history. */
-export function ftthFeature(): SandboxFeature {
+/**
+ * Home internet: fibre accounts, plans, an e-wallet page with its callback, order status and history.
+ * `now` is the clock a prepayment runs from.
+ */
+export function ftthFeature(now: () => number = Date.now): SandboxFeature {
   return {
     name: 'ftth',
     async register({ app, db }) {
-      const ftth = new FtthStore();
+      const ftth = new FtthStore(now);
       registerFtthAdminRoutes(app, ftth);
       registerFtthWalletRoutes(app, ftth);
       await registerFtthRoutes(app, new AccountStore(db), ftth);

@@ -31,10 +31,29 @@ export interface FtthSubscriber {
   orders: Order[];
 }
 
+const two = (value: number) => String(value).padStart(2, '0');
+const dayOf = (d: Date) => `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
+
+/** A subscription's expiry ("yyyy/MM/dd ..."), as a day; undefined for none. */
+function expiryOf(text: string): Date | undefined {
+  const match = /^(\d{4})\/(\d{2})\/(\d{2})/.exec(text);
+  return match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : undefined;
+}
+
+/** `months` later on the same day of the month, or that month's last day when it is shorter. */
+function monthsLater(from: Date, months: number): Date {
+  const target = new Date(Date.UTC(from.getUTCFullYear(), from.getUTCMonth() + months, 1));
+  const lastDay = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate();
+  target.setUTCDate(Math.min(from.getUTCDate(), lastDay));
+  return target;
+}
+
 /** The home-internet subscribers and their orders, kept for the sandbox's life. */
 export class FtthStore {
   private readonly subscribers = new Map<string, FtthSubscriber>();
   private readonly ordersByRef = new Map<string, Order>();
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** The subscriber of a number; a number first seen holds the default subscriptions and history. */
   subscriberOf(jidNumber: string): FtthSubscriber {
@@ -109,8 +128,20 @@ export class FtthStore {
     return order.status;
   }
 
+  /**
+   * A paid prepayment runs on from the subscription's expiry, or from today when that has passed,
+   * for the plan's months; the subscription then expires at the end of it.
+   */
   private recordPayment(subscriber: FtthSubscriber, order: Order): void {
     const plan = PLANS[order.plan];
+    const today = new Date(dayOf(new Date(this.now())));
+    const sub = subscriber.subs.find((s) => s.subId === order.subId);
+    const expiry = expiryOf(sub?.expireDate ?? '');
+    const from = expiry && expiry > today ? expiry : today;
+    const to = monthsLater(from, plan.numMonth);
+    subscriber.subs = subscriber.subs.map((s) =>
+      s === sub ? { ...s, expireDate: `${dayOf(to).replaceAll('-', '/')} 00:00:00` } : s,
+    );
     const list = subscriber.history.get(order.subId) ?? [];
     list.unshift({
       id: list.length + 1,
@@ -120,9 +151,9 @@ export class FtthStore {
       numMonth: plan.numMonth,
       promotionType: 2,
       promotionAmount: 0,
-      effectDate: '2027-04-01T00:00:00',
-      expireDate: '2027-07-01T00:00:00',
-      createDate: new Date().toISOString().slice(0, 19),
+      effectDate: `${dayOf(from)}T00:00:00`,
+      expireDate: `${dayOf(to)}T00:00:00`,
+      createDate: new Date(this.now()).toISOString().slice(0, 19),
       prepaidMoney: order.charged,
     });
     subscriber.history.set(order.subId, list);

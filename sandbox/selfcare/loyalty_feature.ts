@@ -10,6 +10,7 @@ import {
   type LoyaltyAccount,
   LoyaltyStore,
   loyaltySchema,
+  MIREVO_KIND,
   ownedJson,
   type SeededProduct,
   type SeededVoucher,
@@ -41,11 +42,10 @@ function ownNumber(session: Session, msisdn: string): boolean {
 }
 
 /**
- * The family's phone + token + timestamp signature, by the session's own number. It covers neither
- * the item nor the time's freshness, so each handler ties the item to the session, and a write
- * whose token and time were seen before is refused (a replayed request).
+ * The family's phone + token + timestamp signature, by the session's own number. It does not cover
+ * the item, so each handler ties the item to the session; the family takes each signature once.
  */
-function prove(store: AccountStore, fields: Fields, numberKey: string, seen?: Set<string>): Proof {
+function prove(store: AccountStore, fields: Fields, numberKey: string): Proof {
   const security = fields.security ?? '';
   const payload = security === '' ? undefined : decryptSecurity(security);
   const token = typeof payload?.token === 'string' ? payload.token : '';
@@ -58,11 +58,6 @@ function prove(store: AccountStore, fields: Fields, numberKey: string, seen?: Se
   const timestamp = fields.timestamp ?? '';
   const check = checkSecurity(security, { token, signedText: `${msisdn}${token}${timestamp}`, kind: 'md5' });
   if (!check.ok) return { ok: false, code: 403, message: `Request refused: ${check.reason}` };
-  if (seen) {
-    const key = `${token}|${timestamp}`;
-    if (seen.has(key)) return { ok: false, code: 403, message: 'Request refused: already received' };
-    seen.add(key);
-  }
   return { ok: true, session, msisdn: session.msisdn };
 }
 
@@ -121,7 +116,6 @@ export function loyaltyFeature(): SandboxFeature {
       const accounts = new AccountStore(db);
       const loyalty = new LoyaltyStore(db);
       seedLoyaltyProgramme(loyalty);
-      const seenWrites = new Set<string>();
 
       app.post('/__admin/selfcare/loyalty', async (request, reply) => {
         const body = (request.body ?? {}) as Record<string, unknown>;
@@ -188,7 +182,9 @@ export function loyaltyFeature(): SandboxFeature {
         ok(loyalty.catalogue(proof.msisdn, '', 0, PAGE_SIZE_MAX)),
       );
       read(`${LOYALTY}/getPointTransferHistory`, 'isdn', (proof) => ok(loyalty.history(proof.msisdn)));
-      read(`${VOUCHER}/list/mirevo`, 'msisdn', () => ok([]));
+      read(`${VOUCHER}/list/mirevo`, 'msisdn', (proof, fields) =>
+        ok(loyalty.eWalletVouchers(proof.msisdn, pageOf(fields), sizeOf(fields))),
+      );
       for (const which of ['available', 'use', 'expire'] as const) {
         read(`${VOUCHER}/list/${which}`, 'msisdn', (proof, fields) =>
           ok(
@@ -232,7 +228,7 @@ export function loyaltyFeature(): SandboxFeature {
           scope.post(path, async (request, reply) => {
             const form = request.body as ParsedForm | undefined;
             if (!form?.fields) return reply.code(400).send({ code: 400, message: 'A form body is required' });
-            const proof = prove(accounts, form.fields, numberKey, seenWrites);
+            const proof = prove(accounts, form.fields, numberKey);
             if (!proof.ok) return refuse(reply, proof);
             return answer(proof, form);
           });
@@ -284,6 +280,9 @@ export function loyaltyFeature(): SandboxFeature {
           const outcome = loyalty.redeem(token, proof.msisdn);
           if (!outcome.ok) return outcome;
           const owned = loyalty.ownedVoucher(token);
+          if (owned?.voucher.kind === MIREVO_KIND) {
+            return { code: 200, message: 'Voucher used successfully', data: ownedJson(owned) };
+          }
           return ok(owned ? ownedJson(owned) : null);
         });
         write(`${VOUCHER}/upload/bill`, 'msisdn', (proof, { fields, files }) => {

@@ -100,6 +100,35 @@ const CATALOGUE: readonly SeededVoucher[] = [
   },
 ];
 
+/** The e-wallet's own vouchers: taken for points, then used from the app into the e-wallet. */
+const MIREVO = { id: 43, name: 'Mirevo' } as const;
+export const E_WALLET_VOUCHERS: readonly SeededVoucher[] = [
+  {
+    code: 'MIREVO-CASHBACK',
+    name: 'Mirevo $1 cashback',
+    point: 20,
+    quantity: 50,
+    merchantId: MIREVO.id,
+    merchantName: MIREVO.name,
+    endDate: '2030-12-31',
+    desc: 'One dollar back into your Mirevo e-wallet',
+    amount: 1,
+    unit: 'USD',
+  },
+  {
+    code: 'MIREVO-BONUS',
+    name: 'Mirevo $5 top-up bonus',
+    point: 80,
+    quantity: 20,
+    merchantId: MIREVO.id,
+    merchantName: MIREVO.name,
+    endDate: '2030-12-31',
+    desc: 'Five dollars more on your next Mirevo top-up',
+    amount: 5,
+    unit: 'USD',
+  },
+];
+
 const ACCOUNTS: Readonly<Record<string, LoyaltyAccount>> = {
   '+67077100001': { rankName: 'GOLD', accumulatePoint: 600, consumerPoint: 300, maxPoint: 1000 },
   '+67077100002': { rankName: 'SILVER', accumulatePoint: 150, consumerPoint: 120, maxPoint: 500 },
@@ -107,15 +136,18 @@ const ACCOUNTS: Readonly<Record<string, LoyaltyAccount>> = {
 };
 
 /**
- * The programme `npm start` opens with: points, exchange packages and a catalogue with stock for
- * each seeded subscriber, and the café's staff member. A stored sandbox keeps what was spent.
+ * The programme `npm start` opens with: points, exchange packages, a catalogue with stock and the
+ * e-wallet's vouchers for each seeded subscriber, and the café's staff member. A stored sandbox keeps what was spent.
  */
 export function seedLoyaltyProgramme(store: LoyaltyStore): void {
   for (const { msisdn } of SEEDED_SUBSCRIBERS) {
     const account = ACCOUNTS[msisdn];
-    if (!account || store.account(msisdn) !== undefined) continue;
-    store.seed(msisdn, account, PRODUCTS, CATALOGUE);
-    store.addHistory(msisdn, EARNED_TYPE, 'Top-up reward', 'Top-up', 10);
+    if (!account) continue;
+    if (store.account(msisdn) === undefined) {
+      store.seed(msisdn, account, PRODUCTS, CATALOGUE);
+      store.addHistory(msisdn, EARNED_TYPE, 'Top-up reward', 'Top-up', 10);
+    }
+    store.seedEWalletVouchers(msisdn, E_WALLET_VOUCHERS);
   }
   if (store.staffMerchant(SEEDED_STAFF.msisdn) === undefined) {
     store.addStaff(SEEDED_STAFF.msisdn, SEEDED_MERCHANT.id, SEEDED_STAFF.name);

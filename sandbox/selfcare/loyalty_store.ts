@@ -66,11 +66,16 @@ export interface SeededVoucher {
   readonly note?: string;
   readonly amount?: number;
   readonly unit?: string;
-  /** "banner" for the loyalty banner, "welcome" for a given voucher, else a catalogue voucher. */
+  /**
+   * "banner" for the loyalty banner, "welcome" for a given voucher, "mirevo" for an e-wallet
+   * voucher, else a catalogue voucher.
+   */
   readonly kind?: string;
 }
 
 const WELCOME_KIND = 'welcome';
+/** An e-wallet voucher: its owner uses it from the app, no merchant scans it. */
+export const MIREVO_KIND = 'mirevo';
 
 interface VoucherRow {
   readonly id: number;
@@ -248,10 +253,30 @@ export class LoyaltyStore {
   byMerchant(msisdn: string, merchantId: number, page: number, size: number): unknown[] {
     const rows = this.db
       .prepare(
-        'SELECT * FROM loyalty_vouchers WHERE msisdn = ? AND id_merchant = ? AND kind = ? ORDER BY id LIMIT ? OFFSET ?',
+        `SELECT * FROM loyalty_vouchers WHERE msisdn = ? AND id_merchant = ? AND kind IN ('', ?)
+         ORDER BY id LIMIT ? OFFSET ?`,
       )
-      .all(msisdn, merchantId, '', size, page * size) as VoucherRow[];
+      .all(msisdn, merchantId, MIREVO_KIND, size, page * size) as VoucherRow[];
     return rows.map((row) => voucherJson(row));
+  }
+
+  /** One page of the e-wallet vouchers the subscriber may take for points. */
+  eWalletVouchers(msisdn: string, page: number, size: number): unknown[] {
+    const rows = this.db
+      .prepare('SELECT * FROM loyalty_vouchers WHERE msisdn = ? AND kind = ? ORDER BY id LIMIT ? OFFSET ?')
+      .all(msisdn, MIREVO_KIND, size, page * size) as VoucherRow[];
+    return rows.map((row) => voucherJson(row));
+  }
+
+  /** Adds e-wallet vouchers to a subscriber who holds none yet (a stored sandbox keeps its own). */
+  seedEWalletVouchers(msisdn: string, vouchers: readonly SeededVoucher[]): void {
+    this.db.transaction(() => {
+      const held = this.db
+        .prepare('SELECT 1 FROM loyalty_vouchers WHERE msisdn = ? AND kind = ? LIMIT 1')
+        .get(msisdn, MIREVO_KIND);
+      if (held) return;
+      for (const v of vouchers) this.insertVoucher(msisdn, { ...v, kind: MIREVO_KIND }, 0);
+    })();
   }
 
   /** The subscriber's own vouchers: "available" (not used), "used", or "expired". */
@@ -371,21 +396,28 @@ export class LoyaltyStore {
     })();
   }
 
-  /** Marks a voucher used once, by staff of its merchant; the checks and the mark are one step. */
-  redeem(token: string, staff: string): Outcome {
+  /**
+   * Marks a voucher used once, by staff of its merchant, or an e-wallet voucher by its owner; the
+   * checks and the mark are one step.
+   */
+  redeem(token: string, user: string): Outcome {
     return this.db.transaction((): Outcome => {
       const owned = this.ownedVoucher(token);
       if (!owned) return { ok: false, code: 404, message: 'No such voucher' };
-      const merchant = this.staffMerchant(staff);
-      if (!merchant || merchant.merchantId !== owned.voucher.id_merchant) {
-        return { ok: false, code: 403, message: "Only staff of the voucher's merchant may use it" };
+      if (owned.voucher.kind === MIREVO_KIND) {
+        if (owned.msisdn !== user) return { ok: false, code: 404, message: 'No such voucher' };
+      } else {
+        const merchant = this.staffMerchant(user);
+        if (!merchant || merchant.merchantId !== owned.voucher.id_merchant) {
+          return { ok: false, code: 403, message: "Only staff of the voucher's merchant may use it" };
+        }
       }
       if (owned.usedAt !== null)
         return { ok: false, code: 201, message: 'This voucher has already been used' };
       if (stateOf(owned) === 'expired') return { ok: false, code: 202, message: 'This voucher has expired' };
       this.db
         .prepare('UPDATE loyalty_user_vouchers SET used_at = ?, used_by = ? WHERE token = ?')
-        .run(now(), staff, token);
+        .run(now(), user, token);
       return { ok: true };
     })();
   }
@@ -435,6 +467,7 @@ function voucherJson(row: VoucherRow): Record<string, unknown> {
     amount: row.amount,
     unit: row.unit === '' ? null : row.unit,
     merchant_name: orNull(row.merchant_name),
+    ...(row.kind === MIREVO_KIND && { typeMerchant: 'MIREVO', typeMirevo: 'mirevo' }),
     sub_merchants: [
       {
         id: row.id_merchant * 10,

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allFeatures } from '../features';
 import { clientSecurity } from '../security/client_seal';
 import { type RunningSandbox, startSandbox } from '../server';
-import { NEW_SUBSCRIBER_MS, WHEEL_RULES_PAGE } from './rewards_feature';
-import { SENDS_PER_HOUR } from './rewards_store';
+import { NEW_SUBSCRIBER_MS, SEEDED_WHEEL, WHEEL_RULES_PAGE } from './rewards_feature';
+import { SENDS_PER_HOUR, SPIN_COST } from './rewards_store';
 import { adminPost, balanceOf, type Caller, getJson, postForm, signedIn } from './selfcare_sandbox_fixture';
 
 const WHEEL = '/VokariAPI/game/luckywheel';
@@ -17,7 +17,7 @@ let serial = 0;
 
 const aUser = (extra: { firstSignInAt?: number } = {}) => {
   serial += 1;
-  return signedIn(sandbox, `+6707715${String(serial).padStart(4, '0')}`, extra);
+  return signedIn(sandbox, `+6707715${String(serial).padStart(4, '0')}`, { ...extra, now: () => clock });
 };
 
 /** The wheel's own signature: phone, client type, revision, token and time, in the query. */
@@ -32,15 +32,23 @@ async function spin(who: Caller) {
     method: 'POST',
     headers: { 'x-sec-api': who.apiToken },
   });
-  return (await reply.json()) as { code: unknown; data: { id: number; description: string } };
+  return (await reply.json()) as {
+    code: unknown;
+    desc?: string;
+    link?: string;
+    btnLable?: string;
+    btnAction?: string;
+    data: { id: number; description: string; link: string };
+  };
 }
 
-async function wheelPoints(who: Caller): Promise<number> {
+async function wheelOf(who: Caller): Promise<{ lottpoint: number; turnRemain: number }> {
   const reply = await fetch(`${sandbox.url}${WHEEL}/getLottPoint?${wheelQuery(who)}`, {
     headers: { 'x-sec-api': who.apiToken },
   });
-  return ((await reply.json()) as { lottpoint: number }).lottpoint;
+  return (await reply.json()) as { lottpoint: number; turnRemain: number };
 }
+const wheelPoints = async (who: Caller) => (await wheelOf(who)).lottpoint;
 
 const referralCodeOf = async (who: Caller) =>
   (
@@ -97,6 +105,46 @@ describe('the lucky wheel', () => {
     expect(await wheelPoints(bo)).toBe(155);
   });
 
+  it('opens with turns for the subscribers the sandbox starts with, and the server draws what they win', async () => {
+    const maria = await signedIn(sandbox, '+67077100001');
+    expect(await wheelOf(maria)).toMatchObject({
+      lottpoint: SEEDED_WHEEL.lottPoint,
+      turnRemain: SEEDED_WHEEL.turns,
+    });
+    const won = await spin(maria);
+    expect(won.code).toBe(200);
+    expect(won.data.id).toBeGreaterThanOrEqual(1);
+    expect((await wheelOf(maria)).turnRemain).toBe(SEEDED_WHEEL.turns - 1);
+  });
+
+  it("earns a turn with its points for a friend's sign-up with the code, and once a day for a shared link opened", async () => {
+    const [host, friend] = [await aUser(), await aUser()];
+    expect(await wheelOf(host)).toMatchObject({ lottpoint: 0, turnRemain: 0 });
+    expect(await claim(friend, await referralCodeOf(host))).toMatchObject({ code: 200 });
+    expect(await wheelOf(host)).toMatchObject({ lottpoint: SPIN_COST, turnRemain: 1 });
+    const link = `${sandbox.url}/sandbox-pages/luckywheel/shared/${await referralCodeOf(host)}`;
+    await adminPost(sandbox, 'selfcare/luckywheel', {
+      msisdn: host.msisdn,
+      lottPoint: 10,
+      turns: 1,
+      draws: [7],
+    });
+    // The invitation the wheel hands out carries the user's own link.
+    expect(await spin(host)).toMatchObject({ code: 200, data: { id: 7, link } });
+
+    expect(await spin(host)).toMatchObject({ code: '202', btnLable: 'Share', btnAction: 'sharelink', link });
+    const turns = async () => (await wheelOf(host)).turnRemain;
+    const opened = await fetch(link);
+    expect([opened.status, await opened.text()]).toEqual([200, expect.stringContaining('earned a turn')]);
+    expect(await turns()).toBe(1);
+    await fetch(link);
+    expect(await turns()).toBe(1);
+    clock += 24 * 60 * 60_000;
+    await fetch(link);
+    expect(await turns()).toBe(2);
+    expect((await fetch(`${sandbox.url}/sandbox-pages/luckywheel/shared/NOSUCHCD`)).status).toBe(404);
+  });
+
   it('names its rules page in the remote configuration, on the origin asked, and serves it', async () => {
     const values = (await (await fetch(`${sandbox.url}/remote-config/values`)).json()) as {
       values: Record<string, string>;
@@ -104,7 +152,11 @@ describe('the lucky wheel', () => {
     expect(values.values.LUCKY_WHEEL_RULE).toBe(`${sandbox.url}${WHEEL_RULES_PAGE}`);
     const page = await fetch(values.values.LUCKY_WHEEL_RULE ?? '');
     expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html']);
-    expect(await page.text()).toContain('Lucky wheel rules');
+    const html = await page.text();
+    expect(html).toContain('Lucky wheel rules');
+    // Dressed as the app's pages: its orange bar and rounded cards.
+    expect(html).toContain('--orange:#ff5000');
+    expect(html).toContain('<section class="card">');
   });
 });
 

@@ -1,13 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore, type Session } from '../account/account_store';
+import { SEEDED_SUBSCRIBERS } from '../auth/auth_config';
 import type { SandboxFeature } from '../feature';
 import { sessionOf } from '../home/home_caller';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { ok, refuseSignedOut, SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
+import { appStyledPage } from './app_styled_page';
 import { PAGE_REFUSED, pageNumberOf } from './paging';
 import { prizeOf, wheelPointsOf } from './rewards_prizes';
-import { RewardsStore, rewardsSchema, seededDraws, seedGuests } from './rewards_store';
+import { NO_TURNS, RewardsStore, rewardsSchema, SPIN_COST, seededDraws, seedGuests } from './rewards_store';
 import {
   DATA_BALANCE,
   PROMOTION_BALANCE,
@@ -20,6 +22,8 @@ const REFERRAL = '/VokariAPI/referral';
 const WHEEL_PICTURE = '/sandbox-assets/luckywheel.svg';
 /** The rules page the remote configuration's `LUCKY_WHEEL_RULE` names. */
 export const WHEEL_RULES_PAGE = '/sandbox-pages/luckywheel/rules';
+/** The page a shared link opens; the path's last segment is the sharer's referral code. */
+export const WHEEL_SHARED_PAGE = '/sandbox-pages/luckywheel/shared';
 /** How long after the first sign-in a subscriber counts as new and may claim a friend's code. */
 export const NEW_SUBSCRIBER_MS = 30 * 24 * 60 * 60_000;
 const PAGE_SIZE_MAX = 50;
@@ -70,12 +74,37 @@ function wheelSession(accounts: AccountStore, fields: Fields): Session | { code:
   return check.ok ? session : { code: 403, message: `Request refused: ${check.reason}` };
 }
 
-const RULES_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Lucky wheel rules</title>
-<style>body{font:16px/1.5 sans-serif;margin:16px}</style></head><body data-testid="lucky-wheel-rules">
-<h1>Lucky wheel rules</h1><ol><li>Each spin costs one turn and 10 points.</li>
-<li>Data and promotion credit are added to your line's balances, bonus points to your wheel points, at once.</li>
-<li>Share the game or invite a friend to earn another turn.</li></ol></body></html>`;
+/** The turns and points each subscriber the sandbox starts with finds on the wheel. */
+export const SEEDED_WHEEL = {
+  lottPoint: 100,
+  turns: 3,
+  runningText: 'Invite a friend or share the game to earn more turns',
+} as const;
+
+const RULES_HTML = appStyledPage({
+  title: 'Lucky wheel rules',
+  testId: 'lucky-wheel-rules',
+  body: `<section class="card"><h2>How to play</h2><ol>
+<li>Each spin costs one turn and ${SPIN_COST} points.</li>
+<li>The server draws the prize. Data and promotion credit are added to your line's balances, bonus points to your wheel points, at once.</li>
+</ol></section>
+<section class="card"><h2>Earn more turns</h2><ol>
+<li>Invite a friend: when a friend joins with your referral code, you earn a turn and its ${SPIN_COST} points.</li>
+<li>Share the game: with no turns left, Spin offers your own link to share. The first time a friend opens it each day, you earn a turn and its ${SPIN_COST} points.</li>
+</ol></section>`,
+});
+
+const sharedPage = (granted: boolean) =>
+  appStyledPage({
+    title: 'Lucky wheel',
+    testId: 'lucky-wheel-shared',
+    body: `<section class="card"><h2>Your friend invites you to spin</h2>
+<p>Open Nuvaro to play the lucky wheel.</p>
+<p class="caption">${granted ? 'Your friend has earned a turn.' : "Your friend has already earned today's turn for sharing."}</p></section>`,
+  });
+
+/** A friend's code: the letters `codeOf` deals, eight of them. */
+const SHARE_CODE = /^[A-Z0-9]{8}$/;
 
 /**
  * The lucky wheel (points and turns per user, a draw the server makes, seedable for tests, prizes
@@ -91,12 +120,21 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
       const accounts = new AccountStore(db);
       const seed = Number.parseInt(process.env.SANDBOX_LUCKY_SEED ?? '', 10);
       const rewards = new RewardsStore(db, Number.isSafeInteger(seed) ? seededDraws(seed) : Math.random);
+      for (const { msisdn } of SEEDED_SUBSCRIBERS) rewards.openWheel(msisdn, SEEDED_WHEEL);
 
       app.get(WHEEL_PICTURE, async (_request, reply) =>
         reply.header('content-type', 'image/svg+xml').header('cache-control', 'no-store').send(wheelSvg()),
       );
 
       app.get(WHEEL_RULES_PAGE, async (_request, reply) => reply.type('text/html').send(RULES_HTML));
+      app.get<{ Params: { code: string } }>(`${WHEEL_SHARED_PAGE}/:code`, async (request, reply) => {
+        const code = request.params.code;
+        const shared = SHARE_CODE.test(code)
+          ? rewards.rewardShare(code, new Date(now()).toISOString().slice(0, 10))
+          : undefined;
+        if (!shared) return reply.code(404).type('text/html').send('<p>No such link</p>');
+        return reply.type('text/html').send(sharedPage(shared.granted));
+      });
 
       app.post('/__admin/selfcare/luckywheel', async (request, reply) => {
         const body = (request.body ?? {}) as Record<string, unknown>;
@@ -131,8 +169,10 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
         return { referrer };
       });
 
-      const pictureOf = (request: FastifyRequest) =>
-        `${request.protocol}://${request.headers.host}${WHEEL_PICTURE}`;
+      const originOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host}`;
+      const pictureOf = (request: FastifyRequest) => `${originOf(request)}${WHEEL_PICTURE}`;
+      const shareLinkOf = (request: FastifyRequest, session: Session) =>
+        `${originOf(request)}${WHEEL_SHARED_PAGE}/${rewards.codeOf(session.msisdn)}`;
       app.get(`${WHEEL}/getLottPoint`, async (request, reply) => {
         const session = wheelSession(accounts, request.query as Fields);
         if (!('token' in session)) return reply.code(session.code === 401 ? 401 : 200).send(session);
@@ -149,6 +189,17 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
         const session = wheelSession(accounts, request.query as Fields);
         if (!('token' in session)) return reply.code(session.code === 401 ? 401 : 200).send(session);
         const outcome = rewards.spin(session.msisdn, wheelPointsOf);
+        if (!outcome.ok && outcome.code === NO_TURNS) {
+          // The share is the subscriber's own link, so a friend's visit can earn them the turn.
+          return {
+            code: '202',
+            desc: outcome.message,
+            btnLable: 'Share',
+            btnAction: 'sharelink',
+            link: shareLinkOf(request, session),
+            data: {},
+          };
+        }
         if (!outcome.ok) return { code: String(outcome.code), desc: outcome.message, link: '', data: {} };
         const prize = prizeOf(outcome.value);
         const { payout } = prize;
@@ -157,7 +208,12 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
         return {
           code: 200,
           desc: 'Congratulations',
-          data: { id: outcome.value, description: prize.description, link: '' },
+          // A mission's link is the user's own, so the friend it reaches earns them a turn.
+          data: {
+            id: outcome.value,
+            description: prize.description,
+            link: payout.kind === 'none' ? shareLinkOf(request, session) : '',
+          },
         };
       });
 

@@ -17,6 +17,8 @@ export const rewardsSchema: SandboxSchema = {
       CREATE TABLE IF NOT EXISTS referral_code_sends (
         id INTEGER PRIMARY KEY AUTOINCREMENT, referrer TEXT NOT NULL, phone TEXT NOT NULL, at INTEGER NOT NULL);
       CREATE INDEX IF NOT EXISTS referral_code_sends_by_referrer ON referral_code_sends (referrer, at);
+      CREATE TABLE IF NOT EXISTS lucky_share_turns (
+        msisdn TEXT NOT NULL, day TEXT NOT NULL, PRIMARY KEY (msisdn, day));
       CREATE TABLE IF NOT EXISTS referral_milestone_claims (
         msisdn TEXT NOT NULL, level_id INTEGER NOT NULL, PRIMARY KEY (msisdn, level_id));
     `);
@@ -27,6 +29,8 @@ export const rewardsSchema: SandboxSchema = {
 export const PRIZE_TYPES = 10;
 /** Points a spin costs besides its turn. */
 export const SPIN_COST = 10;
+/** The refusal of a spin without turns. */
+export const NO_TURNS = 204;
 
 /** Texts one sender may send their code by SMS within an hour, and how often to one number. */
 export const SENDS_PER_HOUR = 10;
@@ -91,6 +95,41 @@ export class RewardsStore {
     })();
   }
 
+  /** Opens a wheel for a subscriber who has none yet; a stored one keeps what was spent. */
+  openWheel(msisdn: string, account: WheelAccount): void {
+    this.db
+      .prepare(
+        'INSERT OR IGNORE INTO lucky_wheel (msisdn, lott_point, turns, running_text) VALUES (?, ?, ?, ?)',
+      )
+      .run(msisdn, account.lottPoint, account.turns, account.runningText);
+  }
+
+  /** One more turn, with the points that turn costs, so an earned turn can always be played. */
+  grantTurn(msisdn: string): void {
+    this.openWheel(msisdn, { lottPoint: 0, turns: 0, runningText: '' });
+    this.db
+      .prepare('UPDATE lucky_wheel SET turns = turns + 1, lott_point = lott_point + ? WHERE msisdn = ?')
+      .run(SPIN_COST, msisdn);
+  }
+
+  /**
+   * A friend opened the link the owner of `code` shared: the owner earns a turn, once a day.
+   * Undefined when no one holds the code.
+   */
+  rewardShare(code: string, day: string): { msisdn: string; granted: boolean } | undefined {
+    return this.db.transaction(() => {
+      const owner = this.db.prepare('SELECT msisdn FROM referral_codes WHERE code = ?').get(code) as
+        | { msisdn: string }
+        | undefined;
+      if (!owner) return undefined;
+      const first = this.db
+        .prepare('INSERT OR IGNORE INTO lucky_share_turns (msisdn, day) VALUES (?, ?)')
+        .run(owner.msisdn, day);
+      if (first.changes === 1) this.grantTurn(owner.msisdn);
+      return { msisdn: owner.msisdn, granted: first.changes === 1 };
+    })();
+  }
+
   /**
    * Charges a turn and the spin's points, then draws (a seeded draw first, else the generator)
    * and adds the wheel points the prize is worth, all in one step.
@@ -98,7 +137,7 @@ export class RewardsStore {
   spin(msisdn: string, pointsOf: (prize: number) => number): Outcome<number> {
     return this.db.transaction((): Outcome<number> => {
       const wheel = this.wheelOf(msisdn);
-      if (wheel.turns <= 0) return refused(204, 'You have no turns left. Share the game to earn one.');
+      if (wheel.turns <= 0) return refused(NO_TURNS, 'You have no turns left. Share the game to earn one.');
       if (wheel.lottPoint < SPIN_COST) return refused(201, 'Your points are not enough to spin.');
       this.db
         .prepare('UPDATE lucky_wheel SET turns = turns - 1, lott_point = lott_point - ? WHERE msisdn = ?')
@@ -133,7 +172,7 @@ export class RewardsStore {
 
   /**
    * A new subscriber takes a friend's code, once; never their own, nor the code of one of their
-   * own guests (who joined with the claimant's code).
+   * own guests (who joined with the claimant's code). The friend who invited them earns a turn.
    */
   claimCode(referee: string, refereeName: string, code: string): Outcome {
     return this.db.transaction((): Outcome => {
@@ -153,6 +192,7 @@ export class RewardsStore {
         )
         .run(referee, owner.msisdn, refereeName, 'CLAIM', seq);
       if (added.changes === 0) return refused(409, 'You have already used a referral code');
+      this.grantTurn(owner.msisdn);
       return { ok: true, value: undefined };
     })();
   }

@@ -4,13 +4,14 @@ import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { ParsedForm } from '../http/body_parsers';
 import { ok } from '../http/reply_envelope';
 import type { ScratchCards } from './scratch_cards';
-import { PACKAGES } from './selfcare_catalogue';
+import { PACKAGE_TERMS, PACKAGES, type SeededPackage } from './selfcare_catalogue';
 import { addToBalance, MAIN_BALANCE, type SelfcareSubscribers } from './selfcare_subscribers';
 
 export const PACKAGE_USE_PATH = '/VokariAPI/selfcare/ostrada/freetalk';
 export const CHARGE_HISTORY_PATH = '/VokariAPI/selfcare/ostrada/charge/his';
 export const TOP_UP_PATH = '/VokariAPI/selfcare/ostrada/topup';
 
+const DAY_MS = 24 * 60 * 60_000;
 const two = (value: number) => String(value).padStart(2, '0');
 /** The operator's date form, "yyyy-MM-dd HH:mm:ss" in UTC. */
 function serverDate(ms: number): string {
@@ -44,26 +45,30 @@ export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstan
     log(PACKAGE_USE_PATH, query);
     const auth = proveRead(query);
     if (!auth.ok) return refuseUnproven(reply, auth);
-    const held = PACKAGES.filter((pkg) => subscribers.of(auth.session).registered.includes(pkg.vasCode));
+    const subscriber = subscribers.of(auth.session);
+    const held = PACKAGES.filter((pkg) => subscriber.registered.includes(pkg.vasCode));
     const of = (type: number) => held.filter((pkg) => pkg.vasType === type);
+    const boughtAt = (pkg: SeededPackage) => subscriber.registeredAt[pkg.vasCode] ?? now();
+    const endOf = (pkg: SeededPackage) =>
+      `${serverDate(boughtAt(pkg) + (PACKAGE_TERMS[pkg.vasCode]?.days ?? 0) * DAY_MS)}.0`;
     return ok({
       listMdata: of(1).map((pkg) => ({
         mainProduct: pkg.productName,
         vasCode: pkg.vasCode,
-        expireTime: '2027-12-31 23:59:59.0',
-        data: 500,
+        expireTime: endOf(pkg),
+        data: PACKAGE_TERMS[pkg.vasCode]?.megabytes ?? 0,
         fee: pkg.fee,
       })),
       listMPS: of(3).map((pkg) => ({
         serviceName: pkg.productName,
         vasCode: pkg.vasCode,
-        registerTime: '2026-12-01 08:00:00.0',
+        registerTime: `${serverDate(boughtAt(pkg))}.0`,
         fee: pkg.fee,
       })),
       listFreeTalk: of(2).map((pkg) => ({
         productName: pkg.productName,
         vasCode: pkg.vasCode,
-        endTimeTalk: '2027-01-31 23:59:59.0',
+        endTimeTalk: endOf(pkg),
       })),
     });
   });

@@ -67,6 +67,22 @@ export const PACKAGES: readonly SeededPackage[] = [
   },
 ];
 
+/** What a package holds: how long it runs and, for data, its megabytes. */
+export interface PackageTerms {
+  readonly days: number;
+  readonly megabytes?: number;
+}
+
+/** Each package's terms, as its description announces them. */
+export const PACKAGE_TERMS: Readonly<Record<string, PackageTerms>> = {
+  D1: { days: 7, megabytes: 5 * 1024 },
+  D30: { days: 30, megabytes: 30 * 1024 },
+  D1GB: { days: 1, megabytes: 1024 },
+  D50C: { days: 1, megabytes: 300 },
+  T30: { days: 30 },
+  MUSIC1: { days: 1 },
+};
+
 export interface SeededBalance {
   readonly balanceTypeId: number;
   readonly balance: string;

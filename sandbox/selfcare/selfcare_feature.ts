@@ -7,12 +7,13 @@ import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { ok, SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { registerCustomerCarePages } from './customer_care_pages';
+import { registerFamilySignatures } from './family_signatures';
 import { WELCOME_VOUCHERS } from './loyalty_seed';
 import { LoyaltyStore } from './loyalty_store';
 import { PAGE_REFUSED, pageNumberOf } from './paging';
 import { requireFormBodies } from './request_form';
+import { RequestLog } from './request_log';
 import { ScratchCards } from './scratch_cards';
-import { REPLAYED, SeenWrites } from './seen_writes';
 import { registerAccountRoutes } from './selfcare_account_routes';
 import {
   BALANCE_NAMES,
@@ -40,14 +41,6 @@ const CANCEL_VAS_PATH = '/VokariAPI/selfcare/ostrada/reg/pkg/vas';
 const CANCEL_DATA_PATH = '/VokariAPI/selfcare/ostrada/reg/pkg/data';
 const LOYALTY_CONFIG_PATH = '/VokariAPI/loyalty/getConfig';
 export const VOUCHER_LIST_ALL_PATH = '/VokariAPI/v1/voucher/list/all';
-
-interface LoggedRequest {
-  readonly seq: number;
-  readonly path: string;
-  readonly fields: Readonly<Record<string, string>>;
-}
-
-const MAX_LOGGED = 2000;
 
 function isBalanceList(value: unknown): value is SeededBalance[] {
   return (
@@ -119,16 +112,9 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
       const subscribers = new SelfcareSubscribers(store);
       balances = subscribers;
       const cards = new ScratchCards(now);
-      const seen = new SeenWrites();
       const registered: { msisdn: string; channel: string }[] = [];
-      const logged: LoggedRequest[] = [];
-      let seq = 0;
-      const log = (path: string, fields: Record<string, string | undefined>) => {
-        const clean: Record<string, string> = {};
-        for (const [key, value] of Object.entries(fields)) if (typeof value === 'string') clean[key] = value;
-        logged.push({ seq: ++seq, path, fields: clean });
-        if (logged.length > MAX_LOGGED) logged.shift();
-      };
+      const requests = new RequestLog();
+      const log = (path: string, fields: Record<string, string | undefined>) => requests.add(path, fields);
       // A user the home tests seeded holds the seed's vouchers, none when it names none.
       const homeSeedVouchers = (national: string): unknown[] | undefined => {
         try {
@@ -143,13 +129,15 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
         }
       };
       const offNetwork = (session: Session) => isOffNetwork(session.jidNumber);
+      // Before the family's routes: each signature of theirs passes it once.
+      registerFamilySignatures(app, store, now);
 
-      registerCustomerCarePages(app);
+      registerCustomerCarePages(app, now);
       app.get('/__admin/selfcare/registrations', async () => ({ registrations: registered }));
       /** The family's requests after `since` (a sequence number), for walks that count them. */
       app.get('/__admin/selfcare/requests', async (request) => {
         const since = Number.parseInt((request.query as { since?: string }).since ?? '0', 10) || 0;
-        return { last: seq, requests: logged.filter((entry) => entry.seq > since) };
+        return { last: requests.last, requests: requests.since(since) };
       });
       /** Prints a scratch card (a fresh copy of a spent PIN too), for a test of its own. */
       app.post('/__admin/selfcare/cards', async (request, reply) => {
@@ -172,12 +160,15 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
         if (body.balances !== undefined && !isBalanceList(body.balances)) {
           return reply.code(400).send({ error: 'balances must be [{balanceTypeId, balance}]' });
         }
+        const held: string[] = Array.isArray(body.registered)
+          ? body.registered.filter((c) => typeof c === 'string')
+          : [];
         subscribers.seed(msisdn, {
           ...freshSubscriber(),
           balances: (body.balances as SeededBalance[] | undefined) ?? [...DEFAULT_BALANCES],
-          registered: Array.isArray(body.registered)
-            ? body.registered.filter((c) => typeof c === 'string')
-            : [],
+          registered: held,
+          // A package seeded as held runs from its seeding.
+          registeredAt: Object.fromEntries(held.map((code) => [code, now()])),
           isData: Number.isInteger(body.isData) ? (body.isData as number) : 3,
           vouchers: Array.isArray(body.vouchers) ? body.vouchers : undefined,
           loyalty: { rankName: 'Silver', accumulatePoint: 350, consumerPoint: 350, maxPoint: 1000 },
@@ -260,7 +251,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
       await app.register(async (scope) => {
         registerFormParsers(scope);
         requireFormBodies(scope);
-        registerPackageRoutes(app, scope, { store, subscribers, seen, now, log });
+        registerPackageRoutes(app, scope, { store, subscribers, now, log });
         registerAccountRoutes(app, scope, { store, subscribers, cards, now, log });
         scope.post(LOYALTY_CONFIG_PATH, async (request, reply) => {
           const { fields } = request.body as ParsedForm;
@@ -279,7 +270,6 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
             log(path, fields);
             const proof = proveDefault(store, fields);
             if (!proof.ok) return refuse(reply, proof);
-            if (!seen.firstUse(path, proof.session.token, fields.timestamp)) return REPLAYED;
             const subscriber = subscribers.of(proof.session);
             const code = fields.pkgName ?? '';
             const pkg = PACKAGES.find((candidate) => candidate.vasCode === code);
@@ -302,7 +292,6 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
               `${fields.msisdn}${fields.vasType}${fields.pkgName}${fields.channel}${fields.actionType}${token}${fields.timestamp}`,
           );
           if (!auth.ok) return refuseUnproven(reply, auth);
-          if (!seen.firstUse(REGISTER_PACKAGE_PATH, auth.session.token, fields.timestamp)) return REPLAYED;
           const channel = fields.channel ?? '';
           const listed = PACKAGES.find(
             (pkg) => pkg.vasCode === fields.pkgName && String(pkg.shortCode) === channel && pkg.vasType !== 3,

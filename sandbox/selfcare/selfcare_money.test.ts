@@ -20,6 +20,18 @@ const REGISTER_MPS = `${SELFCARE}/apivas/registerMps`;
 const CANCEL_DATA = `${SELFCARE}/reg/pkg/data`;
 const CHARGES = `${SELFCARE}/charge/his`;
 const MAIN = 1;
+const DATA = 2;
+const PACKAGE_USE = `${SELFCARE}/freetalk`;
+const DAY_MS = 24 * 60 * 60_000;
+/** The operator's "yyyy-MM-dd HH:mm:ss.0" form of a time, in UTC. */
+const serverTime = (ms: number) => `${new Date(ms).toISOString().slice(0, 19).replace('T', ' ')}.0`;
+
+const heldData = async (who: Caller) =>
+  (
+    (await getJson(sandbox, PACKAGE_USE, who, signedFields(who, {}, readSignature))).body.data as {
+      listMdata: { vasCode: string; data: number; expireTime: string }[];
+    }
+  ).listMdata;
 
 let clock = Date.parse('2026-12-01T08:00:00Z');
 let sandbox: RunningSandbox;
@@ -30,6 +42,7 @@ const aLine = () => {
   serial += 1;
   return signedIn(sandbox, `+6707714${String(serial).padStart(4, '0')}`, {
     balances: [{ balanceTypeId: MAIN, balance: '20' }],
+    now: () => clock,
   });
 };
 
@@ -42,10 +55,10 @@ const topUpFields = (who: Caller, target: string, pin: string) =>
 const topUp = async (who: Caller, target: string, pin: string) =>
   (await postForm(sandbox, TOP_UP, who, topUpFields(who, target, pin))).body;
 
-const dataPackage = (who: Caller) =>
+const dataPackage = (who: Caller, pkgName = 'D1', channel = '123') =>
   signedFields(
     who,
-    { vasType: '1', pkgName: 'D1', channel: '123', actionType: '16' },
+    { vasType: '1', pkgName, channel, actionType: '16' },
     (all, token) =>
       `${all.msisdn}${all.vasType}${all.pkgName}${all.channel}${all.actionType}${token}${all.timestamp}`,
   );
@@ -147,6 +160,45 @@ describe('a package bought by balance', () => {
     },
   );
 
+  it.each([
+    ['D1', '123', 5120, 7],
+    ['D1GB', '100', 1024, 1],
+    ['D50C', '101', 300, 1],
+  ])(
+    '%s shows its own size and expiry and adds its data to the data balance',
+    async (code, channel, mb, days) => {
+      const d = await aLine();
+      expect((await postForm(sandbox, REGISTER, d, dataPackage(d, code, channel))).body).toMatchObject({
+        code: 200,
+      });
+      expect(await heldData(d)).toEqual([
+        expect.objectContaining({ vasCode: code, data: mb, expireTime: serverTime(clock + days * DAY_MS) }),
+      ]);
+      expect(await balanceOf(sandbox, d, DATA)).toBe(String(mb));
+    },
+  );
+
+  it('adds the data of a package paid by e-wallet to the data balance', async () => {
+    const d = await aLine();
+    const link = signedFields(
+      d,
+      { vasCode: 'D1GB', vasType: '1', shortCode: '100' },
+      (all, token) => `${all.msisdn}${all.vasCode}${all.vasType}${all.shortCode}${token}${all.timestamp}`,
+    );
+    const { url } = (await postForm(sandbox, '/VokariAPI/wallet/get-link-payment', d, link)).body.data as {
+      url: string;
+    };
+    const order = new URL(url).searchParams.get('order') ?? '';
+    const paid = await fetch(`${sandbox.url}/VokariAPI/wallet/pay`, {
+      method: 'POST',
+      body: new URLSearchParams({ order, action: 'pay' }),
+      redirect: 'manual',
+    });
+    expect(paid.status).toBe(303);
+    expect(await balanceOf(sandbox, d, DATA)).toBe('1024');
+    expect((await heldData(d)).map((held) => held.data)).toEqual([1024]);
+  });
+
   it('is offered no e-wallet payment once held', async () => {
     const d = await aLine();
     await postForm(sandbox, REGISTER, d, dataPackage(d));
@@ -183,7 +235,7 @@ describe('a package bought by balance', () => {
   });
 
   it('is refused to a line of another network', async () => {
-    const outsider = await signedIn(sandbox, '+67073000001');
+    const outsider = await signedIn(sandbox, '+67073000001', { now: () => clock });
     expect((await postForm(sandbox, REGISTER, outsider, dataPackage(outsider))).body).toEqual({
       code: 201,
       message: 'This number is not an Ostrada subscriber',
@@ -233,8 +285,8 @@ describe('bad input', () => {
 
 describe('a line of another network', () => {
   it('signs in as one, so the app shows it as off-network', async () => {
-    await signedIn(sandbox, '+67073000001');
-    const inside = await signedIn(sandbox, '+67077148888');
+    await signedIn(sandbox, '+67073000001', { now: () => clock });
+    const inside = await signedIn(sandbox, '+67077148888', { now: () => clock });
     const telecom = async (jidNumber: string) =>
       (
         (await (
@@ -242,5 +294,30 @@ describe('a line of another network', () => {
         ).json()) as { telecom_name: string }
       ).telecom_name;
     expect([await telecom('+67073000001'), await telecom(inside.msisdn)]).toEqual(['other', 'ostrada']);
+  });
+});
+
+describe('the line without data', () => {
+  it('answers both data checks with no data until it buys a data package with its own balance', async () => {
+    const line = await signedIn(sandbox, '+67077100004', { now: () => clock });
+    const checks = async () => {
+      const registration = await getJson(
+        sandbox,
+        `${SELFCARE}/v2/info/v2`,
+        line,
+        signedFields(line, { user: 'progw' }, readSignature),
+      );
+      const balance = await postForm(sandbox, `${SELFCARE}/check/data/balance`, line, {
+        msisdn: line.msisdn,
+        language: 'en',
+        timestamp: String(clock),
+      });
+      return [registration.body.is_data, balance.body.value];
+    };
+    expect(await checks()).toEqual([0, 0]);
+    expect((await postForm(sandbox, REGISTER, line, dataPackage(line, 'D1GB', '100'))).body).toMatchObject({
+      code: 200,
+    });
+    expect(await checks()).toEqual([3, 1]);
   });
 });

@@ -5,9 +5,10 @@ import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { ParsedForm } from '../http/body_parsers';
 import { ok } from '../http/reply_envelope';
 import { API_TOKEN_HEADERS } from '../security/api_token_guard';
-import { REPLAYED, type SeenWrites } from './seen_writes';
-import { PACKAGES, type SeededPackage } from './selfcare_catalogue';
+import { PACKAGE_TERMS, PACKAGES, type SeededPackage } from './selfcare_catalogue';
 import {
+  addToBalance,
+  DATA_BALANCE,
   isOffNetwork,
   MAIN_BALANCE,
   NOT_SUBSCRIBER,
@@ -25,7 +26,6 @@ export const WALLET_CALLBACK_PATH = '/VokariAPI/wallet/receive-callback';
 export interface PackageRoutesDeps {
   readonly store: AccountStore;
   readonly subscribers: SelfcareSubscribers;
-  readonly seen: SeenWrites;
   readonly now: () => number;
   readonly log: (path: string, fields: Record<string, string | undefined>) => void;
 }
@@ -46,6 +46,15 @@ function cents(text: string): number {
   return Number.isFinite(value) ? Math.round(value * 100) : 0;
 }
 
+/** Marks a package held from `at`; a data package adds its megabytes to the data balance. */
+function hold(subscriber: Subscriber, pkg: SeededPackage, at: number): void {
+  if (!subscriber.registered.includes(pkg.vasCode)) subscriber.registered.push(pkg.vasCode);
+  subscriber.registeredAt[pkg.vasCode] = at;
+  if (pkg.vasType !== 1) return;
+  subscriber.isData = 3;
+  addToBalance(subscriber, DATA_BALANCE, PACKAGE_TERMS[pkg.vasCode]?.megabytes ?? 0);
+}
+
 /**
  * Charges the main balance (type 1) with the fee, marks the package held and lists the charge;
  * false when the balance is short. A held package is not the caller's to buy again (`ALREADY_HELD`).
@@ -59,7 +68,7 @@ function chargeAndRegister(subscriber: Subscriber, pkg: SeededPackage, at: numbe
   subscriber.balances = subscriber.balances.map((balance) =>
     balance === main ? { ...balance, balance: (left / 100).toFixed(2) } : balance,
   );
-  subscriber.registered.push(pkg.vasCode);
+  hold(subscriber, pkg, at);
   subscriber.charges.push({
     at,
     calledNumber: pkg.productName,
@@ -68,7 +77,6 @@ function chargeAndRegister(subscriber: Subscriber, pkg: SeededPackage, at: numbe
     duration: '',
     actionType: 'sub',
   });
-  if (pkg.vasType === 1) subscriber.isData = 3;
   return true;
 }
 
@@ -119,7 +127,7 @@ function callbackPage(order: Order | undefined): string {
  * MPS, the e-wallet's payment link with its simulator and callback, and the data-balance check.
  */
 export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstance, deps: PackageRoutesDeps) {
-  const { store, subscribers, seen, now, log } = deps;
+  const { store, subscribers, now, log } = deps;
   const orders = new Map<string, Order>();
 
   app.get(PACKAGE_DETAIL_PATH, async (request) => {
@@ -165,7 +173,6 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
       (token) => `${fields.msisdn}${fields.shortCode}${token}${fields.timestamp}`,
     );
     if (!auth.ok) return refuseUnproven(reply, auth);
-    if (!seen.firstUse(REGISTER_MPS_PATH, auth.session.token, fields.timestamp)) return REPLAYED;
     const pkg = PACKAGES.find(
       (candidate) =>
         candidate.vasType === 3 &&
@@ -208,8 +215,7 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
     if (order.status === 'pending') {
       const subscriber = subscribers.of(order.session);
       if (fields.action === 'pay') {
-        if (!subscriber.registered.includes(order.pkg.vasCode)) subscriber.registered.push(order.pkg.vasCode);
-        if (order.pkg.vasType === 1) subscriber.isData = 3;
+        hold(subscriber, order.pkg, now());
         order.status = 'paid';
       } else {
         order.status = 'cancelled';

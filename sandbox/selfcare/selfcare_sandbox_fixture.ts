@@ -1,14 +1,22 @@
+import { allFeatures } from '../features';
 import { clientSecurity } from '../security/client_seal';
-import type { RunningSandbox } from '../server';
+import { type RunningSandbox, startSandbox } from '../server';
 
 /** A signed-in subscriber of a running sandbox, as a client holds it. */
 export interface Caller {
   readonly msisdn: string;
   readonly token: string;
   readonly apiToken: string;
+  /** The sandbox's clock, which a signed time must stand near. */
+  readonly now: () => number;
 }
 
 type Json = Record<string, unknown>;
+
+/** A sandbox of every feature on the test's own clock. */
+export function sandboxOnClock(now: () => number): Promise<RunningSandbox> {
+  return startSandbox({}, allFeatures(now));
+}
 
 export async function adminPost(sandbox: RunningSandbox, path: string, body: unknown): Promise<Json> {
   const reply = await fetch(`${sandbox.url}/__admin/${path}`, {
@@ -24,7 +32,11 @@ export async function adminPost(sandbox: RunningSandbox, path: string, body: unk
 export async function signedIn(
   sandbox: RunningSandbox,
   msisdn: string,
-  extra: { balances?: { balanceTypeId: number; balance: string }[]; firstSignInAt?: number } = {},
+  extra: {
+    balances?: { balanceTypeId: number; balance: string }[];
+    firstSignInAt?: number;
+    now?: () => number;
+  } = {},
 ): Promise<Caller> {
   const token = `token-${msisdn}`;
   await adminPost(sandbox, 'account/session', {
@@ -35,16 +47,19 @@ export async function signedIn(
   });
   if (extra.balances) await adminPost(sandbox, 'selfcare/subscriber', { msisdn, balances: extra.balances });
   const { apiToken } = (await adminPost(sandbox, 'account/api-token', { token })) as { apiToken: string };
-  return { msisdn, token, apiToken };
+  return { msisdn, token, apiToken, now: extra.now ?? Date.now };
 }
 
-/** Form fields signed as the app signs them: `signed` joins what the route's digest covers. */
+/**
+ * Form fields signed as the app signs them, at the caller's clock: `signed` joins what the route's
+ * digest covers. Each call seals afresh, so two calls are two signatures even in one millisecond.
+ */
 export function signedFields(
   who: Caller,
   fields: Record<string, string>,
   signed: (all: Record<string, string>, token: string) => string,
 ): Record<string, string> {
-  const all = { msisdn: who.msisdn, timestamp: String(Math.random()).slice(2), ...fields };
+  const all = { msisdn: who.msisdn, timestamp: String(who.now()), ...fields };
   return { ...all, security: clientSecurity(who.token, signed(all, who.token)) };
 }
 

@@ -23,6 +23,8 @@ export interface RechargeRecord {
 export interface Subscriber {
   balances: SeededBalance[];
   registered: string[];
+  /** When each held package was bought (milliseconds); a seeded one without a time runs from now. */
+  registeredAt: Record<string, number>;
   /** The data status the registration check reads ("is_data"): 0 none, else a package. */
   isData: number;
   /** The vouchers a test seeded, else none: the subscriber then gets the welcome vouchers. */
@@ -31,6 +33,12 @@ export interface Subscriber {
   readonly charges: ChargeRecord[];
   readonly recharges: RechargeRecord[];
 }
+
+/**
+ * A line the sandbox starts with that holds no data package, so the media screens ask for one; its
+ * $5 buy one.
+ */
+export const NO_DATA_LINE = '+67077100004';
 
 /** Balance type ids of the operator's balances that other features credit. */
 export const MAIN_BALANCE = 1;
@@ -46,6 +54,7 @@ export interface SubscriberBalances {
 export const freshSubscriber = (): Subscriber => ({
   balances: [...DEFAULT_BALANCES],
   registered: [],
+  registeredAt: {},
   isData: 3,
   vouchers: undefined,
   loyalty: null,
@@ -82,7 +91,15 @@ export function addToBalance(subscriber: Subscriber, balanceTypeId: number, amou
 export class SelfcareSubscribers implements SubscriberBalances {
   private readonly records = new Map<string, Subscriber>();
 
-  constructor(private readonly accounts: AccountStore) {}
+  constructor(private readonly accounts: AccountStore) {
+    this.seed(NO_DATA_LINE, {
+      ...freshSubscriber(),
+      balances: DEFAULT_BALANCES.map((b) =>
+        b.balanceTypeId === MAIN_BALANCE ? { ...b, balance: '5.00' } : b,
+      ),
+      isData: 0,
+    });
+  }
 
   of(session: Session): Subscriber {
     return this.at(session.msisdn) ?? this.make(session.msisdn);

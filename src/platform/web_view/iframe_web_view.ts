@@ -4,6 +4,7 @@ import {
   frameSandbox,
   gameFrameSandbox,
   isOwnAddress,
+  scriptedFrameSandbox,
   type WebViewEvents,
 } from '@/platform/web_view/web_view';
 
@@ -87,6 +88,11 @@ function watchForeignPage(
 /** The sandbox of a frame of this page that is to show `address`. */
 export function sandboxFor(address: string): string {
   return frameSandbox(address, window.location.origin);
+}
+
+/** The sandbox of a frame of this page whose page at `address` runs its own script. */
+export function scriptedSandboxFor(address: string): string {
+  return scriptedFrameSandbox(address, window.location.origin);
 }
 
 /** The sandbox of a frame of this page that is to run the game at `address`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { framedPageEvent, frameSandbox } from '@/platform/web_view/web_view';
+import { framedPageEvent, frameSandbox, scriptedFrameSandbox } from '@/platform/web_view/web_view';
 
 const frameWindow = { name: 'frame' };
 const otherWindow = { name: 'other' };
@@ -62,4 +62,15 @@ describe('frameSandbox', () => {
       expect(rights(address)).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
     },
   );
+});
+
+describe('scriptedFrameSandbox', () => {
+  const app = 'http://127.0.0.1:4810';
+
+  it.each([
+    [`${app}/speedtest/`, 'allow-scripts'],
+    ['https://speed.ostrada.tl/speedtest/', frameSandbox('https://speed.ostrada.tl/speedtest/', app)],
+  ])("runs the script of %s, never with the app's own origin", (address, rights) => {
+    expect(scriptedFrameSandbox(address, app)).toBe(rights);
+  });
 });

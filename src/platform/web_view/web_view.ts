@@ -60,6 +60,14 @@ export function frameSandbox(address: string, appOrigin: string): string {
 }
 
 /**
+ * The sandbox of a frame whose page runs its own script (a speed test): on the app's own origin in
+ * an origin of its own, with nothing more; elsewhere as any other page.
+ */
+export function scriptedFrameSandbox(address: string, appOrigin: string): string {
+  return isOwnAddress(address, appOrigin) ? 'allow-scripts' : frameSandbox(address, appOrigin);
+}
+
+/**
  * The sandbox of a frame running an HTML5 game: scripts, but no top navigation, forms or pop-ups.
  * A game on the app's own origin runs in an origin of its own, so it cannot lift the sandbox.
  */

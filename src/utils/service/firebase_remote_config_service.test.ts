@@ -8,7 +8,10 @@ import {
   createFetchedRemoteConfig,
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
-import { FirebaseRemoteConfigService as Remote } from '@/utils/service/firebase_remote_config_service';
+import {
+  appBuildNumber,
+  FirebaseRemoteConfigService as Remote,
+} from '@/utils/service/firebase_remote_config_service';
 import { RemoteConfigFeatureGate as Gate } from '@/utils/service/remote_config_feature_gate';
 import { RemoteConfigSyncService } from '@/utils/service/remote_config_sync_service';
 import { UserNetworkHelper } from '@/utils/user_network_helper';
@@ -56,13 +59,14 @@ describe('remote configuration from the sandbox', () => {
     Remote.install(config);
     await Remote.ensureInitialized();
     await Remote.fetchAndActivate();
-    expect([Remote.isStoryEnabled(), Remote.requiredAppVersion()]).toEqual([true, 0]);
+    // The sandbox names this very build as the newest: no update is asked for.
+    expect([Remote.isStoryEnabled(), Remote.requiredAppVersion()]).toEqual([true, appBuildNumber()]);
 
     await setGlobal({ VERSION_APP: '999', IS_STORY_ENABLE: null });
     // Within the minimum interval the values fetched before are served.
     now = 200_000;
     await Remote.fetchAndActivate();
-    expect(Remote.requiredAppVersion()).toBe(0);
+    expect(Remote.requiredAppVersion()).toBe(appBuildNumber());
     now = 301_000;
     await Remote.fetchAndActivate();
     expect([Remote.requiredAppVersion(), Remote.isStoryEnabled()]).toEqual([999, false]);
@@ -78,7 +82,7 @@ describe('remote configuration from the sandbox', () => {
     // A failed fetch answers false and leaves the active values alone.
     expect(await Remote.fetchAndActivate()).toBe(false);
     expect(Remote.requiredAppVersion()).toBe(999);
-    await setGlobal({ VERSION_APP: '0', IS_STORY_ENABLE: '1' });
+    await setGlobal({ VERSION_APP: String(appBuildNumber()), IS_STORY_ENABLE: '1' });
   });
 
   it('keeps a per-browser profile apart from the console values', async () => {
@@ -91,7 +95,7 @@ describe('remote configuration from the sandbox', () => {
       const reply = await fetch(`${sandbox.url}/remote-config/values`, { headers: cookie ? { cookie } : {} });
       return ((await reply.json()) as { values: Record<string, string> }).values.VERSION_APP;
     };
-    expect([await read('nuvaro_rc_profile=t1'), await read()]).toEqual(['500', '0']);
+    expect([await read('nuvaro_rc_profile=t1'), await read()]).toEqual(['500', String(appBuildNumber())]);
   });
 
   it.each([{ values: [] }, { values: { A: 1 } }, {}])('refuses an admin change of %j', async (body) => {

@@ -1,24 +1,38 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpSecurity } from '@/base/http_security';
+import { signedRequestTime } from '@/base/signed_request_time';
 import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { FtthPaymentLinkResponse } from '@/data/model/selfcare/ftth/ftth_models';
 import { sandboxAdmin } from '@/data/repository/sandbox_client_fixture';
 import { FtthParams, FtthRepository, ftthUserOf } from '@/data/repository/selfcare/ftth_repository';
+import { allFeatures } from '../../../../sandbox/features';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
 const ANA = { msisdn: '+67077130084', token: 'token-ftth-ana' };
 const BEN = { msisdn: '+67077130085', token: 'token-ftth-ben' };
 
+/** The sandbox's day: before the seeded subscription's expiry, which a prepayment then runs on from. */
+const TODAY = Date.parse('2027-01-15T08:00:00Z');
+
 let sandbox: RunningSandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox(
+    {},
+    allFeatures(() => TODAY),
+  );
   for (const user of [ANA, BEN]) await sandboxAdmin(sandbox.url, 'account/session', { ...user, name: 'Ana' });
 });
 afterAll(() => sandbox.close());
 
 function repositoryFor(user: { msisdn: string; token: string }) {
   const rest = sandboxRest(sandbox.url, user);
-  return new FtthRepository(rest.api, rest.endpoints, ftthUserOf(rest.context), Date.now, [sandbox.url]);
+  return new FtthRepository(
+    rest.api,
+    rest.endpoints,
+    ftthUserOf(rest.context),
+    () => signedRequestTime(() => TODAY),
+    [sandbox.url],
+  );
 }
 
 const orders = async (msisdn: string) =>
@@ -49,6 +63,26 @@ describe('the home-internet client against the sandbox', () => {
       prepaidCode: plan.promotionCode,
       prepaidMoney: 300,
     });
+  });
+
+  it("moves the subscription's expiry by the months of each plan paid", async () => {
+    const ben = repositoryFor(BEN);
+    const subOf = async () => (await ben.getMyFtth()).lstSubInfo.find((s) => s.subId === 1001)!;
+    expect((await subOf()).expireDate).toBe('2027/03/31 00:00:00');
+    const pay = async (months: number) => {
+      const sub = await subOf();
+      const link = await ben.getPaymentLink({ ...sub, promotionCode: `FTTH_${months}M`, amount: 0 });
+      await fetch(`${link.paymentUrl!.replace('/wallet?', '/receive-callback?')}&result=paid`);
+    };
+    await pay(3);
+    // The end of June: there is no 31st to move to.
+    expect((await subOf()).expireDate).toBe('2027/06/30 00:00:00');
+    await pay(6);
+    expect((await subOf()).expireDate).toBe('2027/12/30 00:00:00');
+    expect((await ben.getPrepaidHistory(1001)).listPrepaidHistory.slice(0, 2)).toMatchObject([
+      { numMonth: 6, effectDate: '2027-06-30T00:00:00', expireDate: '2027-12-30T00:00:00' },
+      { numMonth: 3, effectDate: '2027-03-31T00:00:00', expireDate: '2027-06-30T00:00:00' },
+    ]);
   });
 
   it('refuses a payment whose signature does not cover its fields', async () => {
@@ -83,7 +117,7 @@ describe('the home-internet client against the sandbox', () => {
   it('answers the nearest shops to a guest and to their owner, never on another number', async () => {
     await HttpSecurity.loadRsa();
     const asked = async (msisdn: string, signed: boolean) => {
-      const timestamp = '42';
+      const timestamp = String(signedRequestTime(() => TODAY));
       const security = signed
         ? HttpSecurity.encryptDataV2(`${msisdn}${ANA.token}${timestamp}`, ANA.token)
         : '';

@@ -1,4 +1,5 @@
 import type { BaseResponse } from '@/base/base_response';
+import { signedRequestTime } from '@/base/signed_request_time';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
@@ -106,7 +107,7 @@ export class FtthRepository extends SelfcareClient<FtthParams> {
     api: ApiUtil = ApiUtil.getInstance(),
     endpoints: ApiEndPoints = ApiEndPoint,
     user: SelfcareUser = ftthUserOf(),
-    now: () => number = Date.now,
+    now: () => number = signedRequestTime,
     /** The origins whose payment pages open besides https ones: the operator's own host. */
     private readonly ownOrigins: readonly string[] = [new URL(configuredServiceHosts().api).origin],
   ) {

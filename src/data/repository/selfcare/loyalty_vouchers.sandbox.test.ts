@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { apiOnlyHosts, sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { filterPointHistory } from '@/data/model/selfcare/selfcare_point_history_model';
+import { isMirevoVoucher } from '@/data/model/selfcare/selfcare_voucher_model';
 import { sandboxAdmin } from '@/data/repository/sandbox_client_fixture';
 import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare/selfcare_repository';
 import { VoucherRepository } from '@/data/repository/selfcare/voucher_repository';
@@ -118,7 +119,8 @@ describe('loyalty and vouchers against the sandbox', () => {
 
   // The signature covers phone, token and time only: a write heard before is not taken again.
   it('refuses a write replayed with the same signature', async () => {
-    const frozen = clientsOf(CARA, () => 1_700_000_000_000).selfcare;
+    const at = Date.now();
+    const frozen = clientsOf(CARA, () => at).selfcare;
     expect((await frozen.exchangeLoyaltyPackage('NOPE')).code).toBe(404);
     expect((await frozen.exchangeLoyaltyPackage('NOPE')).code).toBe(403);
   });
@@ -172,5 +174,26 @@ describe('the loyalty programme the sandbox starts with', () => {
     expect((await dina.selfcare.getVoucherListAll(0)).vouchers.map((v) => v.name)).toEqual([
       'Free movie ticket',
     ]);
+  });
+
+  it('lists e-wallet vouchers for the seeded subscribers, which the owner alone uses, once, from the app', async () => {
+    const maria = clientsOf(MARIA);
+    const wallet = (await maria.selfcare.getVoucherListMirevo(0)).vouchers;
+    expect(wallet.length).toBeGreaterThan(0);
+    expect(wallet.every(isMirevoVoucher)).toBe(true);
+    // The catalogue of the merchants' vouchers does not list them.
+    const catalogue = (await maria.selfcare.getVoucherListAll(0)).vouchers;
+    expect(catalogue.some(isMirevoVoucher)).toBe(false);
+
+    const taken = await maria.selfcare.exchangeVoucher(wallet[0]!.id!);
+    expect(taken.code).toBe(200);
+    const token = String(taken.data);
+    expect(isMirevoVoucher((await maria.vouchers.getVoucherDetail(token)).voucher!)).toBe(true);
+    // A merchant's staff cannot spend it.
+    expect((await clientsOf(JOAO).vouchers.useVoucher(token)).code).toBe(404);
+    const used = await maria.vouchers.useVoucher(token);
+    expect([used.code, used.message]).toEqual([200, 'Voucher used successfully']);
+    expect((await maria.vouchers.useVoucher(token)).code).toBe(201);
+    expect((await clientsOf(DINA).selfcare.getVoucherListMirevo(0)).vouchers).toEqual([]);
   });
 });

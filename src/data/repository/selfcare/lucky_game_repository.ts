@@ -1,4 +1,5 @@
 import type { BaseResponse } from '@/base/base_response';
+import { signedRequestTime } from '@/base/signed_request_time';
 import { luckyWheelApiKey } from '@/config/lucky_wheel_config';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
@@ -19,7 +20,7 @@ import {
 /** The wheel's own request fields, signed over number, client type, revision, token and time. */
 class LuckySpinParams extends BaseRequest {
   toMap(): Record<string, string> {
-    const timestamp = BaseRequest.timestamp();
+    const timestamp = BaseRequest.timestamp(signedRequestTime);
     const fields = this.commonFields(timestamp);
     return {
       ...fields,

@@ -36,7 +36,12 @@ describe('the lucky wheel against the sandbox', () => {
     expect(await wheel(ana).getLottPoint()).toMatchObject({ lottPoint: 25, turnRemain: 1 });
     expect(await wheel(ana).spin()).toMatchObject({ code: '200', data: { id: 1 } });
     expect(await wheel(ana).getLottPoint()).toMatchObject({ lottPoint: 15, turnRemain: 0 });
-    expect(await wheel(ana).spin()).toMatchObject({ code: '204' });
+    // Without turns the answer offers the user's own link to share, which earns one back.
+    expect(await wheel(ana).spin()).toMatchObject({
+      code: '202',
+      btnLabel: 'Share',
+      link: expect.stringMatching(/\/luckywheel\/shared\/[A-Z0-9]{8}$/),
+    });
   });
 
   it('refuses a spin signed with a token that is no session, or in another number', async () => {

@@ -1,3 +1,4 @@
+import { signedRequestTime } from '@/base/signed_request_time';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import {
@@ -16,7 +17,7 @@ export abstract class SelfcareClient<P extends SelfcareParams = SelfcareParams> 
     api: ApiUtil = ApiUtil.getInstance(),
     protected readonly endpoints: ApiEndPoints = ApiEndPoint,
     user: SelfcareUser = selfcareUserOf(),
-    now: () => number = Date.now,
+    now: () => number = signedRequestTime,
   ) {
     this.params = this.paramsFor(user, now);
     this.http = new SelfcareTransport(api);

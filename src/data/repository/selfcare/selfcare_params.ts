@@ -1,4 +1,5 @@
 import { HttpSecurity } from '@/base/http_security';
+import { signedRequestTime } from '@/base/signed_request_time';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import { UserInfo } from '@/data/model/user_info';
 import { DeviceUtils } from '@/utils/device_utils';
@@ -56,7 +57,7 @@ export function registerActionType(vasType: number): string {
 export class SelfcareParams {
   constructor(
     protected readonly user: SelfcareUser,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = signedRequestTime,
   ) {}
 
   /** The stored phone number; a guest sends none (never the device id that stands in for a JID). */

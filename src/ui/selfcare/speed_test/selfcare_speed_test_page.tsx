@@ -1,7 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { configuredCustomerCareConfig } from '@/config/customer_care_config';
-import { sandboxFor, WebViewLifecycle } from '@/platform/web_view/iframe_web_view';
+import { scriptedSandboxFor, WebViewLifecycle } from '@/platform/web_view/iframe_web_view';
 import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/selfcare/customer_care/customer_care.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -37,7 +37,7 @@ export function SelfcareSpeedTestPage() {
           src={address}
           title={texts.selfcareSpeedTest}
           className={styles.frame}
-          sandbox={sandboxFor(address)}
+          sandbox={scriptedSandboxFor(address)}
           data-testid="selfcareSpeedTestFrame"
         />
       </div>
