@@ -6,7 +6,7 @@ import styles from '@/ui/call/one_to_one/call_one_to_one_page.module.css';
 import { CallOneToOneView, type CallScreenAction } from '@/ui/call/one_to_one/call_one_to_one_view';
 import { usePage } from '@/ui/kit/use_page';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
-import { useBackAttempt, usePageLocation } from '@/ui/router/page_context';
+import { useBackAttempt } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';

@@ -54,7 +54,6 @@ import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voi
 import type { ChatHeaderHost } from '@/ui/phone/chat/detail/widgets/chat_header_actions';
 import { ChatHeaderButtons } from '@/ui/phone/chat/detail/widgets/chat_header_buttons';
 import { ReplyQuotePreview } from '@/ui/phone/chat/detail/widgets/reply_quote_preview';
-import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
