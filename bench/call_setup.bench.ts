@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import type { Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { median, report } from './bench_util';
@@ -6,6 +7,7 @@ import { anaOnBelasThread, type CallSetUp, callBench, callFromTap, endCall, PHON
 const MEASURED_CALLS = 10;
 const CALLS_IN_ONE_PAGE = 50;
 const OUT_DIR = 'dist-bench-calls';
+const GOAL_RATIO = 1.5;
 
 /** One call through the screens, from the tap on the call to both hearing, then ended. */
 async function appCall(ana: Page, bela: Page): Promise<CallSetUp> {
@@ -61,6 +63,7 @@ export async function run(): Promise<void> {
     const { ana, bela } = await anaOnBelasThread(browser, sandbox);
     const earlier = baselineSandbox ? await anaOnBelasThread(browser, baselineSandbox) : undefined;
     await bela.page.evaluate(() => window.nuvaroBareCallProbe!.answer());
+    const loadBefore = loadavg()[0] ?? 0;
     const app: CallSetUp[] = [];
     const before: CallSetUp[] = [];
     const bare: number[] = [];
@@ -71,8 +74,9 @@ export async function run(): Promise<void> {
     }
     for (let round = MEASURED_CALLS; round < CALLS_IN_ONE_PAGE; round += 1)
       await appCall(ana.page, bela.page);
+    const loadAfter = loadavg()[0] ?? 0;
     console.log(
-      `${MEASURED_CALLS} calls each way, interleaved, two ${PHONE.viewport.width} x ${PHONE.viewport.height} pages`,
+      `${MEASURED_CALLS} calls each way, interleaved, two ${PHONE.viewport.width} x ${PHONE.viewport.height} pages, CPU 1x; load average ${loadBefore.toFixed(1)} to ${loadAfter.toFixed(1)}`,
     );
     const baseline = { label: 'bare offer/answer', value: median(bare) };
     const part = (calls: readonly CallSetUp[], key: keyof CallSetUp) =>
@@ -85,7 +89,9 @@ export async function run(): Promise<void> {
     };
     report('tap on the call to both hearing (median)', part(app, 'total'), 'ms', baseline);
     phases(app);
-    report('goal: at most 1.5x the bare exchange', part(app, 'total') / baseline.value, 'x');
+    const ratio = part(app, 'total') / baseline.value;
+    report(`goal: at most ${GOAL_RATIO.toFixed(1)}x the bare exchange`, ratio, 'x');
+    console.log(`  ${ratio <= GOAL_RATIO ? 'met' : 'not met'} (${ratio.toFixed(2)}x)`);
     if (before.length > 0) {
       report('the earlier build: tap to both hearing (median)', part(before, 'total'), 'ms', baseline);
       phases(before);

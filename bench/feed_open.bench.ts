@@ -1,17 +1,9 @@
 import { median, report } from './bench_util';
-import { reportFirstFrames, reportSteps, runStarts, STREAM_STEPS } from './movie_start_frames';
+import { FEED_STEPS, openMainAfresh, reportFirstFrames, reportSteps, runStarts } from './movie_start_frames';
 
 const RUNS = Number(process.env.FEED_OPEN_RUNS ?? 10);
 const OUT_DIR = 'dist-bench-feed-open';
 const GOAL = 1.3;
-
-const FEED_STEPS = [
-  { name: "feed screen's chunk in", urlPattern: '/short_video_page-[^/]*\\.js', at: 'in' },
-  { name: "video's record asked", urlPattern: '/video/\\d+/info', at: 'asked' },
-  { name: 'related videos asked', urlPattern: '/related/v3', at: 'asked' },
-  { name: 'hls.js asked', urlPattern: 'hls\\.light', at: 'asked' },
-  ...STREAM_STEPS,
-] as const;
 
 /**
  * The Video tab's first card to the feed's first decoded frame, as a guest at 375 x 812 with the
@@ -20,30 +12,34 @@ const FEED_STEPS = [
  */
 export async function run(): Promise<void> {
   const relatedAsks: number[] = [];
+  const playlistAsks: number[] = [];
   const starts = await runStarts({
     appDirVariable: 'FEED_OPEN_APP_DIR',
     outDir: OUT_DIR,
     rounds: RUNS,
     steps: FEED_STEPS,
     open: async (app) => {
-      await app.evaluate(() => caches.delete('nuvaro-video-v1'));
-      await app.goto('/main');
+      await openMainAfresh(app);
       await app.getByTestId('tabVideo').click();
       const card = app.getByTestId('videoScreen').getByTestId('videoCard').first();
       await card.waitFor();
       return card;
     },
     afterStart: async (app) => {
-      relatedAsks.push(
-        await app.evaluate(
-          () =>
-            performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/related/v3'))
-              .length,
-        ),
-      );
+      const asks = await app.evaluate(() => {
+        const names = performance.getEntriesByType('resource').map((entry) => entry.name);
+        return {
+          related: names.filter((name) => name.includes('/related/v3')).length,
+          playlists: names.filter((name) => name.includes('.m3u8')).length,
+        };
+      });
+      relatedAsks.push(asks.related);
+      playlistAsks.push(asks.playlists);
     },
   });
   reportFirstFrames(starts, "the Video tab's first card to the feed's first frame (median)", GOAL);
   report('related-video requests by a feed open (median)', median(relatedAsks), '');
+  // The opened video's master and the level it plays, once each; more is the same playlist twice.
+  report('playlist requests by a feed open, to its first frame (median)', median(playlistAsks), '');
   reportSteps('feed open', starts.apps, starts.bares);
 }

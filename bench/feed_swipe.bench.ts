@@ -10,70 +10,93 @@ import { BARE_PATH, CPU_SLOWDOWN, HLS_SCRIPT, videoBrowser, videoPhonePage } fro
 const FEEDS = [102, 103, 104, 105, 106];
 const SWIPES_PER_FEED = 10;
 const SWIPES = 20;
-const WARM_SWITCHES = 2;
+const WARM_SWIPES = 2;
 const OUT_DIR = 'dist-bench-feed';
+const GOAL = 1.2;
 const PRELOAD_SETTLE_MS = 300;
 const PRELOAD_WAIT_MS = 10_000;
 const CACHE_CAP_BYTES = 209_715_200;
 const masterOf = (id: number) => `/video-service/v1/media/play/${id}/master.m3u8`;
 
 /**
- * On the page's own clock: the first frame each video element shows after its source was emptied
- * (a new stream), and the last swipe key. A plain script: a transpiled function would carry helpers
- * the page does not have.
+ * On the page's own clock: the first frame each video element shows of a new source, and the last
+ * swipe key. At the key every paused element (one waiting off screen with the next video) counts
+ * its next frame as the first: the next video may play in another element than the one before. A
+ * plain script: a transpiled function would carry helpers the page does not have.
  */
 const MARK_FRAMES = `(() => {
   const marks = { frames: [], swipeAt: 0 };
   window.benchMarks = marks;
-  window.addEventListener('keydown', () => { marks.swipeAt = performance.now(); }, true);
-  const seen = new WeakSet();
+  const awaiting = new Map();
+  window.addEventListener('keydown', () => {
+    marks.swipeAt = performance.now();
+    for (const video of awaiting.keys()) if (video.paused) awaiting.set(video, true);
+  }, true);
   new MutationObserver(() => {
     for (const video of document.querySelectorAll('video')) {
-      if (seen.has(video)) continue;
-      seen.add(video);
-      let awaiting = true;
+      if (awaiting.has(video)) continue;
+      awaiting.set(video, true);
       let watching = 0;
       // A new source drops the frame callbacks asked before it: each source gets its own.
       const watch = () => {
         const mine = ++watching;
         const onFrame = () => {
           if (mine !== watching) return;
-          if (awaiting) marks.frames.push(performance.now());
-          awaiting = false;
+          if (awaiting.get(video)) marks.frames.push(performance.now());
+          awaiting.set(video, false);
           video.requestVideoFrameCallback(onFrame);
         };
         video.requestVideoFrameCallback(onFrame);
       };
-      video.addEventListener('emptied', () => { awaiting = true; watch(); });
+      video.addEventListener('emptied', () => { awaiting.set(video, true); watch(); });
       // A source set after the element was emptied drops the callback asked at the emptying.
-      video.addEventListener('loadstart', () => { if (awaiting) watch(); });
+      video.addEventListener('loadstart', () => { if (awaiting.get(video)) watch(); });
       watch();
     }
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-/** A bare hls.js player that switches between two streams, as a feed without any preload would. */
+/**
+ * A bare hls.js feed: the next video already buffered in a second, hidden element; the key shows
+ * and plays it and, once it is up, the element left behind fetches the one after it.
+ */
 const BARE_PAGE = (
   streams: readonly string[],
 ) => `<!doctype html><html><body style="margin:0;background:#000">
 <script>${HLS_SCRIPT}</script>
 <script>
-  const video = document.createElement('video');
-  video.muted = true; video.autoplay = true; video.playsInline = true;
-  document.body.appendChild(video);
   const streams = ${JSON.stringify(streams)};
-  let next = 0;
-  let hls;
-  window.benchSwitch = () => {
-    const startedAt = performance.now();
-    hls?.destroy();
-    hls = new Hls({ maxBufferLength: 25 });
-    hls.loadSource(streams[next]);
-    hls.attachMedia(video);
-    next = (next + 1) % streams.length;
-    return startedAt;
+  const slot = () => {
+    const video = document.createElement('video');
+    video.muted = true; video.playsInline = true; video.preload = 'auto';
+    video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover';
+    document.body.appendChild(video);
+    return { video, hls: undefined };
   };
-  window.benchSwitch();
+  const load = (into, stream) => {
+    into.hls?.destroy();
+    into.hls = new Hls({ maxBufferLength: 25 });
+    into.hls.loadSource(stream);
+    into.hls.attachMedia(into.video);
+  };
+  let shown = slot();
+  let next = slot();
+  let index = 1;
+  shown.video.autoplay = true;
+  load(shown, streams[0]);
+  next.video.hidden = true;
+  load(next, streams[1]);
+  window.benchBuffered = () => next.video.readyState >= 3;
+  addEventListener('keydown', () => {
+    shown.video.pause();
+    shown.video.hidden = true;
+    next.video.hidden = false;
+    next.video.play();
+    [shown, next] = [next, shown];
+    index = (index + 1) % streams.length;
+    const following = streams[index];
+    setTimeout(() => load(next, following), 800);
+  });
 </script></body></html>`;
 
 interface Marks {
@@ -92,6 +115,24 @@ async function frameAfter(page: Page, count: number): Promise<number> {
   );
   return (await handle.jsonValue()) as number;
 }
+
+/** A key press on the bare page once its next video is buffered: the key to that video's first frame. */
+async function bareSwipe(bare: Page): Promise<number> {
+  await bare.waitForFunction(
+    () => (window as unknown as { benchBuffered(): boolean }).benchBuffered(),
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  const shown = await framesShown(bare);
+  await bare.keyboard.press('ArrowDown');
+  const frame = await frameAfter(bare, shown);
+  return frame - (await swipeAt(bare));
+}
+
+const swipeAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks.swipeAt);
 
 async function phonePage(browser: Browser, baseURL: string): Promise<Page> {
   const bare = BARE_PAGE(FEEDS.map((id) => `${baseURL}${masterOf(id)}`));
@@ -120,9 +161,9 @@ async function cachedAtLeast(page: Page, count: number): Promise<boolean> {
 }
 
 /**
- * A swipe up in the feed to the first frame of the next (pre-loaded) video, against a warm bare
- * hls.js player switching between two of the same streams, interleaved, at 4x CPU; then what the
- * swipes left in the video cache.
+ * A swipe up in the feed, from the key to the first frame of the next (pre-loaded) video, against
+ * a bare page whose next video is already buffered in a second element, interleaved, at 4x CPU;
+ * then what the swipes left in the video cache.
  */
 export async function run(): Promise<void> {
   const appDir = benchAppDir('FEED_SWIPE_APP_DIR', OUT_DIR, { gallery: true });
@@ -136,16 +177,12 @@ export async function run(): Promise<void> {
     await storePreferences(app, { location_disclosure_status: 'declined' });
     await bare.goto(BARE_PATH);
     await frameAfter(bare, 0);
-    for (let warm = 0; warm < WARM_SWITCHES; warm += 1) {
-      const count = await framesShown(bare);
-      await bare.evaluate(() => (window as unknown as { benchSwitch(): number }).benchSwitch());
-      await frameAfter(bare, count);
-    }
+    for (let warm = 0; warm < WARM_SWIPES; warm += 1) await bareSwipe(bare);
 
     const swipes: number[] = [];
     const preloadedSwipes: number[] = [];
     const coldSwipes: number[] = [];
-    const switches: number[] = [];
+    const bareSwipes: number[] = [];
     for (const opened of FEEDS) {
       if (swipes.length >= SWIPES) break;
       // Each feed starts on an empty cache, so a segment more is a pre-cache done.
@@ -164,18 +201,12 @@ export async function run(): Promise<void> {
         const segments = await cachedSegments(app);
         await app.keyboard.press('ArrowDown');
         const frame = await frameAfter(app, shown);
-        const swipeAt = await app.evaluate(
-          () => (window as unknown as { benchMarks: Marks }).benchMarks.swipeAt,
-        );
-        swipes.push(frame - swipeAt);
-        (ahead ? preloadedSwipes : coldSwipes).push(frame - swipeAt);
+        const swiped = frame - (await swipeAt(app));
+        swipes.push(swiped);
+        (ahead ? preloadedSwipes : coldSwipes).push(swiped);
         ahead = await cachedAtLeast(app, segments + 2);
 
-        const count = await framesShown(bare);
-        const startedAt = await bare.evaluate(() =>
-          (window as unknown as { benchSwitch(): number }).benchSwitch(),
-        );
-        switches.push((await frameAfter(bare, count)) - startedAt);
+        bareSwipes.push(await bareSwipe(bare));
       }
     }
     const cached = await app.evaluate(async () => {
@@ -188,17 +219,17 @@ export async function run(): Promise<void> {
     });
 
     console.log(
-      `${swipes.length} swipes and switches, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x`,
+      `${swipes.length} swipes in the app and on the bare page, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x`,
     );
-    const baseline = { label: 'warm bare hls.js switch', value: median(switches) };
+    const baseline = { label: 'bare swipe to a buffered video', value: median(bareSwipes) };
     report('swipe to a pre-loaded video, first frame (median)', median(preloadedSwipes), 'ms', baseline);
-    report('goal: at most 1.2x the bare switch', median(preloadedSwipes) / baseline.value, 'x');
+    report(`goal: at most ${GOAL}x the bare swipe`, median(preloadedSwipes) / baseline.value, 'x');
     report('swipes whose next video was pre-loaded', preloadedSwipes.length, `of ${swipes.length}`);
     if (coldSwipes.length > 0)
       report('swipe to a video not pre-loaded (median)', median(coldSwipes), 'ms', baseline);
     report('slowest swipe', Math.max(...swipes), 'ms', {
-      label: 'slowest switch',
-      value: Math.max(...switches),
+      label: 'slowest bare swipe',
+      value: Math.max(...bareSwipes),
     });
     report(`video cache after ${swipes.length + 2} videos`, cached / 1_048_576, 'MiB', {
       label: 'cap',

@@ -20,7 +20,7 @@ const CPU_SLOWDOWNS = [4, 1];
 const NOT_FOUND_MS = 2000;
 const STALL_WATCH_MS = Number(process.env.LIVE_STALL_MS ?? 60_000);
 /** The room player's buffering, which the bare page takes for its stall count. */
-const ROOM_BUFFERING = { maxBufferLength: 6, maxMaxBufferLength: 30, liveSyncDuration: 2 };
+const ROOM_BUFFERING = { maxBufferLength: 6, maxMaxBufferLength: 30 };
 
 /**
  * Marks, on the page's own clock, each video element's first decoded frame and the newest frame

@@ -146,6 +146,22 @@ export const STREAM_STEPS: readonly StepRequest[] = [
   { name: 'first segment in', urlPattern: '\\.ts(\\?|$)', at: 'in' },
 ];
 
+/** The steps of a feed's start: its screen, the video's record and related videos, then the stream. */
+export const FEED_STEPS: readonly StepRequest[] = [
+  { name: "feed screen's chunk in", urlPattern: '/short_video_page-[^/]*\\.js', at: 'in' },
+  { name: "video's record asked", urlPattern: '/video/\\d+/info', at: 'asked' },
+  // The Video tab's videos ask the related list of a video, the Home's that of a short video.
+  { name: 'related videos asked', urlPattern: '/related(/v3)?\\?', at: 'asked' },
+  { name: 'hls.js asked', urlPattern: 'hls\\.light', at: 'asked' },
+  ...STREAM_STEPS,
+];
+
+/** The main page opened afresh, its video cache emptied, so a feed's start fetches its stream. */
+export async function openMainAfresh(app: Page): Promise<void> {
+  await app.evaluate(() => caches.delete('nuvaro-video-v1'));
+  await app.goto('/main');
+}
+
 /** One start of the bare page on `master`: the tap on its button to its first frame, by step. */
 async function bareStart(page: Page, master: string): Promise<StartSteps> {
   await page.evaluate(

@@ -4,9 +4,13 @@ import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { musicPlayerTexts } from '../src/ui/music/player_music/music_player_page_texts';
 import { median, report } from './bench_util';
 import { PHONE, signInThroughScreens } from './call_pages';
+import { profilePage } from './page_profile';
 import { type BenchSandbox, sandboxServing, servedGalleryBuild } from './served_gallery_build';
 
 const RUNS = Number(process.env.MUSIC_START_RUNS ?? 10);
+/** Taps after the first on each opened page, reported apart. */
+const WARM_TAPS = Number(process.env.MUSIC_START_WARM_TAPS ?? 2);
+const GOAL_RATIO = 1.3;
 const CPU_SLOWDOWN = 4;
 /** The three-minute song, first of "New this week" on the music home. */
 const SONG_ID = 601;
@@ -178,21 +182,39 @@ async function phonePage(context: BrowserContext): Promise<PhonePage> {
   return { page, throttle };
 }
 
+/** Runs one step of a run; the profiled run wraps each in a profile of its own. */
+type Around = (work: () => Promise<void>, step: 'tap' | 'seek') => Promise<void>;
+
 interface Run {
   readonly start: Start;
   readonly seek: number;
 }
 
+/** A page's first tap and its seek, kept apart from the taps after it on the same page. */
+interface PageRuns {
+  readonly first: Run;
+  readonly warm: readonly Run[];
+}
+
 /** One run in the app: the tap on the song to `playing`, then the seek bar to 2:00 to `seeked`. */
-async function appRun(page: Page): Promise<Run> {
+async function appRun(page: Page, around: Around = (work) => work()): Promise<Run> {
   const song = page.getByTestId('musicPage').getByRole('region', { name: 'New this week' });
   let before = await counts(page);
-  await song.getByRole('button', { name: SONG_NAME }).click();
-  const start = await tapToPlaying(page, before, `/${SONG_ID}.mp3`);
+  let start: Start | undefined;
+  await around(async () => {
+    await song.getByRole('button', { name: SONG_NAME }).click();
+    start = await tapToPlaying(page, before, `/${SONG_ID}.mp3`);
+  }, 'tap');
   const player = page.getByTestId('musicPlayerPage');
+  const slider = player.getByRole('slider');
+  await slider.waitFor();
   before = await counts(page);
-  await player.getByRole('slider').fill(String(SEEK_MS));
-  const seek = await inputToSeeked(page, before, SEEK_MS / 1000);
+  let seek = 0;
+  await around(async () => {
+    await slider.fill(String(SEEK_MS));
+    seek = await inputToSeeked(page, before, SEEK_MS / 1000);
+  }, 'seek');
+  if (start === undefined) throw new Error('the tap was not measured');
   // Back on the home with the music stopped, so the next tap starts the song afresh.
   await player.getByRole('button', { name: playerTexts.close, exact: true }).click();
   await page.locator(MINI_PLAYER).getByRole('button', { name: 'Close' }).click();
@@ -212,10 +234,90 @@ async function bareRun(page: Page): Promise<Run> {
   return { start, seek };
 }
 
+/** A page opened afresh: its first tap, then `WARM_TAPS` more on it; the page is closed after. */
+async function pageRuns(
+  open: () => Promise<PhonePage>,
+  tap: (page: Page) => Promise<Run>,
+): Promise<PageRuns> {
+  const opened = await open();
+  try {
+    await opened.throttle(CPU_SLOWDOWN);
+    const first = await tap(opened.page);
+    const warm: Run[] = [];
+    for (let i = 0; i < WARM_TAPS; i += 1) warm.push(await tap(opened.page));
+    return { first, warm };
+  } finally {
+    await opened.page.close();
+  }
+}
+
+/** The music home opened afresh in the signed-in context and settled (its idle work done). */
+async function freshMusicHome(context: BrowserContext): Promise<PhonePage> {
+  const home = await phonePage(context);
+  await home.page.goto('/music');
+  await home.page
+    .getByTestId('musicPage')
+    .getByRole('region', { name: 'New this week' })
+    .getByRole('button', { name: SONG_NAME })
+    .waitFor();
+  await home.page.waitForLoadState('networkidle');
+  return home;
+}
+
+const taps = (runs: readonly PageRuns[], which: 'first' | 'warm'): Run[] =>
+  which === 'first' ? runs.map((r) => r.first) : runs.flatMap((r) => r.warm);
+
+/** App and bare figures of one kind of tap, each with its ratio beside the goal. */
+function reportTaps(title: string, app: readonly Run[], bare: readonly Run[]): void {
+  const of = (runs: readonly Run[], pick: (run: Run) => number) => median(runs.map(pick));
+  const figure = (label: string, pick: (run: Run) => number, goal?: number) => {
+    const floor = { label: 'bare <audio>', value: of(bare, pick) };
+    report(`${title}: ${label}`, of(app, pick), 'ms', floor);
+    if (goal !== undefined) {
+      const ratio = of(app, pick) / floor.value;
+      console.log(
+        `  goal at most ${goal.toFixed(1)}x: ${ratio <= goal ? 'met' : 'not met'} (${ratio.toFixed(2)}x)`,
+      );
+    }
+  };
+  figure('tap on a song to playing', (r) => r.start.total, GOAL_RATIO);
+  figure('  of which tap to play()', (r) => r.start.toPlayCall);
+  figure("  of which play() to the element's play event", (r) => r.start.callToEvent);
+  figure('  main-thread tasks over 50 ms in it', (r) => r.start.busy);
+  figure('seek bar to 2:00 of 3:00, to seeked', (r) => r.seek, GOAL_RATIO);
+}
+
 /**
- * A tap on a song of the music home to its audio playing, and the seek bar to 2:00 of the
- * three-minute song, at 4x CPU; interleaved with a bare audio element on a page of its own playing
- * and seeking the same address.
+ * One more first tap of a fresh music home under a CPU profile and a timeline trace, with the
+ * requests the page sent from the tap to `playing`, each at its start in ms from the tap.
+ */
+async function profiledFirstTap(browser: Browser, context: BrowserContext): Promise<void> {
+  const home = await freshMusicHome(context);
+  const sent: { url: string; at: () => number }[] = [];
+  home.page.on('requestfinished', (request) =>
+    sent.push({ url: request.url(), at: () => request.timing().startTime }),
+  );
+  await home.throttle(CPU_SLOWDOWN);
+  const run = await appRun(home.page, async (work, step) => {
+    console.log(`profiled first ${step} of a fresh page:`);
+    await profilePage(browser, home.page, work);
+  });
+  const tapAt = await home.page.evaluate(
+    () => performance.timeOrigin + ((window as unknown as { benchMarks: Marks }).benchMarks.taps[0] ?? 0),
+  );
+  console.log(
+    `  tap to playing ${run.start.total.toFixed(0)} ms, to play() ${run.start.toPlayCall.toFixed(0)} ms, seek ${run.seek.toFixed(0)} ms; requests from the tap:`,
+  );
+  for (const request of sent.filter((r) => r.at() >= tapAt).sort((a, b) => a.at() - b.at()))
+    console.log(`  ${(request.at() - tapAt).toFixed(0).padStart(6)} ms  ${request.url.slice(0, 140)}`);
+  await home.page.close();
+}
+
+/**
+ * The first tap on a song of a freshly opened music home to its audio playing, and its seek bar to
+ * 2:00 of the three-minute song, at 4x CPU, apart from the taps after it on the same page;
+ * interleaved with a bare audio element on a page of its own, opened afresh likewise, playing and
+ * seeking the same address.
  */
 export async function run(): Promise<void> {
   // `MUSIC_START_APP_DIR` names a gallery build made earlier (another tree's), played instead of this one.
@@ -229,80 +331,49 @@ export async function run(): Promise<void> {
   });
   const loadBefore = loadavg()[0] ?? 0;
   try {
-    const appPage = await phonePage(await phoneContext(browser, sandbox));
-    const app = appPage.page;
-    // Signed in at full speed, then on the music home.
-    await signInThroughScreens(app, sandbox, 'Ana');
-    await app.goto('/music');
-    // The bare element on a page of its own context, and once more on a page of the app's context,
-    // where the app's service worker sees its requests.
-    const barePage = await barePhonePage(await phoneContext(browser, sandbox), sandbox);
-    const bare = barePage.page;
-    const workerPage = await barePhonePage(app.context(), sandbox);
-    const underWorker = workerPage.page;
-    for (const page of [appPage, barePage, workerPage]) await page.throttle(CPU_SLOWDOWN);
+    const appContext = await phoneContext(browser, sandbox);
+    // Signed in at full speed on a page of its own; each round's music home is a new page.
+    const signIn = await appContext.newPage();
+    await signInThroughScreens(signIn, sandbox, 'Ana');
+    await signIn.goto('/music');
+    const bareContext = await phoneContext(browser, sandbox);
 
-    const appRuns: Run[] = [];
-    const bareRuns: Run[] = [];
-    const workerRuns: Run[] = [];
+    const appRuns: PageRuns[] = [];
+    const bareRuns: PageRuns[] = [];
+    // The bare element inside the app's context, where the app's service worker sees its requests.
+    const workerRuns: PageRuns[] = [];
+    const app = () => pageRuns(() => freshMusicHome(appContext), appRun);
+    const bare = () => pageRuns(() => barePhonePage(bareContext, sandbox), bareRun);
+    const underWorker = () => pageRuns(() => barePhonePage(appContext, sandbox), bareRun);
     for (let round = 0; round < RUNS; round += 1) {
       // Each side goes first in turn, so neither always meets the other's leftovers.
       if (round % 2 === 0) {
-        appRuns.push(await appRun(app));
-        bareRuns.push(await bareRun(bare));
-        workerRuns.push(await bareRun(underWorker));
+        appRuns.push(await app());
+        bareRuns.push(await bare());
+        workerRuns.push(await underWorker());
       } else {
-        workerRuns.push(await bareRun(underWorker));
-        bareRuns.push(await bareRun(bare));
-        appRuns.push(await appRun(app));
+        workerRuns.push(await underWorker());
+        bareRuns.push(await bare());
+        appRuns.push(await app());
       }
     }
     const loadAfter = loadavg()[0] ?? 0;
     console.log(
-      `${RUNS} runs each way, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x, HTTP cache off; load average ${loadBefore.toFixed(1)} to ${loadAfter.toFixed(1)}`,
+      `${RUNS} freshly opened pages each way, ${WARM_TAPS} more taps on each, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x, HTTP cache off; load average ${loadBefore.toFixed(1)} to ${loadAfter.toFixed(1)}`,
     );
-    const startApp = median(appRuns.map((r) => r.start.total));
-    const startBare = median(bareRuns.map((r) => r.start.total));
-    report('tap on a song to playing (median)', startApp, 'ms', { label: 'bare <audio>', value: startBare });
-    report('goal: at most 1.3x the bare element', startApp / startBare, 'x');
-    report('of which tap to play() (median)', median(appRuns.map((r) => r.start.toPlayCall)), 'ms', {
-      label: 'bare <audio>',
-      value: median(bareRuns.map((r) => r.start.toPlayCall)),
-    });
+    reportTaps('first tap of a fresh page', taps(appRuns, 'first'), taps(bareRuns, 'first'));
+    if (WARM_TAPS > 0) reportTaps('later taps', taps(appRuns, 'warm'), taps(bareRuns, 'warm'));
     report(
-      'of which play() to playing (median)',
-      median(appRuns.map((r) => r.start.total - r.start.toPlayCall)),
+      'bare <audio> under the app service worker: first tap to playing',
+      median(taps(workerRuns, 'first').map((r) => r.start.total)),
       'ms',
-      { label: 'bare <audio>', value: median(bareRuns.map((r) => r.start.total - r.start.toPlayCall)) },
+      { label: 'bare <audio>', value: median(taps(bareRuns, 'first').map((r) => r.start.total)) },
     );
-    report(
-      "of which play() to the element's play event",
-      median(appRuns.map((r) => r.start.callToEvent)),
-      'ms',
-      { label: 'bare <audio>', value: median(bareRuns.map((r) => r.start.callToEvent)) },
+    if (process.env.MUSIC_START_PROFILE === '1') await profiledFirstTap(browser, appContext);
+    const listed = (runs: readonly Run[]) => runs.map((r) => r.start.total.toFixed(0)).join(', ');
+    console.log(
+      `  first taps, app:  ${listed(taps(appRuns, 'first'))} ms\n  first taps, bare: ${listed(taps(bareRuns, 'first'))} ms`,
     );
-    report('main-thread tasks over 50 ms in it (median)', median(appRuns.map((r) => r.start.busy)), 'ms', {
-      label: 'bare <audio>',
-      value: median(bareRuns.map((r) => r.start.busy)),
-    });
-    const seekApp = median(appRuns.map((r) => r.seek));
-    const seekBare = median(bareRuns.map((r) => r.seek));
-    report('seek bar to 2:00 of 3:00, to seeked (median)', seekApp, 'ms', {
-      label: 'bare <audio>',
-      value: seekBare,
-    });
-    report(
-      'bare <audio> under the app service worker: tap to playing',
-      median(workerRuns.map((r) => r.start.total)),
-      'ms',
-      { label: 'bare <audio>', value: startBare },
-    );
-    report('its seek to 2:00, to seeked', median(workerRuns.map((r) => r.seek)), 'ms', {
-      label: 'bare <audio>',
-      value: seekBare,
-    });
-    const listed = (runs: Run[]) => runs.map((r) => r.start.total.toFixed(0)).join(', ');
-    console.log(`  taps, app:  ${listed(appRuns)} ms\n  taps, bare: ${listed(bareRuns)} ms`);
   } finally {
     await browser.close();
     await close();

@@ -1,9 +1,12 @@
 import { loadavg } from 'node:os';
-import { chromium, type Page, type Request } from '@playwright/test';
+import { type BrowserContext, chromium, type Page, type Request } from '@playwright/test';
+import { clientSecurity } from '../sandbox/security/client_seal';
+import { decryptSecurity, md5Hex } from '../sandbox/security/request_security';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { HOME_REQUEST, median, report } from './bench_util';
 import { PHONE, signInThroughScreens } from './call_pages';
+import { profilePage } from './page_profile';
 import { benchAppDir } from './served_gallery_build';
 
 const RUNS = Number(process.env.SELFCARE_TAB_RUNS ?? 10);
@@ -16,6 +19,10 @@ const TAB_REQUESTS = 6;
 /** The self-care family's paths; the page's own background requests (push binding) are not the tab's. */
 const SELFCARE_API = '/VokariAPI/';
 const HOME_VOUCHER_STRIP = /voucher\/list\/all\?.*size=20/;
+/** Where the app keeps the tab's last balance (its preference store in IndexedDB). */
+const PREFERENCES_DATABASE = 'nuvaro-preferences';
+const PREFERENCES_STORE = 'values';
+const KEPT_BALANCE_KEY = 'selfcare_last_balance';
 
 /**
  * Marks, on the page's own clock, each pointer down, when the main balance first shows anything
@@ -207,10 +214,82 @@ async function settledMainPage(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
+/** The signed fields of a captured request: its query, or its form body. */
+function signedFields(request: Captured): URLSearchParams {
+  const query = new URL(request.url).searchParams;
+  return query.has('security') ? query : new URLSearchParams(request.body ?? '');
+}
+
+let lastSignedAt = 0;
+
 /**
- * The self-care tab's tap to its balance drawn, in the build users get, against a bare page that
- * sends the same six requests (captured from the app with their headers and bodies) at its tap
- * and draws the balance as its answer lands; interleaved rounds at 4x CPU.
+ * The captured requests signed afresh, each with a time of its own: the sandbox takes each
+ * signature once, so the bare page cannot send the app's again. Each of the tab's reads signs the
+ * number, the token and the time; a request signed otherwise stops the bench.
+ */
+function freshlySigned(requests: readonly Captured[]): Captured[] {
+  return requests.map((request) => {
+    const fields = signedFields(request);
+    const number = fields.get('msisdn') ?? fields.get('phoneNumber') ?? '';
+    const time = fields.get('timestamp') ?? '';
+    const payload = decryptSecurity(fields.get('security') ?? '');
+    const token = typeof payload?.token === 'string' ? payload.token : '';
+    if (payload?.md5 !== md5Hex(`${number}${token}${time}`))
+      throw new Error(`${request.url} signs more than its number, token and time`);
+    lastSignedAt = Math.max(Date.now(), lastSignedAt + 1);
+    fields.set('timestamp', String(lastSignedAt));
+    fields.set('security', clientSecurity(token, `${number}${token}${lastSignedAt}`));
+    const url = new URL(request.url);
+    if (url.searchParams.has('security')) {
+      url.search = fields.toString();
+      return { ...request, url: url.href };
+    }
+    return { ...request, body: fields.toString() };
+  });
+}
+
+/** Drops the balance the tab kept from its last visit, so the next visit starts with nothing kept. */
+async function forgetKeptBalance(page: Page): Promise<void> {
+  // On a page of the origin that runs none of the app, so nothing writes it again meanwhile.
+  await page.goto(BARE_PATH);
+  await page.evaluate(
+    ([database, store, key]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const write = db.transaction(store, 'readwrite');
+          write.objectStore(store).delete(key);
+          write.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    [PREFERENCES_DATABASE, PREFERENCES_STORE, KEPT_BALANCE_KEY] as const,
+  );
+}
+
+/** App and bare figures of one kind of visit, the ratio beside the goal, and its steps. */
+function reportVisits(title: string, app: readonly TapSteps[], bare: readonly TapSteps[]): void {
+  const appDrawn = median(app.map((tap) => tap.drawn));
+  const bareDrawn = median(bare.map((tap) => tap.drawn));
+  report(`${title}: tap to the balance drawn`, appDrawn, 'ms', { label: 'bare page', value: bareDrawn });
+  const ratio = appDrawn / bareDrawn;
+  console.log(
+    `  goal at most ${GOAL_RATIO.toFixed(1)}x the bare page: ${ratio <= GOAL_RATIO ? 'met' : 'not met'} (${ratio.toFixed(2)}x)`,
+  );
+  reportSteps(app, bare);
+}
+
+/**
+ * The self-care tab's tap to its balance drawn, in the build users get, on a first visit (nothing
+ * kept from an earlier one) and on a return visit (to the new balance, not the kept one), against
+ * a bare page of a context of its own that sends the same six requests (captured from the app with
+ * their headers and bodies) at its tap and writes the balance as its answer lands, drawn in the
+ * frame after it; interleaved rounds at 4x CPU.
  */
 export async function run(): Promise<void> {
   const appDir = benchAppDir('SELFCARE_TAB_APP_DIR', OUT_DIR, { gallery: false });
@@ -233,6 +312,12 @@ export async function run(): Promise<void> {
       );
       captured.push({ url: request.url(), method: request.method(), headers, body: request.postData() });
     };
+    const serveBare = (on: Page | BrowserContext) =>
+      on.route(
+        (url) => url.pathname === BARE_PATH,
+        (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE(captured) }),
+      );
+    await serveBare(page);
     await seedBalance(sandbox, msisdn, '9.01');
     await settledMainPage(page);
     page.on('request', capture);
@@ -250,45 +335,84 @@ export async function run(): Promise<void> {
       );
     }
     captured = tabRequests;
-    await page.route(
-      (url) => url.pathname === BARE_PATH,
-      (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE(captured) }),
-    );
+
+    // The bare page in a context of its own: no service worker, no app beside it.
+    const bareContext = await browser.newContext({ ...PHONE, baseURL: sandbox.url });
+    await bareContext.addInitScript({ content: MARKS });
+    await serveBare(bareContext);
+    const barePage = await bareContext.newPage();
+    const bareCdp = await bareContext.newCDPSession(barePage);
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const loadBefore = loadavg()[0] ?? 0;
-    const appTaps: TapSteps[] = [];
+    const firstVisits: TapSteps[] = [];
+    const returnVisits: TapSteps[] = [];
     const bareTaps: TapSteps[] = [];
-    const appTap = async (main: string) => {
+    // `SELFCARE_TAB_REQUESTS=1` lists what the page fetched from each tap on, in ms from the tap.
+    const listRequests = process.env.SELFCARE_TAB_REQUESTS === '1';
+    const appTap = async (main: string, visits: TapSteps[], profiled?: string) => {
       await seedBalance(sandbox, msisdn, main);
       await settledMainPage(page);
-      appTaps.push(await tapSteps(page, tapTab, `$ ${main}`));
+      const tap = async () => {
+        visits.push(await tapSteps(page, tapTab, `$ ${main}`));
+      };
+      if (profiled === undefined) await tap();
+      else {
+        console.log(`profiled ${profiled}:`);
+        await profilePage(browser, page, tap);
+      }
+      await page.waitForLoadState('networkidle');
+      if (!listRequests) return;
+      const fetched = await page.evaluate(() => {
+        const tap = (window as unknown as { benchMarks: { taps: number[] } }).benchMarks.taps[0] ?? 0;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime >= tap)
+          .map((entry) => ({ at: entry.startTime - tap, took: entry.duration, name: entry.name }));
+      });
+      console.log(`  fetched from the tap to $ ${main} (ms from the tap, ms taken):`);
+      for (const entry of fetched)
+        console.log(
+          `  ${entry.at.toFixed(0).padStart(6)} ${entry.took.toFixed(0).padStart(5)}  ${entry.name.slice(0, 120)}`,
+        );
+    };
+    // Nothing kept, then a return with the first visit's balance kept and a new one to read.
+    const appVisits = async (first: string, back: string) => {
+      await forgetKeptBalance(page);
+      await appTap(first, firstVisits);
+      await appTap(back, returnVisits);
     };
     const bareTap = async (main: string) => {
       await seedBalance(sandbox, msisdn, main);
-      await page.goto(BARE_PATH);
-      await page.waitForLoadState('networkidle');
-      bareTaps.push(await tapSteps(page, () => page.locator('#tap').click(), `$ ${main}`));
+      // The page served next carries them.
+      captured = freshlySigned(tabRequests);
+      await barePage.goto(BARE_PATH);
+      await barePage.waitForLoadState('networkidle');
+      bareTaps.push(await tapSteps(barePage, () => barePage.locator('#tap').click(), `$ ${main}`));
     };
     for (let round = 0; round < RUNS; round += 1) {
       // Each way takes the first turn every other round.
-      const main = (10 + round).toFixed(2);
+      const [first, back] = [(10 + round).toFixed(2), (50 + round).toFixed(2)];
       if (round % 2 === 0) {
-        await appTap(main);
-        await bareTap(`${main}5`);
+        await appVisits(first, back);
+        await bareTap(`${first}5`);
       } else {
-        await bareTap(`${main}5`);
-        await appTap(main);
+        await bareTap(`${first}5`);
+        await appVisits(first, back);
       }
     }
     const loadAfter = loadavg()[0] ?? 0;
     console.log(
-      `${RUNS} taps each way, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x, load average ${loadBefore.toFixed(1)} to ${loadAfter.toFixed(1)}`,
+      `${RUNS} rounds of a first visit, a return visit and a bare tap, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x, load average ${loadBefore.toFixed(1)} to ${loadAfter.toFixed(1)}`,
     );
-    const app = median(appTaps.map((tap) => tap.drawn));
-    const bare = { label: 'bare page, same six requests', value: median(bareTaps.map((tap) => tap.drawn)) };
-    report('tap to the balance drawn (median)', app, 'ms', bare);
-    report(`goal: at most ${GOAL_RATIO.toFixed(1)}x the bare page`, app / bare.value, 'x');
-    reportSteps(appTaps, bareTaps);
+    reportVisits('first visit, nothing kept', firstVisits, bareTaps);
+    reportVisits('return visit, to the new balance', returnVisits, bareTaps);
+    // `SELFCARE_TAB_PROFILE=1`: one more first visit and return visit, each under a CPU profile.
+    if (process.env.SELFCARE_TAB_PROFILE === '1') {
+      await forgetKeptBalance(page);
+      await appTap('77.00', [], 'first visit');
+      await appTap('78.00', [], 'return visit');
+    }
   } finally {
     await browser.close();
     await sandbox.close();

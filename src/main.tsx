@@ -24,7 +24,12 @@ import { createBrowserGlobalErrorSource } from '@/platform/crash_reports/browser
 import { createMemoryCrashReporter } from '@/platform/crash_reports/crash_reports';
 import { createBrowserDeviceInfoSource } from '@/platform/device_info/browser_device_info';
 import { browserDeviceLanguages } from '@/platform/device_languages/device_languages';
-import { browserAfterFrame, browserNextFrame, browserWhenIdle } from '@/platform/frame/frame_scheduler';
+import {
+  browserAfterFrame,
+  browserNextFrame,
+  browserWhenIdle,
+  browserWhenQuiet,
+} from '@/platform/frame/frame_scheduler';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
 import { browserStompSocketFactory } from '@/platform/live_socket/browser_stomp_socket';
 import { installStompSocketFactory } from '@/platform/live_socket/stomp_socket';
@@ -88,6 +93,8 @@ SafeWakelock.install(createBrowserWakeLock());
 AudioOutput.install(() => ({
   engine: createHtmlAudioEngine(),
   mediaSession: createBrowserMediaSession(),
+  // The system's card is not on the way to the sound: written when the page is idle.
+  cardWhenIdle: browserWhenIdle,
 }));
 FirebaseRemoteConfigService.install(
   deferredRemoteConfig(async () => {
@@ -125,7 +132,7 @@ installAppDatabaseOpener(async () => {
 DeferredStartupService.installDestinationDrawn(() => FirstScreen.drawn());
 // The warm-up starts the engine's worker: only once the first screen is painted and the page idle.
 DeferredStartupService.installDatabaseWarmUp(async () => {
-  await new Promise<void>((idle) => browserWhenIdle(idle));
+  await new Promise<void>((idle) => browserWhenQuiet(idle));
   await (await appDatabase()).warmUp();
 });
 // The service worker, its push subscription and its notifications arrive after the first screen:
@@ -133,6 +140,8 @@ DeferredStartupService.installDatabaseWarmUp(async () => {
 const pushSetUp = loadOnce(async () => (await import('@/wiring/browser_push_setup')).setUpBrowserPush(push));
 push.installSetUp(pushSetUp);
 DeferredStartupService.installPushSetUp(pushSetUp);
+// Each push step (permission, token, registration) waits for a quiet moment: none of it serves a tap.
+DeferredStartupService.installQuietMoment(() => new Promise<void>((quiet) => browserWhenQuiet(quiet)));
 NotificationService.installBridge(async () => {
   FirstScreen.whenIdleAfterDrawn(() => void pushSetUp());
   return (await import('@/wiring/browser_notification_bridge')).createBrowserNotificationBridge(

@@ -3,6 +3,7 @@ import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
 import { onCallNotificationAnswers } from '@/platform/call_screen/call_notification_events';
+import { browserWhenQuiet } from '@/platform/frame/frame_scheduler';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { prefetchRouteScreens } from '@/ui/router/route_screens';
@@ -55,10 +56,12 @@ function rootNavigator(): RootNavigator | undefined {
 /** The call screen's chunks; every later call shares the one fetch. */
 const prepareCallScreen = () => prefetchRouteScreens([CALL_ROUTE]);
 
-/** Once the page is idle, so a call placed or taken later does not wait for its screen's fetch. */
+/**
+ * Once the page is idle and no press is under way, so a call placed or taken later does not wait
+ * for its screen's fetch, and a tap's own work does not wait for it either.
+ */
 function prefetchCallScreenWhenIdle(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareCallScreen, { timeout: 5_000 });
-  else setTimeout(prepareCallScreen, 1_000);
+  browserWhenQuiet(prepareCallScreen);
 }
 
 function appRouter(): CallRouter | undefined {

@@ -1,3 +1,5 @@
+import { createQuietMoment } from '@/platform/frame/quiet_moment';
+
 /** Runs a callback once the frame being drawn is done. */
 export type AfterFrame = (callback: () => void) => void;
 
@@ -40,4 +42,37 @@ export function browserNextFrame(callback: () => void, latestMs: number): () => 
   frame = requestAnimationFrame(run);
   timer = setTimeout(run, latestMs);
   return cancel;
+}
+
+let lastInputAt: number | undefined;
+let watchingInput = false;
+
+/** Notes the page's presses and keys, on `performance.now()`'s clock, from the first ask on. */
+function watchBrowserInput(): void {
+  if (watchingInput || typeof addEventListener !== 'function') return;
+  watchingInput = true;
+  const note = () => {
+    lastInputAt = performance.now();
+  };
+  for (const type of ['pointerdown', 'keydown'])
+    addEventListener(type, note, { capture: true, passive: true });
+}
+
+const quietMoment = createQuietMoment({
+  now: () => performance.now(),
+  whenIdle: browserWhenIdle,
+  setTimer: (callback, ms) => {
+    const timer = setTimeout(callback, ms);
+    return () => clearTimeout(timer);
+  },
+  lastInputAt: () => lastInputAt,
+});
+
+/**
+ * Runs a callback when the page is idle and no press is under way (none in the last second); the
+ * returned function cancels it.
+ */
+export function browserWhenQuiet(callback: () => void): () => void {
+  watchBrowserInput();
+  return quietMoment(callback);
 }

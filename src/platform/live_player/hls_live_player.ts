@@ -114,7 +114,8 @@ export const createHlsLivePlayer: LivePlayerFactory = (source: LivePlayerSource)
       const config = {
         maxBufferLength: source.buffering.minBufferMs / 1000,
         maxMaxBufferLength: source.buffering.maxBufferMs / 1000,
-        liveSyncDuration: source.buffering.bufferForPlaybackMs / 1000,
+        // The distance from the live edge stays hls.js's own (three segments): the time buffered
+        // before playback is no distance, and 2 s behind an edge of 2 s segments stalls at each one.
         xhrSetup: (xhr: XMLHttpRequest) => {
           for (const [name, value] of headers) xhr.setRequestHeader(name, value);
         },

@@ -8,9 +8,10 @@ import type {
 } from 'hls.js';
 import { ListenerSet } from '@/base/listener_set';
 import { attachHls, type HlsAttachment, type HlsFailure, resetVideo } from '@/platform/hls/attach_hls';
+import { loadedHls } from '@/platform/hls/hls_library';
 import { type HlsTrack, pickHighestHlsTrack, precacheHls } from '@/platform/video_player/hls_precache';
 import { playVideo } from '@/platform/video_player/play_video';
-import { VideoCache } from '@/platform/video_player/video_cache';
+import { PRECACHE_BYTES, VideoCache } from '@/platform/video_player/video_cache';
 
 /** A failure of the player: its words and, for a failed request, the HTTP status it got. */
 export type FeedPlayerError = HlsFailure;
@@ -133,15 +134,64 @@ const HLS_CONFIG = {
   },
 } as const;
 
-/**
- * The feed's player in the page: one `<video>` element kept for the player's life, fed by hls.js
- * where the browser has no HLS of its own, through the cache.
- */
-export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController {
+/** The next video buffers no more than the start a pre-cache fetches, until it is shown. */
+const STANDBY_LIMITS = { maxBufferLength: 1, maxBufferSize: PRECACHE_BYTES } as const;
+
+/** Where the events of a stream's hls.js go: its pre-cache while it waits off screen, its set-up once shown. */
+interface StreamSink {
+  onFatal(failure: FeedPlayerError): void;
+  onUnsupported(): void;
+  onLoadFailed(error: unknown): void;
+}
+
+/** A stream in an element of its own off screen: the next video, buffered before its swipe. */
+interface Standby {
+  readonly video: HTMLVideoElement;
+  readonly source: FeedDataSource;
+  attachment: HlsAttachment | undefined;
+  shown: boolean;
+  sink: StreamSink;
+  /** Ends a pre-cache still waiting on this stream. */
+  stop(): void;
+}
+
+/** Runs `work` after the next frame is drawn; a page that draws none runs it a little later. */
+function afterNextFrame(work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  const fallback = setTimeout(once, 500);
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(fallback);
+      once();
+    }, 0),
+  );
+}
+
+const sameStream = (a: FeedDataSource, b: FeedDataSource) =>
+  a.url === b.url && a.cacheKey === b.cacheKey && a.startHighest === b.startHighest;
+
+function feedElement(autoplay: boolean): HTMLVideoElement {
   const video = document.createElement('video');
   video.playsInline = true;
-  video.autoplay = true;
+  video.autoplay = autoplay;
   video.preload = 'auto';
+  return video;
+}
+
+/**
+ * The feed's player in the page: the `<video>` on screen, fed by hls.js where the browser has no
+ * HLS of its own, through the cache. Where media sources exist, a pre-cache plays the next video's
+ * start into a second element off screen, and setting that video up shows that element in place
+ * of the first: a swipe then needs no new hls.js, no playlist and no fragment.
+ */
+export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController {
+  let video = feedElement(true);
   const listeners = new ListenerSet<FeedPlayerEvent>();
   const unload = () => resetVideo(video);
   let release: () => void = unload;
@@ -150,23 +200,33 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
   let disposed = false;
   let generation = 0;
   let hlsNow: HlsAttachment | undefined;
+  let standby: Standby | undefined;
   const precaching = new Map<string, AbortController>();
 
   const emit = (event: FeedPlayerEvent) => listeners.emit(event);
-  video.addEventListener('playing', () => {
-    if (buffering) {
-      buffering = false;
-      emit({ type: 'bufferingEnd' });
-    }
-    emit({ type: 'play' });
-  });
-  video.addEventListener('pause', () => emit({ type: 'pause' }));
-  video.addEventListener('ended', () => emit({ type: 'finished' }));
-  video.addEventListener('waiting', () => {
-    if (buffering) return;
-    buffering = true;
-    emit({ type: 'bufferingStart' });
-  });
+  // Only the element on screen speaks for the player.
+  const hear = (element: HTMLVideoElement) => {
+    element.addEventListener('playing', () => {
+      if (element !== video) return;
+      if (buffering) {
+        buffering = false;
+        emit({ type: 'bufferingEnd' });
+      }
+      emit({ type: 'play' });
+    });
+    element.addEventListener('pause', () => {
+      if (element === video) emit({ type: 'pause' });
+    });
+    element.addEventListener('ended', () => {
+      if (element === video) emit({ type: 'finished' });
+    });
+    element.addEventListener('waiting', () => {
+      if (element !== video || buffering) return;
+      buffering = true;
+      emit({ type: 'bufferingStart' });
+    });
+  };
+  hear(video);
 
   const clear = () => {
     release();
@@ -176,44 +236,196 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
     buffering = false;
   };
 
+  const dropStandby = () => {
+    const left = standby;
+    standby = undefined;
+    if (!left) return;
+    left.stop();
+    left.attachment?.release();
+  };
+
+  /** hls.js on `element` through the cache; `standby` holds it to the start until it is shown. */
+  const attachStream = (
+    element: HTMLVideoElement,
+    { url, cacheKey, startHighest }: FeedDataSource,
+    sink: () => StreamSink,
+    limited: () => boolean,
+  ): HlsAttachment =>
+    attachHls(
+      element,
+      url,
+      (Hls) => ({
+        ...HLS_CONFIG,
+        ...(limited() ? STANDBY_LIMITS : {}),
+        loader: cachingLoader(Hls.DefaultConfig.loader as LoaderClass, cache, cacheKey),
+      }),
+      {
+        onUnsupported: () => sink().onUnsupported(),
+        onLoadFailed: (error) => sink().onLoadFailed(error),
+        onManifestParsed: (hls, data) => {
+          // The first fragments come from the rendition a pre-cache fetched.
+          const best = startHighest ? pickHighestHlsTrack(trackList(data.levels)) : undefined;
+          if (best !== undefined) {
+            // Held there from the first fragment, so no bandwidth probe fetches a lower one.
+            hls.startLevel = best;
+            hls.loadLevel = best;
+          }
+          hls.startLoad();
+        },
+        onError: ({ fatal, failure }) => {
+          if (fatal) sink().onFatal(failure);
+        },
+      },
+    );
+
+  /** Plays the next video into an element off screen; resolves once its first frame is in. */
+  const buffer = (data: FeedDataSource) =>
+    new Promise<void>((resolve, reject) => {
+      dropStandby();
+      const element = feedElement(false);
+      hear(element);
+      const onData = () => {
+        element.removeEventListener('loadeddata', onData);
+        resolve();
+      };
+      const fail = (error: unknown) => {
+        if (standby === lane) dropStandby();
+        reject(error);
+      };
+      const lane: Standby = {
+        video: element,
+        source: data,
+        attachment: undefined,
+        shown: false,
+        sink: {
+          onFatal: fail,
+          onLoadFailed: fail,
+          // No media sources after all: the start goes into the cache as it would for the browser's HLS.
+          onUnsupported: () => {
+            if (standby === lane) dropStandby();
+            precacheFiles(data).then(resolve, reject);
+          },
+        },
+        stop: () => {
+          element.removeEventListener('loadeddata', onData);
+          reject({ message: 'Pre-cache stopped' } satisfies FeedPlayerError);
+        },
+      };
+      element.addEventListener('loadeddata', onData);
+      standby = lane;
+      lane.attachment = attachStream(
+        element,
+        data,
+        () => lane.sink,
+        () => !lane.shown,
+      );
+    });
+
+  /** Shows the buffered element in place of the one on screen; ready once it has its metadata. */
+  const showStandby = (lane: Standby, mine: number) =>
+    new Promise<void>((resolve, reject) => {
+      // Its pre-cache is over: what comes now is the set-up's.
+      lane.stop();
+      const previous = video;
+      video = lane.video;
+      lane.shown = true;
+      video.autoplay = true;
+      if (previous.parentNode) previous.replaceWith(video);
+      hlsNow = lane.attachment;
+      const config = lane.attachment?.hls?.config;
+      if (config) {
+        config.maxBufferLength = HLS_CONFIG.maxBufferLength;
+        config.maxBufferSize = loadedHls()?.DefaultConfig.maxBufferSize ?? config.maxBufferSize;
+      }
+      const element = video;
+      let ready = element.readyState >= HTMLMediaElement.HAVE_METADATA;
+      const onMetadata = () => {
+        ready = true;
+        element.removeEventListener('loadedmetadata', onMetadata);
+        resolve();
+      };
+      lane.sink = {
+        onFatal: (failure) => {
+          if (ready) emit({ type: 'exception', error: failure });
+          else reject(failure);
+        },
+        onLoadFailed: reject,
+        onUnsupported: () => reject({ message: 'This browser cannot play streamed video' }),
+      };
+      release = () => {
+        element.removeEventListener('loadedmetadata', onMetadata);
+        if (!ready) resolve();
+        lane.attachment?.release();
+      };
+      // As the element on screen would by its own autoplay.
+      if (mine === generation) playVideo(element).catch(() => undefined);
+      if (ready) resolve();
+      else element.addEventListener('loadedmetadata', onMetadata);
+    });
+
   const setUpNative = (url: string, mine: number) =>
     new Promise<void>((resolve, reject) => {
+      const element = video;
       const onReady = () => {
         stop();
         resolve();
       };
       const onError = () => {
         stop();
-        reject(elementError(video));
+        reject(elementError(element));
       };
-      const onLaterError = () => emit({ type: 'exception', error: elementError(video) });
+      const onLaterError = () => emit({ type: 'exception', error: elementError(element) });
       const stop = () => {
-        video.removeEventListener('loadedmetadata', onReady);
-        video.removeEventListener('error', onError);
-        if (mine === generation) video.addEventListener('error', onLaterError);
+        element.removeEventListener('loadedmetadata', onReady);
+        element.removeEventListener('error', onError);
+        if (mine === generation) element.addEventListener('error', onLaterError);
       };
       release = () => {
-        video.removeEventListener('error', onLaterError);
-        unload();
+        element.removeEventListener('error', onLaterError);
+        resetVideo(element);
       };
-      video.addEventListener('loadedmetadata', onReady);
-      video.addEventListener('error', onError);
-      video.src = url;
+      element.addEventListener('loadedmetadata', onReady);
+      element.addEventListener('error', onError);
+      element.src = url;
     });
 
+  const precacheFiles = async (data: FeedDataSource) => {
+    precaching.get(data.url)?.abort();
+    const stop = new AbortController();
+    precaching.set(data.url, stop);
+    try {
+      await precacheHls(data.url, data.cacheKey, cache, stop.signal);
+    } finally {
+      if (precaching.get(data.url) === stop) precaching.delete(data.url);
+    }
+  };
+
   return {
-    element: video,
+    get element() {
+      return video;
+    },
     get hasVideo() {
       return source !== '';
     },
-    async setUp({ url, cacheKey, startHighest }) {
+    async setUp(data) {
+      const { url } = data;
       const mine = ++generation;
+      const buffered = standby && !disposed && sameStream(standby.source, data) ? standby : undefined;
+      if (buffered) {
+        standby = undefined;
+        // The element left behind lets go of its stream once the next one's frame is up: its
+        // hls.js and its emptying would otherwise hold that frame.
+        const leaving = source !== '' ? release : undefined;
+        release = () => undefined;
+        if (leaving) afterNextFrame(leaving);
+      }
       clear();
       if (disposed) throw { message: 'The player was released' } satisfies FeedPlayerError;
       source = url;
       // A new stream starts out buffering; its first frame ends it.
       buffering = true;
       emit({ type: 'bufferingStart' });
+      if (buffered) return showStandby(buffered, mine);
       // A single file plays in the element itself, with the same ready and error rules.
       if (isProgressiveAddress(url)) return setUpNative(url, mine);
       const native = video.canPlayType('application/vnd.apple.mpegurl') !== '';
@@ -221,56 +433,44 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
       // HLS (which fetches past it) only where they do not.
       if (native && !hasMediaSource()) return setUpNative(url, mine);
       return new Promise<void>((resolve, reject) => {
+        const element = video;
         let ready = false;
         // Ready once the first fragment is in: a stream whose fragments fail is a failed set-up.
         const onMetadata = () => {
           ready = true;
-          video.removeEventListener('loadedmetadata', onMetadata);
+          element.removeEventListener('loadedmetadata', onMetadata);
           resolve();
         };
         let attachment: HlsAttachment | undefined;
-        video.addEventListener('loadedmetadata', onMetadata);
+        element.addEventListener('loadedmetadata', onMetadata);
         release = () => {
-          video.removeEventListener('loadedmetadata', onMetadata);
+          element.removeEventListener('loadedmetadata', onMetadata);
           // A set-up passed over while hls.js loads ends quietly, as one that never began.
           if (!attachment?.hls) resolve();
           attachment?.release();
         };
-        // Where hls.js is loaded already this runs on in the swipe's own task, not a later one.
-        attachment = attachHls(
-          video,
-          url,
-          (Hls) => ({
-            ...HLS_CONFIG,
-            loader: cachingLoader(Hls.DefaultConfig.loader as LoaderClass, cache, cacheKey),
-          }),
-          {
-            onUnsupported: () => {
-              video.removeEventListener('loadedmetadata', onMetadata);
-              if (!native)
-                reject({ message: 'This browser cannot play streamed video' } satisfies FeedPlayerError);
-              else setUpNative(url, mine).then(resolve, reject);
-            },
-            onLoadFailed: (error) => {
-              video.removeEventListener('loadedmetadata', onMetadata);
-              reject(error);
-            },
-            onManifestParsed: (hls, data) => {
-              // The first fragments come from the rendition a pre-cache fetched.
-              const best = startHighest ? pickHighestHlsTrack(trackList(data.levels)) : undefined;
-              if (best !== undefined) {
-                // Held there from the first fragment, so no bandwidth probe fetches a lower one.
-                hls.startLevel = best;
-                hls.loadLevel = best;
-              }
-              hls.startLoad();
-            },
-            onError: ({ fatal, failure }) => {
-              if (!fatal) return;
-              if (ready) emit({ type: 'exception', error: failure });
-              else reject(failure);
-            },
+        const sink: StreamSink = {
+          onUnsupported: () => {
+            element.removeEventListener('loadedmetadata', onMetadata);
+            if (!native)
+              reject({ message: 'This browser cannot play streamed video' } satisfies FeedPlayerError);
+            else setUpNative(url, mine).then(resolve, reject);
           },
+          onLoadFailed: (error) => {
+            element.removeEventListener('loadedmetadata', onMetadata);
+            reject(error);
+          },
+          onFatal: (failure) => {
+            if (ready) emit({ type: 'exception', error: failure });
+            else reject(failure);
+          },
+        };
+        // Where hls.js is loaded already this runs on in the swipe's own task, not a later one.
+        attachment = attachStream(
+          element,
+          data,
+          () => sink,
+          () => false,
         );
         hlsNow = attachment;
       });
@@ -287,16 +487,12 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
       if (isProgressiveAddress(data.url)) {
         throw { message: 'A single-file video is not pre-cached' } satisfies FeedPlayerError;
       }
-      precaching.get(data.url)?.abort();
-      const stop = new AbortController();
-      precaching.set(data.url, stop);
-      try {
-        await precacheHls(data.url, data.cacheKey, cache, stop.signal);
-      } finally {
-        if (precaching.get(data.url) === stop) precaching.delete(data.url);
-      }
+      if (disposed) throw { message: 'The player was released' } satisfies FeedPlayerError;
+      if (hasMediaSource()) return buffer(data);
+      await precacheFiles(data);
     },
     stopPrecache(data) {
+      if (standby && standby.source.url === data.url) dropStandby();
       precaching.get(data.url)?.abort();
       precaching.delete(data.url);
     },
@@ -325,6 +521,7 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
       generation += 1;
       for (const stop of precaching.values()) stop.abort();
       precaching.clear();
+      dropStandby();
       clear();
       listeners.clear();
       video.remove();

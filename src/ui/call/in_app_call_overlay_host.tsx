@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from '@/platform/app_platform';
+import { browserWhenQuiet } from '@/platform/frame/frame_scheduler';
 import { ActiveCallPresence } from '@/utils/service/call/active_call_presence';
 
 // The layers' code (the call session, the sheet and the bubble) arrives with the first call shown
@@ -17,10 +18,22 @@ export function InAppCallOverlayHost({ children }: { children: ReactNode }) {
     () => screen.shown,
   );
   const callOwner = useSyncExternalStore(ActiveCallPresence.subscribe, () => ActiveCallPresence.present);
+  // With nothing shown the layers are only made ready, at a quiet moment: not inside a tap. Once a
+  // call was shown they stay, for the bubble of the call whose screen is closed.
+  const [ownerReady, setOwnerReady] = useState(false);
+  const anyShown = shown.length > 0;
+  useEffect(() => {
+    if (ownerReady) return;
+    if (anyShown) {
+      setOwnerReady(true);
+      return;
+    }
+    if (callOwner) return browserWhenQuiet(() => setOwnerReady(true));
+  }, [callOwner, ownerReady, anyShown]);
   return (
     <>
       {children}
-      {(callOwner || shown.length > 0) && (
+      {((callOwner && ownerReady) || anyShown) && (
         <Suspense fallback={null}>
           <InAppCallLayers shown={shown} />
         </Suspense>

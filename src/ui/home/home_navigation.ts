@@ -19,6 +19,8 @@ import { playGameLocation } from '@/ui/game/game_link';
 import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { VideoRecordPrefetch } from '@/ui/video/feed/video_record_prefetch';
+import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
 import { RemoteConfigFeatureGate } from '@/utils/service/remote_config_feature_gate';
@@ -111,6 +113,10 @@ export const HomeNavigation = {
   /** Home videos open as short videos, without a sign-in. */
   async openVideo(video: VideoMainHomeModel): Promise<void> {
     const handOver = VideoMainHomeModel.toVideoModel(video);
+    // The card holds no play address: the video's record is asked at the tap, and its stream starts
+    // once it is in, while the feed's screen loads.
+    VideoPlayerManager.instance.warmUp();
+    VideoRecordPrefetch.prefetch(handOver.id);
     await push('/video', { video: handOver, isshort: handOver.isShort === 1 });
   },
 

@@ -5,6 +5,7 @@ import { AppLogger } from '@/base/logger';
 import { useBloc } from '@/base/use_bloc';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
+import { loadHls } from '@/platform/hls/hls_library';
 import styles from '@/ui/main_page/main_page.module.css';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import { MainPageTab, prefetchTabs, prepareTab, TAB_KEYS } from '@/ui/main_page/main_page_tabs';
@@ -84,6 +85,16 @@ export function MainPage({ params, prefetchScreens }: MainPageProps) {
   // The Video tab's cards open the feed: its screen is fetched with the tab.
   useEffect(() => {
     if (TAB_KEYS[tabs.current] === 'tabVideo') prefetchScreens(['/video']);
+  }, [tabs.current, prefetchScreens]);
+
+  // The Home's video cards open the feed as well: its screen and the player's script come once the
+  // page is idle, as they come with the Video tab.
+  useEffect(() => {
+    if (TAB_KEYS[tabs.current] !== 'tabHome') return;
+    return browserWhenIdle(() => {
+      prefetchScreens(['/video']);
+      loadHls().catch(() => undefined);
+    });
   }, [tabs.current, prefetchScreens]);
 
   // The other tabs, and a guest's way to sign in, arrive once the first screen is up and the browser is idle.

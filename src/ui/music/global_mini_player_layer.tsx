@@ -1,5 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useBloc } from '@/base/use_bloc';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from '@/platform/app_platform';
 import { MiniMusicPlayer } from '@/ui/music/mini_play_music';
 import styles from '@/ui/music/mini_play_music.module.css';
@@ -16,6 +15,7 @@ import {
 } from '@/ui/music/player_music/music_player_events';
 import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
+import { useTransitionSnapshot } from '@/ui/music/use_transition_snapshot';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import {
   BottomBarHeightSession,
@@ -101,9 +101,9 @@ export function MusicPlayerRoot({
 }
 
 function MiniPlayerLayer({ bloc, location }: { bloc: MusicPlayerBloc; location: string }) {
-  // Drawn as deferred work: a song tapped in a list sounds before the bar is drawn, and the bar
-  // never shows for the moment before the player's screen covers it.
-  const state = useDeferredValue(useBloc(bloc));
+  // Drawn as a transition: a song tapped in a list sounds before the bar is drawn, the bar never
+  // shows for the moment before the player's screen covers it, and no state is drawn in the tap.
+  const state = useTransitionSnapshot(bloc.subscribe, () => bloc.state);
   const texts = useMusicTexts();
   const metrics = useWindowMetrics();
   const popupOpen = usePopupOpen();

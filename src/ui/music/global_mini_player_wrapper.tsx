@@ -1,6 +1,7 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import { MusicPlayerBlocContext, MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
+import { useTransitionSnapshot } from '@/ui/music/use_transition_snapshot';
 import { type MusicNowPlaying, MusicNowPlayingContext } from '@/ui/music/widgets/music_now_playing';
 import { useLocation } from '@/ui/router/router_context';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
@@ -21,10 +22,13 @@ function startsMusic(path: string): boolean {
 const NOTHING_PLAYING: MusicNowPlaying = { songId: undefined, isPlaying: false };
 const noChanges = () => () => {};
 
-/** The song rows' view of playback; a new value only when the song or its playing changes. */
+/**
+ * The song rows' view of playback; a new value only when the song or its playing changes, drawn as
+ * a transition: the rows of a long list are not redrawn inside the tap that starts a song.
+ */
 function NowPlayingScope({ bloc, children }: { bloc: MusicPlayerBloc | undefined; children: ReactNode }) {
   const last = useRef(NOTHING_PLAYING);
-  const now = useSyncExternalStore(bloc?.subscribe ?? noChanges, () => {
+  const now = useTransitionSnapshot(bloc?.subscribe ?? noChanges, () => {
     const songId = bloc?.state.currentMusic?.id;
     const isPlaying = bloc?.state.status === 'playing';
     if (last.current.songId !== songId || last.current.isPlaying !== isPlaying)

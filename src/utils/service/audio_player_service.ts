@@ -1,4 +1,5 @@
 import { AppLogger } from '@/base/logger';
+import { deferredMediaSession } from '@/platform/media_session/deferred_media_session';
 import type { MediaSessionPort } from '@/platform/media_session/media_session';
 import { AudioOutput, type AudioPlayerServiceDeps } from '@/utils/service/audio_player/audio_output';
 import {
@@ -107,7 +108,9 @@ export class AudioPlayerService {
 
   constructor(deps: AudioPlayerServiceDeps) {
     this.player = new QueuePlayer(deps.engine, deps.random);
-    this.mediaSession = deps.mediaSession;
+    this.mediaSession = deps.cardWhenIdle
+      ? deferredMediaSession(deps.mediaSession, deps.cardWhenIdle)
+      : deps.mediaSession;
   }
 
   get isInitialized(): boolean {

@@ -82,4 +82,28 @@ describe('DeferredStartupService', () => {
     await first;
     expect([DeferredStartupService.current === first, sent]).toEqual([true, ['push-2']]);
   });
+
+  it('takes each push step only at a quiet moment, the token sent after the last', async () => {
+    const sent = signedInWithPushToken('push-4');
+    const quiet: (() => void)[] = [];
+    DeferredStartupService.installQuietMoment(() => new Promise((resolve) => quiet.push(resolve)));
+    let platformSetUp = false;
+    DeferredStartupService.installPushSetUp(async () => {
+      platformSetUp = true;
+    });
+    DeferredStartupService.runAfterSplash();
+    const steps: [boolean, string[]][] = [];
+    for (let moment = 0; moment < 3; moment += 1) {
+      await vi.advanceTimersByTimeAsync(1_000);
+      steps.push([platformSetUp, [...sent]]);
+      quiet.shift()?.();
+    }
+    await DeferredStartupService.current;
+    expect(steps).toEqual([
+      [false, []],
+      [true, []],
+      [true, []],
+    ]);
+    expect(sent).toEqual(['push-4']);
+  });
 });

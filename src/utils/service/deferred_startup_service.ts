@@ -14,19 +14,25 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Push permission and token registration, one step after the other. */
-async function pushSetUp(platformSetUp: () => Promise<void>): Promise<void> {
+/**
+ * Push permission and token registration, one step after the other, each at a quiet moment: a
+ * tap's work (a call placed, a tab opened) goes first.
+ */
+async function pushSetUp(platformSetUp: () => Promise<void>, quiet: () => Promise<void>): Promise<void> {
+  await quiet();
   try {
     await platformSetUp();
   } catch (error) {
     log.e('DeferredStartupService: the push platform set-up failed', error);
   }
+  await quiet();
   await NotificationService.ensureNotificationPermissions();
   try {
     await Platform.current.push.requestPermission({ alert: true, badge: true, sound: true });
   } catch (error) {
     log.e('DeferredStartupService: asking for the push permission failed', error);
   }
+  await quiet();
   await FcmRegistrationService.registerCurrentToken();
 }
 
@@ -37,6 +43,7 @@ export class DeferredStartupService {
   private static databaseWarmUp: DatabaseWarmUp = async () => {};
   private static pushPlatformSetUp: () => Promise<void> = async () => {};
   private static destinationDrawn: () => Promise<void> = async () => {};
+  private static quietMoment: () => Promise<void> = async () => {};
   private static run: Promise<void> | undefined;
 
   static installDatabaseWarmUp(warmUp: DatabaseWarmUp): void {
@@ -46,6 +53,11 @@ export class DeferredStartupService {
   /** The platform's push side (service worker, subscription), loaded when push set-up starts. */
   static installPushSetUp(setUp: () => Promise<void>): void {
     DeferredStartupService.pushPlatformSetUp = setUp;
+  }
+
+  /** What each push step waits for: a moment when no press is under way. */
+  static installQuietMoment(quiet: () => Promise<void>): void {
+    DeferredStartupService.quietMoment = quiet;
   }
 
   /**
@@ -71,6 +83,7 @@ export class DeferredStartupService {
     DeferredStartupService.started = false;
     DeferredStartupService.run = undefined;
     DeferredStartupService.destinationDrawn = async () => {};
+    DeferredStartupService.quietMoment = async () => {};
   }
 
   /**
@@ -101,7 +114,7 @@ export class DeferredStartupService {
     });
     await nextFrame();
     try {
-      await pushSetUp(DeferredStartupService.pushPlatformSetUp);
+      await pushSetUp(DeferredStartupService.pushPlatformSetUp, DeferredStartupService.quietMoment);
     } catch (error) {
       log.e('DeferredStartupService: push set-up failed', error);
     }

@@ -1,4 +1,4 @@
-import { type AfterFrame, browserAfterFrame, browserWhenIdle } from '@/platform/frame/frame_scheduler';
+import { type AfterFrame, browserAfterFrame, browserWhenQuiet } from '@/platform/frame/frame_scheduler';
 
 /** The splash's route: what shows before the first screen. */
 export const SPLASH_PATH = '/';
@@ -14,7 +14,10 @@ export interface FirstScreenSignal {
   drawn(): Promise<void>;
   /** The router's page changed to `path`; a first one other than the splash settles `drawn` after its frame. */
   noteShown(path: string): void;
-  /** Runs `callback` once the page is idle after `drawn`; the returned function cancels it. */
+  /**
+   * Runs `callback` once the page is idle after `drawn` (and, in the browser, no press is under way);
+   * the returned function cancels it.
+   */
   whenIdleAfterDrawn(callback: () => void): () => void;
 }
 
@@ -45,5 +48,8 @@ export function createFirstScreenSignal(afterFrame: AfterFrame, whenIdle: WhenId
   };
 }
 
-/** The app's: the route frame notes each page it shows. */
-export const FirstScreen = createFirstScreenSignal(browserAfterFrame, browserWhenIdle);
+/**
+ * The app's: the route frame notes each page it shows. Its idle work waits while a press is under
+ * way, so a tap's own requests and drawing do not share the page with start-up work.
+ */
+export const FirstScreen = createFirstScreenSignal(browserAfterFrame, browserWhenQuiet);

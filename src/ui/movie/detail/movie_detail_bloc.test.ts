@@ -151,6 +151,17 @@ describe('MovieDetailBloc', () => {
     expect(state.relatedPage).toBe(1);
   });
 
+  it('asks the related films only once the player started, when they are told to wait for it', async () => {
+    const { repo, asked } = source([film({ categoryId: 4 })], [5]);
+    const bloc = new MovieDetailBloc({ repository: repo, relatedAfter: (started) => started });
+    bloc.add(new LoadMovieDetail('5', 9));
+    await settle(bloc, (s) => s.status === 'success');
+    await settle(bloc, () => asked.length > 0);
+    expect(asked).toEqual([]);
+    bloc.playerStarted();
+    expect((await settle(bloc, (s) => s.relatedMovies.length === 5)).relatedMovies).toHaveLength(5);
+  });
+
   it('asks the first related page again on a reload after it failed, never the page after it', async () => {
     const asked: number[] = [];
     const repo: MovieDetailSource = {

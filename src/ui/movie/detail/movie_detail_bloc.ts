@@ -122,6 +122,11 @@ export interface MovieDetailDeps {
   readonly logOpened?: (filmId: string) => Promise<void>;
   /** The detail asked for at the navigation to the page, when there is one for this film. */
   readonly earlyDetail?: (filmId: string) => Promise<MovieDetailResponse> | undefined;
+  /**
+   * What the related films wait for once the film is in, given the player's start (`playerStarted`):
+   * the page lets the film's own stream go first. Nothing, unless given.
+   */
+  readonly relatedAfter?: (playerStarted: Promise<void>) => Promise<void>;
 }
 
 /** One film's screen: the film, its episode and subtitle choice, and its related films page by page. */
@@ -130,6 +135,11 @@ export class MovieDetailBloc extends Bloc<MovieDetailEvent, MovieDetailState> {
   private readonly repository: MovieDetailSource;
   private readonly logOpened: (filmId: string) => Promise<void>;
   private readonly earlyDetail: (filmId: string) => Promise<MovieDetailResponse> | undefined;
+  private readonly relatedAfter: (playerStarted: Promise<void>) => Promise<void>;
+  private startPlayer: () => void = () => undefined;
+  private readonly started = new Promise<void>((resolve) => {
+    this.startPlayer = resolve;
+  });
   /** The films of the film's own category, the one its detail gave, page by page. */
   private readonly related: PagedList<MovieMainHomeModel>;
 
@@ -139,6 +149,7 @@ export class MovieDetailBloc extends Bloc<MovieDetailEvent, MovieDetailState> {
     this.repository = repository;
     this.logOpened = deps.logOpened ?? (async () => undefined);
     this.earlyDetail = deps.earlyDetail ?? (() => undefined);
+    this.relatedAfter = deps.relatedAfter ?? (async () => undefined);
     this.related = new PagedList(
       (page) => pageOf(repository.getRelatedFilms(this.categoryId, page)),
       MOVIE_RELATED_PAGES,
@@ -188,6 +199,11 @@ export class MovieDetailBloc extends Bloc<MovieDetailEvent, MovieDetailState> {
     });
   }
 
+  /** The film's player shows its first frames, or gave up: the related films need not wait for it. */
+  playerStarted(): void {
+    this.startPlayer();
+  }
+
   /** The chosen track in the fresh film's list: the same track by id, else its default; off stays off. */
   private keptSubtitle(tracks: readonly MovieSubModel[]): number {
     const index = this.state.currentSubtitleIndex;
@@ -219,7 +235,10 @@ export class MovieDetailBloc extends Bloc<MovieDetailEvent, MovieDetailState> {
         currentSubtitleIndex: defaultSubtitleIndex(tracksAt(film, 0)),
       });
       await this.logOpened(String(film.id));
-      this.add(new LoadRelatedFilms());
+      void this.relatedAfter(this.started).then(
+        () => this.add(new LoadRelatedFilms()),
+        () => this.add(new LoadRelatedFilms()),
+      );
     } catch {
       this.patch(emit, { status: 'failure', errorMessage: 'error_generic' });
     }

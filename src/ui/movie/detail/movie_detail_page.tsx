@@ -68,6 +68,13 @@ function logClosed(movieId: string): void {
   }
 }
 
+/** Longest the related films wait for the film's first frames: a stream that will not start still gets them. */
+const RELATED_WAIT_MS = 2000;
+
+/** The related films' request and drawing come after the film's start, not between its playlist and frames. */
+const relatedAfterPlayer = (playerStarted: Promise<void>) =>
+  Promise.race([playerStarted, new Promise<void>((resolve) => setTimeout(resolve, RELATED_WAIT_MS))]);
+
 function displayTitle(state: MovieDetailState, t: MovieLocalizations): string {
   const movie = state.movie;
   const name = movie?.name ?? '';
@@ -89,7 +96,12 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
   const page = usePage();
   const session = useSignedInSession();
   const bloc = useScreenBloc(
-    () => new MovieDetailBloc({ logOpened, earlyDetail: (filmId) => MovieDetailPrefetch.take(filmId) }),
+    () =>
+      new MovieDetailBloc({
+        logOpened,
+        earlyDetail: (filmId) => MovieDetailPrefetch.take(filmId),
+        relatedAfter: relatedAfterPlayer,
+      }),
     (made) => made.add(new LoadMovieDetail(params.movieId, params.categoryId)),
   );
   const state = useBloc(bloc);

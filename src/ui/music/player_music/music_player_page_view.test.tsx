@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { musicTexts } from '@/ui/music/music_texts';
@@ -35,6 +35,11 @@ const playingState = (change: Partial<MusicPlayerState> = {}) =>
   });
 
 function show(change: Partial<MusicPlayerViewProps> = {}) {
+  return shown(change).calls;
+}
+
+/** The view drawn with `change`; `again` draws it anew with further changes. */
+function shown(change: Partial<MusicPlayerViewProps> = {}) {
   const calls: string[] = [];
   const record = (name: string) => () => calls.push(name);
   const recordSong = (name: string) => (song: { id: number }) => calls.push(`${name} ${song.id}`);
@@ -74,12 +79,13 @@ function show(change: Partial<MusicPlayerViewProps> = {}) {
     },
     ...change,
   };
-  render(
+  const view = (drawn: MusicPlayerViewProps) => (
     <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
-      <MusicPlayerView {...props} />
-    </AppLocalizationsProvider>,
+      <MusicPlayerView {...drawn} />
+    </AppLocalizationsProvider>
   );
-  return calls;
+  const { rerender } = render(view(props));
+  return { calls, again: (more: Partial<MusicPlayerViewProps>) => rerender(view({ ...props, ...more })) };
 }
 
 describe('the player screen', () => {
@@ -156,6 +162,27 @@ describe('the player screen', () => {
     const section = screen.getByRole('region', { name: 'Similar songs' });
     if (expected === 'progressbar') expect(within(section).getByRole('progressbar')).toBeTruthy();
     else expect(within(section).getByText(expected)).toBeTruthy();
+  });
+
+  it.each([
+    ['waits for a quiet moment behind the cover', 0, false],
+    ['is drawn at once on its own page', 1, true],
+  ])('a similar-songs list that lands after the screen was drawn %s', async (_, pageIndex, atOnce) => {
+    vi.useFakeTimers();
+    try {
+      const view = shown({ pageIndex, state: playingState({ relatedMusic: undefined }) });
+      await act(async () => {
+        view.again({ state: playingState({ relatedMusic: [aSong(9)] }) });
+      });
+      const listed = () => screen.queryByRole('button', { name: /Song 9/ }) !== null;
+      expect(listed()).toBe(atOnce);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(3_000);
+      });
+      expect(listed()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('plays a tapped similar song, and opens the sheets of the shown and a similar song and the comments', () => {

@@ -14,9 +14,10 @@ import {
   Timer,
   X,
 } from 'lucide-react';
-import { memo, type ReactNode, useDeferredValue, useRef } from 'react';
+import { memo, type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { type StateSource, useBloc } from '@/base/use_bloc';
 import { MusicModel } from '@/data/model/music_model';
+import { browserWhenQuiet } from '@/platform/frame/frame_scheduler';
 import type { MusicTexts } from '@/ui/music/music_texts';
 import styles from '@/ui/music/player_music/music_player_page.module.css';
 import {
@@ -209,7 +210,20 @@ const TwoPages = memo(function TwoPages(props: TwoPagesProps) {
   const { texts } = props;
   const pager = useRef<HTMLDivElement>(null);
   // The list behind the second page is drawn in pieces, never in the task of a playback event.
-  const related = useDeferredValue(props.related);
+  const deferred = useDeferredValue(props.related);
+  // One that lands after the page was drawn (asked once the song plays) waits for a quiet moment
+  // unless its page is shown: behind the cover, it would be drawn over the song's first moments,
+  // when a seek or a pause comes.
+  const [related, setRelated] = useState(deferred);
+  const onListPage = props.pageIndex === 1;
+  useEffect(() => {
+    if (deferred === related) return;
+    if (onListPage) {
+      setRelated(deferred);
+      return;
+    }
+    return browserWhenQuiet(() => setRelated(deferred));
+  }, [deferred, related, onListPage]);
   const names = [texts.cover, texts.information];
   const turnTo = (index: number) => {
     const element = pager.current;

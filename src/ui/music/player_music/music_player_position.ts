@@ -1,6 +1,7 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import type { StateSource } from '@/base/use_bloc';
 import type { MusicPlayerState } from '@/ui/music/player_music/music_player_state';
+import { useTransitionSnapshot } from '@/ui/music/use_transition_snapshot';
 
 type PlayerStates = StateSource<MusicPlayerState>;
 
@@ -14,11 +15,12 @@ function samePastPosition(a: MusicPlayerState, b: MusicPlayerState): boolean {
 
 /**
  * The holder's state for a screen that shows the position through `playerPosition` alone: a state
- * that moved only the position (a few times a second, and at each seek) does not redraw it.
+ * that moved only the position (a few times a second, and at each seek) does not redraw it, and a
+ * new one is drawn as a transition, between the element's events.
  */
 export function usePlayerStatePastPosition(bloc: PlayerStates): MusicPlayerState {
   const shown = useRef(bloc.state);
-  return useSyncExternalStore(bloc.subscribe, () => {
+  return useTransitionSnapshot(bloc.subscribe, () => {
     if (!samePastPosition(shown.current, bloc.state)) shown.current = bloc.state;
     return shown.current;
   });

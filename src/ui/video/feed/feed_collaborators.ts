@@ -4,6 +4,7 @@ import type { VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { Platform } from '@/platform/app_platform';
 import { DetailVideoBloc, LoadRelativeVideo, LoadVideo } from '@/ui/video/feed/detail_video_bloc';
+import { VideoRecordPrefetch } from '@/ui/video/feed/video_record_prefetch';
 import { currentVideoSocialUser } from '@/ui/video/feed/video_social_user';
 import { VideoPlaybackAnalytics } from '@/ui/video/player/video_playback_analytics';
 import { DeviceUtils } from '@/utils/device_utils';
@@ -21,7 +22,7 @@ export function createFeedBloc(opened: VideoModel): DetailVideoBloc {
   const repository = new VideoRepository();
   const bloc = new DetailVideoBloc({
     source: {
-      getVideoInfo: (id) => repository.getVideoInfo(id),
+      getVideoInfo: (id) => VideoRecordPrefetch.take(id) ?? repository.getVideoInfo(id),
       getRelatedVideos: (request) => repository.getRelatedVideos(request),
       likeVideo: (fields) => repository.likeVideo(fields),
       followChannel: (id, follow) => repository.followChannel(id, follow),

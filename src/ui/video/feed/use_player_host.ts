@@ -12,7 +12,9 @@ export function usePlayerHost(
   useEffect(() => {
     const box = host.current;
     if (!box || !element || !holds) return;
-    box.appendChild(element);
+    // Put in place by the player itself (the next video's element shown for the last one): moving
+    // it again would cost the frame it is about to show.
+    if (element.parentElement !== box) box.appendChild(element);
     return () => {
       if (element.parentElement === box) box.removeChild(element);
     };

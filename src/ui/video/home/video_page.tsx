@@ -7,6 +7,7 @@ import type { Channel } from '@/data/model/video/channel';
 import { VideoCategoryModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { VideoRecordPrefetch } from '@/ui/video/feed/video_record_prefetch';
 import {
   ClearVideoSearch,
   EnterVideoSearch,
@@ -56,6 +57,7 @@ const onVideoTap: VideoTap = (video, isShort) => {
   // The card holds the play address: the stream's start is fetched while the feed's screen and the
   // video's record load.
   VideoPlayerManager.instance.prepareOpened(video);
+  VideoRecordPrefetch.prefetch(video.id);
   void VideoNavigation.openVideoPlayer(isShort, video);
 };
 const openChannel = (channel: Channel) => void VideoNavigation.openChannel(channel.id);

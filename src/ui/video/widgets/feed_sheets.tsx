@@ -8,8 +8,6 @@ import { VideoLibraryStorage } from '@/data/video/video_library_storage';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { shareText } from '@/platform/share/share_text';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
-import { showVideoLeaderboardDonateSheet } from '@/ui/home/video_leaderboard/video_leaderboard_donate_sheet';
-import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { currentVideoSocialUser } from '@/ui/video/feed/video_social_user';
@@ -75,7 +73,9 @@ export function useVideoShareDeps(): VideoShareSheetDeps {
   const texts = useVideoWidgetTexts();
   return useMemo(
     () => ({
-      services: () => chatFinderServices(chatPipeline),
+      // The chats and contacts come with the share sheet's first use, not with the feed's screen.
+      services: async () =>
+        (await import('@/ui/phone/chat/finders/chat_finder_wiring')).chatFinderServices(chatPipeline),
       shareLink: videoShareLink,
       copy: (text) => browserClipboard.setText(text),
       shareText: (text) => shareText(text),
@@ -131,7 +131,12 @@ export function FeedSheetButtons({ video, sheets, pageEvent, actionClass }: Butt
     const event = donateEventOf(video, pageEvent);
     if (!event || !RecommendLoginDialog.guard()) return;
     const models = donateModelsOf(video, event);
-    void showVideoLeaderboardDonateSheet(models.event, models.video);
+    // The donation sheet (with the star top-up it leads to) comes with its first tap.
+    void import('@/ui/home/video_leaderboard/video_leaderboard_donate_sheet').then(
+      ({ showVideoLeaderboardDonateSheet }) => showVideoLeaderboardDonateSheet(models.event, models.video),
+      // Not fetched (offline): the next tap tries again.
+      () => undefined,
+    );
   };
   return (
     <>

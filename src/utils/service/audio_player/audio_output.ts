@@ -6,6 +6,8 @@ export interface AudioPlayerServiceDeps {
   readonly mediaSession: MediaSessionPort;
   /** The shuffle's dice; tests pass a fixed one. */
   readonly random?: () => number;
+  /** When given, the system's card is written at such a moment, the latest of each value only. */
+  readonly cardWhenIdle?: (callback: () => void) => unknown;
 }
 
 let installed: (() => AudioPlayerServiceDeps) | undefined;

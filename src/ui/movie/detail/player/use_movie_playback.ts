@@ -39,6 +39,15 @@ export function useMoviePlayback(bloc: MovieDetailBloc, filmId: string, t: Movie
     playback?.subscribe ?? noSubscription,
     playback?.snapshot ?? (() => NO_VIEW),
   );
+  // The film's first frames (or its failure) let the page's related films come.
+  const controller = view.controller;
+  useEffect(
+    () =>
+      controller?.subscribe((event) => {
+        if (event.type === 'play' || event.type === 'exception') bloc.playerStarted();
+      }),
+    [controller, bloc],
+  );
   const answer = (value: boolean) => {
     ask?.answer(value);
     setAsk(undefined);
