@@ -14,7 +14,7 @@ const SHARED_OWNERS = [
 // Planted copies overlay real files of the project for one query; the files on disk stay as they are.
 const HOLDERS = 'src/ui/selfcare/ftth/ftth_home_bloc.ts';
 const PAGE = 'src/ui/selfcare/ftth/ftth_detail_page.tsx';
-const WIDGET = 'src/utils/widget/user_info_builder.tsx';
+const WIDGET = 'src/ui/kit/user_info_builder.tsx';
 
 const holders = `import { Bloc } from '@/base/bloc';
 export class ListBloc extends Bloc<object, number> {
@@ -26,7 +26,7 @@ export class Repository {}
 `;
 
 const page = (body: string) => `import { useEffect, useMemo, useState } from 'react';
-import { useScreenBloc } from '@/base/use_screen_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ListBloc, makeList, Repository } from '@/ui/selfcare/ftth/ftth_home_bloc';
 export function Page() {
   ${body}

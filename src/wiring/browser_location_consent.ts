@@ -16,7 +16,7 @@ export function installBrowserPermissions(): void {
   const lock = new PermissionRequestLock(createBrowserPermissionService(), sleep);
   PermissionRequestLock.install(lock);
   installContactConsentQuestion(async () =>
-    (await import('@/utils/widget/contact/contact_consent_dialog')).showContactConsentDialog(),
+    (await import('@/ui/kit/contact/contact_consent_dialog')).showContactConsentDialog(),
   );
   LocationConsentService.install(
     new LocationConsentService({
@@ -27,7 +27,7 @@ export function installBrowserPermissions(): void {
       // The question's dialog arrives with the first time it is asked.
       showDisclosure: async () =>
         (
-          await import('@/utils/widget/location/location_prominent_disclosure_dialog')
+          await import('@/ui/kit/location/location_prominent_disclosure_dialog')
         ).LocationProminentDisclosureDialog.show(),
       sleep,
     }),

@@ -1,8 +1,5 @@
 import { Gamepad2, Search, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { GameCategoryModel, GameItemModel } from '@/data/model/game/game_models';
 import type { GameMainHomeModel } from '@/data/model/home/home_records';
 import { GameRepository } from '@/data/repository/game/game_repository';
@@ -19,11 +16,14 @@ import styles from '@/ui/game/game_page.module.css';
 import { gameTexts } from '@/ui/game/game_texts';
 import { HomeNavigation } from '@/ui/home/home_navigation';
 import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { Spinner } from '@/utils/widget/spinner';
 
 /** The results ask for their next page this close to their end. */
 const LOAD_MORE_DISTANCE = 100;

@@ -11,8 +11,6 @@ import {
   Ticket,
 } from 'lucide-react';
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { ReferralInvitedGuest } from '@/data/model/referral/referral_responses';
@@ -41,6 +39,14 @@ import {
 import { ReferralQrScanPage } from '@/ui/account/invite_friends/referral_qr_scan_page';
 import styles from '@/ui/account/invite_friends/rewards.module.css';
 import { QrCodeView } from '@/ui/account/qr/qr_code_view';
+import { RuleDialog } from '@/ui/kit/dialog/rule_dialog';
+import { type Size, useObservedSize } from '@/ui/kit/layout/use_observed_size';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { type Page, usePage } from '@/ui/kit/use_page';
 import { topCurvePath } from '@/ui/login/widgets/top_curve_clipper';
 import { RootNavigator } from '@/ui/router/root_navigator';
@@ -48,12 +54,6 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { RuleDialog } from '@/utils/widget/dialog/rule_dialog';
-import { type Size, useObservedSize } from '@/utils/widget/layout/use_observed_size';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { Spinner } from '@/utils/widget/spinner';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const QR_DARK = '#3b1a6b';
 const loadContacts = async () =>

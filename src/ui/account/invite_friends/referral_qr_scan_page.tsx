@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { extractReferralCode } from '@/ui/account/invite_friends/referral_code';
+import { QrScannerScreen } from '@/ui/kit/qr_scan/qr_scanner_screen';
 import { usePage } from '@/ui/kit/use_page';
-import { QrScannerScreen } from '@/ui/qr_scan/qr_scanner_screen';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
 
 /** Reads a friend's referral QR and closes with its code; only the first good code counts. */

@@ -1,7 +1,5 @@
 import { Check, Star } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ReferralMilestone } from '@/data/model/referral/referral_responses';
 import { ReferralRepository } from '@/data/repository/selfcare/referral_repository';
 import type { RewardsLocalizations } from '@/generated/rewards_localizations';
@@ -14,12 +12,14 @@ import {
   LoadJourneyPromotionData,
 } from '@/ui/account/journey_promotion/journey_promotion_bloc';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
-import { Spinner } from '@/utils/widget/spinner';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const RANK_COLOURS: Readonly<Record<string, string>> = {
   SILVER: 'linear-gradient(120deg, #8e9aa8, #c9d2dc)',

@@ -9,10 +9,10 @@ import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
 import styles from '@/ui/account/widgets/account_widgets.module.css';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppLockService } from '@/utils/service/app_lock_service';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The auto-lock choices in seconds, in the order the sheet lists them. */
 export const AUTO_LOCK_CHOICES = [0, 60, 300, 900] as const;

@@ -11,10 +11,10 @@ import {
 import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import widgets from '@/ui/account/widgets/account_widgets.module.css';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import { AuthTextField, PasswordEye, PrimaryButton } from '@/ui/login/widgets/auth_form';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function problemText(problem: PasswordChangeProblem, t: AppLocalizations, s: SettingsLocalizations): string {
   switch (problem) {

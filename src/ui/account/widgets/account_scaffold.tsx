@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from '@/ui/account/widgets/account_widgets.module.css';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
 import { PageScaffold } from '@/ui/kit/page_scaffold';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 
 export interface AccountScaffoldProps {
   readonly title: string;

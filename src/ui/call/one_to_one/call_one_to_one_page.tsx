@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/base/logger';
-import { useBloc } from '@/base/use_bloc';
 import { UserInfo } from '@/data/model/user_info';
 import styles from '@/ui/call/one_to_one/call_one_to_one_page.module.css';
 import { CallOneToOneView, type CallScreenAction } from '@/ui/call/one_to_one/call_one_to_one_view';
+import { useBloc } from '@/ui/kit/state/use_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { useBackAttempt } from '@/ui/router/page_context';

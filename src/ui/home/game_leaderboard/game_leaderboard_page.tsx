@@ -1,6 +1,4 @@
 import { type ReactNode, useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { GameLeaderboardPlayerModel } from '@/data/model/game/game_leaderboard_player';
 import { GameLeaderboardRepository } from '@/data/repository/game/game_leaderboard_repository';
 import { currentHomeUser } from '@/data/repository/home/home_sources';
@@ -13,12 +11,14 @@ import { GameLeaderboardLocalizationsZh } from '@/generated/game_leaderboard_loc
 import styles from '@/ui/home/game_leaderboard/game_leaderboard.module.css';
 import { FetchGameLeaderboard, GameLeaderboardBloc } from '@/ui/home/game_leaderboard/game_leaderboard_bloc';
 import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import spinners from '@/utils/widget/spinner.module.css';
 
 const CATALOGUE: Readonly<Record<AppLanguageCode, GameLeaderboardLocalizations>> = {
   en: new GameLeaderboardLocalizationsEn(),

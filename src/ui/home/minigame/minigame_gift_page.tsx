@@ -6,12 +6,12 @@ import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import { openExternal } from '@/platform/external_link/open_external';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
+import spinners from '@/ui/kit/spinner.module.css';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameTexts } from '@/utils/localization/minigame_texts';
-import spinners from '@/utils/widget/spinner.module.css';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface MinigameGiftListProps {
   readonly texts: MinigameLocalizations;

@@ -1,8 +1,5 @@
 import { ArrowLeft, BookOpen, Gift, ListChecks, Package, Trophy, User, Users } from 'lucide-react';
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { turnsLeft } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
@@ -26,12 +23,15 @@ import { MinigameCreateRoomSheet } from '@/ui/home/minigame/widgets/minigame_cre
 import { MinigameMissionSheet } from '@/ui/home/minigame/widgets/minigame_mission_sheet';
 import { MinigamePackSheet } from '@/ui/home/minigame/widgets/minigame_pack_sheet';
 import { showMinigameRuleDialog } from '@/ui/home/minigame/widgets/minigame_rule_dialog';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameGroupTexts, minigameTexts } from '@/utils/localization/minigame_texts';
-import spinners from '@/utils/widget/spinner.module.css';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface MinigameHomeViewProps {
   readonly state: MinigameHomeState;

@@ -6,11 +6,11 @@ import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import { showMinigameRuleDialog } from '@/ui/home/minigame/widgets/minigame_rule_dialog';
+import spinners from '@/ui/kit/spinner.module.css';
 import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameTexts } from '@/utils/localization/minigame_texts';
-import spinners from '@/utils/widget/spinner.module.css';
 
 /** The service's refusal, with its message or the error key to show. */
 class RankRefused extends Error {}

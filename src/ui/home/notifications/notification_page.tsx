@@ -1,5 +1,3 @@
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { NotificationListType } from '@/data/model/notification_model';
 import { UserInfo } from '@/data/model/user_info';
 import { NotificationRepository } from '@/data/repository/notification_repository';
@@ -11,6 +9,8 @@ import {
   NotificationBloc,
 } from '@/ui/home/notifications/notification_bloc';
 import { NotificationListView } from '@/ui/home/notifications/notification_list_view';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';

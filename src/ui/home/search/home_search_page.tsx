@@ -1,10 +1,10 @@
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { HomeSearchRepository } from '@/data/repository/home/home_search_repository';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import { HomeNavigation } from '@/ui/home/home_navigation';
 import { HomeSearchBloc, HomeSearchCleared, HomeSearchQueryChanged } from '@/ui/home/search/home_search_bloc';
 import { HomeSearchView, homeSearchTexts } from '@/ui/home/search/home_search_view';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';

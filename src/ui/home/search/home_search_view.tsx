@@ -12,8 +12,8 @@ import { HomeSearchLocalizationsVi } from '@/generated/home_search_localizations
 import { HomeSearchLocalizationsZh } from '@/generated/home_search_localizations_zh';
 import { type HomeSearchState, homeSearchFoundNothing } from '@/ui/home/search/home_search_bloc';
 import styles from '@/ui/home/search/home_search_page.module.css';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import spinners from '@/utils/widget/spinner.module.css';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import spinners from '@/ui/kit/spinner.module.css';
 
 const CATALOGUE: Readonly<Record<AppLanguageCode, HomeSearchLocalizations>> = {
   en: new HomeSearchLocalizationsEn(),

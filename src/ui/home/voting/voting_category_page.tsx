@@ -1,7 +1,4 @@
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
 import styles from '@/ui/home/voting/voting.module.css';
 import {
@@ -12,11 +9,14 @@ import {
 import { type VotingCategoryArgs, VotingNavigation } from '@/ui/home/voting/voting_navigation';
 import { votingTexts } from '@/ui/home/voting/voting_texts';
 import { VotingBannerCard, VotingToolbar } from '@/ui/home/voting/voting_widgets';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import spinners from '@/utils/widget/spinner.module.css';
 
 /** The list asks for its next page this close to its end. */
 const LOAD_MORE_DISTANCE = 120;

@@ -1,6 +1,4 @@
 import { type ReactNode, type UIEvent, useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { VotingEventModel } from '@/data/model/voting/voting_models';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
 import styles from '@/ui/home/voting/voting.module.css';
@@ -8,10 +6,12 @@ import { FetchVotingHome, VotingHomeBloc } from '@/ui/home/voting/voting_home_bl
 import { VotingNavigation } from '@/ui/home/voting/voting_navigation';
 import { votingTexts } from '@/ui/home/voting/voting_texts';
 import { VotingBannerCard, VotingToolbar } from '@/ui/home/voting/voting_widgets';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import spinners from '@/utils/widget/spinner.module.css';
 
 function createVotingHomeBloc(): VotingHomeBloc {
   const repository = new VotingRepository();

@@ -1,8 +1,8 @@
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamChannelModel } from '@/data/model/livestream/livestream_channel_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import {
   AllChannelBloc,

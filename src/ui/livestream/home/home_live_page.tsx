@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { HomeLiveBloc, LoadHomeLive, RefreshHomeLive } from '@/ui/livestream/home/home_live_bloc';
 import { HomeLiveView } from '@/ui/livestream/home/home_live_view';

@@ -1,6 +1,7 @@
 import { Image as ImageIcon, UserRound } from 'lucide-react';
 import { isJsonObject } from '@/data/model/livestream/live_json_readers';
 import type { LivestreamNewsModel } from '@/data/model/livestream/livestream_news_model';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import { usePage } from '@/ui/kit/use_page';
 import { newsAuthor } from '@/ui/livestream/news/live_news_item';
 import { LiveNewsPage } from '@/ui/livestream/news/live_news_page';
@@ -11,7 +12,6 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { TimeHelper } from '@/utils/helper/time_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** "/liveNewsDetail": the item handed over by the list; without one, the list itself. */
 export function LiveNewsDetailPage({ params }: RouteScreenProps<'/liveNewsDetail'>) {

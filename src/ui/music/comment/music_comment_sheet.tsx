@@ -1,15 +1,15 @@
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { CommentSheetFrame } from '@/ui/kit/comment_thread/comment_sheet_frame';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { LoadMusicComments, MusicCommentBloc } from '@/ui/music/comment/music_comment_bloc';
 import { useCommentReply, useEndOfComments } from '@/ui/music/comment/music_comment_page';
 import { type MusicCommentTexts, musicCommentTexts } from '@/ui/music/comment/music_comment_texts';
 import { MusicCommentInput, MusicCommentThreads } from '@/ui/music/comment/music_comment_views';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
-import { CommentSheetFrame } from '@/utils/widget/comment_thread/comment_sheet_frame';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { Spinner } from '@/utils/widget/spinner';
 
 /** Song comments are filed under this entity type. */
 const SONG_COMMENTS = 1;

@@ -13,7 +13,7 @@ const musicBarLook = {
   iconSize: 26,
 } as const;
 
-import { Spinner } from '@/utils/widget/spinner';
+import { Spinner } from '@/ui/kit/spinner';
 
 /** Whether the screen is still shown, for replies and openers that finish after it closed. */
 export function useShown(): () => boolean {

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { AppLogger } from '@/base/logger';
 import type { MusicUserLibraryModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
+import spinners from '@/ui/kit/spinner.module.css';
 import styles from '@/ui/music/home/music_page.module.css';
 import {
   openMusicLikedAlbums,
@@ -11,7 +12,6 @@ import {
   openMusicPodcastCate,
 } from '@/ui/music/music_navigation';
 import type { MusicTexts } from '@/ui/music/music_texts';
-import spinners from '@/utils/widget/spinner.module.css';
 
 interface LibraryItem {
   readonly title: string;

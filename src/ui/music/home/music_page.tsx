@@ -1,8 +1,9 @@
 import { ChevronLeft, Search, UserRound } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MusicRepository } from '@/data/repository/music_repository';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { ChangeMusicTab, LoadMusicHome, MusicBloc, PERSONAL_TAB } from '@/ui/music/home/music_bloc';
 import { MusicHomeTabBar } from '@/ui/music/home/music_home_tab_bar';
@@ -20,7 +21,6 @@ import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { FirstScreen } from '@/utils/service/first_screen';
-import spinners from '@/utils/widget/spinner.module.css';
 
 const createMusicBloc = () => new MusicBloc(new MusicRepository());
 

@@ -1,6 +1,7 @@
 import { CirclePlay, Music } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { Spinner } from '@/ui/kit/spinner';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { DetailTopBar } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
@@ -10,7 +11,6 @@ import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { Spinner } from '@/utils/widget/spinner';
 
 /** "/musicList": the newest songs, each with a button that plays the list from it. */
 export function MusicListPage() {

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import styles from '@/ui/music/playlist/music_playlist.module.css';
 import { LoadMusicPlaylists, MusicPlaylistBloc } from '@/ui/music/playlist/music_playlist_bloc';
 import {
@@ -11,7 +12,6 @@ import {
   type PlaylistRowPlace,
 } from '@/ui/music/playlist/music_playlist_rows';
 import type { MusicPlaylistTexts } from '@/ui/music/playlist/music_playlist_texts';
-import spinners from '@/utils/widget/spinner.module.css';
 
 /** The user's playlists through a bloc of the screen's own, asked for as it opens. */
 export function useMusicPlaylistBloc() {

@@ -1,14 +1,17 @@
 import { Coins, Copy } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
 import type { SelfcareSubscribedPackageModel } from '@/data/model/selfcare/selfcare_package_use_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { SelfcarePackageLocalizations } from '@/generated/selfcare_package_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
+import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/account_detail/account_detail.module.css';
 import {
@@ -24,9 +27,6 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
 import { waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
-import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
 function InfoTile(props: {
   readonly label: string;

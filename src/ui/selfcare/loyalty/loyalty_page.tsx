@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { SelfcareExchangePackageModel } from '@/data/model/selfcare/selfcare_loyalty_catalogue_model';
 import { UserInfo } from '@/data/model/user_info';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import { AutoPlayVoucherBanner } from '@/ui/selfcare/loyalty/auto_play_voucher_banner';
@@ -24,8 +26,6 @@ import { SelfcareLoyaltyLevelProgress } from '@/ui/selfcare/loyalty/tier_ladder'
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import { SelfcareLoyaltyVoucherSection } from '@/ui/selfcare/voucher/selfcare_loyalty_voucher_section';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
-import { Spinner } from '@/utils/widget/spinner';
 
 /** "/selfcare/loyalty": rank and points, the voucher banner, exchanges, vouchers and the tier ladder. */
 export function SelfcareLoyaltyPage() {

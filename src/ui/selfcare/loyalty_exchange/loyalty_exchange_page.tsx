@@ -1,9 +1,10 @@
 import { Gift } from 'lucide-react';
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
@@ -18,7 +19,6 @@ import {
   LoyaltyExchangeBloc,
 } from '@/ui/selfcare/loyalty_exchange/loyalty_exchange_bloc';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { Spinner } from '@/utils/widget/spinner';
 
 /** "/selfcare/loyalty/exchange": one kind of reward for points; closes with true after an exchange. */
 export function SelfcareLoyaltyExchangePage(props: RouteScreenProps<'/selfcare/loyalty/exchange'>) {

@@ -1,12 +1,14 @@
 import { ArrowLeft, Menu } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import type { LuckyGameResult } from '@/data/model/lucky_game/lucky_game_models';
 import { LuckyGameRepository } from '@/data/repository/selfcare/lucky_game_repository';
 import { browserNextFrame } from '@/platform/frame/frame_scheduler';
 import { shareText } from '@/platform/share/share_text';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/lucky_game/lucky_game.module.css';
@@ -25,8 +27,6 @@ import { RunningText } from '@/ui/selfcare/lucky_game/running_text';
 import { type WheelClock, WheelDriver } from '@/ui/selfcare/lucky_game/wheel_driver';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { Spinner } from '@/utils/widget/spinner';
 
 const browserWheelClock: WheelClock = {
   now: () => performance.now(),

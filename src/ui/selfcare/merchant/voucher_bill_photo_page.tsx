@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
+import { Spinner } from '@/ui/kit/spinner';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
 import { takeBillPhoto } from '@/ui/selfcare/merchant/bill_photo';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { Spinner } from '@/utils/widget/spinner';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The bill photo just taken: retake it, or send it as the proof of the redemption. */
 export function VoucherBillPhotoPage(props: { readonly photo: Blob; readonly userVoucherId: string }) {

@@ -1,10 +1,13 @@
 import { PackageX } from 'lucide-react';
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
+import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { LoadPackageDetail, PackageDetailBloc } from '@/ui/selfcare/packages/package_detail_bloc';
 import styles from '@/ui/selfcare/packages/packages.module.css';
@@ -14,9 +17,6 @@ import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
-import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
 function isPackage(value: unknown): value is SelfcarePackageModel {
   return (

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { SelfcarePointHistoryModel } from '@/data/model/selfcare/selfcare_point_history_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { historyAmount } from '@/ui/selfcare/loyalty/exchange_packages_section';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
 import { FetchPointHistory, PointHistoryBloc } from '@/ui/selfcare/point_history/point_history_bloc';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
-import { Spinner } from '@/utils/widget/spinner';
 
 /** The tab a route asks for, kept to the two there are. */
 export const pointHistoryTab = (tab: number) => (tab >= 1 ? 1 : 0);

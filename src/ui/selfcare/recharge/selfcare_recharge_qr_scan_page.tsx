@@ -1,6 +1,6 @@
 import { useRef } from 'react';
+import { QrScannerScreen } from '@/ui/kit/qr_scan/qr_scanner_screen';
 import { usePage } from '@/ui/kit/use_page';
-import { QrScannerScreen } from '@/ui/qr_scan/qr_scanner_screen';
 import { RechargePinParser } from '@/ui/selfcare/recharge/recharge_pin_parser';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';

@@ -1,11 +1,15 @@
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { remainingStock, type SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { VoucherRepository } from '@/data/repository/selfcare/voucher_repository';
 import { QrCodeView } from '@/ui/account/qr/qr_code_view';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
@@ -22,10 +26,6 @@ import {
 } from '@/ui/selfcare/voucher/voucher_detail_bloc';
 import { decimalText } from '@/ui/selfcare/voucher/voucher_list_tile';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { Spinner } from '@/utils/widget/spinner';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The record a route hands over, when it is one. */
 function voucherOf(extra: unknown): SelfcareVoucherModel | undefined {

@@ -1,7 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { remainingStock, type SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import {
   SelfcareRepository,
@@ -10,6 +7,13 @@ import {
   VOUCHER_TAB_USED,
 } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
@@ -25,10 +29,6 @@ import {
 } from '@/ui/selfcare/voucher/voucher_list_bloc';
 import { SelfcareVoucherListTile, type VoucherTileAction } from '@/ui/selfcare/voucher/voucher_list_tile';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
-import { Spinner } from '@/utils/widget/spinner';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The next page is asked for this close to the end of the list. */
 const LOAD_MORE_EDGE_PX = 120;

@@ -1,14 +1,14 @@
 import { createElement, useMemo, useRef } from 'react';
 import { VoucherRepository } from '@/data/repository/selfcare/voucher_repository';
 import type { QrScannerController } from '@/platform/camera/qr_scanner';
+import { QrScannerScreen } from '@/ui/kit/qr_scan/qr_scanner_screen';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
-import { QrScannerScreen } from '@/ui/qr_scan/qr_scanner_screen';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
 import { VoucherBillPage } from '@/ui/selfcare/merchant/voucher_bill_page';
 import { VoucherScanHandler } from '@/ui/selfcare/merchant/voucher_scan_handler';
 import { showScanPopup } from '@/ui/selfcare/merchant/voucher_scan_popup';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The merchant staff's voucher scanner, a page of its own (no route): a good scan redeems. */
 export function VoucherQrScanPage() {

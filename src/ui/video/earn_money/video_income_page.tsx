@@ -3,13 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { WithdrawRequestModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import type { VideoChannelLocalizations } from '@/generated/video_channel_localizations';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/video/channel/video_channel.module.css';
 import { VideoScaffold } from '@/ui/video/channel/video_scaffold';
 import { WithdrawalNavigation } from '@/ui/video/earn_money/withdrawal_pages';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 /** A history row's label, picture and colour by its status. */
 export function withdrawStatusOf(t: VideoChannelLocalizations, status: number) {

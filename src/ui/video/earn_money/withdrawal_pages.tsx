@@ -2,6 +2,7 @@ import { CircleCheck, CircleX, Info, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import type { VideoChannelLocalizations } from '@/generated/video_channel_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import { usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import styles from '@/ui/video/channel/video_channel.module.css';
@@ -13,7 +14,6 @@ import {
   wholeAmountOf,
 } from '@/ui/video/earn_money/withdraw_amount';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export type WithdrawCalls = Pick<VideoRepository, 'requestWithdraw'>;
 export type TermsCalls = Pick<VideoRepository, 'getEarnMoneyTerms'>;

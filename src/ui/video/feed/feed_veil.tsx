@@ -1,5 +1,5 @@
+import spinners from '@/ui/kit/spinner.module.css';
 import styles from '@/ui/video/feed/feed_veil.module.css';
-import spinners from '@/utils/widget/spinner.module.css';
 
 /** The dimmed layer with the turning ring over a video that is not showing yet. */
 export function FeedSpinnerVeil({ deep = false }: { deep?: boolean }) {

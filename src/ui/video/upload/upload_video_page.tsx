@@ -1,11 +1,11 @@
 import { Check, ChevronDown, ChevronUp } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { createBrowserFilePicker } from '@/platform/file_picker/browser_file_picker';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import styles from '@/ui/video/channel/video_channel.module.css';

@@ -1,7 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
 import { UserInfo } from '@/data/model/user_info';
 import { VideoCommentModel, type VideoCommentViewer } from '@/data/model/video/video_comment_model';
+import { CommentSheetFrame } from '@/ui/kit/comment_thread/comment_sheet_frame';
+import {
+  DeleteThreadComment,
+  ExpandCommentReplies,
+  LikeThreadComment,
+  LoadCommentThread,
+  PostThreadComment,
+} from '@/ui/kit/comment_thread/comment_thread_bloc';
+import {
+  CommentInputBar,
+  type CommentLook,
+  CommentThreads,
+} from '@/ui/kit/comment_thread/comment_thread_views';
+import { useStickyBottomInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { useBloc } from '@/ui/kit/state/use_bloc';
 import {
   showVideoCommentDeleteDialog,
   showVideoCommentReportSheet,
@@ -9,21 +24,6 @@ import {
 } from '@/ui/video/widgets/video_comment_report_sheet';
 import { ReportComment, type VideoCommentsBloc } from '@/ui/video/widgets/video_comments_bloc';
 import { useVideoWidgetTexts, type VideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
-import { CommentSheetFrame } from '@/utils/widget/comment_thread/comment_sheet_frame';
-import {
-  DeleteThreadComment,
-  ExpandCommentReplies,
-  LikeThreadComment,
-  LoadCommentThread,
-  PostThreadComment,
-} from '@/utils/widget/comment_thread/comment_thread_bloc';
-import {
-  CommentInputBar,
-  type CommentLook,
-  CommentThreads,
-} from '@/utils/widget/comment_thread/comment_thread_views';
-import { useStickyBottomInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export function commentViewer(): VideoCommentViewer {
   const user = UserInfo.instance;

@@ -3,18 +3,18 @@ import { BaseResponse } from '@/base/base_response';
 import { VideoCommentModel } from '@/data/model/video/video_comment_model';
 import { VideoModel } from '@/data/model/video/video_model';
 import {
-  ReportComment,
-  VideoCommentsBloc,
-  type VideoCommentsSource,
-  type VideoCommentsState,
-} from '@/ui/video/widgets/video_comments_bloc';
-import {
   DeleteThreadComment,
   ExpandCommentReplies,
   LikeThreadComment,
   LoadCommentThread,
   PostThreadComment,
-} from '@/utils/widget/comment_thread/comment_thread_bloc';
+} from '@/ui/kit/comment_thread/comment_thread_bloc';
+import {
+  ReportComment,
+  VideoCommentsBloc,
+  type VideoCommentsSource,
+  type VideoCommentsState,
+} from '@/ui/video/widgets/video_comments_bloc';
 
 const viewer = {
   jidNumber: '+67077100015',

@@ -3,14 +3,14 @@ import type { Emitter } from '@/base/bloc';
 import { VideoCommentModel, type VideoCommentViewer } from '@/data/model/video/video_comment_model';
 import type { VideoModel } from '@/data/model/video/video_model';
 import { VideoSocialPayload, type VideoSocialUser } from '@/data/repository/video/video_social_payload';
-import type { DetailVideoSource } from '@/ui/video/feed/detail_video_bloc';
 import {
   CommentThreadBloc,
   type CommentThreadSource,
   type CommentThreadState,
   DeleteThreadComment,
   PostThreadComment,
-} from '@/utils/widget/comment_thread/comment_thread_bloc';
+} from '@/ui/kit/comment_thread/comment_thread_bloc';
+import type { DetailVideoSource } from '@/ui/video/feed/detail_video_bloc';
 
 /** The thread, and what posts and deletes here changed in each video's total, by video id. */
 export interface VideoCommentsState extends CommentThreadState<VideoCommentModel, string> {

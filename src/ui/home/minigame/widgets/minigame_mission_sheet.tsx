@@ -6,8 +6,8 @@ import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import spinners from '@/utils/widget/spinner.module.css';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import spinners from '@/ui/kit/spinner.module.css';
 
 type MissionAction = 'claimed' | 'claim' | 'go';
 

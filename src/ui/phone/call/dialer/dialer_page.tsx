@@ -1,8 +1,9 @@
 import { ArrowLeft, Delete, Phone, Video } from 'lucide-react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
+import { CallOutgoingHelper } from '@/ui/call/call_outgoing_helper';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { callHistoryTexts } from '@/ui/phone/call/call_history/call_history_texts';
 import {
@@ -14,7 +15,6 @@ import {
 } from '@/ui/phone/call/dialer/dialer_bloc';
 import styles from '@/ui/phone/call/dialer/dialer_page.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 

@@ -1,10 +1,14 @@
 import { useEffect, useMemo } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useLoaded } from '@/base/use_loaded';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName } from '@/data/model/contact_model';
 import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
 import { openContactEditor } from '@/ui/contact/contact_editor';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { showInputConfirmDialog } from '@/ui/kit/dialog/input_confirm_dialog';
+import { SensitiveImageBanDialog } from '@/ui/kit/dialog/sensitive_image_ban_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useLoaded } from '@/ui/kit/state/use_loaded';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { type Page, usePage } from '@/ui/kit/use_page';
 import { ChatSettingBloc, type ChatSettingPorts } from '@/ui/phone/chat/chat_setting/chat_setting_bloc';
 import {
@@ -39,10 +43,6 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
 import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { showInputConfirmDialog } from '@/utils/widget/dialog/input_confirm_dialog';
-import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const SENSITIVE_KEYS = new Set(['errorCode_205', 'errorCode_1000']);
 

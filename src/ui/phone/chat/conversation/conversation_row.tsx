@@ -1,11 +1,11 @@
 import { BadgeCheck, Circle, CircleCheck, Pin } from 'lucide-react';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { useLongPress } from '@/ui/kit/use_long_press';
 import styles from '@/ui/phone/chat/conversation/conversation_page.module.css';
 import { ConversationSubtitle, type TypingSource } from '@/ui/phone/chat/conversation/conversation_subtitle';
 import { formatOttListTime } from '@/ui/phone/widgets/ott_time_format';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { useLongPress } from '@/utils/widget/use_long_press';
 
 const AVATAR_SIZE = 46;
 const BADGE_MAX = 99;

@@ -1,9 +1,5 @@
 import { Search } from 'lucide-react';
 import { useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useLoaded } from '@/base/use_loaded';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import { ContactIndexedList } from '@/ui/contact/contact_indexed_list';
@@ -11,6 +7,12 @@ import { numericContactId } from '@/ui/contact/contact_list_item';
 import { ContactPermissionPrompt } from '@/ui/contact/contact_permission_prompt';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
 import { appContactListPorts } from '@/ui/contact/contact_wiring';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useLoaded } from '@/ui/kit/state/use_loaded';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
@@ -37,8 +39,6 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { ChatSession } from '@/utils/service/chat_session';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 interface CreateChatGroupWiring {
   readonly ports: CreateChatGroupPorts;

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { ConversationType } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
 import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import { ChatDetailBloc } from '@/ui/phone/chat/detail/chat_detail_bloc';
 import {
@@ -58,7 +59,6 @@ import { RootNavigator } from '@/ui/router/root_navigator';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
 import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface ChatThreadProps {
   readonly sources: ThreadSources;

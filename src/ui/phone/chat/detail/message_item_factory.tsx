@@ -3,6 +3,7 @@ import { normalizeChatContentType } from '@/data/chat/content_type';
 import { NO_CACHED_CONTACTS } from '@/data/chat/group_notify_payload';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
+import { type LongPressDetails, useLongPress } from '@/ui/kit/use_long_press';
 import type { BubbleInputs, GroupMemberTap } from '@/ui/phone/chat/detail/item_widget/bubble_inputs';
 import { MessageFileWidget } from '@/ui/phone/chat/detail/item_widget/media/message_file_widget';
 import { MessageImageWidget } from '@/ui/phone/chat/detail/item_widget/media/message_image_widget';
@@ -31,7 +32,6 @@ import {
 import styles from '@/ui/phone/chat/detail/message_item_factory.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { CachedContacts } from '@/utils/conversation_display_name';
-import { type LongPressDetails, useLongPress } from '@/utils/widget/use_long_press';
 
 /**
  * One row of the thread timeline. A row is drawn again only when its message's stored values, the

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import { refusesSends } from '@/ui/phone/chat/detail/thread_send_refusal';
 import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
@@ -20,8 +22,6 @@ import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function createForwardBloc(message: MessageModel, pipelines: ChatPipelineSource): ForwardMessageBloc {
   const bloc = new ForwardMessageBloc(message, {

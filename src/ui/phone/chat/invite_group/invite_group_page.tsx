@@ -1,8 +1,11 @@
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useLoaded } from '@/base/use_loaded';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { appContactListPorts } from '@/ui/contact/contact_wiring';
+import { systemNavBottomInset } from '@/ui/kit/layout/layout_metrics';
+import { useWindowMetrics } from '@/ui/kit/layout/view_metrics_scope';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useLoaded } from '@/ui/kit/state/use_loaded';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
 import { appChatConnection, createAppGroupIqService } from '@/ui/phone/chat/group_management/app_group_iq';
@@ -24,9 +27,6 @@ import { ChatSession } from '@/utils/service/chat_session';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
 import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
-import { systemNavBottomInset } from '@/utils/widget/layout/layout_metrics';
-import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The contacts, the chat stores and connection, and a room service of the page's own. */
 async function appInviteGroupPorts(pipelines: ChatPipelineSource): Promise<InviteGroupPorts> {

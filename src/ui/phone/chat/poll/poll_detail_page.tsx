@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { ChatRepository } from '@/data/repository/chat_repository';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import { PollDetailBloc } from '@/ui/phone/chat/poll/poll_detail_bloc';
 import {
@@ -15,7 +16,6 @@ import { usePollChats } from '@/ui/phone/chat/poll/use_poll_chats';
 import { usePollTexts } from '@/ui/phone/chat/poll/use_poll_texts';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function PollDetailScreen(props: {
   readonly conversation: ConversationModel;

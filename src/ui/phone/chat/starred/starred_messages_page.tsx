@@ -1,9 +1,9 @@
 import { AppLogger } from '@/base/logger';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { chatFinderServices, localChatRows } from '@/ui/phone/chat/finders/chat_finder_wiring';

@@ -1,10 +1,13 @@
 import { Trash2 } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerRepository } from '@/data/repository/sticker_repository';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import { chooseSticker } from '@/ui/phone/chat/detail/widgets/sticker_picker/sticker_choice';
 import { StickerImageTile } from '@/ui/phone/chat/sticker/sticker_image_tile';
@@ -22,9 +25,6 @@ import { InvalidChatRoutePage } from '@/ui/router/route_fallback_page';
 import { ChatStickerUrls } from '@/utils/chat_sticker_urls';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { VoiceStickerPlayer } from '@/utils/voice_sticker_player';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function isPreviewArgs(value: unknown): value is StickerPackPreviewArgs {
   if (typeof value !== 'object' || value === null) return false;

@@ -1,8 +1,9 @@
 import { Baseline, Palette, Send, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useScreenBloc } from '@/base/use_screen_bloc';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import {
   CreateTextStatusBackgroundSelected,
@@ -25,7 +26,6 @@ import { type StoryBloc, StoryUploadRequested } from '@/ui/phone/story/story_blo
 import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { layoutStatusLines, STATUS_LINE_HEIGHT, StoryImageUtils } from '@/utils/story_image_utils';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** Where the field sits in the rendered area, as on screen with no panel open. */
 const FIELD_SIDE_PX = 32;

@@ -1,6 +1,7 @@
 import { Images, RefreshCcw, X, Zap, ZapOff } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createBrowserStoryCamera } from '@/platform/camera/browser_story_camera';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
 import styles from '@/ui/phone/story/create/story_camera_page.module.css';
@@ -16,7 +17,6 @@ import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const camera = createBrowserStoryCamera();
 

@@ -1,6 +1,7 @@
 import { CheckCheck, Copy, Forward, type LucideIcon, Pin, Reply, Star, Trash2 } from 'lucide-react';
 import { useRef } from 'react';
 import { MessageReactionType, REACTION_NAMES } from '@/data/chat/message_reaction_codec';
+import type { LongPressDetails } from '@/ui/kit/use_long_press';
 import { borderRadiusOf, ottBubbleRadius } from '@/ui/phone/chat/detail/item_widget/ott_bubble_radius';
 import type {
   MessageActionIcon,
@@ -8,7 +9,6 @@ import type {
   MessageActionResult,
 } from '@/ui/phone/chat/detail/widgets/message_action_items';
 import styles from '@/ui/phone/chat/detail/widgets/message_floating_menu.module.css';
-import type { LongPressDetails } from '@/utils/widget/use_long_press';
 
 /** Where the long press happened, in viewport coordinates. */
 export type PressPoint = Pick<LongPressDetails, 'clientX' | 'clientY'>;

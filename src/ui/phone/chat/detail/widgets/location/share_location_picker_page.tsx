@@ -4,6 +4,7 @@ import { LocateFixed, MapPin } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { configuredMapConfig } from '@/config/map_config';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
 import { usePage } from '@/ui/kit/use_page';
 import { browserLocationShareHelper } from '@/ui/phone/chat/detail/widgets/location/browser_location_share';
 import { normalizeFix } from '@/ui/phone/chat/detail/widgets/location/location_coordinates';
@@ -14,7 +15,6 @@ import {
 import styles from '@/ui/phone/chat/detail/widgets/location/share_location_picker_page.module.css';
 import { useLocationTexts } from '@/ui/phone/chat/detail/widgets/location/use_location_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 
 const PICKER_ZOOM = 16;
 
