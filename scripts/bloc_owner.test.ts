@@ -14,7 +14,7 @@ const SHARED_OWNERS = [
 // Planted copies overlay real files of the project for one query; the files on disk stay as they are.
 const HOLDERS = 'src/ui/selfcare/ftth/ftth_home_bloc.ts';
 const PAGE = 'src/ui/selfcare/ftth/ftth_detail_page.tsx';
-const WIDGET = 'src/ui/kit/user_info_builder.tsx';
+const UTILS = 'src/utils/localization/app_localizations_context.tsx';
 
 const holders = `import { Bloc } from '@/base/bloc';
 export class ListBloc extends Bloc<object, number> {
@@ -73,7 +73,7 @@ describe("a screen's state holder", () => {
       ['useEffect'],
     ],
     ['every render, with no hook', PAGE, page('const b = makeList();'), ['render']],
-    ['a widget of utils', WIDGET, page('const b = useMemo(() => ListBloc.make(), []);'), ['useMemo']],
+    ['a module of utils', UTILS, page('const b = useMemo(() => ListBloc.make(), []);'), ['useMemo']],
     ['the owner', PAGE, page('const b = useScreenBloc(() => new ListBloc());'), []],
     ['a memo of something else', PAGE, page('const r = useMemo(() => new Repository(), []);'), []],
     ['a handler that runs on a tap', PAGE, page('const onTap = () => makeList();'), []],
