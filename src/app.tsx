@@ -2,7 +2,6 @@ import '@/res/theme.css';
 import '@/app.css';
 import { useEffect, useState } from 'react';
 import { type AppBlocs, AppBlocsProvider } from '@/app_blocs';
-import { useBloc } from '@/base/use_bloc';
 import { AuthBloc, type AuthSignOut } from '@/data/auth/auth_bloc';
 import { AuthCheckRequested } from '@/data/auth/auth_state';
 import { UserInfo } from '@/data/model/user_info';
@@ -11,6 +10,10 @@ import { watchReconnects } from '@/data/networks/reconnect_watcher';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { DeepLinkListener } from '@/ui/deep_link/deep_link_listener';
+import { watchDesignScale } from '@/ui/kit/layout/design_scale';
+import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useTextsInForce } from '@/ui/kit/state/use_texts_in_force';
 import { createAppRouter } from '@/ui/router/app_router';
 import { RouteFrame } from '@/ui/router/route_frame';
 import { RouterView } from '@/ui/router/router_view';
@@ -21,12 +24,9 @@ import { localeTag } from '@/utils/localization/app_locale';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { LanguageBloc, LoadLanguageEvent } from '@/utils/localization/language_bloc';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
-import { useTextsInForce } from '@/utils/localization/use_texts_in_force';
 import { ChatSession } from '@/utils/service/chat_session';
 import { deferredAccountSession } from '@/utils/service/deferred_account_session';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
-import { watchDesignScale } from '@/utils/widget/layout/design_scale';
-import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 /** The sign-out and the revoked-session mark arrive with the account and XMPP layers. */
 export interface AppRootOptions {

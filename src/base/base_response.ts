@@ -1,4 +1,5 @@
 import { isHttpClientError } from '@/base/http_client_error';
+import { textOrNone } from '@/base/json_readers';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -38,14 +39,6 @@ export function findJsonObject(data: unknown): JsonMap | undefined {
   }
 }
 
-/** The text form of a JSON value (objects as JSON); absent and null give undefined. */
-export function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 /**
  * The envelope of every REST reply: `data` keeps the whole decoded reply object, so feature records
  * read their own keys from it beside "code" and "message".
@@ -74,10 +67,10 @@ export class BaseResponse {
     const map = asJsonMap(this.data);
     if (map) {
       const errorCode = map.errorCode;
-      if (errorCode !== undefined && errorCode !== null) return textOf(errorCode) === '0';
+      if (errorCode !== undefined && errorCode !== null) return textOrNone(errorCode) === '0';
       const code = map.code;
       if (Number.isInteger(code)) return code === 200;
-      if (code !== undefined && code !== null) return textOf(code) === '200';
+      if (code !== undefined && code !== null) return textOrNone(code) === '200';
     }
     return this.isSuccess;
   }
@@ -96,9 +89,9 @@ export class BaseResponse {
   static fieldsOf(json: JsonMap): BaseResponseFields {
     return {
       code: BaseResponse.parseInt(json.code) ?? BaseResponse.parseInt(json.errorCode),
-      message: textOf(json.message) ?? textOf(json.desc),
+      message: textOrNone(json.message) ?? textOrNone(json.desc),
       status: BaseResponse.parseInt(json.status),
-      errMessage: textOf(json.errMessage),
+      errMessage: textOrNone(json.errMessage),
       data: json,
     };
   }
@@ -123,12 +116,12 @@ export class BaseResponse {
     const replyData: unknown = error.response?.data;
     const json = findJsonObject(replyData);
     const fromJson = ['message', 'desc', 'errMessage', 'error']
-      .map((key) => textOf(json?.[key]))
+      .map((key) => textOrNone(json?.[key]))
       .find((text) => text !== undefined && text !== '');
     const replyText = typeof replyData === 'string' && replyData.trim() !== '' ? replyData : undefined;
     const cause = error.cause === undefined ? undefined : String(error.cause);
     return new BaseResponse({
-      errMessage: textOf(json?.errMessage),
+      errMessage: textOrNone(json?.errMessage),
       message: fromJson ?? replyText ?? nonEmpty(error.message) ?? nonEmpty(cause) ?? 'Unknown error',
       code:
         BaseResponse.parseInt(json?.code) ?? BaseResponse.parseInt(json?.errorCode) ?? error.response?.status,

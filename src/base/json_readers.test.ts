@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
+  firstPresent,
   integerText,
+  isJsonObject,
+  textOrEmpty,
+  textOrNone,
   truncatedIntOrFlag,
   truncatedIntOrZero,
   wholeNumberOrNone,
@@ -48,5 +52,52 @@ describe('whole numbers from loosely written JSON', () => {
     ['9007199254740993', undefined],
   ])('integerText(%j) is %s', (text, expected) => {
     expect(integerText(text)).toBe(expected);
+  });
+});
+
+describe('truncatedIntOrZero', () => {
+  it.each([
+    [12, 12],
+    [12.9, 12],
+    [-12.9, -12],
+    ['12', 12],
+    ['12.9', 0],
+    [true, 0],
+    [null, 0],
+    [undefined, 0],
+    [Number.NaN, 0],
+    [[1], 0],
+  ])('%j reads %j', (value, expected) => {
+    expect(truncatedIntOrZero(value)).toBe(expected);
+  });
+});
+
+describe('texts and objects from JSON', () => {
+  it.each<[unknown, string]>([
+    ['a', 'a'],
+    [12, '12'],
+    [1.5, '1.5'],
+    [true, 'true'],
+    [null, ''],
+    [undefined, ''],
+    [{ a: 1 }, '{"a":1}'],
+    [[1, 'x'], '[1,"x"]'],
+  ])('the text of %j is %j', (value, expected) => {
+    expect(textOrEmpty(value)).toBe(expected);
+    expect(textOrNone(value)).toBe(value === null || value === undefined ? undefined : expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{}, true],
+    [[], false],
+    [null, false],
+    ['{}', false],
+  ])('%j is an object: %s', (value, expected) => {
+    expect(isJsonObject(value)).toBe(expected);
+  });
+
+  it('takes the first key holding something other than null', () => {
+    expect(firstPresent({ a: null, b: 0, c: 1 }, ['x', 'a', 'b', 'c'])).toBe(0);
+    expect(firstPresent(undefined, ['a'])).toBeUndefined();
   });
 });

@@ -56,3 +56,50 @@ export function truncatedIntOrFlag(value: unknown): number {
   if (text === 'false') return 0;
   return WHOLE_TEXT_UP_TO_15_DIGITS.test(text) ? Number(text) : 0;
 }
+
+/** A decoded JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value of the first key that holds something other than null; its type is the caller's to test. */
+export function firstPresent(
+  map: Readonly<Record<string, unknown>> | undefined,
+  keys: readonly string[],
+): unknown {
+  if (!map) return undefined;
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** The text form of any present value (objects and lists as JSON); absent and null are none. */
+export function textOrNone(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** As `textOrNone`, with the empty text for none. */
+export function textOrEmpty(value: unknown): string {
+  return textOrNone(value) ?? '';
+}
+
+/**
+ * A JSON integer as written, the fallback when absent or null; any other value is a record that
+ * cannot be read, reported through `fail` so each family throws its own error.
+ */
+export function strictInt(
+  map: Readonly<Record<string, unknown>>,
+  key: string,
+  fallback: number,
+  fail: (key: string, value: unknown) => Error,
+): number {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw fail(key, value);
+}

@@ -7,13 +7,13 @@ import { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import { VideoCommentModel } from '@/data/model/video/video_comment_model';
 import { VideoModel } from '@/data/model/video/video_model';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
+import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { LoadMusicComments, MusicCommentBloc } from '@/ui/music/comment/music_comment_bloc';
 import { musicCommentTexts } from '@/ui/music/comment/music_comment_texts';
 import { MusicCommentThreads } from '@/ui/music/comment/music_comment_views';
 import { showVideoCommentSheet } from '@/ui/video/widgets/video_comment_sheet';
 import { VideoCommentsBloc } from '@/ui/video/widgets/video_comments_bloc';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
-import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 afterEach(() => {
   vi.useRealTimers();

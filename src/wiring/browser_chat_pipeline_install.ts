@@ -2,10 +2,10 @@ import { installAppFileProbe } from '@/data/chat/app_file_probe';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { browserOneShotRunner } from '@/platform/background_worker/browser_background_worker';
 import { systemSessionTimers } from '@/platform/xmpp/session_timers';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { provideLinkConversations } from '@/utils/service/chat_link_conversations';
 import { installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import type { XmppManager } from '@/utils/service/xmpp/session/xmpp_manager';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 import { publishBrowserChatPipeline } from '@/wiring/browser_chat_pipelines';
 import { installBrowserIncomingCalls } from '@/wiring/browser_incoming_calls';
 

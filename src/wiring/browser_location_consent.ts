@@ -1,6 +1,7 @@
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserLocationPermissionSource } from '@/platform/location/browser_location';
 import { createBrowserPermissionService } from '@/platform/permissions/browser_permissions';
+import { installContactConsentQuestion } from '@/utils/service/contact_app_services';
 import { type DisclosureStatus, LocationConsentService } from '@/utils/service/location_consent_service';
 import { PermissionRequestLock, type Sleep } from '@/utils/service/permission_request_lock';
 
@@ -10,10 +11,13 @@ function disclosureOf(stored: string): DisclosureStatus {
   return stored === 'accepted' || stored === 'declined' ? stored : '';
 }
 
-/** The browser's permission lock and location consent flow, installed for the whole app. */
+/** The browser's permission lock, location consent flow and contact consent question, for the whole app. */
 export function installBrowserPermissions(): void {
   const lock = new PermissionRequestLock(createBrowserPermissionService(), sleep);
   PermissionRequestLock.install(lock);
+  installContactConsentQuestion(async () =>
+    (await import('@/ui/kit/contact/contact_consent_dialog')).showContactConsentDialog(),
+  );
   LocationConsentService.install(
     new LocationConsentService({
       location: createBrowserLocationPermissionSource(),
@@ -23,7 +27,7 @@ export function installBrowserPermissions(): void {
       // The question's dialog arrives with the first time it is asked.
       showDisclosure: async () =>
         (
-          await import('@/utils/widget/location/location_prominent_disclosure_dialog')
+          await import('@/ui/kit/location/location_prominent_disclosure_dialog')
         ).LocationProminentDisclosureDialog.show(),
       sleep,
     }),

@@ -1,4 +1,5 @@
-import { parseJsonValue, textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+import { parseJsonValue } from '@/data/chat/json_fields';
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 
 export const CHAT_SILENT_THREAD_IDS_KEY = 'chat_silent_thread_ids';
@@ -9,7 +10,7 @@ let muteChanges: Promise<unknown> = Promise.resolve();
 async function readSilentIds(): Promise<Set<string>> {
   const text = await readText(CHAT_SILENT_THREAD_IDS_KEY);
   const value = text.trim() === '' ? undefined : parseJsonValue(text);
-  return Array.isArray(value) ? new Set(value.map(textOf)) : new Set();
+  return Array.isArray(value) ? new Set(value.map(textOrEmpty)) : new Set();
 }
 
 /** The threads whose notifications the user muted. */

@@ -1,4 +1,5 @@
-import { isJsonMap, parseDecimalInt, parseJsonValue, textOf } from '@/data/chat/json_fields';
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
+import { parseDecimalInt, parseJsonValue } from '@/data/chat/json_fields';
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 
 export const CHAT_PINNED_THREADS_KEY = 'chat_pinned_threads';
@@ -26,8 +27,8 @@ export class ChatThreadPreferences {
     const pins = new Map<string, number>();
     if (text.trim() === '') return pins;
     const value = parseJsonValue(text);
-    if (!isJsonMap(value)) return pins;
-    for (const [id, time] of Object.entries(value)) pins.set(id, parseDecimalInt(textOf(time)) ?? 0);
+    if (!isJsonObject(value)) return pins;
+    for (const [id, time] of Object.entries(value)) pins.set(id, parseDecimalInt(textOrEmpty(time)) ?? 0);
     return pins;
   }
 

@@ -1,4 +1,5 @@
-import { isJsonMap, parseDecimalInt, parseJsonValue, textOf } from '@/data/chat/json_fields';
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
+import { parseDecimalInt, parseJsonValue } from '@/data/chat/json_fields';
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 
 export const CONTACT_BLOCK_KEYS = {
@@ -15,7 +16,7 @@ export class ContactBlockPreferences {
       await ContactBlockPreferences.readJsonText(CONTACT_BLOCK_KEYS.blockedNumbers),
     );
     if (!Array.isArray(value)) return [];
-    return value.map((item) => textOf(item).trim()).filter((number) => number !== '');
+    return value.map((item) => textOrEmpty(item).trim()).filter((number) => number !== '');
   }
 
   /** The stored unblock times above 0, in stored order; anything unreadable reads as none. */
@@ -23,11 +24,11 @@ export class ContactBlockPreferences {
     const value = parseJsonValue(
       await ContactBlockPreferences.readJsonText(CONTACT_BLOCK_KEYS.lastUnblockAt),
     );
-    if (!isJsonMap(value)) return [];
+    if (!isJsonObject(value)) return [];
     const entries: [string, number][] = [];
     for (const [key, raw] of Object.entries(value)) {
       const number = key.trim();
-      const at = parseDecimalInt(textOf(raw)) ?? 0;
+      const at = parseDecimalInt(textOrEmpty(raw)) ?? 0;
       if (number !== '' && at > 0) entries.push([number, at]);
     }
     return entries;

@@ -1,4 +1,5 @@
-import { parseJsonValue, textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+import { parseJsonValue } from '@/data/chat/json_fields';
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 
 export const CONTACT_INVITED_PHONES_KEY = 'contact_invited_phones';
@@ -11,7 +12,7 @@ export class ContactInvitePreferences {
     const text = (await readText(CONTACT_INVITED_PHONES_KEY)).trim();
     const value = text === '' ? undefined : parseJsonValue(text);
     if (!Array.isArray(value)) return new Set();
-    return new Set(value.map((item) => textOf(item).trim()).filter((phone) => phone !== ''));
+    return new Set(value.map((item) => textOrEmpty(item).trim()).filter((phone) => phone !== ''));
   }
 
   static async writeInvitedPhones(phones: ReadonlySet<string>): Promise<void> {

@@ -1,4 +1,5 @@
-import { parseJsonValue, textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+import { parseJsonValue } from '@/data/chat/json_fields';
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 
 export const STORIES_SEEN_KEY = 'stories_seen';
@@ -12,7 +13,7 @@ export class StoryPreference {
   static async getVisitedStoryIds(): Promise<Set<string>> {
     const text = await readText(STORIES_SEEN_KEY);
     const value = text.trim() === '' ? undefined : parseJsonValue(text);
-    return Array.isArray(value) ? new Set(value.map((id) => textOf(id))) : new Set();
+    return Array.isArray(value) ? new Set(value.map((id) => textOrEmpty(id))) : new Set();
   }
 
   static markStoryVisited(storyId: string): Promise<void> {

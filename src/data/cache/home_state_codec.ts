@@ -1,5 +1,5 @@
 import { valueEquals } from '@/base/value_equality';
-import { isJsonObject, type JsonObject, pickKeys, strictArray, strictInt } from '@/data/model/home/home_json';
+import { homeInt, isJsonObject, type JsonObject, pickKeys, strictArray } from '@/data/model/home/home_json';
 import { LivestreamModel } from '@/data/model/home/home_livestream';
 import {
   BannerModel,
@@ -118,7 +118,7 @@ function encodeSection(section: HomePageModel): Record<string, unknown> {
 
 function decodeSection(map: JsonObject): HomePageModel {
   const category = map.category === undefined || map.category === null ? '' : String(map.category);
-  const section = new HomePageModel(category, strictInt(map, 'id', 0), strictInt(map, 'priority', 0));
+  const section = new HomePageModel(category, homeInt(map, 'id', 0), homeInt(map, 'priority', 0));
   section.listLive = unwrapList(LIVE, map.listLive);
   section.listVideo = unwrapList(VIDEO, map.listVideo);
   section.listGame = unwrapList(GAME, map.listGame);
@@ -182,7 +182,7 @@ export const HomeStateCodec = {
         sections: objects('sections').map(decodeSection),
         banners: objects('banners').map(BannerModel.fromJson),
         functions: objects('functions').map(HomeFunctionModel.fromJson),
-        notificationCount: strictInt(json, 'notificationCount', 0),
+        notificationCount: homeInt(json, 'notificationCount', 0),
       };
       if (!hasHomeContent(state)) return undefined;
       return { state, owner: typeof json.owner === 'string' ? json.owner : undefined };

@@ -1,3 +1,4 @@
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
 import {
   ANONYMOUS_MARKER,
   GROUP_NOTICE_SENTENCES,
@@ -8,7 +9,7 @@ import {
   YOU_MARKER,
   youWord,
 } from '@/data/chat/group_notify_texts';
-import { isJsonMap, parseJsonValue, textOf } from '@/data/chat/json_fields';
+import { parseJsonValue } from '@/data/chat/json_fields';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 
@@ -43,12 +44,12 @@ export class GroupNotifyPayload {
     const trimmed = (text ?? '').trim();
     if (trimmed === '') return undefined;
     const json = parseJsonValue(trimmed);
-    if (!isJsonMap(json)) return undefined;
-    const key = textOf(json.key);
+    if (!isJsonObject(json)) return undefined;
+    const key = textOrEmpty(json.key);
     if (key === '') return undefined;
     const params = new Map<string, string>();
-    if (isJsonMap(json.params)) {
-      for (const [name, value] of Object.entries(json.params)) params.set(name, textOf(value));
+    if (isJsonObject(json.params)) {
+      for (const [name, value] of Object.entries(json.params)) params.set(name, textOrEmpty(value));
     }
     return new GroupNotifyPayload(key, params);
   }

@@ -4,9 +4,7 @@ import {
   firstNonEmpty,
   parseJsonMap,
   readDecimalInt,
-  readLenientInt,
   readOptionalInt,
-  textOf,
 } from '@/data/chat/json_fields';
 
 describe('readDecimalInt (payload fields)', () => {
@@ -28,23 +26,6 @@ describe('readDecimalInt (payload fields)', () => {
   });
 });
 
-describe('readLenientInt (quotation fields)', () => {
-  it.each([
-    [12, 12],
-    [12.9, 12],
-    [-12.9, -12],
-    ['12', 12],
-    ['12.9', 0],
-    [true, 0],
-    [null, 0],
-    [undefined, 0],
-    [Number.NaN, 0],
-    [[1], 0],
-  ])('%j reads %j', (value, expected) => {
-    expect(readLenientInt(value)).toBe(expected);
-  });
-});
-
 describe('readOptionalInt (row fields)', () => {
   it.each([
     [12, 12],
@@ -61,17 +42,6 @@ describe('readOptionalInt (row fields)', () => {
 });
 
 describe('text readers', () => {
-  it.each([
-    ['a', 'a'],
-    [12, '12'],
-    [1.5, '1.5'],
-    [true, 'true'],
-    [null, ''],
-    [undefined, ''],
-  ])('textOf %j is %j', (value, expected) => {
-    expect(textOf(value)).toBe(expected);
-  });
-
   it('takes the first non-blank key, trimmed, in key order', () => {
     expect(
       firstNonBlank({ url: '  ', mediaLink: null, media_link: ' http://x ' }, [

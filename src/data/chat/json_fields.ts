@@ -1,9 +1,7 @@
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
+
 /** A decoded JSON object with text keys; readers only look at it. */
 export type JsonMap = Readonly<Record<string, unknown>>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The JSON object a text holds, or undefined for any other value or a text that does not parse. */
 export function parseJsonMap(text: string): JsonMap | undefined {
@@ -11,7 +9,7 @@ export function parseJsonMap(text: string): JsonMap | undefined {
   if (!text.trimStart().startsWith('{')) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? value : undefined;
+    return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -26,33 +24,10 @@ export function parseJsonValue(text: string): unknown {
   }
 }
 
-/** The text form of a JSON value: numbers as their decimal text, a missing or null value as "". */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return JSON.stringify(value);
-}
-
-/** Like `textOf`, but a missing or null value stays absent. */
-export function textOrAbsent(value: unknown): string | undefined {
-  return value === null || value === undefined ? undefined : textOf(value);
-}
-
-/** The first value under the keys that is present (neither missing nor null). */
-export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
 /** The first value under the keys whose text is not blank, trimmed; "" when none is. */
 export function firstNonBlank(map: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {
-    const text = textOf(map[key]).trim();
+    const text = textOrEmpty(map[key]).trim();
     if (text !== '') return text;
   }
   return '';
@@ -82,22 +57,12 @@ export function parseDecimalInt(text: string): number | undefined {
  * an integer here and reads as 0.
  */
 export function readDecimalInt(value: unknown): number {
-  return parseDecimalInt(textOf(value)) ?? 0;
-}
-
-/**
- * Quotation rule: an integer as it is, any other number truncated toward zero, a text read as a
- * decimal integer, and 0 for everything else (booleans included).
- */
-export function readLenientInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string') return parseDecimalInt(value) ?? 0;
-  return 0;
+  return parseDecimalInt(textOrEmpty(value)) ?? 0;
 }
 
 /** Row rule: an integer as it is, else its text read as a decimal integer; absent when neither works. */
 export function readOptionalInt(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  return parseDecimalInt(textOf(value));
+  return parseDecimalInt(textOrEmpty(value));
 }

@@ -1,9 +1,10 @@
-import { type JsonMap, textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+import type { JsonMap } from '@/data/chat/json_fields';
 import { JsonWriter } from '@/data/chat/json_writer';
 
 function textOr(map: JsonMap, key: string, fallbackKey: string): string {
   const value = map[key];
-  return textOf(value === null || value === undefined ? map[fallbackKey] : value);
+  return textOrEmpty(value === null || value === undefined ? map[fallbackKey] : value);
 }
 
 /** The preview of one web page linked in a text message. */
@@ -39,11 +40,11 @@ export class LinkPreviewPayload {
 
   static fromJson(map: JsonMap): LinkPreviewPayload {
     return new LinkPreviewPayload({
-      url: textOf(map.url),
+      url: textOrEmpty(map.url),
       imageUrl: textOr(map, 'img_url', 'imageUrl'),
       itemName: textOr(map, 'item_name', 'itemName'),
-      description: textOf(map.description),
-      site: textOf(map.site),
+      description: textOrEmpty(map.description),
+      site: textOrEmpty(map.site),
     });
   }
 }

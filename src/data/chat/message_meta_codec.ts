@@ -1,5 +1,6 @@
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
 import { BoundedMemo, CODEC_MEMO_LIMIT } from '@/data/chat/bounded_memo';
-import { isJsonMap, parseJsonValue, textOf } from '@/data/chat/json_fields';
+import { parseJsonValue } from '@/data/chat/json_fields';
 import { LinkPreviewPayload } from '@/data/chat/link_preview_codec';
 import { MessageTagCodec, type MessageTagEntry, tagEntriesOf } from '@/data/chat/message_tag_codec';
 
@@ -20,11 +21,13 @@ function decodeUncached(text: string): MessageMeta {
   if (text.startsWith('[')) return new MessageMeta(MessageTagCodec.decode(text), undefined, '');
   if (!text.startsWith('{')) return MessageMeta.empty;
   const value = parseJsonValue(text);
-  if (!isJsonMap(value)) return MessageMeta.empty;
+  if (!isJsonObject(value)) return MessageMeta.empty;
   const tags = Array.isArray(value.tags) ? tagEntriesOf(value.tags) : [];
-  const preview = isJsonMap(value.link_preview) ? LinkPreviewPayload.fromJson(value.link_preview) : undefined;
+  const preview = isJsonObject(value.link_preview)
+    ? LinkPreviewPayload.fromJson(value.link_preview)
+    : undefined;
   const avatar = value.avatar ?? value.senderAvatar;
-  return new MessageMeta(tags, preview, textOf(avatar).trim());
+  return new MessageMeta(tags, preview, textOrEmpty(avatar).trim());
 }
 
 /** The meta text of `MessageModel.sessionId`: empty, a bare tag list, or an object. */

@@ -1,5 +1,6 @@
+import { textOrEmpty } from '@/base/json_readers';
 import { BoundedMemo, CODEC_MEMO_LIMIT } from '@/data/chat/bounded_memo';
-import { firstNonBlank, type JsonMap, parseJsonMap, readDecimalInt, textOf } from '@/data/chat/json_fields';
+import { firstNonBlank, type JsonMap, parseJsonMap, readDecimalInt } from '@/data/chat/json_fields';
 import { JsonWriter } from '@/data/chat/json_writer';
 
 /** Answers synchronously whether a file exists at a path (the platform's index of known files). */
@@ -91,7 +92,7 @@ interface MediaLocation {
 /** Where a media payload's file is: its address or a local path; undefined when it names neither. */
 function mediaLocationOf(map: JsonMap): MediaLocation | undefined {
   const url = firstNonBlank(map, URL_KEYS);
-  const localPath = textOf(map.localPath);
+  const localPath = textOrEmpty(map.localPath);
   return url !== '' || localPath !== '' ? { url, localPath } : undefined;
 }
 
@@ -126,7 +127,7 @@ export class ImageMessagePayload {
         return new ImageMessagePayload({
           ...location,
           fileId: firstNonBlank(map, FILE_ID_KEYS),
-          ratio: textOf(map.ratio),
+          ratio: textOrEmpty(map.ratio),
         });
       },
       (url, localPath) => new ImageMessagePayload({ url, localPath }),
@@ -214,7 +215,7 @@ export class VoiceMessagePayload {
         return new VoiceMessagePayload({
           ...location,
           duration: readDecimalInt(map.duration),
-          fileName: textOf(map.fileName),
+          fileName: textOrEmpty(map.fileName),
           size: readDecimalInt(map.size),
           fileId: firstNonBlank(map, FILE_ID_KEYS),
         });
@@ -259,16 +260,16 @@ export class VideoMessagePayload {
     return decodeMedia(
       text,
       (map) => {
-        const url = textOf(map.url);
+        const url = textOrEmpty(map.url);
         if (url === '') return undefined;
         return new VideoMessagePayload({
           url,
-          thumb: textOf(map.thumb),
+          thumb: textOrEmpty(map.thumb),
           duration: readDecimalInt(map.duration),
-          fileName: textOf(map.fileName),
-          fileId: textOf(map.fileId),
+          fileName: textOrEmpty(map.fileName),
+          fileId: textOrEmpty(map.fileId),
           size: readDecimalInt(map.size),
-          localPath: textOf(map.localPath),
+          localPath: textOrEmpty(map.localPath),
         });
       },
       (url, localPath) => new VideoMessagePayload({ url, localPath }),
@@ -301,7 +302,7 @@ export class StickerMessagePayload {
     const packetId = firstNonBlank(map, ['packetId', 'packageId', 'packageid', 'sticker_packet']);
     const itemId = firstNonBlank(map, ['itemId', 'sticker_id', 'stickerId']);
     if (packetId === '' || itemId === '') return undefined;
-    return new StickerMessagePayload({ packetId, itemId, imageUrl: textOf(map.imageUrl) });
+    return new StickerMessagePayload({ packetId, itemId, imageUrl: textOrEmpty(map.imageUrl) });
   }
 }
 
@@ -389,12 +390,12 @@ export class DeepLinkMessagePayload {
     const map = MessagePayloadCodec.decode(text);
     if (!map) return undefined;
     const payload = new DeepLinkMessagePayload({
-      body: textOf(map.body),
-      leftLabel: textOf(map.leftLabel),
-      leftAction: textOf(map.leftAction),
-      rightLabel: textOf(map.rightLabel),
-      rightAction: textOf(map.rightAction),
-      serviceType: textOf(map.serviceType),
+      body: textOrEmpty(map.body),
+      leftLabel: textOrEmpty(map.leftLabel),
+      leftAction: textOrEmpty(map.leftAction),
+      rightLabel: textOrEmpty(map.rightLabel),
+      rightAction: textOrEmpty(map.rightAction),
+      serviceType: textOrEmpty(map.serviceType),
       isRichNotification: map.isRichNotification === true,
     });
     const shown = [
@@ -427,9 +428,9 @@ export class LocationMessagePayload {
     const map = MessagePayloadCodec.decode(text);
     if (!map) return undefined;
     const payload = new LocationMessagePayload({
-      address: textOf(map.address),
-      lat: textOf(map.lat),
-      lng: textOf(map.lng),
+      address: textOrEmpty(map.address),
+      lat: textOrEmpty(map.lat),
+      lng: textOrEmpty(map.lng),
     });
     return payload.address !== '' || payload.lat !== '' || payload.lng !== '' ? payload : undefined;
   }
@@ -451,7 +452,7 @@ export class ContactMessagePayload {
   static tryDecode(text: string | null | undefined): ContactMessagePayload | undefined {
     const map = MessagePayloadCodec.decode(text);
     if (!map) return undefined;
-    const payload = new ContactMessagePayload({ name: textOf(map.name), phone: textOf(map.phone) });
+    const payload = new ContactMessagePayload({ name: textOrEmpty(map.name), phone: textOrEmpty(map.phone) });
     return payload.name !== '' || payload.phone !== '' ? payload : undefined;
   }
 }

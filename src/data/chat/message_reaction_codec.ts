@@ -1,5 +1,6 @@
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
 import { BoundedMemo, CODEC_MEMO_LIMIT } from '@/data/chat/bounded_memo';
-import { isJsonMap, type JsonMap, parseJsonValue, textOf } from '@/data/chat/json_fields';
+import { type JsonMap, parseJsonValue } from '@/data/chat/json_fields';
 
 /** The six reactions; the position is the index the reaction events carry. */
 export const REACTION_NAMES = ['LIKE', 'LOVE', 'HAHA', 'DIZZY', 'SAD', 'ANGRY'] as const;
@@ -50,8 +51,8 @@ export class MessageReactionEntry {
   }
 
   static fromJson(map: JsonMap): MessageReactionEntry {
-    const users = Array.isArray(map.userIds) ? map.userIds.map(textOf).filter((id) => id !== '') : [];
-    return new MessageReactionEntry(textOf(map.reaction), users);
+    const users = Array.isArray(map.userIds) ? map.userIds.map(textOrEmpty).filter((id) => id !== '') : [];
+    return new MessageReactionEntry(textOrEmpty(map.reaction), users);
   }
 }
 
@@ -111,9 +112,9 @@ export class MessageReactionsData {
 
 function decodeUncached(text: string): MessageReactionsData {
   const value = parseJsonValue(text);
-  if (!isJsonMap(value) || !Array.isArray(value.entries)) return MessageReactionsData.empty;
+  if (!isJsonObject(value) || !Array.isArray(value.entries)) return MessageReactionsData.empty;
   const entries = value.entries
-    .filter(isJsonMap)
+    .filter(isJsonObject)
     .map(MessageReactionEntry.fromJson)
     .filter((entry) => entry.reaction !== '');
   return new MessageReactionsData(entries);

@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap, parseJsonValue, readLenientInt, textOf } from '@/data/chat/json_fields';
+import { isJsonObject, textOrEmpty, truncatedIntOrZero } from '@/base/json_readers';
+import { type JsonMap, parseJsonValue } from '@/data/chat/json_fields';
 import { JsonWriter } from '@/data/chat/json_writer';
 import { ImageLinkMessagePayload, ImageMessagePayload } from '@/data/chat/message_payload_codec';
 
@@ -23,7 +24,7 @@ type ReplyFields = Omit<ReplyMessagePayload, 'toJson' | 'encode' | 'isStoryReply
 
 function textOr(map: JsonMap, key: string, fallbackKey: string): string {
   const value = map[key];
-  return textOf(value === null || value === undefined ? map[fallbackKey] : value);
+  return textOrEmpty(value === null || value === undefined ? map[fallbackKey] : value);
 }
 
 /** The quotation a reply carries: in the stanza's "reply" element, in the store and in backups. */
@@ -99,22 +100,22 @@ export class ReplyMessagePayload {
   static fromJson(map: JsonMap): ReplyMessagePayload {
     const subtype = map.subtype;
     return new ReplyMessagePayload({
-      member: textOf(map.member),
-      subtype: subtype === null || subtype === undefined ? 'text' : textOf(subtype),
-      body: textOf(map.body),
-      msgId: textOf(map.msgId),
+      member: textOrEmpty(map.member),
+      subtype: subtype === null || subtype === undefined ? 'text' : textOrEmpty(subtype),
+      body: textOrEmpty(map.body),
+      msgId: textOrEmpty(map.msgId),
       link: textOr(map, 'link', 'imgLink'),
-      filePath: textOf(map.filePath),
-      storyId: textOf(map.storyId),
-      storyMediaUrl: textOf(map.storyMediaUrl),
+      filePath: textOrEmpty(map.filePath),
+      storyId: textOrEmpty(map.storyId),
+      storyMediaUrl: textOrEmpty(map.storyMediaUrl),
       storyThumnailUrl: textOr(map, 'storyThumnailUrl', 'storyThumbUrl'),
-      storyOwnerName: textOf(map.storyOwnerName),
-      storyMode: textOf(map.storyMode),
-      storyTime: readLenientInt(map.storyTime),
-      storyDuration: readLenientInt(map.storyDuration),
-      isMyStory: readLenientInt(map.isMyStory),
-      storyViewNumber: readLenientInt(map.storyViewNumber),
-      msisdn: textOf(map.msisdn),
+      storyOwnerName: textOrEmpty(map.storyOwnerName),
+      storyMode: textOrEmpty(map.storyMode),
+      storyTime: truncatedIntOrZero(map.storyTime),
+      storyDuration: truncatedIntOrZero(map.storyDuration),
+      isMyStory: truncatedIntOrZero(map.isMyStory),
+      storyViewNumber: truncatedIntOrZero(map.storyViewNumber),
+      msisdn: textOrEmpty(map.msisdn),
     });
   }
 
@@ -122,7 +123,7 @@ export class ReplyMessagePayload {
     const trimmed = (text ?? '').trim();
     if (trimmed === '') return undefined;
     const value = parseJsonValue(trimmed);
-    return isJsonMap(value) ? ReplyMessagePayload.fromJson(value) : undefined;
+    return isJsonObject(value) ? ReplyMessagePayload.fromJson(value) : undefined;
   }
 
   /** The quotation of a stored message being answered. */

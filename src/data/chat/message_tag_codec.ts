@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap, parseJsonValue, textOf } from '@/data/chat/json_fields';
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
+import { type JsonMap, parseJsonValue } from '@/data/chat/json_fields';
 import { JsonWriter } from '@/data/chat/json_writer';
 
 /** One mention in a text message: "@" and the display name, as it stands in the text. */
@@ -23,7 +24,7 @@ export class MessageTagEntry {
   }
 
   static fromJson(map: JsonMap): MessageTagEntry {
-    return new MessageTagEntry(textOf(map.tag_name), textOf(map.name), textOf(map.msisdn));
+    return new MessageTagEntry(textOrEmpty(map.tag_name), textOrEmpty(map.name), textOrEmpty(map.msisdn));
   }
 
   /** A mention picked in the input bar. */
@@ -41,7 +42,7 @@ export type MemberNameResolver = (msisdn: string, memberName: string) => string;
 /** The valid entries among a JSON array's objects, in order. */
 export function tagEntriesOf(items: readonly unknown[]): MessageTagEntry[] {
   return items
-    .filter(isJsonMap)
+    .filter(isJsonObject)
     .map(MessageTagEntry.fromJson)
     .filter((entry) => entry.isValid);
 }

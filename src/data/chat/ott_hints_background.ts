@@ -1,5 +1,6 @@
+import { isJsonObject } from '@/base/json_readers';
 import { AppLogger } from '@/base/logger';
-import { isJsonMap } from '@/data/chat/json_fields';
+
 import { MessageChat } from '@/data/chat/message_chat';
 import { OttIncomingHints, type TransferMap } from '@/data/chat/ott_incoming_hints';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
@@ -11,7 +12,7 @@ export const BACKGROUND_PARSE_MIN_LENGTH = 4096;
 
 /** The background worker's job: one packet's event map in, its hints as a plain map out. */
 export function parseOttHintsInIsolate(eventData: unknown): TransferMap {
-  const map = isJsonMap(eventData) ? (eventData as ChannelMap) : {};
+  const map = isJsonObject(eventData) ? (eventData as ChannelMap) : {};
   return OttIncomingParser.parse(MessageChat.fromJson(map)).toTransferMap();
 }
 
@@ -31,7 +32,7 @@ export class OttHintsParser {
     }
     try {
       const reply = await this.runner.run(chat.toEventData());
-      if (!isJsonMap(reply)) throw new Error('the worker answered with something other than a map');
+      if (!isJsonObject(reply)) throw new Error('the worker answered with something other than a map');
       return OttIncomingHints.fromTransferMap(reply);
     } catch (error) {
       AppLogger.instance.w(`OttHintsParser: background parse failed, parsing in place (${String(error)})`);

@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap, parseJsonMap, textOf } from '@/data/chat/json_fields';
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
+import { type JsonMap, parseJsonMap } from '@/data/chat/json_fields';
 import { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import { PollPayload } from '@/data/chat/poll_payload';
 
@@ -119,26 +120,26 @@ export class OttIncomingHints {
 
   static fromTransferMap(map: JsonMap): OttIncomingHints {
     return new OttIncomingHints({
-      subtype: textOf(map.subtype),
-      contentType: textOf(map.contentType),
-      mappedContentType: textOf(map.mappedContentType),
-      mappedContent: textOf(map.mappedContent),
+      subtype: textOrEmpty(map.subtype),
+      contentType: textOrEmpty(map.contentType),
+      mappedContentType: textOrEmpty(map.mappedContentType),
+      mappedContent: textOrEmpty(map.mappedContent),
       reply: replyOf(map.replyJson),
       poll: pollOf(map.pollJson),
-      pollType: textOf(map.pollType),
-      reaction: isJsonMap(map.reaction) ? reactionOf(map.reaction) : undefined,
-      delivery: isJsonMap(map.delivery) ? deliveryOf(map.delivery) : undefined,
+      pollType: textOrEmpty(map.pollType),
+      reaction: isJsonObject(map.reaction) ? reactionOf(map.reaction) : undefined,
+      delivery: isJsonObject(map.delivery) ? deliveryOf(map.delivery) : undefined,
       skipStore: map.skipStore === true,
-      recalledMessageId: textOf(map.recalledMessageId),
+      recalledMessageId: textOrEmpty(map.recalledMessageId),
       pinAction: integerOr(map.pinAction, -1),
       pinType: integerOr(map.pinType, -1),
-      pinContent: textOf(map.pinContent),
-      pinTitle: textOf(map.pinTitle),
-      pinTarget: textOf(map.pinTarget),
-      pinImage: textOf(map.pinImage),
-      tagsJson: textOf(map.tagsJson),
-      senderAvatar: textOf(map.senderAvatar),
-      routing: isJsonMap(map.routing) ? routingOf(map.routing) : NO_ROUTING,
+      pinContent: textOrEmpty(map.pinContent),
+      pinTitle: textOrEmpty(map.pinTitle),
+      pinTarget: textOrEmpty(map.pinTarget),
+      pinImage: textOrEmpty(map.pinImage),
+      tagsJson: textOrEmpty(map.tagsJson),
+      senderAvatar: textOrEmpty(map.senderAvatar),
+      routing: isJsonObject(map.routing) ? routingOf(map.routing) : NO_ROUTING,
     });
   }
 }
@@ -148,14 +149,14 @@ function integerOr(value: unknown, fallback: number): number {
 }
 
 function replyOf(value: unknown): ReplyMessagePayload | undefined {
-  const text = textOf(value);
+  const text = textOrEmpty(value);
   if (text === '') return undefined;
   const map = parseJsonMap(text);
   return map ? ReplyMessagePayload.fromJson(map) : undefined;
 }
 
 function pollOf(value: unknown): PollPayload | undefined {
-  const text = textOf(value);
+  const text = textOrEmpty(value);
   if (text === '') return undefined;
   const map = parseJsonMap(text);
   return map ? PollPayload.fromJson(map) : undefined;
@@ -163,23 +164,28 @@ function pollOf(value: unknown): PollPayload | undefined {
 
 function reactionOf(map: JsonMap): OttReactionHandoff {
   return {
-    targetMessageId: textOf(map.targetMessageId),
-    userId: textOf(map.userId),
-    reaction: textOf(map.reaction),
+    targetMessageId: textOrEmpty(map.targetMessageId),
+    userId: textOrEmpty(map.userId),
+    reaction: textOrEmpty(map.reaction),
     add: map.add === true,
   };
 }
 
 function routingOf(map: JsonMap): GroupRouting {
-  return { from: textOf(map.from), member: textOf(map.member), to: textOf(map.to), type: textOf(map.type) };
+  return {
+    from: textOrEmpty(map.from),
+    member: textOrEmpty(map.member),
+    to: textOrEmpty(map.to),
+    type: textOrEmpty(map.type),
+  };
 }
 
 function deliveryOf(map: JsonMap): OttDeliveryHandoff {
-  const ids = Array.isArray(map.messageIds) ? map.messageIds.map(textOf) : [];
+  const ids = Array.isArray(map.messageIds) ? map.messageIds.map(textOrEmpty) : [];
   return {
     messageIds: Object.freeze(ids),
     seenState: integerOr(map.seenState, 0),
-    member: textOf(map.member),
+    member: textOrEmpty(map.member),
     isGroup: map.isGroup === true,
     eventTime: integerOr(map.eventTime, 0),
     idOnlyRelay: map.idOnlyRelay === true,

@@ -1,4 +1,5 @@
-import { firstPresent, isJsonMap, type JsonMap, parseJsonValue, textOf } from '@/data/chat/json_fields';
+import { firstPresent, isJsonObject, textOrEmpty } from '@/base/json_readers';
+import { type JsonMap, parseJsonValue } from '@/data/chat/json_fields';
 import { PollOptionPayload, PollPayload, pollInt } from '@/data/chat/poll_payload';
 
 /** An expiry this large is in milliseconds: seconds will not reach eleven digits for centuries. */
@@ -8,13 +9,13 @@ function optionList(value: unknown): PollOptionPayload[] {
   if (!Array.isArray(value)) return [];
   const options: PollOptionPayload[] = [];
   for (const item of value) {
-    if (!isJsonMap(item)) continue;
-    const id = textOf(item.id);
+    if (!isJsonObject(item)) continue;
+    const id = textOrEmpty(item.id);
     if (id === '') continue;
     options.push(
       new PollOptionPayload(
         id,
-        textOf(firstPresent(item, ['title', 'desc'])),
+        textOrEmpty(firstPresent(item, ['title', 'desc'])),
         pollInt(firstPresent(item, ['count', 'totalVoted', 'result']), 0),
       ),
     );
@@ -45,7 +46,7 @@ function actionOf(pollType: string | undefined, hasSelection: boolean, hasOption
 /** Reads the server's poll JSON: REST replies and the action element of poll stanzas. */
 export const PollNuvaroJsonParser = {
   fromApiMap(map: JsonMap, actionOverride = '', pollType?: string): PollPayload | undefined {
-    const pollId = textOf(firstPresent(map, ['id', 'pollId'])).trim();
+    const pollId = textOrEmpty(firstPresent(map, ['id', 'pollId'])).trim();
     if (pollId === '') return undefined;
     const options = PollNuvaroJsonParser._parseOptions(map);
     const selected = PollNuvaroJsonParser._parseSelected(map);
@@ -55,7 +56,7 @@ export const PollNuvaroJsonParser = {
       action:
         actionOverride !== '' ? actionOverride : actionOf(pollType, selected.length > 0, options.length > 0),
       pollId,
-      title: textOf(map.title),
+      title: textOrEmpty(map.title),
       options,
       selectedOptionIds: selected,
       status: pollInt(map.close, -1) === 1 ? 0 : 1,
@@ -70,14 +71,14 @@ export const PollNuvaroJsonParser = {
 
   fromDetailJson(text: string, pollType?: string): PollPayload | undefined {
     const value = parseJsonValue(text.trim());
-    return isJsonMap(value) ? PollNuvaroJsonParser.fromApiMap(value, '', pollType) : undefined;
+    return isJsonObject(value) ? PollNuvaroJsonParser.fromApiMap(value, '', pollType) : undefined;
   },
 
   /** A list, or an object of "new" then "old" lists where an "old" option replaces a "new" one in place. */
   _parseOptions(map: JsonMap): PollOptionPayload[] {
     const value = firstPresent(map, ['option', 'options']);
     if (Array.isArray(value)) return optionList(value);
-    if (!isJsonMap(value)) return [];
+    if (!isJsonObject(value)) return [];
     const byId = new Map<string, PollOptionPayload>();
     for (const key of ['new', 'old']) {
       for (const option of optionList(value[key])) byId.set(option.id, option);
@@ -89,7 +90,7 @@ export const PollNuvaroJsonParser = {
     const value = firstPresent(map, ['selected', 'listSelected']);
     if (!Array.isArray(value)) return [];
     return value
-      .map((item) => textOf(isJsonMap(item) ? firstPresent(item, ['id', 'optionId']) : item).trim())
+      .map((item) => textOrEmpty(isJsonObject(item) ? firstPresent(item, ['id', 'optionId']) : item).trim())
       .filter((id) => id !== '');
   },
 

@@ -1,8 +1,9 @@
-import { isJsonMap, type JsonMap, parseDecimalInt, textOf } from '@/data/chat/json_fields';
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
+import { type JsonMap, parseDecimalInt } from '@/data/chat/json_fields';
 
 /** The value's text read as a decimal integer (a JSON number or a numeric string), else the default. */
 export function pollInt(value: unknown, fallback: number): number {
-  return parseDecimalInt(textOf(value)) ?? fallback;
+  return parseDecimalInt(textOrEmpty(value)) ?? fallback;
 }
 
 /** One answer of a poll. `status` is the "add" or "remove" marker of a vote event. */
@@ -22,10 +23,10 @@ export class PollOptionPayload {
 
   static fromJson(map: JsonMap): PollOptionPayload {
     const title = map.title !== undefined && map.title !== null ? map.title : map.desc;
-    const status = textOf(map.status).trim();
+    const status = textOrEmpty(map.status).trim();
     return new PollOptionPayload(
-      textOf(map.id),
-      textOf(title),
+      textOrEmpty(map.id),
+      textOrEmpty(title),
       pollInt(map.count, 0),
       status === '' ? undefined : status,
     );
@@ -135,15 +136,15 @@ export class PollPayload implements PollFields {
 
   static fromJson(map: JsonMap): PollPayload {
     const options = Array.isArray(map.options)
-      ? map.options.filter(isJsonMap).map((option) => PollOptionPayload.fromJson(option))
+      ? map.options.filter(isJsonObject).map((option) => PollOptionPayload.fromJson(option))
       : [];
     const selected = Array.isArray(map.selected_option_ids)
-      ? map.selected_option_ids.map((id) => textOf(id).trim()).filter((id) => id !== '')
+      ? map.selected_option_ids.map((id) => textOrEmpty(id).trim()).filter((id) => id !== '')
       : [];
     return new PollPayload({
-      action: textOf(map.action),
-      pollId: textOf(map.poll_id),
-      title: textOf(map.title),
+      action: textOrEmpty(map.action),
+      pollId: textOrEmpty(map.poll_id),
+      title: textOrEmpty(map.title),
       options,
       selectedOptionIds: selected,
       status: pollInt(map.status, 1),

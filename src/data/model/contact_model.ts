@@ -1,6 +1,7 @@
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
 import { PhoneUtils } from '@/base/phone_utils';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
-import { isJsonMap, type JsonMap, parseDecimalInt, textOf } from '@/data/chat/json_fields';
+import { type JsonMap, parseDecimalInt } from '@/data/chat/json_fields';
 import type { LocalContact, LocalContactInsert } from '@/data/database/schema';
 import { MemberModel } from '@/data/model/member_model';
 import type { ThreadContact } from '@/data/model/thread_contact';
@@ -93,7 +94,7 @@ export class ContactModel {
 
   /** One contact of a server reply; values are read as their text, a missing or null key as absent. */
   static fromNuvaroJson(map: JsonMap): ContactModel {
-    const text = (key: string) => textOf(map[key]);
+    const text = (key: string) => textOrEmpty(map[key]);
     const has = (key: string) => map[key] !== undefined && map[key] !== null;
     const number = text('cmsisdn');
     const name = has('name') ? text('name') : text('cname');
@@ -133,7 +134,7 @@ export class ContactModel {
 
   /** The contacts of a reply list; items that are not objects are skipped. */
   static listFromNuvaroJson(items: readonly unknown[]): ContactModel[] {
-    return items.filter(isJsonMap).map((item) => ContactModel.fromNuvaroJson(item));
+    return items.filter(isJsonObject).map((item) => ContactModel.fromNuvaroJson(item));
   }
 
   /** The object a contact request sends: the JID number of the primary number and the name. */

@@ -1,5 +1,6 @@
 import { jidUserPart } from '@/base/jid';
-import { isJsonMap, type JsonMap, parseDecimalInt, parseJsonValue, textOf } from '@/data/chat/json_fields';
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
+import { type JsonMap, parseDecimalInt, parseJsonValue } from '@/data/chat/json_fields';
 
 /** One member of a group (or the peer of a one-to-one thread), stored in the conversation row. */
 export class MemberModel {
@@ -25,11 +26,11 @@ export class MemberModel {
   static fromJson(map: JsonMap): MemberModel {
     const status = map.status;
     return new MemberModel(
-      textOf(map.username).trim(),
-      textOf(map.role).trim(),
-      textOf(map.name).trim(),
-      textOf(map.avatar).trim(),
-      status === null || status === undefined ? undefined : parseDecimalInt(textOf(status)),
+      textOrEmpty(map.username).trim(),
+      textOrEmpty(map.role).trim(),
+      textOrEmpty(map.name).trim(),
+      textOrEmpty(map.avatar).trim(),
+      status === null || status === undefined ? undefined : parseDecimalInt(textOrEmpty(status)),
     );
   }
 
@@ -41,7 +42,7 @@ export class MemberModel {
     const trimmed = (text ?? '').trim();
     if (trimmed === '') return [];
     const value = parseJsonValue(trimmed);
-    return Array.isArray(value) ? value.filter(isJsonMap).map(MemberModel.fromJson) : [];
+    return Array.isArray(value) ? value.filter(isJsonObject).map(MemberModel.fromJson) : [];
   }
 
   /** Avatars by lower-cased user name, also under the part before "@"; later members win. */

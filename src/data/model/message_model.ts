@@ -1,4 +1,5 @@
-import { type JsonMap, readOptionalInt, textOf, textOrAbsent } from '@/data/chat/json_fields';
+import { textOrEmpty, textOrNone } from '@/base/json_readers';
+import { type JsonMap, readOptionalInt } from '@/data/chat/json_fields';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
 import { MessageReactionsData } from '@/data/chat/message_reaction_codec';
 import { type MessagePreviewer, ReplyMessagePayload } from '@/data/chat/message_reply_codec';
@@ -124,17 +125,17 @@ export class MessageModel {
   }
 
   static fromSqlPreview(map: JsonMap): MessageModel {
-    return new MessageModel(textOf(map.id), {
-      contentType: textOrAbsent(map.contentType),
+    return new MessageModel(textOrEmpty(map.id), {
+      contentType: textOrNone(map.contentType),
       timestamp: readOptionalInt(map.timestamp),
-      threadId: textOrAbsent(map.threadId),
+      threadId: textOrNone(map.threadId),
       sendStatus: readOptionalInt(map.sendStatus),
-      content: textOrAbsent(map.content),
-      senderId: textOrAbsent(map.senderId),
-      sessionId: textOrAbsent(map.sessionId),
+      content: textOrNone(map.content),
+      senderId: textOrNone(map.senderId),
+      sessionId: textOrNone(map.sessionId),
       direction: readOptionalInt(map.direction),
       isStarred: map.isStarred === true || map.isStarred === 1,
-      reactionsJson: textOrAbsent(map.reactionsJson),
+      reactionsJson: textOrNone(map.reactionsJson),
     });
   }
 }

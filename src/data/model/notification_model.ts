@@ -1,5 +1,5 @@
 import { BaseResponse } from '@/base/base_response';
-import { isJsonMap } from '@/data/chat/json_fields';
+import { isJsonObject } from '@/base/json_readers';
 
 export type NotificationListType = 'home' | 'video';
 
@@ -35,7 +35,7 @@ export function notificationFromJson(json: Readonly<Record<string, unknown>>): N
 
 /** The reply's "data" when it is a list: its objects as notifications, anything else skipped. */
 export function notificationsOf(data: unknown): NotificationModel[] {
-  return Array.isArray(data) ? data.filter(isJsonMap).map(notificationFromJson) : [];
+  return Array.isArray(data) ? data.filter(isJsonObject).map(notificationFromJson) : [];
 }
 
 /** The text a row shows: the content, else the title when the content is blank. */

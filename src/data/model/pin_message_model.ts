@@ -1,4 +1,5 @@
-import { parseDecimalInt, parseJsonMap, textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+import { parseDecimalInt, parseJsonMap } from '@/data/chat/json_fields';
 import { JsonWriter } from '@/data/chat/json_writer';
 
 /** The message pinned in a conversation, kept as JSON in the conversation row. */
@@ -32,11 +33,11 @@ export class PinMessageModel {
     if (!map) return undefined;
     const img = map.img === undefined ? map.image : map.img;
     return new PinMessageModel(
-      parseDecimalInt(textOf(map.type)) ?? 1,
-      textOf(map.content),
-      textOf(map.title),
-      textOf(img),
-      textOf(map.target),
+      parseDecimalInt(textOrEmpty(map.type)) ?? 1,
+      textOrEmpty(map.content),
+      textOrEmpty(map.title),
+      textOrEmpty(img),
+      textOrEmpty(map.target),
     );
   }
 }

@@ -1,4 +1,5 @@
-import { isJsonMap, parseDecimalInt, textOf } from '@/data/chat/json_fields';
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
+import { parseDecimalInt } from '@/data/chat/json_fields';
 
 export const CHAT_STACK_KEY_PREFIX = 'notification_chat_stack_';
 /** A thread's notification lists its newest messages, at most this many. */
@@ -27,11 +28,11 @@ export function decodeChatStack(text: string, nowMs: number): DecodedStack {
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }
   if (!Array.isArray(value)) return { ok: true, entries: [] };
-  const entries = value.filter(isJsonMap).map((item) => ({
-    title: textOf(item.title),
-    body: textOf(item.body),
-    timestampMs: parseDecimalInt(textOf(item.timestampMs)) ?? nowMs,
-    messageId: textOf(item.messageId),
+  const entries = value.filter(isJsonObject).map((item) => ({
+    title: textOrEmpty(item.title),
+    body: textOrEmpty(item.body),
+    timestampMs: parseDecimalInt(textOrEmpty(item.timestampMs)) ?? nowMs,
+    messageId: textOrEmpty(item.messageId),
   }));
   return { ok: true, entries: entries.filter((entry) => entry.body !== '') };
 }

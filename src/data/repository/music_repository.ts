@@ -1,4 +1,5 @@
 import type { BaseResponse } from '@/base/base_response';
+import { isJsonObject } from '@/base/json_readers';
 import { MUSIC_CLIENT_TOKEN } from '@/config/music_config';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil, type RequestHeaders } from '@/data/api/api_util';
@@ -28,7 +29,7 @@ import {
   MusicSongListResponse,
   MusicUserLibraryInfoResponse,
 } from '@/data/api/response/music/music_responses';
-import { isMusicJson, type MusicJson } from '@/data/model/music/music_json';
+import type { MusicJson } from '@/data/model/music/music_json';
 import { UserInfo } from '@/data/model/user_info';
 
 /** "LIKE" to like, "UNLIKE" to take the like back. */
@@ -523,7 +524,7 @@ const num = (value: number) => String(Math.trunc(value));
 /** The map a reply record reads: the reply object with the envelope's code, or the envelope itself. */
 export function recordMapOf(reply: BaseResponse): MusicJson {
   const data = reply.data;
-  if (isMusicJson(data)) return 'code' in data ? { ...data } : { ...data, code: reply.code ?? null };
+  if (isJsonObject(data)) return 'code' in data ? { ...data } : { ...data, code: reply.code ?? null };
   // An error page (a gateway's HTML, or nothing) carries no content: a failed list reads as empty,
   // as a request that got no reply does.
   const isErrorPage = typeof data === 'string' && (data.trim() === '' || reply.code !== SUCCESS);

@@ -1,11 +1,12 @@
 import { asJsonMap, type BaseResponse } from '@/base/base_response';
 import { HttpSecurity } from '@/base/http_security';
+import { textOrEmpty } from '@/base/json_readers';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
 import { BaseRequest } from '@/data/api/request/base_request';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
-import { textOf } from '@/data/chat/json_fields';
+
 import { PollNuvaroJsonParser } from '@/data/chat/poll_nuvaro_json_parser';
 import type { PollPayload } from '@/data/chat/poll_payload';
 import { ChatParams } from '@/data/repository/chat/chat_params';
@@ -116,7 +117,7 @@ export class PollRepository {
     if (!json) return undefined;
     const code =
       [json.code, json.rest_code].find((value) => value !== undefined && value !== null) ?? reply.code;
-    if (code !== undefined && textOf(code) !== '200') return undefined;
+    if (code !== undefined && textOrEmpty(code) !== '200') return undefined;
     const poll = asJsonMap(json.data) ?? asJsonMap(json.poll_data) ?? json;
     return PollNuvaroJsonParser.fromApiMap(poll, action);
   }

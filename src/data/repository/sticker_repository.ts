@@ -1,10 +1,11 @@
 import type { BaseResponse } from '@/base/base_response';
 import { HttpSecurity } from '@/base/http_security';
+import { isJsonObject } from '@/base/json_readers';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import { ChatStickerCollectionResponse } from '@/data/api/response/chat/chat_sticker_collection_response';
-import { isJsonMap } from '@/data/chat/json_fields';
+
 import { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerItemLocal } from '@/data/model/chat/sticker_item_local';
 import type { StickerRecentEntry } from '@/data/model/chat/sticker_recent_entry';
@@ -170,7 +171,7 @@ export class StickerRepository {
   }
 
   _parseResponse(envelope: BaseResponse): ChatStickerCollectionResponse {
-    if (envelope.isSuccess && isJsonMap(envelope.data))
+    if (envelope.isSuccess && isJsonObject(envelope.data))
       return ChatStickerCollectionResponse.fromJson(envelope.data);
     return ChatStickerCollectionResponse.fromBase(envelope);
   }

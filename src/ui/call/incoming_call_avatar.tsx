@@ -1,4 +1,4 @@
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 
 /** The caller's picture on the ringing sheet, else the default picture of its number. */
 export default function IncomingCallAvatar(props: {

@@ -1,7 +1,7 @@
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
+import { CallOutgoingHelper } from '@/ui/call/call_outgoing_helper';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
-import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 
 const push = (location: string) => RootNavigator.instance.push(location);

@@ -1,9 +1,6 @@
 import { Ban, BookUser, MessageCircle, Pencil, Phone, Unlock, UserPlus, Video } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, ContactModel } from '@/data/model/contact_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/contact/contact.module.css';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import {
@@ -20,11 +17,14 @@ import { numericContactId } from '@/ui/contact/contact_list_item';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
 import { appContactDetailPorts } from '@/ui/contact/contact_wiring';
 import { useMessageToasts } from '@/ui/contact/use_message_toasts';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useContactTexts } from '@/utils/localization/use_contact_texts';
 import { appContactRepository } from '@/utils/service/contact_app_services';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 
 function ActionTile(props: { icon: ReactNode; label: string; onTap?: () => void }) {
   return (
@@ -37,7 +37,7 @@ function ActionTile(props: { icon: ReactNode; label: string; onTap?: () => void 
 
 function ContactDetailView(props: { contact: ContactModel }) {
   const t = useContactTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new ContactDetailBloc(props.contact, appContactDetailPorts()),
     (made) => made.add(new ContactDetailStarted()),
@@ -89,7 +89,7 @@ function ContactDetailView(props: { contact: ContactModel }) {
     if (!page.isShown()) return;
     const still = await repository.findContactById(contact.contactId);
     if (still) bloc.add(new ContactDetailReloadRequested());
-    else page.back();
+    else page.backAfterFrame();
   };
 
   return (
@@ -192,7 +192,7 @@ function ContactDetailView(props: { contact: ContactModel }) {
 export function ContactDetailPage(props: RouteScreenProps<'/contact/detail'>) {
   const { contact } = props.params;
   const t = useContactTexts();
-  const page = useAccountPage();
+  const page = usePage();
   if (contact instanceof ContactModel) return <ContactDetailView contact={contact} />;
   return (
     <ContactScaffold

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import type { ContactEditor } from '@/data/repository/contact_repository';
 import type { AddressBook, AddressBookDraft, AddressBookEntry } from '@/platform/address_book/address_book';
 import styles from '@/ui/contact/contact.module.css';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import { useContactTexts } from '@/utils/localization/use_contact_texts';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 type EditorResult = AddressBookEntry | 'deleted';
 

@@ -1,8 +1,8 @@
 import { Phone, Video } from 'lucide-react';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import styles from '@/ui/contact/contact.module.css';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import { useContactTexts } from '@/utils/localization/use_contact_texts';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 export interface ContactListItemProps {
   readonly contact: ContactModel;

@@ -1,6 +1,8 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import widgets from '@/ui/account/widgets/account_widgets.module.css';
+import { PageScaffold } from '@/ui/kit/page_scaffold';
+
+const contactLook = { page: widgets.page, bar: widgets.bar, back: widgets.back, body: widgets.body };
 
 /** The contact screens' page: the brand bar with a back arrow and an optional action, then the body. */
 export function ContactScaffold(props: {
@@ -14,17 +16,16 @@ export function ContactScaffold(props: {
   readonly children: ReactNode;
 }) {
   return (
-    <div className={widgets.page} data-testid={props.testId}>
-      <header className={widgets.bar}>
-        <button type="button" className={widgets.back} aria-label={props.backLabel} onClick={props.onBack}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-        <h1 className={props.titleWraps ? `${widgets.barTitle} ${widgets.barTitleWraps}` : widgets.barTitle}>
-          {props.title}
-        </h1>
-        {props.action}
-      </header>
-      <main className={widgets.body}>{props.children}</main>
-    </div>
+    <PageScaffold
+      look={contactLook}
+      title={props.title}
+      titleClass={props.titleWraps ? `${widgets.barTitle} ${widgets.barTitleWraps}` : widgets.barTitle}
+      backLabel={props.backLabel}
+      onBack={props.onBack}
+      actions={props.action}
+      testId={props.testId}
+    >
+      {props.children}
+    </PageScaffold>
   );
 }

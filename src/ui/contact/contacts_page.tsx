@@ -1,10 +1,7 @@
 import { Search, UserPlus, X } from 'lucide-react';
 import { useEffect, useReducer } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ContactModel } from '@/data/model/contact_model';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/contact/contact.module.css';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import {
@@ -27,18 +24,21 @@ import { ContactPermissionPrompt } from '@/ui/contact/contact_permission_prompt'
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
 import { appContactListPorts } from '@/ui/contact/contact_wiring';
 import { useMessageToasts } from '@/ui/contact/use_message_toasts';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useContactTexts } from '@/utils/localization/use_contact_texts';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 /** "/contact": the address book as the app knows it, by letter; "?pick=1" picks a number. */
 export function ContactsPage(props: RouteScreenProps<'/contact'>) {
   const { pick } = props.params;
   const t = useContactTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new ContactBloc(appContactListPorts()));
   const state = useBloc(bloc);
   // A block or unblock made on a contact's page shows on its row when the page comes back.
@@ -74,7 +74,7 @@ export function ContactsPage(props: RouteScreenProps<'/contact'>) {
   const open = (contact: ContactModel) => {
     const phone = contact.primaryPhoneDisplay.trim();
     if (pick) {
-      if (phone !== '') page.back(phone);
+      if (phone !== '') page.backAfterFrame(phone);
       return;
     }
     void RootNavigator.instance.push('/contact/detail', contact);

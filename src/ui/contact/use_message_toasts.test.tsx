@@ -2,9 +2,9 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListenerSet } from '@/base/listener_set';
-import type { StateSource } from '@/base/use_bloc';
 import { useMessageToasts } from '@/ui/contact/use_message_toasts';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+import type { StateSource } from '@/ui/kit/state/use_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { StateSource } from '@/base/use_bloc';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+import type { StateSource } from '@/ui/kit/state/use_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 
 /**
  * Toasts each new info or error message of a state holder, also one the next state replaces before

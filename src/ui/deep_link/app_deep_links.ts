@@ -4,6 +4,8 @@ import { UserInfo } from '@/data/model/user_info';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { openExternal } from '@/platform/external_link/open_external';
+import { updatePromptUi } from '@/ui/kit/dialog/update_prompt_ui';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { SwitchableFeature } from '@/utils/helper/deep_link/deep_link_action';
 import type { DeepLinkFeatures } from '@/utils/helper/deep_link/deep_link_features';
@@ -11,8 +13,6 @@ import { DeepLinkHelper, type DeepLinkPorts } from '@/utils/helper/deep_link/dee
 import { AppUpdateService } from '@/utils/service/app_update_service';
 import { FirebaseRemoteConfigService as Remote } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
-import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const ENABLED: Readonly<Record<SwitchableFeature, () => boolean>> = {
   movie: () => Remote.isMovieEnabled(),

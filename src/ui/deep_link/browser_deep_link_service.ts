@@ -1,10 +1,10 @@
 import { createBrowserAppLinkSource } from '@/platform/app_links/browser_app_links';
 import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
 import { openAppLink } from '@/ui/deep_link/deep_link_handling';
+import { OverlayController } from '@/ui/kit/overlay/overlay_controller';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { DeepLinkService, type LinkReadiness } from '@/utils/service/deep_link_service';
 import { systemSchedule } from '@/utils/service/schedule';
-import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 
 /**
  * The splash counts as shown while the router sits on "/". Until the overlay is

@@ -7,6 +7,15 @@ import { CallOneToOneSample } from '@/ui/call/one_to_one/call_one_to_one_sample'
 import styles from '@/ui/gallery/gallery_page.module.css';
 import { LayoutSamples } from '@/ui/gallery/layout_samples';
 import { PictureSection } from '@/ui/gallery/picture_section';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { showChoiceDialog } from '@/ui/kit/dialog/choice_dialog';
+import { ConfirmDialog, showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { showInputConfirmDialog } from '@/ui/kit/dialog/input_confirm_dialog';
+import { RuleDialog } from '@/ui/kit/dialog/rule_dialog';
+import { SensitiveImageBanDialog } from '@/ui/kit/dialog/sensitive_image_ban_dialog';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import toastStyles from '@/ui/kit/toast/toast.module.css';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { showLiveEffectsSheet } from '@/ui/livestream/start_live/widgets/live_effects_sheet';
 import { ComposerSamples } from '@/ui/phone/chat/detail/composer/composer_samples';
 import { BubbleSamples } from '@/ui/phone/chat/detail/item_widget/bubble_samples';
@@ -26,15 +35,6 @@ import {
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveEffectTexts } from '@/utils/localization/use_live_effect_texts';
 import { useLoadedAppLocalizations } from '@/utils/localization/use_loaded_app_localizations';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { showChoiceDialog } from '@/utils/widget/dialog/choice_dialog';
-import { ConfirmDialog, showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { showInputConfirmDialog } from '@/utils/widget/dialog/input_confirm_dialog';
-import { RuleDialog } from '@/utils/widget/dialog/rule_dialog';
-import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import toastStyles from '@/utils/widget/toast/toast.module.css';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const LANGUAGES: readonly AppLanguageCode[] = ['en', 'tet', 'vi', 'zh'];
 const SAMPLE_TIME = '01/01/2024 08:30:00';

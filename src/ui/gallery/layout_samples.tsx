@@ -2,12 +2,12 @@ import { useState } from 'react';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { AppStyles } from '@/res/app_styles';
 import styles from '@/ui/gallery/gallery_page.module.css';
-import { AutoMarqueeText } from '@/utils/widget/layout/auto_marquee_text';
-import { KeyboardInsetBuilder } from '@/utils/widget/layout/keyboard_inset_builder';
-import { MeasureSize } from '@/utils/widget/layout/measure_size';
-import { StickyBottomInsetPadding } from '@/utils/widget/layout/sticky_bottom_inset_padding';
-import { SystemNavBottomInsetOnlyMediaQuery } from '@/utils/widget/layout/system_nav_bottom_inset_only_media_query';
-import type { Size } from '@/utils/widget/layout/use_observed_size';
+import { AutoMarqueeText } from '@/ui/kit/layout/auto_marquee_text';
+import { KeyboardInsetBuilder } from '@/ui/kit/layout/keyboard_inset_builder';
+import { MeasureSize } from '@/ui/kit/layout/measure_size';
+import { StickyBottomInsetPadding } from '@/ui/kit/layout/sticky_bottom_inset_padding';
+import { SystemNavBottomInsetOnlyMediaQuery } from '@/ui/kit/layout/system_nav_bottom_inset_only_media_query';
+import type { Size } from '@/ui/kit/layout/use_observed_size';
 
 /** The layout helpers: a still and a scrolling line, a measured box, the keyboard and bottom insets. */
 export function LayoutSamples(props: { texts: AppLocalizations }) {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { browserImageCodec } from '@/platform/image_picker/browser_image_codec';
 import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_picker';
 import styles from '@/ui/gallery/gallery_page.module.css';
-import { ImagePickerAccess } from '@/utils/helper/image_picker_access';
+import { AppImageCropPage } from '@/ui/kit/image_crop/app_image_crop_page';
+import { ImagePickerAccess } from '@/ui/kit/image_picker_access';
+import { LocationProminentDisclosureDialog } from '@/ui/kit/location/location_prominent_disclosure_dialog';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppImageCropPage } from '@/utils/widget/image_crop/app_image_crop_page';
-import { LocationProminentDisclosureDialog } from '@/utils/widget/location/location_prominent_disclosure_dialog';
 
 const picker = createBrowserImagePicker();
 

@@ -1,14 +1,9 @@
 import { Gamepad2, Search, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { GameCategoryModel, GameItemModel } from '@/data/model/game/game_models';
 import type { GameMainHomeModel } from '@/data/model/home/home_records';
 import { GameRepository } from '@/data/repository/game/game_repository';
 import type { GameLocalizations } from '@/generated/game_localizations';
-import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import {
   ClearGameSearch,
   GameBloc,
@@ -21,9 +16,14 @@ import styles from '@/ui/game/game_page.module.css';
 import { gameTexts } from '@/ui/game/game_texts';
 import { HomeNavigation } from '@/ui/home/home_navigation';
 import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** The results ask for their next page this close to their end. */
 const LOAD_MORE_DISTANCE = 100;
@@ -108,17 +108,6 @@ function CategorySection(props: { category: GameCategoryModel }) {
   );
 }
 
-function Spinner(props: { label: string; small?: boolean }) {
-  return (
-    <span
-      className={spinners.pageSpinner}
-      style={props.small ? { width: 20, height: 20 } : undefined}
-      role="progressbar"
-      aria-label={props.label}
-    />
-  );
-}
-
 function CategoryList(props: { state: GameState; texts: GameLocalizations; failureText: string }) {
   const { state, texts } = props;
   if (state.categories.length > 0)
@@ -173,7 +162,7 @@ function SearchResults(props: { state: GameState; texts: GameLocalizations; onRe
               {texts.retry}
             </button>
           ) : (
-            <Spinner label={texts.searchGames} small />
+            <Spinner label={texts.searchGames} size={20} />
           )}
         </div>
       )}
@@ -185,7 +174,7 @@ function SearchResults(props: { state: GameState; texts: GameLocalizations; onRe
 export function GamePage() {
   const localizations = useAppLocalizations();
   const texts = gameTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createGameBloc);
   const state = useBloc(bloc);
   const [searchShown, setSearchShown] = useState(false);

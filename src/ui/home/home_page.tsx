@@ -1,6 +1,4 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { HomePersistentCache, HomePrefetchCache } from '@/data/cache/home_caches';
 import type { BannerModel, HomeFunctionModel } from '@/data/model/home/home_records';
 import { type HomeState, hasHomeContent } from '@/data/model/home/home_state';
@@ -19,6 +17,10 @@ import {
 import { openFromHome, prefetchHomeOpeners } from '@/ui/home/home_openers';
 import { HomeVoucherCache } from '@/ui/home/home_voucher_cache';
 import { HomeVoucherSection } from '@/ui/home/home_voucher_section';
+import { useNotifyingNumber } from '@/ui/kit/layout/use_notifying_number';
+import { popupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { CustomerCareFab } from '@/ui/selfcare/customer_care/customer_care_fab';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { homeTexts } from '@/utils/localization/home_texts';
@@ -28,8 +30,6 @@ import { FirstScreen } from '@/utils/service/first_screen';
 import { HomePopupSession } from '@/utils/service/home_popup_session';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { NetworkReconnectService, waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
-import { useNotifyingNumber } from '@/utils/widget/layout/use_notifying_number';
-import { popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
 
 const HomeErrorText = lazy(() => import('@/ui/home/home_error_text'));
 

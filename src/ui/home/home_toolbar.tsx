@@ -3,8 +3,8 @@ import { UserInfo } from '@/data/model/user_info';
 import type { HomeLocalizations } from '@/generated/home_localizations';
 import styles from '@/ui/home/home_tab.module.css';
 import { HomeNotificationButton } from '@/ui/home/notifications/home_notification_button';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 
 export interface HomeToolbarProps {
   readonly texts: HomeLocalizations;

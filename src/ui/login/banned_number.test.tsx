@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
+import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { showBanDialogIfBanned } from '@/ui/login/banned_number';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
-import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 beforeEach(() => {
   render(

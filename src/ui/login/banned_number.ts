@@ -1,4 +1,4 @@
-import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
+import { SensitiveImageBanDialog } from '@/ui/kit/dialog/sensitive_image_ban_dialog';
 
 /** The account server's answer for a number the operator has banned. */
 const BANNED_CODE = 550;

@@ -1,13 +1,14 @@
 import { Lock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import {
   popOrGoRegister,
   rootSignInNavigator,
   type SignInNavigator,
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { LoginBloc } from '@/ui/login/login_bloc';
 import {
   LoginFailure,
@@ -21,7 +22,6 @@ import { AuthTextField, authFormStyles, PasswordEye, PrimaryButton } from '@/ui/
 import { LoginScreenShell } from '@/ui/login/widgets/login_screen_shell';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** "/loginForgotPassword": the new password, twice, after a verified reset code. */
 export function LoginForgotPasswordPage(props: {

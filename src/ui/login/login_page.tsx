@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import {
   popOrGoRegister,
   rootSignInNavigator,
   type SignInNavigator,
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { showBanDialogIfBanned } from '@/ui/login/banned_number';
 import { followFinishedSignIn } from '@/ui/login/finished_sign_in';
 import { LoginBloc } from '@/ui/login/login_bloc';
@@ -26,7 +27,6 @@ import {
 import { LoginView } from '@/ui/login/login_view';
 import { isCompleteOtp, RESEND_COOLDOWN_SECONDS, ResendCooldown } from '@/ui/login/resend_cooldown';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** "/login": the one-time-code screen for signing in, registering biometry or resetting a password. */
 export function LoginPage(props: {

@@ -1,14 +1,14 @@
 import { Lock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import {
   popOrGoRegister,
   rootSignInNavigator,
   type SignInNavigator,
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { showBanDialogIfBanned } from '@/ui/login/banned_number';
 import { followFinishedSignIn } from '@/ui/login/finished_sign_in';
 import { LoginBloc } from '@/ui/login/login_bloc';

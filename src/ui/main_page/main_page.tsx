@@ -2,10 +2,13 @@ import { CirclePlay, House, type LucideIcon, Phone, User, Wallet } from 'lucide-
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { AppLogger } from '@/base/logger';
-import { useBloc } from '@/base/use_bloc';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import { loadHls } from '@/platform/hls/hls_library';
+import { MeasureSize } from '@/ui/kit/layout/measure_size';
+import { SystemNavBottomInsetOnlyMediaQuery } from '@/ui/kit/layout/system_nav_bottom_inset_only_media_query';
+import { useNotifyingNumber } from '@/ui/kit/layout/use_notifying_number';
+import { useBloc } from '@/ui/kit/state/use_bloc';
 import styles from '@/ui/main_page/main_page.module.css';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import { MainPageTab, prefetchTabs, prepareTab, TAB_KEYS } from '@/ui/main_page/main_page_tabs';
@@ -16,9 +19,6 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { HomePopupSession } from '@/utils/service/home_popup_session';
-import { MeasureSize } from '@/utils/widget/layout/measure_size';
-import { SystemNavBottomInsetOnlyMediaQuery } from '@/utils/widget/layout/system_nav_bottom_inset_only_media_query';
-import { useNotifyingNumber } from '@/utils/widget/layout/use_notifying_number';
 
 const loadMainPageStart = () => import('@/ui/main_page/main_page_start');
 

@@ -4,6 +4,7 @@ import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_preferences';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { Platform } from '@/platform/app_platform';
+import { updatePromptUi } from '@/ui/kit/dialog/update_prompt_ui';
 import { mainPageServices } from '@/ui/main_page/main_page_services';
 import { MainPageWork } from '@/ui/main_page/main_page_work';
 import { dataGuardDialogs } from '@/ui/selfcare/data_guard/data_guard_dialogs';
@@ -11,7 +12,6 @@ import type { LanguageBloc } from '@/utils/localization/language_bloc';
 import { AppUpdateService } from '@/utils/service/app_update_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
 import { RemoteConfigSyncService } from '@/utils/service/remote_config_sync_service';
-import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
 
 /** What the shown main page gives its background work. */
 export interface MainPageStartInput {

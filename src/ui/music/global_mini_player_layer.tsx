@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from '@/platform/app_platform';
+import { useWindowMetrics } from '@/ui/kit/layout/view_metrics_scope';
+import { popupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
 import { MiniMusicPlayer } from '@/ui/music/mini_play_music';
 import styles from '@/ui/music/mini_play_music.module.css';
 import { isMiniPlayerWanted, miniPlayerLayout, miniPlayerOpenExtra } from '@/ui/music/mini_play_music_layout';
@@ -22,8 +24,6 @@ import {
   miniPlayerInsetsFor,
   type NotifyingNumber,
 } from '@/utils/service/bottom_bar_height_session';
-import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
-import { popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
 
 function useNumber(value: NotifyingNumber): number {
   return useSyncExternalStore(

@@ -2,6 +2,7 @@ import { CheckCheck, EllipsisVertical, MessageSquarePlus, Phone, Search, Users }
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/base/logger';
 import type { ChatListLocalizations } from '@/generated/chat_list_localizations';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { chatListServices } from '@/ui/phone/chat/conversation/chat_list_wiring';
 import { ConversationPage, useChatListServices } from '@/ui/phone/chat/conversation/conversation_page';
 import conversationStyles from '@/ui/phone/chat/conversation/conversation_page.module.css';
@@ -24,7 +25,6 @@ import { RootNavigator } from '@/ui/router/root_navigator';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const TAB_POSITIONS: readonly PhonePageTab[] = ['chats', 'story', 'calls'];
 

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { operatorTermsUrl } from '@/config/web_hosts';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
@@ -12,6 +10,8 @@ import {
   type SignInNavigator,
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { showBanDialogIfBanned } from '@/ui/login/banned_number';
 import { LoginOtpMode } from '@/ui/login/login_state';
 import { RegisterBloc } from '@/ui/register/register_bloc';

@@ -4,6 +4,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { memoryHistory } from '@/ui/router/app_history';
 import { AppRouter } from '@/ui/router/app_router_core';
 import { usePageLocation } from '@/ui/router/page_context';
@@ -15,8 +17,6 @@ import { RouterView } from '@/ui/router/router_view';
 import { SafePopScope } from '@/ui/router/safe_pop_scope';
 import { usePageHandle } from '@/ui/router/use_page_handle';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 let mounts = 0;
 let locationReads = 0;

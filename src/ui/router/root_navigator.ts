@@ -1,9 +1,9 @@
+import { popupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
 import type { AppLocation, HistoryAction } from '@/ui/router/app_history';
 import type { RouterHandle } from '@/ui/router/app_router_core';
 import { NavigationStack, PushedPage } from '@/ui/router/navigation_stack';
 import { addressFor, redirectFor } from '@/ui/router/route_table';
 import type { GuardedPopTarget } from '@/ui/router/router_navigation';
-import { popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
 
 /** What the history entry carries: the id of the extra kept in memory for it. */
 interface EntryState {

@@ -1,5 +1,6 @@
 import { Suspense, use } from 'react';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import { usePage } from '@/ui/kit/use_page';
 import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { isRouteFallback, type RouteFallback, type RouteParams } from '@/ui/router/route_definition';
@@ -8,7 +9,6 @@ import { RouteQuery } from '@/ui/router/route_query';
 import { type LoadedScreen, loadedRouteScreen, loadRouteScreen } from '@/ui/router/route_screens';
 import { isRoutePath, parseRoute, type RoutePath, routeDefinition } from '@/ui/router/route_table';
 import { SafePopScope } from '@/ui/router/safe_pop_scope';
-import { usePageBack } from '@/ui/router/use_page_back';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
 interface ScreenOfProps {
@@ -42,7 +42,7 @@ function ScreenOf(props: ScreenOfProps) {
 export function RoutedScreen({ path }: { path: RoutePath }) {
   const navigator = RootNavigator.instance;
   const location = usePageLocation();
-  const onBack = usePageBack();
+  const onBack = usePage().backButton;
   const texts = useAppLocalizations();
   const query = new RouteQuery(location.search);
   const result = parseRoute(path, query, navigator.extraFor(location.state), texts);

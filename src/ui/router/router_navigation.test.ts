@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PopupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
 import { type NavigationEntry, NavigationStack } from '@/ui/router/navigation_stack';
 import { type GuardedPopTarget, RouterNavigation, SafeNavigation } from '@/ui/router/router_navigation';
-import { PopupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
 
 const page = (key: string, location = `/${key}`): NavigationEntry => ({ key, location, extra: undefined });
 

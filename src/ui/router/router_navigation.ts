@@ -1,5 +1,5 @@
+import type { PopupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
 import type { NavigationStack } from '@/ui/router/navigation_stack';
-import type { PopupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
 
 /** The page a screen belongs to, as the guarded pop sees it. */
 export interface PageHandle {

@@ -1,6 +1,8 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { PageBar } from '@/ui/kit/page_scaffold';
 import shell from '@/ui/selfcare/selfcare_page_shell.module.css';
+
+const selfcareLook = { bar: shell.bar, back: shell.iconButton };
 
 /** The orange bar of a self-care screen: the way back, the title, then the screen's own controls. */
 export function SelfcareTopBar(props: {
@@ -10,13 +12,14 @@ export function SelfcareTopBar(props: {
   readonly children?: ReactNode;
 }) {
   return (
-    <header className={shell.bar}>
-      <button type="button" className={shell.iconButton} aria-label={props.backLabel} onClick={props.onBack}>
-        <ArrowLeft size={22} aria-hidden />
-      </button>
-      {props.title !== undefined && <h1>{props.title}</h1>}
+    <PageBar
+      look={selfcareLook}
+      backLabel={props.backLabel}
+      onBack={props.onBack}
+      title={props.title ?? null}
+    >
       {props.children}
-    </header>
+    </PageBar>
   );
 }
 

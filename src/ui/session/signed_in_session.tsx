@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { useAppBlocs } from '@/app_blocs';
-import { useBloc } from '@/base/use_bloc';
 import { UserInfo } from '@/data/model/user_info';
+import { useBloc } from '@/ui/kit/state/use_bloc';
 import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 
 /** Where the page's chat pipeline comes from: the composition installs it once the chat session starts. */

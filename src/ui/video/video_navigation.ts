@@ -5,11 +5,11 @@ import type { Channel } from '@/data/model/video/channel';
 import type { VideoEventModel, VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import type { VideoSeeAllType } from '@/ui/router/feature_routes';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { VideoShareHelper } from '@/utils/helper/video/video_links';
 import { AudioPlayerService } from '@/utils/service/audio_player_service';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** What the entry points need of the app; tests hand in their own. */
 export interface VideoNavigationDeps {

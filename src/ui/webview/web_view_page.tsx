@@ -1,13 +1,14 @@
 import { ArrowLeft, X } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AesCrypt } from '@/base/aes_crypt';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { installedRequestContext } from '@/data/api/request_context';
 import { openExternal } from '@/platform/external_link/open_external';
 import { sandboxFor, WebViewLifecycle, watchFrame } from '@/platform/web_view/iframe_web_view';
 import { applyOrientation, releaseOrientation } from '@/platform/web_view/screen_orientation';
 import type { WebViewEvents } from '@/platform/web_view/web_view';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import {
   OpenWebView,
   PageFailed,
@@ -22,7 +23,6 @@ import styles from '@/ui/webview/web_view_page.module.css';
 import type { WebViewAppParams } from '@/ui/webview/web_view_url_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { systemSchedule } from '@/utils/service/schedule';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 
 export interface WebViewPageProps {
   readonly url: string;

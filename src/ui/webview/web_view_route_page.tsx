@@ -1,10 +1,10 @@
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteParamsOf } from '@/ui/router/route_table';
-import { usePageLeave } from '@/ui/router/use_page_back';
 import { WebViewPage } from '@/ui/webview/web_view_page';
 
 /** "/webView" and "/webview": the web-view page from a handed-along config or the query. */
 export function WebViewRoutePage({ params }: { readonly params: RouteParamsOf<'/webView' | '/webview'> }) {
-  const onLeave = usePageLeave();
+  const onLeave = usePage().back;
   return (
     <WebViewPage
       url={params.url}

@@ -1,5 +1,6 @@
+import { isJsonObject } from '@/base/json_readers';
 import { AppLogger } from '@/base/logger';
-import { isJsonMap } from '@/data/chat/json_fields';
+
 import { BackupMessageModel } from '@/data/model/chat/backup_message_model';
 import { BackupThreadMessageModel } from '@/data/model/chat/backup_thread_message_model';
 import type { ChatRestoreResult } from '@/data/model/chat_restore_result';
@@ -47,7 +48,7 @@ export async function unzipToDir(archive: Uint8Array, folder: BackupFolder): Pro
 
 function jsonObjectOf(line: string) {
   const value: unknown = JSON.parse(line);
-  if (!isJsonMap(value)) throw new RestoreFailed('A backup line is not a JSON object.');
+  if (!isJsonObject(value)) throw new RestoreFailed('A backup line is not a JSON object.');
   return value;
 }
 

@@ -1,5 +1,6 @@
+import { isJsonObject } from '@/base/json_readers';
 import { normalizeChatContentType } from '@/data/chat/content_type';
-import { isJsonMap, type JsonMap, parseJsonMap } from '@/data/chat/json_fields';
+import { type JsonMap, parseJsonMap } from '@/data/chat/json_fields';
 import {
   FileMessagePayload,
   ImageLinkMessagePayload,
@@ -20,7 +21,7 @@ import { appL10n } from '@/utils/localization/lookup_app_localizations';
 const CALL_DATA_TYPES: ReadonlySet<string> = new Set(['set-sdp', 'sdp', 'candidate', 'remove-candidate']);
 
 const isSessionDescription = (value: unknown): boolean =>
-  isJsonMap(value) && typeof value.sdp === 'string' && value.sdp.trimStart().startsWith('v=0');
+  isJsonObject(value) && typeof value.sdp === 'string' && value.sdp.trimStart().startsWith('v=0');
 
 const isIceCandidate = (value: JsonMap): boolean =>
   typeof value.candidate === 'string' && ('sdpMid' in value || 'sdpMLineIndex' in value);

@@ -1,7 +1,8 @@
+import { isJsonObject } from '@/base/json_readers';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { operatorOrigins } from '@/data/api/service_bases';
-import { isJsonMap } from '@/data/chat/json_fields';
+
 import { LinkPreviewPayload } from '@/data/chat/link_preview_codec';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
 import type { OneShotWorkerRunner } from '@/platform/background_worker/background_worker';
@@ -129,7 +130,7 @@ export class ChatLinkPreviewService {
     try {
       const page: PageToRead = { address, body };
       const card = await pageReader.run(page);
-      return isJsonMap(card) ? LinkPreviewPayload.fromJson(card) : undefined;
+      return isJsonObject(card) ? LinkPreviewPayload.fromJson(card) : undefined;
     } catch {
       return undefined;
     }

@@ -5,7 +5,6 @@ import { type AddressBook, AddressBooks } from '@/platform/address_book/address_
 import { createBrowserAddressBook } from '@/platform/address_book/browser_address_book';
 import { DeviceContactsSyncCoordinator } from '@/utils/service/device_contacts_sync_coordinator';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
-import { showContactConsentDialog } from '@/utils/widget/contact/contact_consent_dialog';
 
 /** The address-book side the contacts subsystem installs. */
 export interface ContactSyncPort {
@@ -17,10 +16,17 @@ export interface ContactSyncPort {
 }
 
 let browserBook: AddressBook | undefined;
+// The screens' consent question, handed in by the browser's composition; none asked, none given.
+let consentQuestion: () => Promise<boolean> = async () => false;
+
+/** The question the address book asks before the browser's own: the app's consent dialog. */
+export function installContactConsentQuestion(ask: () => Promise<boolean>): void {
+  consentQuestion = ask;
+}
 
 /** The consent question waits for any system permission request that is open, and the reverse. */
 async function askConsent(): Promise<boolean> {
-  return (await PermissionRequestLock.ready()).runExclusive(showContactConsentDialog);
+  return (await PermissionRequestLock.ready()).runExclusive(() => consentQuestion());
 }
 
 /** The address book in force: one installed over the browser's (the tests'), else the app's own. */

@@ -1,4 +1,5 @@
-import { isJsonMap, parseJsonValue } from '@/data/chat/json_fields';
+import { isJsonObject } from '@/base/json_readers';
+import { parseJsonValue } from '@/data/chat/json_fields';
 import { MessageModel } from '@/data/model/message_model';
 
 /**
@@ -18,6 +19,6 @@ export const MessageConvert = {
     if (text === null || text === undefined) return undefined;
     const value = parseJsonValue(text);
     if (value === undefined) return undefined;
-    return isJsonMap(value) ? MessageModel.fromSqlPreview(value) : new MessageModel('');
+    return isJsonObject(value) ? MessageModel.fromSqlPreview(value) : new MessageModel('');
   },
 };

@@ -1,7 +1,8 @@
-import { parseDecimalInt, textOrAbsent } from '@/data/chat/json_fields';
+import { textOrNone } from '@/base/json_readers';
+import { parseDecimalInt } from '@/data/chat/json_fields';
 
 /** A backup text field: the value's text form (numbers as decimal text); absent when missing or null. */
-export const backupText = textOrAbsent;
+export const backupText = textOrNone;
 
 /** A backup integer field: integers as they are, other numbers cut toward zero, decimal text; else absent. */
 export function backupInt(value: unknown): number | undefined {

@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap, parseJsonValue } from '@/data/chat/json_fields';
+import { isJsonObject } from '@/base/json_readers';
+import { type JsonMap, parseJsonValue } from '@/data/chat/json_fields';
 
 /**
  * The records of a stored JSON array. An element that is no object, or that `read` cannot make
@@ -12,7 +13,7 @@ export function decodeRecordList<T>(
   const value = (text ?? '').trim() === '' ? undefined : parseJsonValue(text ?? '');
   if (!Array.isArray(value)) return [];
   return value.flatMap((element: unknown) => {
-    if (!isJsonMap(element)) return [];
+    if (!isJsonObject(element)) return [];
     const record = read(element);
     return record === undefined ? [] : [record];
   });

@@ -1,4 +1,5 @@
-import { firstPresent, type JsonMap, parseDecimalInt, readDecimalInt, textOf } from '@/data/chat/json_fields';
+import { firstPresent, textOrEmpty } from '@/base/json_readers';
+import { type JsonMap, parseDecimalInt, readDecimalInt } from '@/data/chat/json_fields';
 import { decodeRecordList } from '@/data/model/chat/json_record_list';
 
 export const CollectionState = { active: 0, hidden: 1, removed: 2 } as const;
@@ -87,9 +88,9 @@ export class StickerCollectionLocal {
     if (state !== undefined && state !== null && !Number.isInteger(state)) return undefined;
     return new StickerCollectionLocal({
       id: readDecimalInt(map.id),
-      name: textOf(map.name),
-      iconUrl: textOf(map.iconUrl),
-      previewUrl: textOf(map.previewUrl),
+      name: textOrEmpty(map.name),
+      iconUrl: textOrEmpty(map.iconUrl),
+      previewUrl: textOrEmpty(map.previewUrl),
       numberSticker: readDecimalInt(map.numberSticker),
       isDefault: map.isDefault === true,
       isSticky: map.isSticky === true,
@@ -111,10 +112,10 @@ export class StickerCollectionLocal {
   static fromApi(map: JsonMap): StickerCollectionLocal {
     const id = firstPresent(map, ['collectionId', 'id', 'serverId']);
     return new StickerCollectionLocal({
-      id: parseDecimalInt(textOf(id)) ?? 0,
-      name: textOf(firstPresent(map, ['collectionName', 'name'])),
-      iconUrl: textOf(firstPresent(map, ['collectionAvatar', 'icon', 'iconUrl'])),
-      previewUrl: textOf(map.collectionPreview),
+      id: parseDecimalInt(textOrEmpty(id)) ?? 0,
+      name: textOrEmpty(firstPresent(map, ['collectionName', 'name'])),
+      iconUrl: textOrEmpty(firstPresent(map, ['collectionAvatar', 'icon', 'iconUrl'])),
+      previewUrl: textOrEmpty(map.collectionPreview),
       numberSticker: serverInt(map.numberSticker),
       isDefault: serverInt(map.general) === 1,
       isSticky: serverInt(map.tick) === 1,

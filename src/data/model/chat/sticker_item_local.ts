@@ -1,4 +1,5 @@
-import { type JsonMap, readDecimalInt, textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+import { type JsonMap, readDecimalInt } from '@/data/chat/json_fields';
 import { decodeRecordList } from '@/data/model/chat/json_record_list';
 
 /** One sticker of a downloaded pack and its files on the device ("" when none is named). */
@@ -23,8 +24,8 @@ export class StickerItemLocal {
     return new StickerItemLocal(
       readDecimalInt(map.collectionId),
       readDecimalInt(map.itemId),
-      textOf(map.imageFile),
-      textOf(map.voiceFile),
+      textOrEmpty(map.imageFile),
+      textOrEmpty(map.voiceFile),
     );
   }
 

@@ -1,5 +1,5 @@
-import { wholeNumberOrZero } from '@/base/json_readers';
-import { anyText, HomeRecordError, isJsonObject, type JsonObject } from '@/data/model/home/home_json';
+import { textOrEmpty, wholeNumberOrZero } from '@/base/json_readers';
+import { HomeRecordError, isJsonObject, type JsonObject } from '@/data/model/home/home_json';
 
 /** One number in the forms the leaderboard meets: one "+", then "670", then one "0" dropped. */
 export function normalizeMsisdn(text: string): string {
@@ -15,10 +15,10 @@ export interface GameLeaderboardPlayerModel {
 
 export const GameLeaderboardPlayerModel = {
   fromJson: (map: JsonObject): GameLeaderboardPlayerModel => ({
-    msisdn: anyText(map.msisdn),
+    msisdn: textOrEmpty(map.msisdn),
     score: wholeNumberOrZero(map.score),
-    name: anyText(map.name),
-    avatar: anyText(map.avatar),
+    name: textOrEmpty(map.name),
+    avatar: textOrEmpty(map.avatar),
   }),
 
   isCurrentUser(player: GameLeaderboardPlayerModel, jidNumber: string): boolean {

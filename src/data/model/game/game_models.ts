@@ -1,16 +1,16 @@
 import {
   HomeRecordError,
+  homeInt,
   isJsonObject,
   type JsonObject,
   strictArray,
-  strictInt,
   strictText,
 } from '@/data/model/home/home_json';
 
 /** Fields a game or category carries whose types are checked but whose values are not kept. */
 function checkUnkept(map: JsonObject, texts: readonly string[], ints: readonly string[]): void {
   for (const key of texts) strictText(map, key);
-  for (const key of ints) strictInt(map, key, 0);
+  for (const key of ints) homeInt(map, key, 0);
 }
 
 function objectsOf(value: unknown, key: string): JsonObject[] {
@@ -33,7 +33,7 @@ export const GameItemModel = {
   fromJson(map: JsonObject): GameItemModel {
     checkUnkept(map, ['description', 'created_date', 'uploaded_date', 'font'], ['recommend', 'visible']);
     return {
-      id: strictInt(map, 'id', 0),
+      id: homeInt(map, 'id', 0),
       name: strictText(map, 'name'),
       link: strictText(map, 'link'),
       banner: strictText(map, 'banner'),

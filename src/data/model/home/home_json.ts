@@ -1,4 +1,7 @@
+import { isJsonObject, strictInt, textOrNone } from '@/base/json_readers';
 import { AppLogger } from '@/base/logger';
+
+export { isJsonObject };
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -7,23 +10,18 @@ export class HomeRecordError extends TypeError {
   override readonly name = 'HomeRecordError';
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const notWhole = (key: string) => new HomeRecordError(`"${key}" must be a whole number`);
 
 /** A JSON integer, the fallback when missing or null; any other value fails the record. */
-export function strictInt(map: JsonObject, key: string, fallback: number): number {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new HomeRecordError(`"${key}" must be a whole number`);
+export function homeInt(map: JsonObject, key: string, fallback: number): number {
+  return strictInt(map, key, fallback, notWhole);
 }
 
-/** As `strictInt`, with null kept for a missing value. */
-export function strictIntOrNull(map: JsonObject, key: string): number | null {
+/** As `homeInt`, with null kept for a missing value. */
+export function homeIntOrNull(map: JsonObject, key: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  return strictInt(map, key, 0);
+  return homeInt(map, key, 0);
 }
 
 /** A JSON text, null when missing; any other value fails the record. */
@@ -35,11 +33,8 @@ export function strictText(map: JsonObject, key: string): string | null {
 }
 
 /** The text form of whatever value is there; null when missing. */
-export function looseText(map: JsonObject, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+export function fieldTextOrNull(map: JsonObject, key: string): string | null {
+  return textOrNone(map[key]) ?? null;
 }
 
 /** The map with `key` taken from `fallbackKey` when it holds nothing itself. */
@@ -79,11 +74,4 @@ export function tolerantList<T>(value: unknown, key: string, read: (map: JsonObj
     }
   }
   return items;
-}
-
-/** Any value as text; none is the empty text. */
-export function anyText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }

@@ -1,5 +1,5 @@
 import { BaseResponse } from '@/base/base_response';
-import { isJsonObject, type JsonObject, looseText, pickKeys } from '@/data/model/home/home_json';
+import { fieldTextOrNull, isJsonObject, type JsonObject, pickKeys } from '@/data/model/home/home_json';
 
 /** The channel a live belongs to, as the home keeps it. */
 export interface LivestreamChannelModel {
@@ -120,7 +120,7 @@ const CHANNEL_KEYS = [
 const SONG_KEYS = ['id', 'songName', 'avatar', 'mediaPath'] as const;
 
 const int = (map: JsonObject, key: string) => BaseResponse.parseInt(map[key]) ?? null;
-const text = looseText;
+const text = fieldTextOrNull;
 const flag = (map: JsonObject, key: string) => map[key] === true;
 
 function channelFromJson(map: JsonObject): LivestreamChannelModel {

@@ -1,8 +1,8 @@
 import {
+  fieldTextOrNull,
+  homeInt,
+  homeIntOrNull,
   type JsonObject,
-  looseText,
-  strictInt,
-  strictIntOrNull,
   strictText,
 } from '@/data/model/home/home_json';
 import type { LivestreamModel } from '@/data/model/home/home_livestream';
@@ -31,9 +31,9 @@ export interface GameRankModel {
 
 export const GameRankModel = {
   fromJson: (map: JsonObject): GameRankModel => ({
-    rank: strictIntOrNull(map, 'rank'),
+    rank: homeIntOrNull(map, 'rank'),
     name: strictText(map, 'name'),
-    score: strictIntOrNull(map, 'score'),
+    score: homeIntOrNull(map, 'score'),
     avatar: strictText(map, 'avatar'),
   }),
 };
@@ -53,15 +53,15 @@ export interface GameMainHomeModel {
 
 export const GameMainHomeModel = {
   fromJson: (map: JsonObject): GameMainHomeModel => ({
-    id: strictInt(map, 'id', 0),
+    id: homeInt(map, 'id', 0),
     name: strictText(map, 'name'),
     link: strictText(map, 'link'),
     banner: strictText(map, 'banner'),
     icon: strictText(map, 'icon'),
     description: strictText(map, 'description'),
     font: strictText(map, 'font'),
-    recommend: strictInt(map, 'recommend', 0),
-    visible: strictInt(map, 'visible', 0),
+    recommend: homeInt(map, 'recommend', 0),
+    visible: homeInt(map, 'visible', 0),
   }),
 };
 
@@ -97,13 +97,13 @@ export interface VideoMainHomeModel {
 
 export const VideoMainHomeModel = {
   fromJson: (map: JsonObject): VideoMainHomeModel => ({
-    id: strictInt(map, 'id', 0),
-    cateId: strictInt(map, 'cateId', 0),
-    channelId: strictInt(map, 'channelId', 0),
+    id: homeInt(map, 'id', 0),
+    cateId: homeInt(map, 'cateId', 0),
+    channelId: homeInt(map, 'channelId', 0),
     videoTitle: strictText(map, 'videoTitle'),
     videoImage: strictText(map, 'videoImage'),
     imageThumb: strictText(map, 'imageThumb'),
-    totalViews: strictInt(map, 'totalViews', 0),
+    totalViews: homeInt(map, 'totalViews', 0),
     url: strictText(map, 'url'),
     hashId: strictText(map, 'hashId'),
   }),
@@ -137,11 +137,11 @@ export interface BannerModel {
 
 export const BannerModel = {
   fromJson: (map: JsonObject): BannerModel => ({
-    id: strictInt(map, 'id', 0),
+    id: homeInt(map, 'id', 0),
     bnPosition: strictText(map, 'bnPosition'),
     imageUrl: strictText(map, 'imageUrl'),
-    deepLink: looseText(map, 'deepLink') ?? looseText(map, 'deep_link'),
-    btnLabel: looseText(map, 'btnLabel') ?? looseText(map, 'btn_label'),
+    deepLink: fieldTextOrNull(map, 'deepLink') ?? fieldTextOrNull(map, 'deep_link'),
+    btnLabel: fieldTextOrNull(map, 'btnLabel') ?? fieldTextOrNull(map, 'btn_label'),
   }),
 };
 
@@ -157,11 +157,11 @@ export interface HomeFunctionModel {
 
 export const HomeFunctionModel = {
   fromJson: (map: JsonObject): HomeFunctionModel => ({
-    id: strictInt(map, 'id', 0),
+    id: homeInt(map, 'id', 0),
     icon: strictText(map, 'icon'),
     title: strictText(map, 'title'),
-    type: strictInt(map, 'type', 0),
-    enable: strictInt(map, 'enable', 1),
+    type: homeInt(map, 'type', 0),
+    enable: homeInt(map, 'enable', 1),
     deeplink: strictText(map, 'deeplink'),
   }),
 };
@@ -189,8 +189,8 @@ export class HomePageModel {
   static fromJson(map: JsonObject): HomePageModel {
     return new HomePageModel(
       strictText(map, 'category') ?? '',
-      strictInt(map, 'id', 0),
-      strictInt(map, 'priority', 0),
+      homeInt(map, 'id', 0),
+      homeInt(map, 'priority', 0),
     );
   }
 

@@ -1,11 +1,11 @@
 import {
+  fieldTextOrNull,
   HomeRecordError,
+  homeInt,
   isJsonObject,
   type JsonObject,
-  looseText,
   pickKeys,
   strictArray,
-  strictInt,
   withFallbackKey,
 } from '@/data/model/home/home_json';
 import { MovieSubModel, SubMovieModel } from '@/data/model/movie/sub_movie_model';
@@ -141,10 +141,10 @@ export const MovieMainHomeModel = {
     const ints = Object.fromEntries(
       INT_KEYS.map((key) => {
         const source = key === 'imdbPoint' ? 'imdbPoInteger' : key === 'order' ? 'order_' : key;
-        return [key, strictInt(map, source, 0)];
+        return [key, homeInt(map, source, 0)];
       }),
     );
-    const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, looseText(map, key)]));
+    const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, fieldTextOrNull(map, key)]));
     return {
       ...ints,
       ...texts,

@@ -1,7 +1,8 @@
-import { parseDecimalInt, textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+import { parseDecimalInt } from '@/data/chat/json_fields';
 import {
   firstNonNull,
-  isJsonMap,
+  isJsonObject,
   type JsonMap,
   readFirstText,
   readLiveInt,
@@ -49,7 +50,7 @@ export interface ChatLiveChange {
 }
 
 function reactsOf(value: unknown): ReadonlyMap<string, number> | undefined {
-  if (!isJsonMap(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const counts = new Map<string, number>();
   for (const [key, count] of Object.entries(value)) {
     const number = readLiveInt(count ?? '') ?? 0;
@@ -81,7 +82,7 @@ function reactIdOf(json: JsonMap): string | undefined {
 
 /** A decimal integer of a value's text; absent values are skipped without parsing (comments carry none). */
 function decimalOf(value: unknown): number | undefined {
-  return value === undefined || value === null ? undefined : parseDecimalInt(textOf(value));
+  return value === undefined || value === null ? undefined : parseDecimalInt(textOrEmpty(value));
 }
 
 function starOf(json: JsonMap): number | undefined {

@@ -23,7 +23,7 @@ import {
   OPAQUE_WHITE,
   stickerAlignmentOf,
 } from '@/data/model/livestream/live_effect_model';
-import { isJsonMap, type JsonMap } from '@/data/model/livestream/live_json_readers';
+import { isJsonObject, type JsonMap } from '@/data/model/livestream/live_json_readers';
 import { UserInfo } from '@/data/model/user_info';
 
 export const LIVE_EFFECT_TYPE = 'live-effect';
@@ -118,7 +118,7 @@ function parseLayer(json: JsonMap): LiveEffectLayer | undefined {
   const id = textOf(json.id) ?? '';
   if (id === '') return undefined;
   const kind = oneOf(LIVE_LAYER_KINDS, json.kind) ?? 'text';
-  const transform = isJsonMap(json.transform)
+  const transform = isJsonObject(json.transform)
     ? parseTransform(json.transform)
     : parseTransform({
         positionX: json.positionX,
@@ -127,7 +127,7 @@ function parseLayer(json: JsonMap): LiveEffectLayer | undefined {
         scale: json.scale,
       });
   let style: LiveEffectTextStyle | undefined;
-  if (isJsonMap(json.style)) {
+  if (isJsonObject(json.style)) {
     const text = textOf(json.style.text) ?? '';
     style = text === '' ? undefined : readStyle(json.style, text);
   } else if (kind === 'text') {
@@ -148,7 +148,7 @@ function parseLayerList(value: unknown): LiveEffectLayer[] {
   const layers: LiveEffectLayer[] = [];
   for (const element of value) {
     if (layers.length >= MAX_LIVE_STICKERS) break;
-    if (!isJsonMap(element)) continue;
+    if (!isJsonObject(element)) continue;
     const layer = parseLayer(element);
     if (layer) layers.push(layer);
   }
@@ -162,13 +162,13 @@ function parseStringList(value: unknown): string[] | undefined {
 
 function parseLayers(value: unknown): LiveEffectLayersPayload | undefined {
   if (Array.isArray(value)) return { form: 'full', layers: parseLayerList(value) };
-  if (!isJsonMap(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   return { form: 'delta', upsert: parseLayerList(value.upsert), remove: parseStringList(value.remove) };
 }
 
 function parsePayload(json: JsonMap): LiveEffectPayload {
   return {
-    filter: isJsonMap(json.filter) ? parseFilterData(json.filter) : undefined,
+    filter: isJsonObject(json.filter) ? parseFilterData(json.filter) : undefined,
     layers: parseLayers(json.layers),
     target: oneOf(LIVE_EFFECT_CLEAR_TARGETS, json.target),
   };
@@ -190,7 +190,7 @@ function parseEnvelope(json: JsonMap): LiveEffectEnvelope | undefined {
   const revision = BaseResponse.parseInt(json.revision) ?? 0;
   if (revision <= 0) return undefined;
   const action = oneOf(LIVE_EFFECT_ACTIONS, json.action);
-  if (action === undefined || !isJsonMap(json.payload)) return undefined;
+  if (action === undefined || !isJsonObject(json.payload)) return undefined;
   return {
     version,
     ...identityOf(json),
@@ -241,7 +241,7 @@ function legacyStickerFromJson(json: JsonMap): LiveTextSticker {
 
 function legacyStickersToEnvelope(json: JsonMap): LiveEffectEnvelope {
   const stickers = (Array.isArray(json.stickers) ? json.stickers : [])
-    .filter(isJsonMap)
+    .filter(isJsonObject)
     .map(legacyStickerFromJson)
     .filter((sticker) => sticker.text !== '')
     .slice(0, MAX_LIVE_STICKERS);
@@ -366,7 +366,7 @@ export const LiveEffectCodec = {
       action: 'snapshot',
       timestamp: BaseResponse.parseInt(data.timestamp),
       payload: {
-        filter: isJsonMap(data.filter) ? parseFilterData(data.filter) : undefined,
+        filter: isJsonObject(data.filter) ? parseFilterData(data.filter) : undefined,
         layers: { form: 'full', layers: parseLayerList(data.layers) },
         target: undefined,
       },

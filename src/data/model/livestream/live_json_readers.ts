@@ -1,14 +1,8 @@
-import {
-  isJsonMap,
-  type JsonMap,
-  parseDecimalInt,
-  readOptionalInt,
-  textOf,
-  textOrAbsent,
-} from '@/data/chat/json_fields';
+import { isJsonObject, textOrEmpty, textOrNone } from '@/base/json_readers';
+import { type JsonMap, parseDecimalInt, readOptionalInt } from '@/data/chat/json_fields';
 
 export type { JsonMap };
-export { isJsonMap };
+export { isJsonObject };
 
 /**
  * The tolerant readers of the live service's records. The service's keys and value types vary with
@@ -19,7 +13,7 @@ export { isJsonMap };
 export const readLiveInt: (value: unknown) => number | undefined = readOptionalInt;
 
 /** Any present value in its text form, untrimmed. */
-export const readLiveText: (value: unknown) => string | undefined = textOrAbsent;
+export const readLiveText: (value: unknown) => string | undefined = textOrNone;
 
 /** True only for the JSON boolean true: 1, "1" and "true" are false. */
 export function readLiveFlag(value: unknown): boolean {
@@ -29,7 +23,7 @@ export function readLiveFlag(value: unknown): boolean {
 /** The first key whose value, in text form and trimmed, is not empty: that trimmed text. */
 export function readFirstText(map: JsonMap, keys: readonly string[]): string | undefined {
   for (const key of keys) {
-    const text = textOf(map[key]).trim();
+    const text = textOrEmpty(map[key]).trim();
     if (text !== '') return text;
   }
   return undefined;
@@ -46,7 +40,7 @@ export function firstNonNull(map: JsonMap, keys: readonly string[]): unknown {
 
 /** The JSON-object elements of an array, in order; anything that is not an array gives none. */
 export function objectElements(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 /**
@@ -55,7 +49,7 @@ export function objectElements(value: unknown): JsonMap[] {
  */
 export function strictObjectElements(data: unknown, what: string): JsonMap[] {
   if (data === undefined || data === null || data === '') return [];
-  if (!Array.isArray(data) || !data.every(isJsonMap)) {
+  if (!Array.isArray(data) || !data.every(isJsonObject)) {
     throw new Error(`The ${what} reply is not a list of records`);
   }
   return data;
@@ -92,6 +86,6 @@ export function parseIsoDateTime(text: string): number | undefined {
 export function readLiveTime(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  const text = textOf(value).trim();
+  const text = textOrEmpty(value).trim();
   return parseDecimalInt(text) ?? parseIsoDateTime(text.replaceAll(' ', 'T'));
 }

@@ -1,4 +1,5 @@
-import { textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+
 import type { JsonMap } from '@/data/model/livestream/live_json_readers';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -28,7 +29,7 @@ export const LiveReactionEmojis = {
   /** The first key of a message that resolves to a reaction. */
   resolveFromPayload(json: JsonMap): string | undefined {
     for (const key of ['reactId', 'msgBody', 'content', 'emoji']) {
-      const emoji = LiveReactionEmojis.resolve(textOf(json[key]));
+      const emoji = LiveReactionEmojis.resolve(textOrEmpty(json[key]));
       if (emoji !== undefined) return emoji;
     }
     return undefined;

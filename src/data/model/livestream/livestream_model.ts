@@ -1,7 +1,7 @@
 import { FrozenRecord } from '@/base/frozen_record';
 import {
   firstNonNull,
-  isJsonMap,
+  isJsonObject,
   type JsonMap,
   readLiveFlag,
   readLiveInt,
@@ -77,7 +77,7 @@ function waitingSongsOf(json: JsonMap): LivestreamWaitingSongModel[] {
   const value = firstNonNull(json, ['waitingSongs', 'waitingSong']);
   if (!Array.isArray(value)) return [];
   return value
-    .map((item) => LivestreamWaitingSongModel.fromJson(isJsonMap(item) ? item : undefined))
+    .map((item) => LivestreamWaitingSongModel.fromJson(isJsonObject(item) ? item : undefined))
     .filter((song) => song.id >= 1);
 }
 
@@ -125,10 +125,10 @@ export class LivestreamModel extends FrozenRecord<LivestreamFields>() {
       rtmpPush: readLiveText(json.rtmpPush),
       streamKey: readLiveText(json.streamKey),
       token: readLiveText(firstNonNull(json, ['token', 'liveToken'])),
-      adaptiveLinks: isJsonMap(adaptive) ? LivestreamAdaptiveLinkModel.fromJson(adaptive) : undefined,
+      adaptiveLinks: isJsonObject(adaptive) ? LivestreamAdaptiveLinkModel.fromJson(adaptive) : undefined,
       timeShowDonate: readLiveInt(json.timeShowDonate),
       isVertical: readLiveFlag(json.isVertical),
-      channel: isJsonMap(channel) ? LivestreamChannelModel.fromJson(channel) : undefined,
+      channel: isJsonObject(channel) ? LivestreamChannelModel.fromJson(channel) : undefined,
       waitingSongs: waitingSongsOf(json),
       joinPartner: LiveJoinPartnerModel.ofLive(json),
       joinStreamUrl: readLiveText(json.joinStreamUrl),

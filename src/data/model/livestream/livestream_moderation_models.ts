@@ -1,4 +1,5 @@
-import { parseDecimalInt, textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+import { parseDecimalInt } from '@/data/chat/json_fields';
 import { type JsonMap, readLiveText } from '@/data/model/livestream/live_json_readers';
 
 /** One commenter on a streamer's block list. */
@@ -30,7 +31,7 @@ export interface LivestreamReportModel {
 export const LivestreamReportModel = {
   fromJson(json: JsonMap): LivestreamReportModel {
     return {
-      id: parseDecimalInt(textOf(json.id)) ?? 0,
+      id: parseDecimalInt(textOrEmpty(json.id)) ?? 0,
       title: readLiveText(json.title) ?? '',
       description: readLiveText(json.description) ?? '',
     };

@@ -1,4 +1,5 @@
-import { textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+
 import {
   type JsonMap,
   readLiveFlag,
@@ -11,7 +12,7 @@ const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 /** A JSON number as it is, else its text read as a decimal number; 0 when there is none. */
 export function readLiveDouble(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = textOf(value).trim();
+  const text = textOrEmpty(value).trim();
   return DECIMAL_NUMBER.test(text) ? Number(text) : 0;
 }
 

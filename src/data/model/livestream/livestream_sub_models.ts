@@ -1,6 +1,6 @@
 import {
   firstNonNull,
-  isJsonMap,
+  isJsonObject,
   type JsonMap,
   readFirstText,
   readLiveFlag,
@@ -91,14 +91,14 @@ export const LiveJoinPartnerModel = {
   /** The partner of a live record: its room member first, else the first partner object it names. */
   ofLive(json: JsonMap): LiveJoinPartnerModel | undefined {
     const member = json.liveRoomMember;
-    if (isJsonMap(member)) {
+    if (isJsonObject(member)) {
       const liveId = member.liveId;
       const copy = liveId === undefined || liveId === null ? { ...member } : { ...member, id: liveId };
       return LiveJoinPartnerModel.fromJson(copy);
     }
     for (const key of ['joinPartner', 'partnerLive', 'joinLivePartner', 'joinLive']) {
       const value = json[key];
-      if (isJsonMap(value)) return LiveJoinPartnerModel.fromJson(value);
+      if (isJsonObject(value)) return LiveJoinPartnerModel.fromJson(value);
     }
     return undefined;
   },

@@ -1,4 +1,5 @@
-import { parseDecimalInt, textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+import { parseDecimalInt } from '@/data/chat/json_fields';
 import {
   firstNonNull,
   type JsonMap,
@@ -19,7 +20,7 @@ const LOCAL_FORMATS: readonly { readonly pattern: RegExp; readonly order: readon
 const SECONDS_DIGITS = 10;
 
 function voteInt(value: unknown): number | undefined {
-  return value === undefined || value === null ? undefined : parseDecimalInt(textOf(value));
+  return value === undefined || value === null ? undefined : parseDecimalInt(textOrEmpty(value));
 }
 
 function localDate(match: RegExpExecArray, order: readonly number[]): Date | undefined {

@@ -1,12 +1,5 @@
 import { asJsonMap, type JsonMap } from '@/base/base_response';
-
-/** Whole numbers as the wheel service sends them: an integer, or its decimal text; else 0. */
-export function asInt(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  const text = String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
+import { wholeNumberOrZero } from '@/base/json_readers';
 
 const asText = (value: unknown): string =>
   value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value);
@@ -20,8 +13,8 @@ export interface LuckyLottPoint {
 
 export function luckyLottPointFrom(json: JsonMap): LuckyLottPoint {
   return {
-    lottPoint: asInt(json.lottpoint),
-    turnRemain: asInt(json.turnRemain),
+    lottPoint: wholeNumberOrZero(json.lottpoint),
+    turnRemain: wholeNumberOrZero(json.turnRemain),
     runningText: asText(json.runningText),
     image: asText(json.image),
   };
@@ -48,7 +41,7 @@ export function luckySpinResultFrom(json: JsonMap): LuckySpinResult {
     code: asText(json.code),
     desc: asText(json.desc),
     data: data
-      ? { id: asInt(data.id), description: asText(data.description), link: asText(data.link) }
+      ? { id: wholeNumberOrZero(data.id), description: asText(data.description), link: asText(data.link) }
       : { id: 0, description: '', link: '' },
     link: asText(json.link),
     btnLabel: asText(json.btnLable ?? json.btnLabel),

@@ -1,4 +1,5 @@
 import { asJsonMap, type JsonMap } from '@/base/base_response';
+import { wholeNumberOrZero } from '@/base/json_readers';
 
 /** Thrown when a reply's list or nested object has the wrong shape: the reply cannot be read. */
 export class MinigameFormatError extends Error {
@@ -7,13 +8,6 @@ export class MinigameFormatError extends Error {
 
 export function mgText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-export function mgInt(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
 function mgReal(value: unknown): number {
@@ -63,12 +57,12 @@ export interface MinigameCampaignModel {
 export function minigameCampaignFromJson(json: JsonMap): MinigameCampaignModel {
   return {
     name: mgText(json.name),
-    status: mgInt(json.status),
-    typeMinigame: mgInt(json.typeMinigame),
-    roomCapacity: mgInt(json.roomCapacity),
-    maxPlayDuration: mgInt(json.maxPlayDuration),
-    rewardPopupDuration: mgInt(json.rewardPopupDuration),
-    preGameCountdown: mgInt(json.preGameCountdown),
+    status: wholeNumberOrZero(json.status),
+    typeMinigame: wholeNumberOrZero(json.typeMinigame),
+    roomCapacity: wholeNumberOrZero(json.roomCapacity),
+    maxPlayDuration: wholeNumberOrZero(json.maxPlayDuration),
+    rewardPopupDuration: wholeNumberOrZero(json.rewardPopupDuration),
+    preGameCountdown: wholeNumberOrZero(json.preGameCountdown),
     rules: mgText(json.rules),
     phoneContactSupport: mgText(json.phoneContactSupport),
     minigameMedia: mgList(json.minigameMedia, 'minigameMedia', (item) => ({
@@ -103,7 +97,11 @@ export function minigameInfoFromJson(json: JsonMap): MinigameInfoModel {
   const user = mgObject(json, 'user');
   return {
     campaign: minigameCampaignFromJson(mgObject(json, 'campaign')),
-    user: { name: mgText(user.name), turnNormal: mgInt(user.turnNormal), turnVip: mgInt(user.turnVip) },
+    user: {
+      name: mgText(user.name),
+      turnNormal: wholeNumberOrZero(user.turnNormal),
+      turnVip: wholeNumberOrZero(user.turnVip),
+    },
   };
 }
 
@@ -120,8 +118,8 @@ export function minigameSessionFromJson(json: JsonMap): MinigameSessionModel {
   return {
     sessionId: mgText(json.sessionId),
     typeTurnUsed: mgText(json.typeTurnUsed),
-    turnNormal: mgInt(json.turnNormal),
-    turnVip: mgInt(json.turnVip),
+    turnNormal: wholeNumberOrZero(json.turnNormal),
+    turnVip: wholeNumberOrZero(json.turnVip),
   };
 }
 
@@ -151,7 +149,7 @@ export function minigameRoomMemberFromJson(json: JsonMap): MinigameRoomMemberMod
     msisdn: mgText(json.msisdn),
     avatar: mgText(json.avatar),
     name: mgText(json.name),
-    status: mgInt(json.status),
+    status: wholeNumberOrZero(json.status),
   };
 }
 
@@ -200,8 +198,8 @@ export function minigameLeaderboardFromJson(json: JsonMap): MinigameLeaderboardM
       name: mgText(item.name),
       avatar: mgText(item.avatar),
       score: mgReal(item.score),
-      rank: mgInt(item.rank),
-      isVip: mgInt(item.isVip),
+      rank: wholeNumberOrZero(item.rank),
+      isVip: wholeNumberOrZero(item.isVip),
     })),
   };
 }
@@ -218,12 +216,12 @@ export interface MinigameGiftModel {
 
 export function minigameGiftFromJson(json: JsonMap): MinigameGiftModel {
   return {
-    id: mgInt(json.id),
+    id: wholeNumberOrZero(json.id),
     name: mgText(json.name),
     des: mgText(json.des),
     image: mgText(json.image),
-    typeReceive: mgInt(json.typeReceive),
-    point: json.point === undefined || json.point === null ? undefined : mgInt(json.point),
+    typeReceive: wholeNumberOrZero(json.typeReceive),
+    point: json.point === undefined || json.point === null ? undefined : wholeNumberOrZero(json.point),
   };
 }
 
@@ -240,12 +238,12 @@ export interface MinigameMissionModel {
 
 export function minigameMissionFromJson(json: JsonMap): MinigameMissionModel {
   return {
-    id: mgInt(json.id),
+    id: wholeNumberOrZero(json.id),
     name: mgText(json.name),
     image: mgText(json.image),
-    valueTarget: mgInt(json.valueTarget),
-    valueCurrent: mgInt(json.valueCurrent),
-    turn: mgInt(json.turn),
+    valueTarget: wholeNumberOrZero(json.valueTarget),
+    valueCurrent: wholeNumberOrZero(json.valueCurrent),
+    turn: wholeNumberOrZero(json.turn),
     received: json.received === true,
     deeplink: mgText(json.deeplink),
   };
@@ -260,5 +258,10 @@ export interface MinigamePackModel {
 }
 
 export function minigamePackFromJson(json: JsonMap): MinigamePackModel {
-  return { id: mgInt(json.id), name: mgText(json.name), price: mgInt(json.price), turn: mgInt(json.turn) };
+  return {
+    id: wholeNumberOrZero(json.id),
+    name: mgText(json.name),
+    price: wholeNumberOrZero(json.price),
+    turn: wholeNumberOrZero(json.turn),
+  };
 }

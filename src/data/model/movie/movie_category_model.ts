@@ -1,9 +1,9 @@
 import {
   HomeRecordError,
+  homeInt,
   isJsonObject,
   type JsonObject,
   strictArray,
-  strictInt,
   strictText,
 } from '@/data/model/home/home_json';
 import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
@@ -31,11 +31,11 @@ export const MovieCategoryModel = {
   fromJson(map: JsonObject): MovieCategoryModel {
     const items = map.listItem;
     return {
-      id: strictInt(map, 'id', 0),
-      isActive: strictInt(map, 'isActive', 0),
-      type: strictInt(map, 'type', 0),
-      subCategoryId: strictInt(map, 'subCategoryId', 0),
-      packageCode: strictInt(map, 'packageCode', 0),
+      id: homeInt(map, 'id', 0),
+      isActive: homeInt(map, 'isActive', 0),
+      type: homeInt(map, 'type', 0),
+      subCategoryId: homeInt(map, 'subCategoryId', 0),
+      packageCode: homeInt(map, 'packageCode', 0),
       name: strictText(map, 'name'),
       listItem:
         items === undefined || items === null

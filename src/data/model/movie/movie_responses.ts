@@ -1,5 +1,5 @@
 import { BaseResponse } from '@/base/base_response';
-import { isJsonObject, type JsonObject, looseText } from '@/data/model/home/home_json';
+import { fieldTextOrNull, isJsonObject, type JsonObject } from '@/data/model/home/home_json';
 import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import { MovieCategoryModel, strictObjects } from '@/data/model/movie/movie_category_model';
 
@@ -14,7 +14,7 @@ export interface MovieReplyFields {
 function fieldsOf(json: JsonObject): MovieReplyFields {
   return {
     code: BaseResponse.parseInt(json.code),
-    message: looseText(json, 'message') ?? undefined,
+    message: fieldTextOrNull(json, 'message') ?? undefined,
     status: BaseResponse.parseInt(json.status),
     data: json.data,
   };

@@ -1,5 +1,5 @@
 import { BaseResponse } from '@/base/base_response';
-import { isJsonObject, type JsonObject, looseText, pickKeys } from '@/data/model/home/home_json';
+import { fieldTextOrNull, isJsonObject, type JsonObject, pickKeys } from '@/data/model/home/home_json';
 
 /** One subtitle track of a film; `default_` is 1 for the default track. */
 export interface MovieSubModel {
@@ -42,8 +42,8 @@ export const MovieSubModel = {
   fromJson(map: JsonObject): MovieSubModel {
     return {
       id: int(map, 'id'),
-      title: looseText(map, 'title'),
-      source: looseText(map, 'source'),
+      title: fieldTextOrNull(map, 'title'),
+      source: fieldTextOrNull(map, 'source'),
       videoId: int(map, 'videoId'),
       subVideoId: int(map, 'subVideoId'),
       default_: int(map, 'default_'),
@@ -58,12 +58,12 @@ export const SubMovieModel = {
     return {
       id: int(map, 'id'),
       videoId: int(map, 'videoId'),
-      created: looseText(map, 'created'),
+      created: fieldTextOrNull(map, 'created'),
       isActive: int(map, 'isActive'),
       episode: int(map, 'episode'),
-      link: looseText(map, 'link'),
-      autoOn: looseText(map, 'autoOn'),
-      schedule: looseText(map, 'schedule'),
+      link: fieldTextOrNull(map, 'link'),
+      autoOn: fieldTextOrNull(map, 'autoOn'),
+      schedule: fieldTextOrNull(map, 'schedule'),
       subTitleList: subs.map(MovieSubModel.fromJson),
     };
   },

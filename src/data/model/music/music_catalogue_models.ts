@@ -1,6 +1,6 @@
+import { firstPresent } from '@/base/json_readers';
 import { MusicArtistModel, MusicModel } from '@/data/model/music_model';
 import {
-  firstPresent,
   type MusicJson,
   musicInt,
   musicList,

@@ -1,4 +1,4 @@
-import { textOf } from '@/base/base_response';
+import { firstPresent, isJsonObject, textOrNone } from '@/base/json_readers';
 
 export type MusicJson = Readonly<Record<string, unknown>>;
 
@@ -7,22 +7,11 @@ export class MusicRecordError extends TypeError {
   override readonly name = 'MusicRecordError';
 }
 
-export function isMusicJson(value: unknown): value is MusicJson {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const present = (value: unknown) => value !== undefined && value !== null;
-
-/** The value of the first key that holds something other than null; its type is the caller's to test. */
-export function firstPresent(map: MusicJson | undefined, keys: readonly string[]): unknown {
-  if (!map) return undefined;
-  for (const key of keys) if (present(map[key])) return map[key];
-  return undefined;
-}
 
 /** A text field: the text form of any value, "" when absent. */
 export function musicText(map: MusicJson | undefined, ...keys: string[]): string {
-  return textOf(firstPresent(map, keys)) ?? '';
+  return textOrNone(firstPresent(map, keys)) ?? '';
 }
 
 /** A whole-number field: a JSON integer, 0 when absent; any other value fails the record. */
@@ -49,7 +38,7 @@ export function musicFlag(map: MusicJson | undefined, key: string): boolean {
 /** An object field: a JSON object or nothing; any other value fails the record. */
 export function musicObject(value: unknown, key: string): MusicJson | undefined {
   if (!present(value)) return undefined;
-  if (isMusicJson(value)) return value;
+  if (isJsonObject(value)) return value;
   throw new MusicRecordError(`"${key}" must be an object`);
 }
 
@@ -62,7 +51,7 @@ export function musicList<T>(value: unknown, key: string, read: (map: MusicJson 
   if (!Array.isArray(value)) throw new MusicRecordError(`"${key}" must be a list`);
   return value.map((item) => {
     if (item === null || item === undefined) return read(undefined);
-    if (!isMusicJson(item)) throw new MusicRecordError(`an element of "${key}" must be an object`);
+    if (!isJsonObject(item)) throw new MusicRecordError(`an element of "${key}" must be an object`);
     return read(item);
   });
 }

@@ -1,4 +1,5 @@
-import { firstPresent, type MusicJson, musicInt, musicList, musicObject, musicText } from './music_json';
+import { firstPresent } from '@/base/json_readers';
+import { type MusicJson, musicInt, musicList, musicObject, musicText } from './music_json';
 
 /** The map's own text under `key` when it has one, else what `fallback` reads. */
 function ownOr(map: MusicJson | undefined, key: string, fallback: () => string): string {

@@ -1,11 +1,11 @@
 import {
   envelopeOf,
-  isJsonObject,
+  isRawJsonObject,
   type JsonObject,
+  rawJsonText,
   type SelfcareEnvelope,
   SelfcareRecordError,
   strictWhole,
-  textForm,
 } from '@/data/model/selfcare/selfcare_json';
 
 /** One balance of the subscriber: main (1), data (2 or 4), promotion (3). */
@@ -23,10 +23,10 @@ export const SelfcareBalanceModel = {
     strictWhole(map, 'priority');
     return {
       balanceTypeId: strictWhole(map, 'balanceTypeId'),
-      balanceName: textForm(map.balanceName),
-      balance: textForm(map.balance),
-      expireTime: textForm(map.expireTime),
-      unit: textForm(map.unit),
+      balanceName: rawJsonText(map.balanceName),
+      balance: rawJsonText(map.balance),
+      expireTime: rawJsonText(map.expireTime),
+      unit: rawJsonText(map.unit),
     };
   },
 
@@ -46,7 +46,7 @@ export const SelfcareBalanceResponse = {
       throw new SelfcareRecordError('"data" of a balance reply is not a list');
     }
     const balances = (data ?? []).map((item) => {
-      if (!isJsonObject(item)) throw new SelfcareRecordError('A balance is not an object');
+      if (!isRawJsonObject(item)) throw new SelfcareRecordError('A balance is not an object');
       return SelfcareBalanceModel.fromJson(item);
     });
     return { ...envelopeOf(map), balances };

@@ -1,11 +1,11 @@
 import {
   decimalOf,
   envelopeOf,
-  isJsonObject,
+  isRawJsonObject,
   type JsonObject,
+  rawJsonText,
   type SelfcareEnvelope,
   SelfcareRecordError,
-  textForm,
 } from '@/data/model/selfcare/selfcare_json';
 
 /** One charge on the account. */
@@ -25,15 +25,15 @@ export interface SelfcareChargeHistoryModel {
 
 export const SelfcareChargeHistoryModel = {
   fromJson: (map: JsonObject): SelfcareChargeHistoryModel => ({
-    calledNumber: textForm(map.calledNumber),
-    type: textForm(map.type),
-    callingNumber: textForm(map.callingNumber),
+    calledNumber: rawJsonText(map.calledNumber),
+    type: rawJsonText(map.type),
+    callingNumber: rawJsonText(map.callingNumber),
     callCost: decimalOf(map.callCost),
-    staDatetime: textForm(map.staDatetime),
-    remainCredit: textForm(map.remainCredit),
-    duration: textForm(map.duration),
-    actionType: textForm(map.actionType),
-    isAdd: textForm(map.actionType) === 'add',
+    staDatetime: rawJsonText(map.staDatetime),
+    remainCredit: rawJsonText(map.remainCredit),
+    duration: rawJsonText(map.duration),
+    actionType: rawJsonText(map.actionType),
+    isAdd: rawJsonText(map.actionType) === 'add',
   }),
 };
 
@@ -49,8 +49,8 @@ export interface SelfcareRechargeHistoryModel {
 export const SelfcareRechargeHistoryModel = {
   fromJson: (map: JsonObject): SelfcareRechargeHistoryModel => ({
     refillAmount: decimalOf(map.refillAmount),
-    refillDate: textForm(map.refillDate),
-    refillIsdn: textForm(map.refillIsdn),
+    refillDate: rawJsonText(map.refillDate),
+    refillIsdn: rawJsonText(map.refillIsdn),
     amountBefore: decimalOf(map.amountBefore),
     amountAfter: decimalOf(map.amountAfter),
   }),
@@ -61,7 +61,7 @@ function listOf<T>(map: JsonObject, key: string, read: (item: JsonObject) => T):
   if (list === undefined) return [];
   if (!Array.isArray(list)) throw new SelfcareRecordError(`"${key}" is not a list`);
   return list.map((item) => {
-    if (!isJsonObject(item)) throw new SelfcareRecordError(`"${key}" holds an item that is no object`);
+    if (!isRawJsonObject(item)) throw new SelfcareRecordError(`"${key}" holds an item that is no object`);
     return read(item);
   });
 }

@@ -3,8 +3,8 @@ import { RealNumber } from '@/data/api/response/selfcare/raw_json';
 import {
   envelopeOf,
   type JsonObject,
+  rawJsonText,
   type SelfcareEnvelope,
-  textForm,
 } from '@/data/model/selfcare/selfcare_json';
 
 function numberOf(value: unknown): number | undefined {
@@ -17,7 +17,7 @@ function numberOf(value: unknown): number | undefined {
 function wholeValue(value: unknown): number | undefined {
   const number = numberOf(value);
   if (number !== undefined) return Math.trunc(number);
-  const text = textForm(value);
+  const text = rawJsonText(value);
   return text === undefined ? undefined : integerText(text);
 }
 

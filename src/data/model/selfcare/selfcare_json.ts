@@ -1,4 +1,4 @@
-import { integerText, truncatedIntOrZero } from '@/base/json_readers';
+import { integerText, isJsonObject, textOrNone, truncatedIntOrZero } from '@/base/json_readers';
 import { RealNumber } from '@/data/api/response/selfcare/raw_json';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -6,19 +6,14 @@ export type JsonObject = Readonly<Record<string, unknown>>;
 /** A reply that cannot be read as its record. */
 export class SelfcareRecordError extends TypeError {}
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof RealNumber)
-  );
+/** A JSON object of a raw reply: a real number read with its written text is no object. */
+export function isRawJsonObject(value: unknown): value is JsonObject {
+  return isJsonObject(value) && !(value instanceof RealNumber);
 }
 
-/** Any present value as its text ("1.0" stays "1.0"); absent or null gives undefined. */
-export function textForm(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (value instanceof RealNumber) return value.text;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+/** As `textOrNone`, and a real number as written ("1.0" stays "1.0"). */
+export function rawJsonText(value: unknown): string | undefined {
+  return value instanceof RealNumber ? value.text : textOrNone(value);
 }
 
 /** A whole number as written: 1 is one, 1.0 is not. */
@@ -39,7 +34,7 @@ export function decimalOf(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return value;
   if (value instanceof RealNumber) return value.value;
-  const text = (textForm(value) ?? '').trim();
+  const text = (rawJsonText(value) ?? '').trim();
   if (text === '') return undefined;
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : undefined;
@@ -60,14 +55,14 @@ export interface SelfcareEnvelope {
 
 function parseCode(value: unknown): number | undefined {
   if (isWholeNumber(value)) return value;
-  const text = textForm(value);
+  const text = rawJsonText(value);
   return text === undefined ? undefined : integerText(text);
 }
 
 export function envelopeOf(map: JsonObject): SelfcareEnvelope {
   return {
     code: parseCode(map.code),
-    message: textForm(map.message) ?? textForm(map.desc),
+    message: rawJsonText(map.message) ?? rawJsonText(map.desc),
     status: parseCode(map.status),
     data: map.data,
   };

@@ -1,17 +1,17 @@
 import {
   decimalOf,
   envelopeOf,
-  isJsonObject,
+  isRawJsonObject,
   type JsonObject,
+  rawJsonText,
   type SelfcareEnvelope,
   SelfcareRecordError,
-  textForm,
   truncatedRawIntOrZero,
 } from '@/data/model/selfcare/selfcare_json';
 
 function objectsOf(list: readonly unknown[]): JsonObject[] {
   return list.map((item) => {
-    if (!isJsonObject(item)) throw new SelfcareRecordError('"data" holds an item that is no object');
+    if (!isRawJsonObject(item)) throw new SelfcareRecordError('"data" holds an item that is no object');
     return item;
   });
 }
@@ -25,9 +25,9 @@ export interface SelfcareLoyaltyTierModel {
 
 export const SelfcareLoyaltyTierModel = {
   fromJson: (map: JsonObject): SelfcareLoyaltyTierModel => ({
-    type: textForm(map.type),
-    point: textForm(map.point),
-    content: textForm(map.content),
+    type: rawJsonText(map.type),
+    point: rawJsonText(map.point),
+    content: rawJsonText(map.content),
   }),
 };
 
@@ -37,7 +37,7 @@ export interface SelfcareLoyaltyTierResponse extends SelfcareEnvelope {
 
 function tiersOf(data: unknown): SelfcareLoyaltyTierModel[] {
   if (Array.isArray(data)) return objectsOf(data).map(SelfcareLoyaltyTierModel.fromJson);
-  return isJsonObject(data) ? [SelfcareLoyaltyTierModel.fromJson(data)] : [];
+  return isRawJsonObject(data) ? [SelfcareLoyaltyTierModel.fromJson(data)] : [];
 }
 
 export const SelfcareLoyaltyTierResponse = {
@@ -60,10 +60,10 @@ export interface SelfcareExchangePackageModel {
 
 export const SelfcareExchangePackageModel = {
   fromJson: (map: JsonObject): SelfcareExchangePackageModel => ({
-    productName: textForm(map.productName),
-    productCode: textForm(map.productCode),
-    sortDesc: textForm(map.sortDesc),
-    imgPath: textForm(map.imgPath),
+    productName: rawJsonText(map.productName),
+    productCode: rawJsonText(map.productCode),
+    sortDesc: rawJsonText(map.sortDesc),
+    imgPath: rawJsonText(map.imgPath),
     point: truncatedRawIntOrZero(map.point),
     type: truncatedRawIntOrZero(map.type),
   }),
@@ -93,6 +93,6 @@ export const SelfcareExchangeProductResponse = {
   fromJson: (map: JsonObject): SelfcareExchangeProductResponse => ({
     ...envelopeOf(map),
     packages: Array.isArray(map.data) ? objectsOf(map.data).map(SelfcareExchangePackageModel.fromJson) : [],
-    exchange: isJsonObject(map.exchange) ? SelfcareExchangePointModel.fromJson(map.exchange) : undefined,
+    exchange: isRawJsonObject(map.exchange) ? SelfcareExchangePointModel.fromJson(map.exchange) : undefined,
   }),
 };

@@ -1,9 +1,9 @@
 import {
   envelopeOf,
-  isJsonObject,
+  isRawJsonObject,
   type JsonObject,
+  rawJsonText,
   type SelfcareEnvelope,
-  textForm,
   truncatedRawIntOrZero,
 } from '@/data/model/selfcare/selfcare_json';
 
@@ -17,7 +17,7 @@ export interface SelfcareLoyaltyModel {
 
 export const SelfcareLoyaltyModel = {
   fromJson: (map: JsonObject): SelfcareLoyaltyModel => ({
-    rankName: textForm(map.rankName),
+    rankName: rawJsonText(map.rankName),
     accumulatePoint: truncatedRawIntOrZero(map.accumulatePoint),
     consumerPoint: truncatedRawIntOrZero(map.consumerPoint),
     maxPoint: truncatedRawIntOrZero(map.maxPoint),
@@ -31,6 +31,6 @@ export interface SelfcareLoyaltyResponse extends SelfcareEnvelope {
 export const SelfcareLoyaltyResponse = {
   fromJson: (map: JsonObject): SelfcareLoyaltyResponse => ({
     ...envelopeOf(map),
-    loyalty: isJsonObject(map.data) ? SelfcareLoyaltyModel.fromJson(map.data) : undefined,
+    loyalty: isRawJsonObject(map.data) ? SelfcareLoyaltyModel.fromJson(map.data) : undefined,
   }),
 };

@@ -3,11 +3,11 @@ import { RealNumber } from '@/data/api/response/selfcare/raw_json';
 import {
   decimalOf,
   envelopeOf,
-  isJsonObject,
+  isRawJsonObject,
   type JsonObject,
+  rawJsonText,
   type SelfcareEnvelope,
   SelfcareRecordError,
-  textForm,
 } from '@/data/model/selfcare/selfcare_json';
 
 /** A package of the operator: 1 mobile data, 2 free talk, 3 value-added service. */
@@ -36,7 +36,7 @@ function first(map: JsonObject, key: string, alternate?: string): unknown {
 }
 
 function text(value: unknown): string | undefined {
-  const trimmed = textForm(value)?.trim();
+  const trimmed = rawJsonText(value)?.trim();
   return trimmed === undefined || trimmed === '' || trimmed.toLowerCase() === 'null' ? undefined : trimmed;
 }
 
@@ -44,7 +44,7 @@ function text(value: unknown): string | undefined {
 function integer(value: unknown): number | undefined {
   if (value === undefined || value === null || value instanceof RealNumber) return undefined;
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  return integerText(textForm(value) ?? '');
+  return integerText(rawJsonText(value) ?? '');
 }
 
 const REGISTERED = new Set<unknown>([true, 1, '1', 'true']);
@@ -128,7 +128,7 @@ export const SelfcarePackageListResponse = {
       throw new SelfcareRecordError('"data" of a package list is not a list');
     }
     const packages = (data ?? []).map((item) => {
-      if (!isJsonObject(item)) throw new SelfcareRecordError('A package is not an object');
+      if (!isRawJsonObject(item)) throw new SelfcareRecordError('A package is not an object');
       return SelfcarePackageModel.fromJson(item);
     });
     return { ...envelopeOf(map), packages };
@@ -143,7 +143,7 @@ export const SelfcarePackageDetailResponse = {
   fromJson(map: JsonObject): SelfcarePackageDetailResponse {
     const data = map.data;
     const read =
-      isJsonObject(data) && Object.keys(data).length > 0 ? SelfcarePackageModel.fromJson(data) : undefined;
+      isRawJsonObject(data) && Object.keys(data).length > 0 ? SelfcarePackageModel.fromJson(data) : undefined;
     return {
       ...envelopeOf(map),
       package: read && SelfcarePackageModel.hasDisplayableContent(read) ? read : undefined,

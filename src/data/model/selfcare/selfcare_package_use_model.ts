@@ -1,11 +1,11 @@
 import {
   decimalOf,
   envelopeOf,
-  isJsonObject,
+  isRawJsonObject,
   type JsonObject,
+  rawJsonText,
   type SelfcareEnvelope,
   SelfcareRecordError,
-  textForm,
 } from '@/data/model/selfcare/selfcare_json';
 
 export type SubscribedPackageKind = 'mdata' | 'vas' | 'freetalk';
@@ -25,26 +25,26 @@ type Builder = (map: JsonObject) => SelfcareSubscribedPackageModel;
 
 export const SelfcareSubscribedPackageModel = {
   fromMdata: (map: JsonObject): SelfcareSubscribedPackageModel => ({
-    name: textForm(map.mainProduct),
-    vasCode: textForm(map.vasCode),
+    name: rawJsonText(map.mainProduct),
+    vasCode: rawJsonText(map.vasCode),
     fee: decimalOf(map.fee),
-    date: textForm(map.expireTime),
+    date: rawJsonText(map.expireTime),
     kind: 'mdata',
     data: decimalOf(map.data),
   }),
   fromVas: (map: JsonObject): SelfcareSubscribedPackageModel => ({
-    name: textForm(map.serviceName) ?? textForm(map.productName),
-    vasCode: textForm(map.vasCode),
+    name: rawJsonText(map.serviceName) ?? rawJsonText(map.productName),
+    vasCode: rawJsonText(map.vasCode),
     fee: decimalOf(map.fee),
-    date: textForm(map.registerTime),
+    date: rawJsonText(map.registerTime),
     kind: 'vas',
     data: decimalOf(map.data),
   }),
   fromFreetalk: (map: JsonObject): SelfcareSubscribedPackageModel => ({
-    name: textForm(map.productName),
-    vasCode: textForm(map.vasCode),
+    name: rawJsonText(map.productName),
+    vasCode: rawJsonText(map.vasCode),
     fee: undefined,
-    date: textForm(map.endTimeTalk),
+    date: rawJsonText(map.endTimeTalk),
     kind: 'freetalk',
     data: decimalOf(map.data),
   }),
@@ -64,14 +64,14 @@ export interface SelfcarePackageUseResponse extends SelfcareEnvelope {
 }
 
 function subscribedOf(data: unknown): SelfcareSubscribedPackageModel[] {
-  if (!isJsonObject(data)) return [];
+  if (!isRawJsonObject(data)) return [];
   const packages: SelfcareSubscribedPackageModel[] = [];
   for (const [key, build] of LISTS) {
     const list = data[key];
     if (list === undefined) continue;
     if (!Array.isArray(list)) throw new SelfcareRecordError(`"${key}" is not a list`);
     for (const item of list) {
-      if (!isJsonObject(item)) throw new SelfcareRecordError(`"${key}" holds an item that is no object`);
+      if (!isRawJsonObject(item)) throw new SelfcareRecordError(`"${key}" holds an item that is no object`);
       packages.push(build(item));
     }
   }

@@ -1,12 +1,12 @@
 import {
   decimalOf,
   envelopeOf,
-  isJsonObject,
+  isRawJsonObject,
   type JsonObject,
+  rawJsonText,
   type SelfcareEnvelope,
   SelfcareRecordError,
   strictWhole,
-  textForm,
 } from '@/data/model/selfcare/selfcare_json';
 
 /** One entry of the point history. */
@@ -24,11 +24,11 @@ export const SelfcarePointHistoryModel = {
     // Read for its type only: an id that is no whole number makes the reply unreadable.
     strictWhole(map, 'hisId');
     return {
-      createDate: textForm(map.createDate),
+      createDate: rawJsonText(map.createDate),
       amount: decimalOf(map.amount),
       transferType: strictWhole(map, 'transferType'),
-      productName: textForm(map.productName),
-      transferTypeName: textForm(map.transferTypeName),
+      productName: rawJsonText(map.productName),
+      transferTypeName: rawJsonText(map.transferTypeName),
       pointId: strictWhole(map, 'pointId'),
     };
   },
@@ -42,7 +42,7 @@ function itemsOf(data: unknown): SelfcarePointHistoryModel[] {
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new SelfcareRecordError('"data" is not a list');
   return data.map((item) => {
-    if (!isJsonObject(item)) throw new SelfcareRecordError('"data" holds an item that is no object');
+    if (!isRawJsonObject(item)) throw new SelfcareRecordError('"data" holds an item that is no object');
     return SelfcarePointHistoryModel.fromJson(item);
   });
 }

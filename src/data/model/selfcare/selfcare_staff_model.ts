@@ -1,11 +1,11 @@
 import { integerText } from '@/base/json_readers';
 import {
-  isJsonObject,
+  isRawJsonObject,
   isWholeNumber,
   type JsonObject,
+  rawJsonText,
   SelfcareRecordError,
   strictWhole,
-  textForm,
 } from '@/data/model/selfcare/selfcare_json';
 
 /** The signed-in user's staff record at a merchant; only its presence matters. */
@@ -49,8 +49,8 @@ export interface StaffResponse {
 export const StaffResponse = {
   /** A missing code reads as 0; "desc" comes before "message" here. */
   fromJson: (map: JsonObject): StaffResponse => ({
-    code: isWholeNumber(map.code) ? map.code : integerText(textForm(map.code) ?? '0'),
-    message: textForm(map.desc) ?? textForm(map.message),
-    staff: isJsonObject(map.data) ? StaffModel.fromJson(map.data) : undefined,
+    code: isWholeNumber(map.code) ? map.code : integerText(rawJsonText(map.code) ?? '0'),
+    message: rawJsonText(map.desc) ?? rawJsonText(map.message),
+    staff: isRawJsonObject(map.data) ? StaffModel.fromJson(map.data) : undefined,
   }),
 };

@@ -1,11 +1,11 @@
 import {
   decimalOf,
   envelopeOf,
-  isJsonObject,
+  isRawJsonObject,
   type JsonObject,
+  rawJsonText,
   type SelfcareEnvelope,
   SelfcareRecordError,
-  textForm,
 } from '@/data/model/selfcare/selfcare_json';
 
 /** One of the operator's shops. */
@@ -36,7 +36,7 @@ function centreOf(center: string | undefined): [number, number] | undefined {
 
 export const SelfcareStoreModel = {
   fromJson(map: JsonObject): SelfcareStoreModel {
-    const center = textForm(map.center);
+    const center = rawJsonText(map.center);
     let latitude = first(map, 'latitude', 'lat');
     let longitude = first(map, 'longitude', 'lng');
     if (latitude === undefined || longitude === undefined) {
@@ -44,11 +44,11 @@ export const SelfcareStoreModel = {
       if (centre !== undefined) [latitude, longitude] = centre;
     }
     return {
-      name: textForm(map.name),
-      address: textForm(map.address),
-      openTime: textForm(map.open_time),
+      name: rawJsonText(map.name),
+      address: rawJsonText(map.address),
+      openTime: rawJsonText(map.open_time),
       center,
-      hotline: textForm(map.hotline),
+      hotline: rawJsonText(map.hotline),
       distance: decimalOf(map.distance),
       latitude,
       longitude,
@@ -76,7 +76,7 @@ function storesOf(map: JsonObject): SelfcareStoreModel[] {
   if (absent(list)) return [];
   if (!Array.isArray(list)) throw new SelfcareRecordError(`"${key}" is not a list`);
   return list.map((item) => {
-    if (!isJsonObject(item)) throw new SelfcareRecordError(`"${key}" holds an item that is no object`);
+    if (!isRawJsonObject(item)) throw new SelfcareRecordError(`"${key}" holds an item that is no object`);
     return SelfcareStoreModel.fromJson(item);
   });
 }

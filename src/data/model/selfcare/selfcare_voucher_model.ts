@@ -1,12 +1,12 @@
 import {
   decimalOf,
   envelopeOf,
-  isJsonObject,
+  isRawJsonObject,
   type JsonObject,
+  rawJsonText,
   type SelfcareEnvelope,
   SelfcareRecordError,
   strictWhole,
-  textForm,
 } from '@/data/model/selfcare/selfcare_json';
 
 /** One shop of a voucher's merchant. */
@@ -54,7 +54,7 @@ function present<T extends object>(record: { [K in keyof T]: T[K] | undefined })
   return out as T;
 }
 
-const text = (map: JsonObject, key: string) => textForm(map[key]);
+const text = (map: JsonObject, key: string) => rawJsonText(map[key]);
 
 export const SubMerchant = {
   fromJson: (map: JsonObject): SubMerchant =>
@@ -72,7 +72,8 @@ function subMerchantsOf(value: unknown): SubMerchant[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new SelfcareRecordError('"sub_merchants" is not a list');
   return value.map((item) => {
-    if (!isJsonObject(item)) throw new SelfcareRecordError('"sub_merchants" holds an item that is no object');
+    if (!isRawJsonObject(item))
+      throw new SelfcareRecordError('"sub_merchants" holds an item that is no object');
     return SubMerchant.fromJson(item);
   });
 }
@@ -110,11 +111,11 @@ export const SelfcareVoucherModel = {
   /** The list in "data", else in "data"."data" or "data"."list"; one item that is no object fails it. */
   listOf(reply: JsonObject): SelfcareVoucherModel[] {
     const data = reply.data;
-    const nested = isJsonObject(data) ? (Array.isArray(data.data) ? data.data : data.list) : undefined;
+    const nested = isRawJsonObject(data) ? (Array.isArray(data.data) ? data.data : data.list) : undefined;
     const list = Array.isArray(data) ? data : nested;
     if (!Array.isArray(list)) return [];
     return list.map((item) => {
-      if (!isJsonObject(item)) throw new SelfcareRecordError('a voucher is no object');
+      if (!isRawJsonObject(item)) throw new SelfcareRecordError('a voucher is no object');
       return SelfcareVoucherModel.fromJson(item);
     });
   },
@@ -168,7 +169,8 @@ export const SelfcareVoucherDetailResponse = {
     const refused = envelope.code !== undefined && envelope.code !== 200;
     return {
       ...envelope,
-      voucher: !refused && isJsonObject(reply.data) ? SelfcareVoucherModel.fromJson(reply.data) : undefined,
+      voucher:
+        !refused && isRawJsonObject(reply.data) ? SelfcareVoucherModel.fromJson(reply.data) : undefined,
     };
   },
 };

@@ -1,9 +1,9 @@
 import {
   envelopeOf,
-  isJsonObject,
+  isRawJsonObject,
   type JsonObject,
+  rawJsonText,
   SelfcareRecordError,
-  textForm,
 } from '@/data/model/selfcare/selfcare_json';
 
 /** A reply carrying an e-wallet payment link (also the birthday promotion's reply). */
@@ -17,9 +17,9 @@ export interface SelfcareCttMirevoResponse {
 
 function linkOf(data: unknown): string {
   if (typeof data === 'string') return data;
-  if (!isJsonObject(data)) return '';
+  if (!isRawJsonObject(data)) return '';
   for (const key of ['url', 'link', 'paymentUrl']) {
-    const value = textForm(data[key]);
+    const value = rawJsonText(data[key]);
     if (value !== undefined) return value;
   }
   return '';
@@ -30,9 +30,9 @@ export const SelfcareCttMirevoResponse = {
     const envelope = envelopeOf(map);
     return {
       code: envelope.code,
-      message: textForm(map.message),
+      message: rawJsonText(map.message),
       status: envelope.status,
-      errMessage: textForm(map.errMessage),
+      errMessage: rawJsonText(map.errMessage),
       link: linkOf(map.data),
     };
   },
@@ -52,12 +52,12 @@ export const MirevoAccountInfoResponse = {
   fromJson: (map: JsonObject): MirevoAccountInfoResponse => {
     const envelope = envelopeOf(map);
     const result = map.result;
-    if (result !== undefined && result !== null && !isJsonObject(result)) {
+    if (result !== undefined && result !== null && !isRawJsonObject(result)) {
       throw new SelfcareRecordError('"result" is not an object');
     }
     return {
       code: envelope.code,
-      message: textForm(map.message),
+      message: rawJsonText(map.message),
       status: envelope.status,
       result: result === undefined || result === null ? undefined : {},
     };

@@ -1,4 +1,4 @@
-import { type JsonObject, looseText, pickKeys } from '@/data/model/home/home_json';
+import { fieldTextOrNull, type JsonObject, pickKeys } from '@/data/model/home/home_json';
 
 /** One telecom package offered on home; every field but the registered flag is a text. */
 export interface TelcoPackageModel {
@@ -40,20 +40,20 @@ const REGISTERED = new Set<unknown>([true, 'true', 1, '1']);
 export const TelcoPackageModel = {
   fromJson(map: JsonObject): TelcoPackageModel {
     return {
-      groupid: looseText(map, 'groupid'),
-      vasType: looseText(map, 'vasType') ?? looseText(map, 'id'),
-      productName: looseText(map, 'productName'),
-      vasCode: looseText(map, 'vasCode'),
-      description: looseText(map, 'description'),
-      fee: looseText(map, 'fee'),
-      validityUnit: looseText(map, 'validityUnit'),
-      priority: looseText(map, 'priority'),
-      promotion: looseText(map, 'promotion'),
-      shortCode: looseText(map, 'shortCode'),
-      sortDesc: looseText(map, 'sortDesc'),
-      pathImageShow: looseText(map, 'pathImageShow'),
+      groupid: fieldTextOrNull(map, 'groupid'),
+      vasType: fieldTextOrNull(map, 'vasType') ?? fieldTextOrNull(map, 'id'),
+      productName: fieldTextOrNull(map, 'productName'),
+      vasCode: fieldTextOrNull(map, 'vasCode'),
+      description: fieldTextOrNull(map, 'description'),
+      fee: fieldTextOrNull(map, 'fee'),
+      validityUnit: fieldTextOrNull(map, 'validityUnit'),
+      priority: fieldTextOrNull(map, 'priority'),
+      promotion: fieldTextOrNull(map, 'promotion'),
+      shortCode: fieldTextOrNull(map, 'shortCode'),
+      sortDesc: fieldTextOrNull(map, 'sortDesc'),
+      pathImageShow: fieldTextOrNull(map, 'pathImageShow'),
       isRegistered: REGISTERED.has(map.isRegistered),
-      regType: looseText(map, 'regType'),
+      regType: fieldTextOrNull(map, 'regType'),
     };
   },
 

@@ -1,16 +1,17 @@
-import { asJsonMap, type JsonMap, textOf } from '@/base/base_response';
+import { asJsonMap, type JsonMap } from '@/base/base_response';
+import { textOrNone } from '@/base/json_readers';
 
 const DECIMAL = /^[+-]?\d+$/;
 
 /** A lenient integer: integers as they are, other numbers truncated, decimal texts parsed, else 0. */
 export function storyInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = textOf(value) ?? '';
+  const text = textOrNone(value) ?? '';
   return DECIMAL.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
 /** The text form of a value; absent and null give "". */
-export const storyText = (value: unknown): string => textOf(value) ?? '';
+export const storyText = (value: unknown): string => textOrNone(value) ?? '';
 
 /** The objects of a JSON array read as records; anything else gives none. */
 export function storyList<T>(value: unknown, read: (json: JsonMap) => T): T[] {

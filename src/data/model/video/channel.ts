@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/base/base_response';
-import { truncatedIntOrFlag } from '@/base/json_readers';
+import { textOrEmpty, truncatedIntOrFlag } from '@/base/json_readers';
 import { ApiEndPoint } from '@/data/api/api_end_point';
-import { firstPresent, isJsonObject, looseInt, looseText } from './video_json_rules';
+import { firstPresent, isJsonObject, looseInt } from './video_json_rules';
 
 /** The earn-money state of a channel the service has not told us. */
 export const EARN_MONEY_STATUS_UNSET = -999;
@@ -13,7 +13,7 @@ export interface EarnMoneyPolicyModel {
 
 export const EarnMoneyPolicyModel = {
   fromJson(json: JsonMap): EarnMoneyPolicyModel {
-    return { id: looseInt(json.id), name: looseText(json.name) };
+    return { id: looseInt(json.id), name: textOrEmpty(json.name) };
   },
 } as const;
 
@@ -52,11 +52,11 @@ export const Channel = {
     const policy = json.earnMoneyPolicy;
     return {
       id: truncatedIntOrFlag(json.id),
-      msisdn: looseText(json.msisdn),
-      channelName: looseText(json.channelName),
-      channelAvatarPath: looseText(json.channelAvatar),
-      description: looseText(json.description),
-      headerBannerPath: looseText(json.headerBanner),
+      msisdn: textOrEmpty(json.msisdn),
+      channelName: textOrEmpty(json.channelName),
+      channelAvatarPath: textOrEmpty(json.channelAvatar),
+      description: textOrEmpty(json.description),
+      headerBannerPath: textOrEmpty(json.headerBanner),
       numFollows: truncatedIntOrFlag(json.numFollows),
       numVideos: truncatedIntOrFlag(json.numVideos),
       isOfficial: truncatedIntOrFlag(json.isOfficial),
@@ -69,7 +69,7 @@ export const Channel = {
         json.statusEarnMoney === undefined || json.statusEarnMoney === null
           ? EARN_MONEY_STATUS_UNSET
           : truncatedIntOrFlag(json.statusEarnMoney),
-      reasonEarnMoney: looseText(json.reasonEarnMoney),
+      reasonEarnMoney: textOrEmpty(json.reasonEarnMoney),
       ...(isJsonObject(policy) ? { earnMoneyPolicy: EarnMoneyPolicyModel.fromJson(policy) } : {}),
     };
   },

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/base/base_response';
-import { firstPresent, isJsonObject, looseInt, looseText, strictInt, textForm } from './video_json_rules';
+import { textOrEmpty } from '@/base/json_readers';
+import { firstPresent, isJsonObject, looseInt, videoInt } from './video_json_rules';
 
 /** The signed-in user's number forms, as far as telling their own comments and reactions goes. */
 export interface VideoCommentViewer {
@@ -35,7 +36,7 @@ function countOf(json: JsonMap): number {
   for (const key of COUNT_KEYS) {
     const value = json[key];
     if (value === undefined || value === null) continue;
-    const text = textForm(value).trim();
+    const text = textOrEmpty(value).trim();
     if (INTEGER_TEXT.test(text)) return Number(text);
   }
   return 0;
@@ -63,7 +64,7 @@ function isViewer(id: string, viewer: VideoCommentViewer): boolean {
 function ownAction(actions: unknown, viewer: VideoCommentViewer): number {
   if (!Array.isArray(actions)) return 0;
   for (const action of actions) {
-    if (!isJsonObject(action) || !isViewer(looseText(action.msisdn), viewer)) continue;
+    if (!isJsonObject(action) || !isViewer(textOrEmpty(action.msisdn), viewer)) continue;
     return looseInt(action.status);
   }
   return 0;
@@ -72,18 +73,18 @@ function ownAction(actions: unknown, viewer: VideoCommentViewer): number {
 export const VideoCommentModel = {
   fromJson(json: JsonMap, viewer: VideoCommentViewer): VideoCommentModel {
     return {
-      id: looseText(firstPresent(json, ['id', 'id_comment', 'id_reply', 'comment_id'])),
-      commentId: looseText(firstPresent(json, ['commentId', 'comment_id'])),
-      msisdn: looseText(json.msisdn),
-      name: looseText(json.name),
-      avatar: looseText(firstPresent(json, ['avatar', 'userAvatar', 'user_avatar'])),
-      contentId: looseText(json.contentId),
-      content: looseText(json.content),
-      commentAt: strictInt(json, 'commentAt'),
-      like: strictInt(json, 'like'),
-      dislike: strictInt(json, 'dislike'),
+      id: textOrEmpty(firstPresent(json, ['id', 'id_comment', 'id_reply', 'comment_id'])),
+      commentId: textOrEmpty(firstPresent(json, ['commentId', 'comment_id'])),
+      msisdn: textOrEmpty(json.msisdn),
+      name: textOrEmpty(json.name),
+      avatar: textOrEmpty(firstPresent(json, ['avatar', 'userAvatar', 'user_avatar'])),
+      contentId: textOrEmpty(json.contentId),
+      content: textOrEmpty(json.content),
+      commentAt: videoInt(json, 'commentAt'),
+      like: videoInt(json, 'like'),
+      dislike: videoInt(json, 'dislike'),
       count: countOf(json),
-      level: strictInt(json, 'level'),
+      level: videoInt(json, 'level'),
       actionStatus: ownAction(json.actions, viewer),
       oldActionStatus: 0,
     };

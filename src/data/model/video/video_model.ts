@@ -1,16 +1,14 @@
 import type { JsonMap } from '@/base/base_response';
-import { truncatedIntOrFlag } from '@/base/json_readers';
+import { textOrEmpty, truncatedIntOrFlag } from '@/base/json_readers';
 import { Channel } from './channel';
 import {
   firstPresent,
   isJsonObject,
   looseInt,
-  looseText,
-  strictInt,
   strictObjectList,
   strictText,
-  textForm,
   VideoRecordError,
+  videoInt,
 } from './video_json_rules';
 
 export interface Resolution {
@@ -42,8 +40,8 @@ export const VideoEventModel = {
   fromJson(json: JsonMap): VideoEventModel {
     return {
       id: looseInt(json.id),
-      title: looseText(json.title),
-      bgImage: looseText(json.bgImage),
+      title: textOrEmpty(json.title),
+      bgImage: textOrEmpty(json.bgImage),
       status: looseInt(json.status),
       progressing: json.progressing === true,
     };
@@ -90,8 +88,8 @@ export interface VideoModel {
 }
 
 function categoryName(value: unknown): string {
-  if (isJsonObject(value)) return looseText(firstPresent(value, ['cateName', 'name']));
-  return looseText(value);
+  if (isJsonObject(value)) return textOrEmpty(firstPresent(value, ['cateName', 'name']));
+  return textOrEmpty(value);
 }
 
 /** "cate" comes as a text, a list of categories or one category object. */
@@ -105,7 +103,7 @@ function categoryText(value: unknown): string {
       .join(', ');
   }
   if (isJsonObject(value)) return categoryName(value);
-  return textForm(value);
+  return textOrEmpty(value);
 }
 
 const RANK_KEYS = ['leaderboardRank', 'topRank', 'rank'] as const;
@@ -142,9 +140,9 @@ export const VideoModel = {
     const channel = channelOf(json);
     const event = isJsonObject(json.event) ? VideoEventModel.fromJson(json.event) : undefined;
     return {
-      id: strictInt(json, 'id'),
-      cateId: strictInt(json, 'cateId'),
-      channelId: strictInt(json, 'channelId'),
+      id: videoInt(json, 'id'),
+      cateId: videoInt(json, 'cateId'),
+      channelId: videoInt(json, 'channelId'),
       videoTitle: strictText(json, 'videoTitle'),
       videoDesc: strictText(json, 'videoDesc'),
       videoMedia: strictText(json, 'videoMedia'),
@@ -152,25 +150,25 @@ export const VideoModel = {
       imageThumb: strictText(json, 'imageThumb'),
       imageSmall: strictText(json, 'imageSmall'),
       videoTime: strictText(json, 'videoTime'),
-      actived: strictInt(json, 'actived'),
-      isNew: strictInt(json, 'isNew'),
-      isHot: strictInt(json, 'isHot'),
-      isShort: strictInt(json, 'isShort'),
-      publishTime: strictInt(json, 'publishTime'),
-      totalViews: strictInt(json, 'totalViews'),
-      totalLikes: strictInt(json, 'totalLikes'),
-      totalShares: strictInt(json, 'totalShares'),
-      totalComments: strictInt(json, 'totalComments'),
-      resolution: strictInt(json, 'resolution'),
+      actived: videoInt(json, 'actived'),
+      isNew: videoInt(json, 'isNew'),
+      isHot: videoInt(json, 'isHot'),
+      isShort: videoInt(json, 'isShort'),
+      publishTime: videoInt(json, 'publishTime'),
+      totalViews: videoInt(json, 'totalViews'),
+      totalLikes: videoInt(json, 'totalLikes'),
+      totalShares: videoInt(json, 'totalShares'),
+      totalComments: videoInt(json, 'totalComments'),
+      resolution: videoInt(json, 'resolution'),
       aspecRatio: strictText(json, 'aspecRatio'),
-      isAdaptive: strictInt(json, 'isAdaptive'),
-      isLike: strictInt(json, 'isLike'),
-      status: strictInt(json, 'status'),
+      isAdaptive: videoInt(json, 'isAdaptive'),
+      isLike: videoInt(json, 'isLike'),
+      status: videoInt(json, 'status'),
       cate: categoryText(json.cate),
       ...(channel ? { channel } : {}),
       url: strictText(json, 'url'),
       hashId: strictText(json, 'hashId'),
-      isPaid: strictInt(json, 'is_paid'),
+      isPaid: videoInt(json, 'is_paid'),
       leaderboardRank: leaderboardRankOf(json),
       listResolution: strictObjectList(json, 'list_resolution').map(Resolution.fromJson),
       ...(event ? { event } : {}),

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/base/base_response';
-import { firstPresent, looseInt, looseText, realOf, strictInt, textForm } from './video_json_rules';
+import { textOrEmpty } from '@/base/json_readers';
+import { firstPresent, looseInt, realOf, videoInt } from './video_json_rules';
 
 /** A category tab of the video home. */
 export interface VideoCategoryModel {
@@ -13,18 +14,18 @@ export interface VideoCategoryModel {
 
 function optionalText(json: JsonMap, key: string): { readonly [key: string]: string } {
   const value = json[key];
-  return value === undefined || value === null ? {} : { [key]: textForm(value) };
+  return value === undefined || value === null ? {} : { [key]: textOrEmpty(value) };
 }
 
 export const VideoCategoryModel = {
   fromJson(json: JsonMap): VideoCategoryModel {
     return {
-      id: looseText(json.id),
-      cateName: looseText(firstPresent(json, ['cateName', 'name'])),
+      id: textOrEmpty(json.id),
+      cateName: textOrEmpty(firstPresent(json, ['cateName', 'name'])),
       ...optionalText(json, 'iconImage'),
       ...optionalText(json, 'headerBanner'),
       ...optionalText(json, 'description'),
-      contentType: looseText(json.contentType),
+      contentType: textOrEmpty(json.contentType),
     };
   },
 
@@ -42,7 +43,7 @@ export interface CategoryUploadModel {
 
 export const CategoryUploadModel = {
   fromJson(json: JsonMap): CategoryUploadModel {
-    return { id: strictInt(json, 'id'), cateName: looseText(json.cateName), ...optionalText(json, 'type') };
+    return { id: videoInt(json, 'id'), cateName: textOrEmpty(json.cateName), ...optionalText(json, 'type') };
   },
 
   isChallenge(category: CategoryUploadModel): boolean {
@@ -74,11 +75,11 @@ export const VideoAdsModel = {
       id: looseInt(json.id),
       campaignId: looseInt(json.campaignId),
       type: looseInt(json.type),
-      name: looseText(json.name),
-      imagePath: looseText(json.imagePath),
-      videoPath: looseText(json.videoPath),
-      description: looseText(firstPresent(json, ['des', 'description'])),
-      adLinkTo: looseText(json.adLinkTo),
+      name: textOrEmpty(json.name),
+      imagePath: textOrEmpty(json.imagePath),
+      videoPath: textOrEmpty(json.videoPath),
+      description: textOrEmpty(firstPresent(json, ['des', 'description'])),
+      adLinkTo: textOrEmpty(json.adLinkTo),
       displayPosition: looseInt(json.displayPosition),
       enableHide: looseInt(json.enableHide),
       validSkipDuration: looseInt(json.validSkipDuration, DEFAULT_SKIP_SECONDS),
@@ -95,6 +96,10 @@ export interface WithdrawRequestModel {
 
 export const WithdrawRequestModel = {
   fromJson(json: JsonMap): WithdrawRequestModel {
-    return { status: looseInt(json.status), money: realOf(json.money), createdAt: looseText(json.createdAt) };
+    return {
+      status: looseInt(json.status),
+      money: realOf(json.money),
+      createdAt: textOrEmpty(json.createdAt),
+    };
   },
 } as const;

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/base/base_response';
 import { LiveActionResponse } from '@/data/api/response/livestream/live_responses';
 import {
   firstNonNull,
-  isJsonMap,
+  isJsonObject,
   readLiveFlag,
   readLiveInt,
   readLiveText,
@@ -89,7 +89,7 @@ export const VideoLeaderboardVideoModel = {
       rank: readLiveInt(json.rank) ?? -1,
       rankDiff: readLiveInt(json.rankDiff) ?? 0,
       isShort: readLiveInt(json.isShort) ?? 0,
-      channel: isJsonMap(channel) ? VideoLeaderboardChannelModel.fromJson(channel) : undefined,
+      channel: isJsonObject(channel) ? VideoLeaderboardChannelModel.fromJson(channel) : undefined,
     };
   },
 

@@ -1,9 +1,8 @@
-import { wholeNumberOrZero } from '@/base/json_readers';
-import { anyText, HomeRecordError, isJsonObject, type JsonObject } from '@/data/model/home/home_json';
+import { textOrEmpty, wholeNumberOrZero } from '@/base/json_readers';
+import { HomeRecordError, isJsonObject, type JsonObject } from '@/data/model/home/home_json';
 
 /** The lenient integer of the vote records. */
 export const _asInt = wholeNumberOrZero;
-const textOf = anyText;
 
 function objectsOf(value: unknown, key: string): JsonObject[] {
   if (value === undefined || value === null) return [];
@@ -32,10 +31,10 @@ export interface VotingMemberModel {
 export const VotingMemberModel = {
   fromJson: (map: JsonObject): VotingMemberModel => ({
     id: _asInt(map.id),
-    title: textOf(map.title),
-    avatar: textOf(map.avatar),
-    mediaPath: textOf(map.media_path),
-    type: textOf(map.type),
+    title: textOrEmpty(map.title),
+    avatar: textOrEmpty(map.avatar),
+    mediaPath: textOrEmpty(map.media_path),
+    type: textOrEmpty(map.type),
     eventId: _asInt(map.event_id),
     total: _asInt(map.total),
     isVoted: _asInt(map.is_voted),
@@ -63,16 +62,16 @@ export interface VotingEventModel {
 export const VotingEventModel = {
   fromJson: (map: JsonObject): VotingEventModel => ({
     id: _asInt(map.id),
-    title: textOf(map.title),
-    avatar: textOf(map.avatar),
+    title: textOrEmpty(map.title),
+    avatar: textOrEmpty(map.avatar),
     startedAt: _asInt(map.started_at),
     endedAt: _asInt(map.ended_at),
     status: _asInt(map.status),
     voteNumber: _asInt(map.vote_number),
     voteBlock: _asInt(map.vote_block),
     enableEdit: _asInt(map.enable_edit),
-    startButton: textOf(map.start_button),
-    endButton: textOf(map.end_button),
+    startButton: textOrEmpty(map.start_button),
+    endButton: textOrEmpty(map.end_button),
     listVote: objectsOf(map.list_vote, 'list_vote').map(VotingMemberModel.fromJson),
   }),
 };

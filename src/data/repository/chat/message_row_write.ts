@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import { textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+
 import { MessagePayloadCodec, StickerMessagePayload } from '@/data/chat/message_payload_codec';
 import { allowsStatusUpgrade, selectById, upsertChatMessageNow } from '@/data/database/chat_message_queries';
 import { messageToCompanion } from '@/data/database/convert/message_rows';
@@ -51,9 +52,9 @@ function mergeOwnEcho(stored: MessageDB, echo: MessageModel): MessageModel {
 
 function keepLocalPath(stored: MessageDB, echo: MessageModel): string | undefined {
   if (stored.contentType !== echo.contentType) return echo.content;
-  const storedPath = textOf(MessagePayloadCodec.decode(stored.content)?.localPath);
+  const storedPath = textOrEmpty(MessagePayloadCodec.decode(stored.content)?.localPath);
   const echoed = MessagePayloadCodec.decode(echo.content);
-  if (storedPath === '' || echoed === undefined || textOf(echoed.localPath) !== '') return echo.content;
+  if (storedPath === '' || echoed === undefined || textOrEmpty(echoed.localPath) !== '') return echo.content;
   return JSON.stringify({ ...echoed, localPath: storedPath });
 }
 

@@ -1,4 +1,5 @@
-import { readDecimalInt, textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+import { readDecimalInt } from '@/data/chat/json_fields';
 import {
   FileMessagePayload,
   ImageMessagePayload,
@@ -46,16 +47,16 @@ const NOTHING: StoredMedia = {
  */
 function videoWithoutLink(content: string | undefined): StoredMedia | undefined {
   const map = MessagePayloadCodec.decode(content);
-  const localPath = textOf(map?.localPath);
+  const localPath = textOrEmpty(map?.localPath);
   if (!map || localPath === '') return undefined;
   return {
     ...NOTHING,
     localPath,
-    fileName: textOf(map.fileName),
-    fileId: textOf(map.fileId),
+    fileName: textOrEmpty(map.fileName),
+    fileId: textOrEmpty(map.fileId),
     size: readDecimalInt(map.size),
     duration: readDecimalInt(map.duration),
-    thumb: textOf(map.thumb),
+    thumb: textOrEmpty(map.thumb),
   };
 }
 

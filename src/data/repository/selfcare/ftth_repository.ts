@@ -1,10 +1,8 @@
 import type { BaseResponse } from '@/base/base_response';
-import { HttpSecurity } from '@/base/http_security';
 import { signedRequestTime } from '@/base/signed_request_time';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
-import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import {
   FtthHistoryPrepaidResponse,
@@ -13,38 +11,19 @@ import {
   FtthPromotionProgramResponse,
   FtthSubInfoResponse,
 } from '@/data/model/selfcare/ftth/ftth_models';
-import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
-import type { Fields } from '@/data/repository/selfcare/selfcare_params';
-import { SelfcareTransport } from '@/data/repository/selfcare/selfcare_transport';
-import { DeviceUtils } from '@/utils/device_utils';
+import type { JsonObject } from '@/data/model/selfcare/selfcare_json';
+import { SelfcareClient } from '@/data/repository/selfcare/selfcare_client';
+import {
+  type Fields,
+  SelfcareParams,
+  type SelfcareUser,
+  selfcareUserOf,
+} from '@/data/repository/selfcare/selfcare_params';
+import { RECORD_REPLY, selfcareReplyObject } from '@/data/repository/selfcare/selfcare_transport';
 
-/** Where the home-internet fields come from: the signed-in user and the device. */
-export interface FtthUser {
-  /** The signed-in user's JID number. */
-  jidNumber(): string;
-  /** "" when signed out. */
-  sessionToken(): string;
-  /** The per-session API value, else "". */
-  apiToken(): string;
-  /** The stored language, else "en". */
-  language(): string;
-  platform(): string;
-  buildNumber(): string;
-  deviceId(): string;
-  osVersion(): string;
-}
-
-export function ftthUserOf(context: RequestContext = installedRequestContext): FtthUser {
-  return {
-    jidNumber: () => context.jidNumber(),
-    sessionToken: () => context.sessionToken(),
-    apiToken: () => context.apiToken() ?? '',
-    language: () => context.userLanguage() ?? 'en',
-    platform: () => context.platform(),
-    buildNumber: () => context.buildNumber(),
-    deviceId: () => context.deviceId(),
-    osVersion: () => DeviceUtils.getOSVersion(),
-  };
+/** The home-internet calls name the user by the signed-in JID number, not the stored phone number. */
+export function ftthUserOf(context: RequestContext = installedRequestContext): SelfcareUser {
+  return selfcareUserOf(context, () => context.jidNumber());
 }
 
 /** What a prepayment asks the server for; the price itself is the server's, from the plan's code. */
@@ -57,26 +36,16 @@ export interface FtthPaymentOrder {
 }
 
 /** The request bodies of the home-internet calls, each built afresh per call. */
-export class FtthParams {
-  constructor(
-    private readonly user: FtthUser,
-    private readonly now: () => number = signedRequestTime,
-  ) {}
-
-  private sign(...parts: string[]): string {
-    return HttpSecurity.encryptDataV2(parts.join(''), this.user.sessionToken());
-  }
-
-  base(): Fields {
-    const msisdn = this.user.jidNumber();
-    const timestamp = String(this.now());
+export class FtthParams extends SelfcareParams {
+  override base(): Fields {
+    const timestamp = this.timestamp();
     return {
-      msisdn,
+      msisdn: this.msisdn,
       timestamp,
       clientType: this.user.platform(),
       revision: this.user.buildNumber(),
-      language: this.user.language(),
-      security: this.sign(msisdn, this.user.sessionToken(), timestamp),
+      language: this.language,
+      security: this.defaultSecurity(timestamp),
     };
   }
 
@@ -90,21 +59,20 @@ export class FtthParams {
 
   /** A payment is a write: signed over its key fields like the other self-care writes. */
   paymentLink(order: FtthPaymentOrder): Fields {
-    const msisdn = this.user.jidNumber();
-    const deviceId = this.user.deviceId();
+    const deviceId = this.user.deviceId?.() ?? '';
     const subId = String(Math.trunc(order.subId));
-    const timestamp = String(this.now());
+    const timestamp = this.timestamp();
     const security = this.sign(
-      msisdn,
+      this.msisdn,
       order.account,
       subId,
       order.productCode,
       order.promotionCode,
-      this.user.sessionToken(),
+      this.token,
       timestamp,
     );
     return {
-      msisdn,
+      msisdn: this.msisdn,
       account: order.account,
       subId,
       productCode: order.productCode,
@@ -113,89 +81,86 @@ export class FtthParams {
       deviceId,
       deviceModel: deviceId,
       osName: this.user.platform() || 'Android',
-      osVersion: this.user.osVersion() || '0',
+      osVersion: this.user.osVersion?.() || '0',
       timestamp,
       security,
     };
   }
 
   headers(): Fields {
-    return { Authorization: this.user.sessionToken(), 'sec-api': this.user.apiToken() };
+    return { Authorization: this.token, 'sec-api': this.user.apiToken?.() ?? '' };
   }
 
   paymentHeaders(): Fields {
-    return { languageCode: this.user.language() };
+    return { languageCode: this.language };
   }
 }
 
-/** The reply object a record is read from; anything that is no JSON object is described instead. */
+/** The reply object a record is read from; a body that is no JSON object is never a link, so only its facts go. */
 export function ftthReplyObject(reply: BaseResponse): JsonObject {
-  if (isJsonObject(reply.data)) return reply.data;
-  // A body that is no JSON object is never a link: only its code and message are kept.
-  return { code: reply.code, message: reply.message ?? reply.errMessage };
+  return selfcareReplyObject(reply, RECORD_REPLY);
 }
 
 /** The home-internet REST client on the main API host; no state between calls. */
-export class FtthRepository {
-  private readonly params: FtthParams;
-  private readonly http: SelfcareTransport;
-
+export class FtthRepository extends SelfcareClient<FtthParams> {
   constructor(
-    private readonly api: ApiUtil = ApiUtil.getInstance(),
-    private readonly endpoints: ApiEndPoints = ApiEndPoint,
-    user: FtthUser = ftthUserOf(),
+    api: ApiUtil = ApiUtil.getInstance(),
+    endpoints: ApiEndPoints = ApiEndPoint,
+    user: SelfcareUser = ftthUserOf(),
     now: () => number = signedRequestTime,
     /** The origins whose payment pages open besides https ones: the operator's own host. */
     private readonly ownOrigins: readonly string[] = [new URL(configuredServiceHosts().api).origin],
   ) {
-    this.params = new FtthParams(user, now);
-    this.http = new SelfcareTransport(api);
+    super(api, endpoints, user, now);
   }
 
-  private async post(url: string, fields: () => Fields, header: Fields): Promise<JsonObject> {
-    const api = await this.http.ready();
-    const reply = await api.post(url, { params: fields(), contentType: FORM_CONTENT_TYPE, header });
-    return ftthReplyObject(reply);
+  protected override paramsFor(user: SelfcareUser, now: () => number): FtthParams {
+    return new FtthParams(user, now);
   }
 
-  async getMyFtth(): Promise<FtthSubInfoResponse> {
-    const map = await this.post(
+  getMyFtth(): Promise<FtthSubInfoResponse> {
+    return this.http.post(
       this.endpoints.API_FTTH_SUB_INFO,
       () => this.params.base(),
+      FtthSubInfoResponse.fromJson,
       this.params.headers(),
+      RECORD_REPLY,
     );
-    return FtthSubInfoResponse.fromJson(map);
   }
 
-  async getPromotionProgram(productCode = ''): Promise<FtthPromotionProgramResponse> {
-    const map = await this.post(
+  getPromotionProgram(productCode = ''): Promise<FtthPromotionProgramResponse> {
+    return this.http.post(
       this.endpoints.API_FTTH_PROMOTION_PROGRAM,
       () => this.params.promotionProgram(productCode),
+      FtthPromotionProgramResponse.fromJson,
       this.params.headers(),
+      RECORD_REPLY,
     );
-    return FtthPromotionProgramResponse.fromJson(map);
   }
 
-  async getPrepaidHistory(subId: number): Promise<FtthHistoryPrepaidResponse> {
-    const map = await this.post(
+  getPrepaidHistory(subId: number): Promise<FtthHistoryPrepaidResponse> {
+    return this.http.post(
       this.endpoints.API_FTTH_PREPAID_HISTORY,
       () => this.params.prepaidHistory(subId),
+      FtthHistoryPrepaidResponse.fromJson,
       this.params.headers(),
+      RECORD_REPLY,
     );
-    return FtthHistoryPrepaidResponse.fromJson(map);
   }
 
-  async getPaymentLink(order: FtthPaymentOrder): Promise<FtthPaymentLinkResponse> {
-    const map = await this.post(
+  getPaymentLink(order: FtthPaymentOrder): Promise<FtthPaymentLinkResponse> {
+    return this.http.post(
       this.endpoints.API_FTTH_GET_LINK_PAYMENT,
       () => this.params.paymentLink(order),
+      (map) => FtthPaymentLinkResponse.fromJson(map, this.ownOrigins),
       { ...this.params.headers(), ...this.params.paymentHeaders() },
+      RECORD_REPLY,
     );
-    return FtthPaymentLinkResponse.fromJson(map, this.ownOrigins);
   }
 
   async checkStatusPayment(orderNumber: string): Promise<FtthPaymentStatusResponse> {
-    const reply = await this.api.get(this.endpoints.API_FTTH_CHECK_STATUS_PAYMENT, {
+    const api = await this.http.ready();
+    const reply = await api.get(this.endpoints.API_FTTH_CHECK_STATUS_PAYMENT, {
       params: { orderNumber },
       header: { ...this.params.headers(), ...this.params.paymentHeaders() },
     });

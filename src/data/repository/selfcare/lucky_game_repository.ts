@@ -1,4 +1,4 @@
-import { asJsonMap, type BaseResponse, type JsonMap } from '@/base/base_response';
+import type { BaseResponse } from '@/base/base_response';
 import { signedRequestTime } from '@/base/signed_request_time';
 import { luckyWheelApiKey } from '@/config/lucky_wheel_config';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
@@ -11,7 +11,11 @@ import {
   luckyLottPointFrom,
   luckySpinResultFrom,
 } from '@/data/model/lucky_game/lucky_game_models';
-import { SelfcareTransport } from '@/data/repository/selfcare/selfcare_transport';
+import {
+  type ReplyRule,
+  SelfcareTransport,
+  selfcareReplyObject,
+} from '@/data/repository/selfcare/selfcare_transport';
 
 /** The wheel's own request fields, signed over number, client type, revision, token and time. */
 class LuckySpinParams extends BaseRequest {
@@ -28,11 +32,17 @@ class LuckySpinParams extends BaseRequest {
   }
 }
 
-function objectOf(reply: BaseResponse, fallback: string): JsonMap {
-  const json = asJsonMap(reply.data);
-  if (!json) throw new Error(reply.message || fallback);
-  return json;
+/** The wheel's replies are its records; one that is no object fails the call. */
+function failingWith(fallback: string): ReplyRule {
+  return {
+    asItCame: () => true,
+    otherwise: (reply) => {
+      throw new Error(reply.message || fallback);
+    },
+  };
 }
+
+const objectOf = (reply: BaseResponse, fallback: string) => selfcareReplyObject(reply, failingWith(fallback));
 
 /** The lucky-wheel service; unlike the other reward clients its calls fail by throwing. */
 export class LuckyGameRepository {

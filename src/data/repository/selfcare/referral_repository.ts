@@ -1,20 +1,16 @@
-import { asJsonMap, type BaseResponse, type JsonMap } from '@/base/base_response';
+import type { BaseResponse } from '@/base/base_response';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import { milestoneEnvelope, referralEnvelope } from '@/data/model/referral/referral_responses';
+import { type ReplyRule, selfcareReplyObject } from '@/data/repository/selfcare/selfcare_transport';
 
 export const REFERRAL_PAGE_SIZE = 20;
 
-/**
- * Turns the client's envelope into the reply's own map: the decoded object as it came (with the
- * HTTP-level code when it has none), else one made of the envelope's fields.
- */
-function replyMap(reply: BaseResponse): JsonMap {
-  const json = asJsonMap(reply.data);
-  if (json) return Object.hasOwn(json, 'code') ? { ...json } : { ...json, code: reply.code };
-  return { code: reply.code, message: reply.message ?? reply.errMessage, data: reply.data };
-}
+/** The decoded object as it came, with the HTTP-level code when it has none. */
+const REFERRAL_REPLY: ReplyRule = { asItCame: () => true, fillsCode: true, otherwise: 'facts and data' };
+
+const replyMap = (reply: BaseResponse) => selfcareReplyObject(reply, REFERRAL_REPLY);
 
 /**
  * The referral programme on the main host. Calls name the user by "msisdn" only; the server takes

@@ -9,8 +9,8 @@ import {
 import { SelfcareTransport } from '@/data/repository/selfcare/selfcare_transport';
 
 /** What a signed self-care client holds: its paths, its user's signed fields and the transport. */
-export abstract class SelfcareClient {
-  protected readonly params: SelfcareParams;
+export abstract class SelfcareClient<P extends SelfcareParams = SelfcareParams> {
+  protected readonly params: P;
   protected readonly http: SelfcareTransport;
 
   constructor(
@@ -19,7 +19,12 @@ export abstract class SelfcareClient {
     user: SelfcareUser = selfcareUserOf(),
     now: () => number = signedRequestTime,
   ) {
-    this.params = new SelfcareParams(user, now);
+    this.params = this.paramsFor(user, now);
     this.http = new SelfcareTransport(api);
+  }
+
+  /** The request bodies; a service of the family with bodies of its own gives its own kind. */
+  protected paramsFor(user: SelfcareUser, now: () => number): P {
+    return new SelfcareParams(user, now) as P;
   }
 }

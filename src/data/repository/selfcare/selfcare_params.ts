@@ -56,7 +56,7 @@ export function registerActionType(vasType: number): string {
 /** The request bodies of the self-care family, each a fresh map in its fixed key order. */
 export class SelfcareParams {
   constructor(
-    private readonly user: SelfcareUser,
+    protected readonly user: SelfcareUser,
     private readonly now: () => number = signedRequestTime,
   ) {}
 

@@ -3,19 +3,42 @@ import { HttpSecurity } from '@/base/http_security';
 import type { ApiUtil } from '@/data/api/api_util';
 import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
 import { decodeRawReply } from '@/data/api/response/selfcare/raw_json';
-import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
+import { isRawJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
 import type { Fields } from '@/data/repository/selfcare/selfcare_params';
 
 export type Reader<T> = (map: JsonObject) => T;
 
-/**
- * The object a reader is handed: a successful reply that already has "data" or "code" as it came,
- * anything else wrapped as {code, message, data} with the envelope's facts.
- */
-export function selfcareReplyObject(reply: BaseResponse): JsonObject {
+/** How a service of the family hands its replies to a reader. */
+export interface ReplyRule {
+  /** Whether the decoded body goes to the reader as it came. */
+  readonly asItCame: (body: JsonObject, reply: BaseResponse) => boolean;
+  /** The envelope's code is added to a body handed as it came that has none. */
+  readonly fillsCode?: boolean;
+  /**
+   * What a reply whose body is not handed over becomes: the envelope's code and message, with its
+   * data or without it (where a text body must never reach the reader), or a failure thrown.
+   */
+  readonly otherwise: 'facts and data' | 'facts' | ((reply: BaseResponse) => never);
+}
+
+/** The self-care envelope: a successful reply that already has "data" or "code" goes as it came. */
+export const ENVELOPE_REPLY: ReplyRule = {
+  asItCame: (body, reply) => reply.isSuccess && ('data' in body || 'code' in body),
+  otherwise: 'facts and data',
+};
+
+/** A service whose replies are the records themselves, with no envelope to trust a text body in. */
+export const RECORD_REPLY: ReplyRule = { asItCame: () => true, otherwise: 'facts' };
+
+/** The object a reader is handed under the service's rule. */
+export function selfcareReplyObject(reply: BaseResponse, rule: ReplyRule = ENVELOPE_REPLY): JsonObject {
   const data = reply.data;
-  if (reply.isSuccess && isJsonObject(data) && ('data' in data || 'code' in data)) return data;
-  return { code: reply.code, message: reply.message ?? reply.errMessage, data };
+  if (isRawJsonObject(data) && rule.asItCame(data, reply)) {
+    return rule.fillsCode && !Object.hasOwn(data, 'code') ? { ...data, code: reply.code } : data;
+  }
+  if (typeof rule.otherwise === 'function') return rule.otherwise(reply);
+  const facts = { code: reply.code, message: reply.message ?? reply.errMessage };
+  return rule.otherwise === 'facts' ? facts : { ...facts, data };
 }
 
 /** How the self-care calls go out and how their replies reach a reader. */
@@ -46,14 +69,20 @@ export class SelfcareTransport {
     return reader(selfcareReplyObject(reply));
   }
 
-  async post<T>(url: string, fields: () => Fields, reader: Reader<T>, header?: Fields): Promise<T> {
+  async post<T>(
+    url: string,
+    fields: () => Fields,
+    reader: Reader<T>,
+    header?: Fields,
+    rule: ReplyRule = ENVELOPE_REPLY,
+  ): Promise<T> {
     const api = await this.ready();
     const reply = await api.post(url, {
       params: fields(),
       contentType: FORM_CONTENT_TYPE,
       ...(header === undefined ? {} : { header }),
     });
-    return reader(selfcareReplyObject(reply));
+    return reader(selfcareReplyObject(reply, rule));
   }
 
   /** A multipart POST of the fields, then the named file part. */

@@ -1,5 +1,6 @@
 import { type UnzipLimits, unzipBounded } from '@/base/bounded_unzip';
-import { isJsonMap, parseJsonValue, readDecimalInt, textOf } from '@/data/chat/json_fields';
+import { isJsonObject, textOrEmpty } from '@/base/json_readers';
+import { parseJsonValue, readDecimalInt } from '@/data/chat/json_fields';
 import { StickerItemLocal } from '@/data/model/chat/sticker_item_local';
 
 /** A name that stays inside the pack folder: relative, no empty, "." or ".." step, no backslash. */
@@ -41,15 +42,15 @@ export function itemsOfInfo(
   if (info === undefined)
     throw new SyntaxError(`The information file of sticker pack ${collectionId} is not JSON`);
   const first =
-    isJsonMap(info) && Array.isArray(info.stickerCollection) ? info.stickerCollection[0] : undefined;
-  if (!isJsonMap(first) || !Array.isArray(first.stickers)) return undefined;
+    isJsonObject(info) && Array.isArray(info.stickerCollection) ? info.stickerCollection[0] : undefined;
+  if (!isJsonObject(first) || !Array.isArray(first.stickers)) return undefined;
   return first.stickers.flatMap((sticker: unknown) => {
-    if (!isJsonMap(sticker)) return [];
+    if (!isJsonObject(sticker)) return [];
     const stickerId = readDecimalInt(sticker.stickerId);
     if (stickerId < 1) return [];
     const image =
-      sticker.img === undefined || sticker.img === null ? `${stickerId}.png` : textOf(sticker.img);
-    const voice = textOf(sticker.voice);
+      sticker.img === undefined || sticker.img === null ? `${stickerId}.png` : textOrEmpty(sticker.img);
+    const voice = textOrEmpty(sticker.voice);
     return [
       new StickerItemLocal(
         collectionId,

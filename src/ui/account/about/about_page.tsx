@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import styles from '@/ui/account/about/about_page.module.css';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { currentPackageInfo, type PackageInfo } from '@/ui/account/widgets/package_info';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { BrandMark } from '@/ui/splash/brand_mark';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
@@ -44,7 +44,7 @@ export function AboutPage() {
 }
 
 export function AboutContainer({ loadPackageInfo }: { loadPackageInfo: () => Promise<PackageInfo> }) {
-  const page = useAccountPage();
+  const page = usePage();
   const [versionText, setVersionText] = useState('');
   useEffect(() => {
     void loadPackageInfo().then((info) => {

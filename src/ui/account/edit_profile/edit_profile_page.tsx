@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
 import {
   EditProfileBloc,
@@ -14,12 +12,14 @@ import { ProfileForm } from '@/ui/account/edit_profile/profile_form';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import styles from '@/ui/account/widgets/account_widgets.module.css';
 import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { SensitiveImageBanDialog } from '@/ui/kit/dialog/sensitive_image_ban_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export const EDIT_PROFILE_NAME_MAX_LENGTH = 30;
 
@@ -32,7 +32,7 @@ export function showSensitiveRefusal(error: string): Promise<void> {
 /** The edit-profile screen: name and avatar; gender and birthday are shown as stored. */
 export function EditProfilePage() {
   const t = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new EditProfileBloc(createAppProfileRepository()));
   const state = useBloc(bloc);
   const { user } = useSignedInSession();
@@ -45,7 +45,7 @@ export function EditProfilePage() {
     const before = previous.current;
     previous.current = state;
     if (state.success && !before.success) {
-      page.back(true);
+      page.backAfterFrame(true);
       return;
     }
     if (state.error !== undefined && state.error !== before.error) {

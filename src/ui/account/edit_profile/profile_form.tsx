@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/generated/app_localizations';
 import styles from '@/ui/account/edit_profile/profile_form.module.css';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 
 /** The calendar date of "YYYY-MM-DD" at the start of `text`, when that day exists. */
 function leadingDate(text: string): { year: number; month: number; day: number } | undefined {

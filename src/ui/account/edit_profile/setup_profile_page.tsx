@@ -7,17 +7,17 @@ import { birthdayDatePart, ProfileForm } from '@/ui/account/edit_profile/profile
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import styles from '@/ui/account/widgets/account_widgets.module.css';
 import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The profile set-up for a signed-in user without a name, after sign-in or start-up. */
 export function SetupProfilePage() {
   const t = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const { user } = useSignedInSession();
   const [name, setName] = useState(user.fullname ?? '');
   const [gender] = useState(user.gender ?? 0);

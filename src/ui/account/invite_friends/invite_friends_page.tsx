@@ -11,8 +11,6 @@ import {
   Ticket,
 } from 'lucide-react';
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { ReferralInvitedGuest } from '@/data/model/referral/referral_responses';
@@ -41,19 +39,21 @@ import {
 import { ReferralQrScanPage } from '@/ui/account/invite_friends/referral_qr_scan_page';
 import styles from '@/ui/account/invite_friends/rewards.module.css';
 import { QrCodeView } from '@/ui/account/qr/qr_code_view';
-import { type AccountPage, useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { RuleDialog } from '@/ui/kit/dialog/rule_dialog';
+import { type Size, useObservedSize } from '@/ui/kit/layout/use_observed_size';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { type Page, usePage } from '@/ui/kit/use_page';
 import { topCurvePath } from '@/ui/login/widgets/top_curve_clipper';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { RuleDialog } from '@/utils/widget/dialog/rule_dialog';
-import { type Size, useObservedSize } from '@/utils/widget/layout/use_observed_size';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const QR_DARK = '#3b1a6b';
 const loadContacts = async () =>
@@ -63,7 +63,7 @@ function LinkTab(props: {
   t: RewardsLocalizations;
   state: InviteFriendsState;
   bloc: InviteFriendsBloc;
-  page: AccountPage;
+  page: Page;
 }) {
   const { t, state, bloc, page } = props;
   const app = useAppLocalizations();
@@ -91,7 +91,7 @@ function LinkTab(props: {
   if (state.infoStatus === 'initial' || state.infoStatus === 'loading') {
     return (
       <div className={styles.center}>
-        <Spinner />
+        <Spinner label="…" />
       </div>
     );
   }
@@ -111,7 +111,7 @@ function LinkTab(props: {
     <div className={styles.card} data-testid="referralLinkCard">
       <div className={styles.qr}>
         {state.referralLink === '' ? (
-          <Spinner />
+          <Spinner label="…" />
         ) : (
           <QrCodeView text={state.referralLink} size={140} label={t.referralLink} />
         )}
@@ -122,7 +122,7 @@ function LinkTab(props: {
         disabled={state.referralLink === '' || isSaving}
         onClick={() => void download()}
       >
-        {isSaving ? <Spinner /> : <Download size={16} aria-hidden="true" />} {t.downloadQr}
+        {isSaving ? <Spinner label="…" /> : <Download size={16} aria-hidden="true" />} {t.downloadQr}
       </button>
       <span className={styles.label}>{t.referralLink}</span>
       <div className={styles.row}>
@@ -184,7 +184,7 @@ function GuestChip(props: {
         disabled={props.claimBusy}
         onClick={props.onClaim}
       >
-        {props.claiming ? <Spinner /> : t.claim}
+        {props.claiming ? <Spinner label="…" /> : t.claim}
       </button>
     );
   }
@@ -202,7 +202,7 @@ function GuestsSection(props: {
   const app = useAppLocalizations();
   const guests = state.invitedGuests;
   let content: React.ReactNode;
-  if (state.listStatus === 'loading' && guests.length === 0) content = <Spinner />;
+  if (state.listStatus === 'loading' && guests.length === 0) content = <Spinner label="…" />;
   else if (state.listStatus === 'failure' && guests.length === 0) {
     content = (
       <div className={styles.center}>
@@ -247,7 +247,7 @@ function GuestsSection(props: {
           disabled={state.loadingMore}
           onClick={() => bloc.add(new LoadMoreInvitedGuests())}
         >
-          {state.loadingMore ? <Spinner /> : t.loadMore}
+          {state.loadingMore ? <Spinner label="…" /> : t.loadMore}
         </button>
       ) : null}
     </section>
@@ -258,7 +258,7 @@ function ReceiveTab(props: {
   t: RewardsLocalizations;
   state: InviteFriendsState;
   bloc: InviteFriendsBloc;
-  page: AccountPage;
+  page: Page;
   initialCode: string;
 }) {
   const { t, state, bloc, page } = props;
@@ -327,7 +327,7 @@ function ReceiveTab(props: {
         </label>
         <ReferralCodeField id="referralCodeField" code={code} onChange={setCode} onScan={() => void scan()} />
         <button type="submit" className={styles.primary} disabled={state.claimingCode}>
-          {state.claimingCode ? <Spinner /> : t.claim}
+          {state.claimingCode ? <Spinner label="…" /> : t.claim}
         </button>
       </form>
       <GuestsSection t={t} state={state} bloc={bloc} />
@@ -338,7 +338,7 @@ function ReceiveTab(props: {
 /** "/profile/invite": the user's own referral link and code, and a friend's code to claim. */
 export function InviteFriendsPage(props: RouteScreenProps<'/profile/invite'>) {
   const t = useRewardsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const miniPlayerInset = useSubScreenMiniPlayerInset();
   const initialCode = props.params.code ?? '';
   const [tab, setTab] = useState(initialCode.trim() !== '' ? 1 : 0);

@@ -1,6 +1,5 @@
 import { CheckCircle2, Copy, Share2, XCircle } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
 import type { ContactModel } from '@/data/model/contact_model';
 import type { RewardsLocalizations } from '@/generated/rewards_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
@@ -12,9 +11,10 @@ import {
 } from '@/ui/account/invite_friends/invite_friends_bloc';
 import styles from '@/ui/account/invite_friends/rewards.module.css';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
-import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+import { type CloseModal, showModal } from '@/ui/kit/overlay/show_modal';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 
 /** The outcome of a code claim or a send: "Success" or "Failed", the server's words, and OK. */
 export function showReferralStatusDialog(
@@ -101,7 +101,7 @@ function ShareReferralSheet(props: {
       />
       <div className={styles.contacts}>
         {contacts === undefined ? (
-          <Spinner />
+          <Spinner label="…" />
         ) : shown.length === 0 ? (
           <p className={styles.muted}>{t.noContacts}</p>
         ) : (
@@ -124,7 +124,7 @@ function ShareReferralSheet(props: {
                     if (phone.trim() !== '') bloc.add(new SendReferralInvite(phone));
                   }}
                 >
-                  {sendingHere ? <Spinner /> : t.send}
+                  {sendingHere ? <Spinner label="…" /> : t.send}
                 </button>
               </div>
             );

@@ -6,11 +6,11 @@ import { ReferralCodeField } from '@/ui/account/invite_friends/referral_code_fie
 import { showReferralStatusDialog } from '@/ui/account/invite_friends/referral_dialogs';
 import { ReferralQrScanPage } from '@/ui/account/invite_friends/referral_qr_scan_page';
 import styles from '@/ui/account/invite_friends/rewards.module.css';
+import { type CloseModal, showModal } from '@/ui/kit/overlay/show_modal';
+import { Spinner } from '@/ui/kit/spinner';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
-import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** How the dialog ended: the claim was shown, the user left, or the camera is wanted. */
 type Ending = { readonly scan: string } | 'done';
@@ -74,7 +74,7 @@ function ReferralCodeDialog(props: {
         aria-busy={submitting}
         disabled={submitting}
       >
-        {submitting ? <Spinner /> : t.confirm}
+        {submitting ? <Spinner label="…" /> : t.confirm}
       </button>
     </form>
   );

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { extractReferralCode } from '@/ui/account/invite_friends/referral_code';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { QrScannerScreen } from '@/ui/qr_scan/qr_scanner_screen';
+import { QrScannerScreen } from '@/ui/kit/qr_scan/qr_scanner_screen';
+import { usePage } from '@/ui/kit/use_page';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
 
 /** Reads a friend's referral QR and closes with its code; only the first good code counts. */
 export function ReferralQrScanPage() {
   const t = useRewardsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const taken = useRef(false);
   return (
     <QrScannerScreen
@@ -23,7 +23,7 @@ export function ReferralQrScanPage() {
         const code = taken.current ? undefined : extractReferralCode(text);
         if (code === undefined) return;
         taken.current = true;
-        page.back(code);
+        page.backAfterFrame(code);
       }}
       testId="referralScanScreen"
       videoTestId="referralScanVideo"

@@ -1,7 +1,5 @@
 import { Check, Star } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ReferralMilestone } from '@/data/model/referral/referral_responses';
 import { ReferralRepository } from '@/data/repository/selfcare/referral_repository';
 import type { RewardsLocalizations } from '@/generated/rewards_localizations';
@@ -14,12 +12,14 @@ import {
   LoadJourneyPromotionData,
 } from '@/ui/account/journey_promotion/journey_promotion_bloc';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const RANK_COLOURS: Readonly<Record<string, string>> = {
   SILVER: 'linear-gradient(120deg, #8e9aa8, #c9d2dc)',
@@ -39,7 +39,7 @@ function rankName(t: RewardsLocalizations, level: ReferralMilestone): string {
 /** "/profile/journey_promotion": the referral ranks, how far the user has come, and their rewards. */
 export function JourneyPromotionPage(_props: RouteScreenProps<'/profile/journey_promotion'>) {
   const t = useRewardsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new JourneyPromotionBloc(new ReferralRepository()),
     (made) => made.add(new LoadJourneyPromotionData()),
@@ -66,7 +66,7 @@ export function JourneyPromotionPage(_props: RouteScreenProps<'/profile/journey_
   if (state.status === 'loading' && levels.length === 0) {
     body = (
       <div className={styles.center}>
-        <Spinner />
+        <Spinner label="…" />
       </div>
     );
   } else if (state.status === 'failure' && levels.length === 0) {
@@ -124,7 +124,7 @@ export function JourneyPromotionPage(_props: RouteScreenProps<'/profile/journey_
                     disabled={level.claimed || !level.reached || state.claimingLevelId !== undefined}
                     onClick={() => bloc.add(new ClaimJourneyMilestone(level.id))}
                   >
-                    {claiming ? <Spinner /> : label}
+                    {claiming ? <Spinner label="…" /> : label}
                   </button>
                 </div>
               );

@@ -1,8 +1,8 @@
 import { Coins } from 'lucide-react';
 import styles from '@/ui/account/profile/profile_page.module.css';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
 export interface AccountHeaderProps {
   onAvatarTap(): void;

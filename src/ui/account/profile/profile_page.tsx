@@ -14,8 +14,6 @@ import {
 } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { PLAY_STORE_DETAILS_URL } from '@/config/account_config';
 import { PROD_APPLICATION_ID } from '@/config/app_config';
 import { AuthLogoutRequested } from '@/data/auth/auth_state';
@@ -40,12 +38,14 @@ import { QrCodeView } from '@/ui/account/qr/qr_code_view';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
 import { currentPackageInfo } from '@/ui/account/widgets/package_info';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
 /** The self-care client for the points and the staff check, loaded when the tab first asks. */
 const selfcareRepository = async () =>

@@ -5,16 +5,16 @@ import { QrCodeView } from '@/ui/account/qr/qr_code_view';
 import styles from '@/ui/account/qr/qr_pages.module.css';
 import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { usePage } from '@/ui/kit/use_page';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 /** The user's own chat QR code: a friend who scans it opens a conversation with this number. */
 export function QrMyCodePage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   // Read once: the page shows the user as they were when it opened.
   const session = useSignedInSession();
   const [user] = useState(() => {

@@ -2,18 +2,18 @@ import { useMemo, useRef } from 'react';
 import type { QrScannerController } from '@/platform/camera/qr_scanner';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { QrScanHandler } from '@/ui/account/qr/qr_scan_handler';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { openAppLink } from '@/ui/deep_link/deep_link_handling';
-import { QrScannerScreen } from '@/ui/qr_scan/qr_scanner_screen';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { QrScannerScreen } from '@/ui/kit/qr_scan/qr_scanner_screen';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** Scans a friend's QR code with the back camera; app links open, other texts can be copied. */
 export function QrScanFriendPage() {
   const t = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const camera = useRef<QrScannerController | undefined>(undefined);
   const handler = useMemo(
     () =>
@@ -23,7 +23,7 @@ export function QrScanFriendPage() {
         isShown: page.isShown,
         isAppLink: (text) => DeepLinkHelper.isAppDeepLink(text),
         closeAndOpen: (link) => {
-          page.back();
+          page.backAfterFrame();
           void openAppLink(link);
         },
         askCopy: (text) =>

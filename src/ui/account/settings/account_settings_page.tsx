@@ -1,6 +1,5 @@
 import { ChevronRight } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
 import {
@@ -15,11 +14,12 @@ import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import widgets from '@/ui/account/widgets/account_widgets.module.css';
 import { SettingSwitchTile } from '@/ui/account/widgets/setting_switch_tile';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function ActionCard(props: { title: string; onTap: () => void; testId?: string }) {
   return (
@@ -36,7 +36,7 @@ function ActionCard(props: { title: string; onTap: () => void; testId?: string }
 export function AccountSettingsPage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useAccountSettingsBloc();
   const state = useBloc(bloc);
   const texts = useRef(t);

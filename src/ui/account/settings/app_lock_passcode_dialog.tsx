@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import styles from '@/ui/account/settings/app_lock.module.css';
 import { PASSCODE_MIN_LENGTH, PasscodeField } from '@/ui/account/settings/passcode_field';
+import { AppButton } from '@/ui/kit/button/app_button';
+import dialogStyles from '@/ui/kit/dialog/dialog.module.css';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppButton } from '@/utils/widget/button/app_button';
-import dialogStyles from '@/utils/widget/dialog/dialog.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface PasscodeDialogProps {
   readonly title: string;

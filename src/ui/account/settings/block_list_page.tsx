@@ -1,6 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import {
   type BlockedEntry,
   BlockListBloc,
@@ -14,12 +12,14 @@ import { appBlockListPorts } from '@/ui/account/settings/block_list_wiring';
 import pages from '@/ui/account/settings/settings_pages.module.css';
 import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The badge's letter: the first whole code point in upper case, "?" for an empty name. */
 export function badgeLetter(name: string): string {
@@ -49,7 +49,7 @@ function BlockedRow(props: { entry: BlockedEntry; busy: boolean; label: string; 
 export function BlockListPage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new BlockListBloc(appBlockListPorts()),
     (made) => made.add(new BlockListStarted()),

@@ -14,10 +14,10 @@ import { LocalSwitchesList, useLocalSwitches } from '@/ui/account/settings/local
 import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import widgets from '@/ui/account/widgets/account_widgets.module.css';
-import { type AccountPage, useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { type Page, usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function ActionRow(props: { title: string; caption?: string; onTap: () => void; testId?: string }) {
   return (
@@ -33,7 +33,7 @@ function ActionRow(props: { title: string; caption?: string; onTap: () => void; 
 
 /** "Delete data": both confirmations, then the server's backups (with network) and this device's chats. */
 export async function confirmDeleteData(
-  page: Pick<AccountPage, 'isShown'>,
+  page: Pick<Page, 'isShown'>,
   t: AppLocalizations,
   s: SettingsLocalizations,
   ports: DeleteChatDataPorts,
@@ -68,7 +68,7 @@ export async function confirmDeleteData(
 export function CallMessageSettingsPage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useLocalSwitches(CALL_MESSAGE_SWITCHES);
   return (
     <AccountScaffold

@@ -1,7 +1,5 @@
 import { ImagePlus, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
 import { PickedFiles } from '@/platform/camera/picked_files';
 import {
@@ -16,12 +14,14 @@ import styles from '@/ui/account/settings/feedback_page.module.css';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import widgets from '@/ui/account/widgets/account_widgets.module.css';
 import { accountImagePicker } from '@/ui/account/widgets/avatar_picker_helper';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { ImagePickerAccess } from '@/utils/helper/image_picker_access';
+import { ImagePickerAccess } from '@/ui/kit/image_picker_access';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { normalizePicture } from '@/utils/lazy_image_normalizer';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** After the picker closes, taps on Send or the add tile wait this long (the picker's own tap). */
 export const PICKER_SETTLE_MS = 400;
@@ -29,7 +29,7 @@ export const PICKER_SETTLE_MS = 400;
 /** The feedback page: a comment and up to 5 screenshots, sent to the operator. */
 export function FeedbackPage() {
   const t = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => {
     const repository = createAppProfileRepository();
     return new FeedbackBloc({

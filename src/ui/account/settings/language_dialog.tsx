@@ -1,12 +1,12 @@
 import { CircleCheck } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import type { SettingsLocalizations } from '@/generated/settings_localizations';
 import styles from '@/ui/account/settings/settings_pages.module.css';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { useBloc } from '@/ui/kit/state/use_bloc';
 import { APP_LANGUAGE_OPTIONS, AppLanguage } from '@/utils/localization/app_language';
 import { ChangeLanguageEvent, type LanguageBloc } from '@/utils/localization/language_bloc';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 interface LanguageDialogProps {
   readonly bloc: LanguageBloc;

@@ -1,5 +1,3 @@
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SettingsPreferences } from '@/data/SharePreference/settings_preferences';
 import {
   LoadLocalSwitches,
@@ -8,6 +6,8 @@ import {
   ToggleLocalSwitch,
 } from '@/ui/account/settings/local_switches_bloc';
 import { SettingSwitchTile } from '@/ui/account/widgets/setting_switch_tile';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 
 /** How one switch reads on its page. */
 export interface LocalSwitchRow {

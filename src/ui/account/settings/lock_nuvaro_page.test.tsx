@@ -6,9 +6,9 @@ import { pbkdf2PinHash } from '@/data/SharePreference/pin_hash_fixture';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { LockNuvaroPage } from '@/ui/account/settings/lock_nuvaro_page';
 import { withTexts } from '@/ui/account/with_texts_fixture';
+import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { MemoryRouter } from '@/ui/router/memory_router_fixture';
 import { AppLockService } from '@/utils/service/app_lock_service';
-import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 async function openPage(): Promise<{ service: AppLockService; lockSwitch: HTMLButtonElement }> {
   const service = new AppLockService({

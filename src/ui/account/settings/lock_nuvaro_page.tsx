@@ -9,10 +9,10 @@ import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
 import styles from '@/ui/account/widgets/account_widgets.module.css';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppLockService } from '@/utils/service/app_lock_service';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The auto-lock choices in seconds, in the order the sheet lists them. */
 export const AUTO_LOCK_CHOICES = [0, 60, 300, 900] as const;
@@ -37,7 +37,7 @@ type BusyRow = 'switch' | 'change';
 /** The app-lock settings: the switch, the passcode change and the auto-lock time. */
 export function LockNuvaroPage() {
   const t = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const [loaded, setLoaded] = useState(false);
   const [enabled, setEnabled] = useState(false);
   const [seconds, setSeconds] = useState(0);

@@ -4,7 +4,7 @@ import { LocalSwitchesList, useLocalSwitches } from '@/ui/account/settings/local
 import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import widgets from '@/ui/account/widgets/account_widgets.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { NotificationService } from '@/utils/service/notification_service';
 
@@ -21,7 +21,7 @@ function afterChange(key: string): void {
 export function NotificationSettingsPage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useLocalSwitches(NOTIFICATION_SWITCHES, afterChange);
   return (
     <AccountScaffold

@@ -1,6 +1,5 @@
 import { Ban, Lock } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
 import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
 import {
   ToggleBirthdayReminder,
@@ -13,16 +12,17 @@ import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import widgets from '@/ui/account/widgets/account_widgets.module.css';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
 import { SettingSwitchTile } from '@/ui/account/widgets/setting_switch_tile';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** "/settings/privacy": the privacy switches as a list, with the block list and the app lock. */
 export function PrivacySettingsPage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useAccountSettingsBloc();
   const state = useBloc(bloc);
   const texts = useRef(t);

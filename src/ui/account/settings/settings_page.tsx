@@ -1,8 +1,6 @@
 import { ChevronRight, Languages, MessageSquareText, Phone, ShieldCheck, Users } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { AppColors } from '@/res/app_styles';
 import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
 import { appSyncContactsPorts } from '@/ui/account/settings/contact_sync_wiring';
@@ -12,18 +10,20 @@ import { StartSyncContacts, SyncContactsBloc } from '@/ui/account/settings/sync_
 import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The settings home: the entries of the settings family, the language and the contact sync. */
 export function SettingsPage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const { language } = useAppBlocs();
   const locale = useBloc(language);
   // Made once: the page does not follow a sign-in or sign-out while it is open.

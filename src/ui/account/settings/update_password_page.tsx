@@ -11,10 +11,10 @@ import {
 import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import widgets from '@/ui/account/widgets/account_widgets.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { AuthTextField, PasswordEye, PrimaryButton } from '@/ui/login/widgets/auth_form';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function problemText(problem: PasswordChangeProblem, t: AppLocalizations, s: SettingsLocalizations): string {
   switch (problem) {
@@ -35,7 +35,7 @@ type Field = 'current' | 'next' | 'confirmation';
 export function UpdatePasswordPage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const account = useMemo(() => createAccountCalls(), []);
   const [values, setValues] = useState<Record<Field, string>>({ current: '', next: '', confirmation: '' });
   const [hidden, setHidden] = useState<Record<Field, boolean>>({
@@ -59,7 +59,7 @@ export function UpdatePasswordPage() {
       if (!page.isShown()) return;
       if (reply.isActionSuccess) {
         ToastHelper.showPlainToast(s.passwordCreated);
-        page.back();
+        page.backAfterFrame();
         return;
       }
       setLoading(false);

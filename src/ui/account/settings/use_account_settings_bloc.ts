@@ -1,10 +1,10 @@
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import {
   AccountSettingsBloc,
   type AccountSettingsPorts,
   LoadAccountSettings,
 } from '@/ui/account/settings/account_settings_bloc';
 import { appAccountSettingsPorts } from '@/ui/account/settings/account_settings_wiring';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 
 /** One account-settings state holder per page, loading at once and closed with the page. */
 export function useAccountSettingsBloc(ports: () => AccountSettingsPorts = appAccountSettingsPorts) {

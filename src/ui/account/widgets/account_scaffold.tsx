@@ -1,7 +1,7 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import styles from '@/ui/account/widgets/account_widgets.module.css';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { PageScaffold } from '@/ui/kit/page_scaffold';
 
 export interface AccountScaffoldProps {
   readonly title: string;
@@ -15,24 +15,34 @@ export interface AccountScaffoldProps {
   readonly testId?: string;
 }
 
+const accountLook = {
+  page: styles.page,
+  bar: styles.bar,
+  back: styles.back,
+  title: styles.barTitle,
+  body: styles.body,
+  bottom: styles.bottom,
+};
+const darkLook = {
+  ...accountLook,
+  page: `${styles.page} ${styles.darkPage}`,
+  bar: `${styles.bar} ${styles.darkBar}`,
+};
+
 /** The account screens' page: the brand bar with a back arrow, a scrolling body and a bottom action. */
 export function AccountScaffold(props: AccountScaffoldProps) {
-  const dark = props.tone === 'dark';
   const miniPlayerInset = useSubScreenMiniPlayerInset();
   return (
-    <div className={`${styles.page} ${dark ? styles.darkPage : ''}`} data-testid={props.testId}>
-      <header className={`${styles.bar} ${dark ? styles.darkBar : ''}`}>
-        <button type="button" className={styles.back} aria-label={props.backLabel} onClick={props.onBack}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-        <h1 className={styles.barTitle}>{props.title}</h1>
-      </header>
-      <main className={styles.body}>{props.children}</main>
-      {props.bottom ? (
-        <footer className={styles.bottom} style={{ marginBottom: miniPlayerInset }}>
-          {props.bottom}
-        </footer>
-      ) : null}
-    </div>
+    <PageScaffold
+      look={props.tone === 'dark' ? darkLook : accountLook}
+      title={props.title}
+      backLabel={props.backLabel}
+      onBack={props.onBack}
+      bottom={props.bottom}
+      bottomStyle={{ marginBottom: miniPlayerInset }}
+      {...(props.testId === undefined ? {} : { testId: props.testId })}
+    >
+      {props.children}
+    </PageScaffold>
   );
 }

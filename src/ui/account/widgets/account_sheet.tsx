@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import styles from '@/ui/account/widgets/account_widgets.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 
 export interface SheetOption<T> {
   readonly value: T;

@@ -5,7 +5,7 @@ import { browserImageCodec } from '@/platform/image_picker/browser_image_codec';
 import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_picker';
 import type { ImagePicker, ImageSource } from '@/platform/image_picker/image_picker';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
-import { ImagePickerAccess } from '@/utils/helper/image_picker_access';
+import { ImagePickerAccess } from '@/ui/kit/image_picker_access';
 
 let picker: ImagePicker | undefined;
 
@@ -36,7 +36,7 @@ export class AvatarPickerHelper {
     const file = await ImagePickerAccess.pickImage(context, accountImagePicker(), source);
     if (!file || !stillShown()) return undefined;
     // The crop page is fetched once a picture was picked: the screens that offer one do not draw it.
-    const { AppImageCropPage } = await import('@/utils/widget/image_crop/app_image_crop_page');
+    const { AppImageCropPage } = await import('@/ui/kit/image_crop/app_image_crop_page');
     const cropped = await AppImageCropPage.open(file, browserImageCodec, {
       aspectRatio: 1,
       withCircleUi: true,

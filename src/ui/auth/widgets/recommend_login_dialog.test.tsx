@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { LocationProminentDisclosureDialog } from '@/ui/kit/location/location_prominent_disclosure_dialog';
+import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
-import { LocationProminentDisclosureDialog } from '@/utils/widget/location/location_prominent_disclosure_dialog';
-import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 beforeEach(() => {
   render(

@@ -3,10 +3,10 @@ import { UserInfo } from '@/data/model/user_info';
 import { AuthNavigation } from '@/ui/auth/auth_navigation';
 import { NoLoginArt } from '@/ui/auth/widgets/no_login_art';
 import styles from '@/ui/auth/widgets/sign_in_prompts.module.css';
+import { AppButton } from '@/ui/kit/button/app_button';
+import { PromptQueue } from '@/ui/kit/overlay/prompt_queue';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppButton } from '@/utils/widget/button/app_button';
-import { PromptQueue } from '@/utils/widget/overlay/prompt_queue';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 function RecommendLoginCard(props: { onLogin: () => void; onClose: () => void }) {
   const texts = useAppLocalizations();

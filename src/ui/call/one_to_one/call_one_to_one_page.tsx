@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/base/logger';
-import { useBloc } from '@/base/use_bloc';
 import { UserInfo } from '@/data/model/user_info';
 import styles from '@/ui/call/one_to_one/call_one_to_one_page.module.css';
 import { CallOneToOneView, type CallScreenAction } from '@/ui/call/one_to_one/call_one_to_one_view';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
-import { useBackAttempt, usePageLocation } from '@/ui/router/page_context';
+import { useBackAttempt } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { RouterNavigation } from '@/ui/router/router_navigation';
-import { usePageHandle } from '@/ui/router/use_page_handle';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { callScreenTexts } from '@/utils/localization/call_texts';
 import { ActiveCallSession } from '@/utils/service/call/active_call_session';
@@ -97,14 +96,14 @@ function LiveCallScreen({ session, params }: { session: ActiveCallSession; param
     ),
   );
   const state = useBloc(bloc);
-  const page = usePageHandle(usePageLocation().key);
+  const page = usePage();
   const texts = callScreenTexts(useAppLocalizations().localeName);
   const mounted = useRef(true);
   const latest = useRef(state);
   latest.current = state;
 
   const popCallRoute = useCallback(() => {
-    if (mounted.current && RootNavigator.instance.stack.canPop) RouterNavigation.pop(page);
+    if (mounted.current && RootNavigator.instance.stack.canPop) page.back();
   }, [page]);
 
   const leaveEndedCall = useCallback(() => {

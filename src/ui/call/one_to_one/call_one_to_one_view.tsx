@@ -18,11 +18,11 @@ import type { CallScreenLocalizations } from '@/generated/call_screen_localizati
 import type { CallVideoRenderer } from '@/platform/webrtc/webrtc_engine';
 import styles from '@/ui/call/one_to_one/call_one_to_one_page.module.css';
 import { resolveCallStatus } from '@/ui/call/one_to_one/call_status_text';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import {
   type CallOneToOneState,
   isEffectivelyVideo,
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 export type CallScreenAction =
   | 'accept'

@@ -27,6 +27,7 @@ import {
   VOICE_BUBBLE,
 } from '@/ui/call/overlay/call_bubble_geometry';
 import styles from '@/ui/call/overlay/in_app_call_overlay.module.css';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import type { ActiveCallArgs } from '@/utils/service/call/active_call_session';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import type { CallOneToOneBloc } from '@/utils/service/call/one_to_one/call_one_to_one_bloc';
@@ -35,7 +36,6 @@ import {
   type CallOneToOneState,
   isEffectivelyVideo,
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 export interface InAppCallPipProps {
   readonly args: ActiveCallArgs;

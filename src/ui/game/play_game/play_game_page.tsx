@@ -1,20 +1,20 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { GameUrlHelper } from '@/data/model/game/game_url_helper';
 import { GameRepository } from '@/data/repository/game/game_repository';
 import { gameSandboxFor, WebViewLifecycle, watchFrame } from '@/platform/web_view/iframe_web_view';
-import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/game/game_page.module.css';
 import { gameTexts } from '@/ui/game/game_texts';
 import { LoadPlayGame, PlayGameBloc } from '@/ui/game/play_game/play_game_bloc';
 import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { systemSchedule } from '@/utils/service/schedule';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 
 function createPlayGameBloc(): PlayGameBloc {
   const repository = new GameRepository();
@@ -28,7 +28,7 @@ function createPlayGameBloc(): PlayGameBloc {
 export function PlayGamePage({ params }: RouteScreenProps<'/playGame'>) {
   const localizations = useAppLocalizations();
   const texts = gameTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createPlayGameBloc);
   const state = useBloc(bloc);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -66,7 +66,7 @@ export function PlayGamePage({ params }: RouteScreenProps<'/playGame'>) {
     const confirmed = await showConfirmDialog(texts.exit, texts.exitGameMessage, texts.exitGame, {
       cancelText: texts.cancel,
     });
-    if (confirmed === true && shown.current) page.back();
+    if (confirmed === true && shown.current) page.backAfterFrame();
   };
 
   const title = params.title.trim() === '' ? texts.game : params.title;

@@ -1,6 +1,4 @@
 import { type ReactNode, useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { GameLeaderboardPlayerModel } from '@/data/model/game/game_leaderboard_player';
 import { GameLeaderboardRepository } from '@/data/repository/game/game_leaderboard_repository';
 import { currentHomeUser } from '@/data/repository/home/home_sources';
@@ -10,15 +8,17 @@ import { GameLeaderboardLocalizationsEn } from '@/generated/game_leaderboard_loc
 import { GameLeaderboardLocalizationsTet } from '@/generated/game_leaderboard_localizations_tet';
 import { GameLeaderboardLocalizationsVi } from '@/generated/game_leaderboard_localizations_vi';
 import { GameLeaderboardLocalizationsZh } from '@/generated/game_leaderboard_localizations_zh';
-import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/home/game_leaderboard/game_leaderboard.module.css';
 import { FetchGameLeaderboard, GameLeaderboardBloc } from '@/ui/home/game_leaderboard/game_leaderboard_bloc';
 import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 const CATALOGUE: Readonly<Record<AppLanguageCode, GameLeaderboardLocalizations>> = {
   en: new GameLeaderboardLocalizationsEn(),
@@ -43,7 +43,7 @@ function createBloc(): GameLeaderboardBloc {
 export function GameLeaderboardPage() {
   const localizations = useAppLocalizations();
   const texts = CATALOGUE[localizations.localeName];
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createBloc);
   const state = useBloc(bloc);
   useEffect(() => bloc.add(new FetchGameLeaderboard()), [bloc]);

@@ -3,11 +3,11 @@ import { LowDataMarker } from '@/data/notification/low_data_marker';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { OverlayController } from '@/ui/kit/overlay/overlay_controller';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { loadNotificationTexts } from '@/utils/localization/notification_texts';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The data package kind the offer registers. */
 const DATA_PACKAGE_TYPE = 1;

@@ -4,14 +4,14 @@ import type { MinigameGiftModel } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import { openExternal } from '@/platform/external_link/open_external';
-import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
+import spinners from '@/ui/kit/spinner.module.css';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameTexts } from '@/utils/localization/minigame_texts';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface MinigameGiftListProps {
   readonly texts: MinigameLocalizations;
@@ -99,7 +99,7 @@ export function MinigameGiftList(props: MinigameGiftListProps) {
 export function MinigameGiftPage() {
   const localizations = useAppLocalizations();
   const texts = minigameTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const [repository] = useState(() => new MinigameRepository());
   const read = useCallback(async () => (await repository.getGiftHistory()).value, [repository]);
   const unableToLoad = useCallback(() => texts.unableToLoad, [texts]);

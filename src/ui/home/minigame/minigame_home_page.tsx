@@ -1,13 +1,8 @@
 import { ArrowLeft, BookOpen, Gift, ListChecks, Package, Trophy, User, Users } from 'lucide-react';
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { turnsLeft } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
-import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import {
   ClearMinigameRoom,
@@ -28,10 +23,15 @@ import { MinigameCreateRoomSheet } from '@/ui/home/minigame/widgets/minigame_cre
 import { MinigameMissionSheet } from '@/ui/home/minigame/widgets/minigame_mission_sheet';
 import { MinigamePackSheet } from '@/ui/home/minigame/widgets/minigame_pack_sheet';
 import { showMinigameRuleDialog } from '@/ui/home/minigame/widgets/minigame_rule_dialog';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameGroupTexts, minigameTexts } from '@/utils/localization/minigame_texts';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface MinigameHomeViewProps {
   readonly state: MinigameHomeState;
@@ -162,7 +162,7 @@ export function MinigameHomeView(props: MinigameHomeViewProps) {
 export function MinigameHomePage() {
   const localizations = useAppLocalizations();
   const texts = minigameTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => {
     const repository = new MinigameRepository();
     return new MinigameHomeBloc({

@@ -3,11 +3,11 @@ import { useCallback, useState } from 'react';
 import type { MinigamePlayerModel } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
-import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import { showMinigameRuleDialog } from '@/ui/home/minigame/widgets/minigame_rule_dialog';
+import spinners from '@/ui/kit/spinner.module.css';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameTexts } from '@/utils/localization/minigame_texts';
@@ -62,7 +62,7 @@ export function MinigameRankTile({
 export function MinigameRankPage() {
   const localizations = useAppLocalizations();
   const texts = minigameTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const [repository] = useState(() => new MinigameRepository());
   const read = useCallback(async () => {
     const reply = await repository.getLeaderboard();

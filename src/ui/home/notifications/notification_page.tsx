@@ -1,10 +1,7 @@
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { NotificationListType } from '@/data/model/notification_model';
 import { UserInfo } from '@/data/model/user_info';
 import { NotificationRepository } from '@/data/repository/notification_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import {
   LoadMoreNotifications,
   LoadNotifications,
@@ -12,6 +9,9 @@ import {
   NotificationBloc,
 } from '@/ui/home/notifications/notification_bloc';
 import { NotificationListView } from '@/ui/home/notifications/notification_list_view';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -22,7 +22,7 @@ export function NotificationPage({ params }: RouteScreenProps<'/home/notificatio
   const listType: NotificationListType = params.listType === 'video' ? 'video' : 'home';
   const app = useAppLocalizations();
   const texts = notificationTexts(app.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new NotificationBloc(listType, new NotificationRepository(() => UserInfo.instance.getJidNumber())),
     (made) => made.add(new LoadNotifications(listType)),

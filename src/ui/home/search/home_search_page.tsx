@@ -1,11 +1,11 @@
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { HomeSearchRepository } from '@/data/repository/home/home_search_repository';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { HomeNavigation } from '@/ui/home/home_navigation';
 import { HomeSearchBloc, HomeSearchCleared, HomeSearchQueryChanged } from '@/ui/home/search/home_search_bloc';
 import { HomeSearchView, homeSearchTexts } from '@/ui/home/search/home_search_view';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { homeTexts } from '@/utils/localization/home_texts';
@@ -22,7 +22,7 @@ function createHomeSearchBloc(): HomeSearchBloc {
 export function HomeSearchPage() {
   const localizations = useAppLocalizations();
   const texts = homeSearchTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createHomeSearchBloc);
   const state = useBloc(bloc);
   return (

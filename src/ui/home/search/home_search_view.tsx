@@ -10,10 +10,10 @@ import { HomeSearchLocalizationsEn } from '@/generated/home_search_localizations
 import { HomeSearchLocalizationsTet } from '@/generated/home_search_localizations_tet';
 import { HomeSearchLocalizationsVi } from '@/generated/home_search_localizations_vi';
 import { HomeSearchLocalizationsZh } from '@/generated/home_search_localizations_zh';
-import spinners from '@/res/spinner.module.css';
 import { type HomeSearchState, homeSearchFoundNothing } from '@/ui/home/search/home_search_bloc';
 import styles from '@/ui/home/search/home_search_page.module.css';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import spinners from '@/ui/kit/spinner.module.css';
 
 const CATALOGUE: Readonly<Record<AppLanguageCode, HomeSearchLocalizations>> = {
   en: new HomeSearchLocalizationsEn(),

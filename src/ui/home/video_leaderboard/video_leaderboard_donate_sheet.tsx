@@ -1,7 +1,5 @@
 import { User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamDonateGiftModel } from '@/data/model/livestream/livestream_donate_models';
 import type {
   VideoLeaderboardEventModel,
@@ -9,7 +7,6 @@ import type {
 } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
 import {
   ConfirmVideoLeaderboardDonate,
@@ -19,6 +16,13 @@ import {
   type VideoLeaderboardDonateState,
 } from '@/ui/home/video_leaderboard/video_leaderboard_donate_bloc';
 import { useVideoLeaderboardTexts } from '@/ui/home/video_leaderboard/video_leaderboard_texts';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { giftAboveBalance, RetryStarBalance } from '@/ui/livestream/donate/star_balance';
 import donate from '@/ui/livestream/donate/widgets/donate.module.css';
 import { DonateGiftGrid } from '@/ui/livestream/donate/widgets/donate_gift_grid';
@@ -29,10 +33,6 @@ import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet'
 import frames from '@/ui/livestream/star/star.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const TITLE_ID = 'videoLeaderboardDonateTitle';
 

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import type { VideoLeaderboardEventModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
 import { useVideoLeaderboardTexts } from '@/ui/home/video_leaderboard/video_leaderboard_texts';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import frames from '@/ui/livestream/star/star.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 const TITLE_ID = 'videoLeaderboardEventSheetTitle';
 

@@ -1,12 +1,7 @@
 import { ArrowLeft, ChevronDown, FileText, PartyPopper } from 'lucide-react';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { VideoLeaderboardVideoModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
-import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
 import {
@@ -27,11 +22,16 @@ import {
   VideoLeaderboardListItem,
   VideoLeaderboardPodium,
 } from '@/ui/home/video_leaderboard/video_leaderboard_widgets';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** A next page is asked for when the scroll comes this close to the end. */
 const LOAD_MORE_DISTANCE_PX = 120;
@@ -54,7 +54,7 @@ function createBloc(): VideoLeaderboardBloc {
 export function VideoLeaderboardPage() {
   const app = useAppLocalizations();
   const texts = useVideoLeaderboardTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createBloc);
   const state = useBloc(bloc);
   useEffect(() => bloc.add(new FetchVideoLeaderboard()), [bloc]);

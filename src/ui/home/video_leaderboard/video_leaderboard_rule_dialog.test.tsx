@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VideoLeaderboardRuleResponse } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { VideoLeaderboardRuleDialog } from '@/ui/home/video_leaderboard/video_leaderboard_rule_dialog';
+import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
-import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 beforeEach(() => {
   render(

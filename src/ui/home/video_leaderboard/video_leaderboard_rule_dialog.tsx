@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
 import { useVideoLeaderboardTexts } from '@/ui/home/video_leaderboard/video_leaderboard_texts';
+import { RuleDialog } from '@/ui/kit/dialog/rule_dialog';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import spinners from '@/ui/kit/spinner.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { RuleDialog } from '@/utils/widget/dialog/rule_dialog';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 type Rules = { kind: 'loading' } | { kind: 'shown'; text: string } | { kind: 'failed' };
 

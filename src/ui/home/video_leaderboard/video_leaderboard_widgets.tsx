@@ -2,9 +2,9 @@ import { Crown, Eye, Play, Star } from 'lucide-react';
 import type { VideoLeaderboardVideoModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
 import { useVideoLeaderboardTexts } from '@/ui/home/video_leaderboard/video_leaderboard_texts';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { AutoMarqueeText } from '@/ui/kit/layout/auto_marquee_text';
 import { Utilities } from '@/utils/helper/utilities';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { AutoMarqueeText } from '@/utils/widget/layout/auto_marquee_text';
 
 /** A count through the shortened form; negative counts show as 0. */
 const shortCount = (value: number) => Utilities.shortenViewNumber(Math.max(value, 0));

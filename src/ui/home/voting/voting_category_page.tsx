@@ -1,10 +1,5 @@
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
-import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/home/voting/voting.module.css';
 import {
   FetchVotingCategory,
@@ -14,6 +9,11 @@ import {
 import { type VotingCategoryArgs, VotingNavigation } from '@/ui/home/voting/voting_navigation';
 import { votingTexts } from '@/ui/home/voting/voting_texts';
 import { VotingBannerCard, VotingToolbar } from '@/ui/home/voting/voting_widgets';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -31,7 +31,7 @@ function isCategoryArgs(value: unknown): value is VotingCategoryArgs {
 export function VotingCategoryPage({ params }: RouteScreenProps<'/home/voting/category'>) {
   const localizations = useAppLocalizations();
   const texts = votingTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const args = isCategoryArgs(params.args) ? params.args : { status: 1, title: texts.ongoingEvents };
   const bloc = useScreenBloc(() => {
     const repository = new VotingRepository();

@@ -1,13 +1,9 @@
 import { Pause, Play, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { type VotingEventModel, VotingMemberModel, VotingStatus } from '@/data/model/voting/voting_models';
 import { VotingTimeHelper } from '@/data/model/voting/voting_time_helper';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
 import type { VotingLocalizations } from '@/generated/voting_localizations';
-import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import styles from '@/ui/home/voting/voting.module.css';
 import {
@@ -18,13 +14,17 @@ import {
 } from '@/ui/home/voting/voting_detail_bloc';
 import { votingTexts } from '@/ui/home/voting/voting_texts';
 import { VotingBannerCard, VotingToolbar } from '@/ui/home/voting/voting_widgets';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function createDetailBloc(eventId: number): VotingDetailBloc {
   const repository = new VotingRepository();
@@ -169,7 +169,7 @@ function MemberItem(props: {
 export function VotingDetailPage({ params }: RouteScreenProps<'/home/voting/detail'>) {
   const localizations = useAppLocalizations();
   const texts = votingTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => createDetailBloc(params.eventId));
   const state = useBloc(bloc);
   const [playing, setPlaying] = useState<number>();

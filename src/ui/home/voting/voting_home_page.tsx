@@ -1,15 +1,15 @@
 import { type ReactNode, type UIEvent, useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { VotingEventModel } from '@/data/model/voting/voting_models';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
-import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/home/voting/voting.module.css';
 import { FetchVotingHome, VotingHomeBloc } from '@/ui/home/voting/voting_home_bloc';
 import { VotingNavigation } from '@/ui/home/voting/voting_navigation';
 import { votingTexts } from '@/ui/home/voting/voting_texts';
 import { VotingBannerCard, VotingToolbar } from '@/ui/home/voting/voting_widgets';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 
@@ -82,7 +82,7 @@ function Section(props: {
 export function VotingHomePage() {
   const localizations = useAppLocalizations();
   const texts = votingTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createVotingHomeBloc);
   const state = useBloc(bloc);
   useEffect(() => bloc.add(new FetchVotingHome()), [bloc]);

@@ -4,7 +4,7 @@ import { VotingTimeHelper } from '@/data/model/voting/voting_time_helper';
 import type { VotingLocalizations } from '@/generated/voting_localizations';
 import styles from '@/ui/home/voting/voting.module.css';
 import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 
 /** The header of every vote screen. */
 export const VotingToolbar = HomeCornerToolbar;

@@ -1,7 +1,7 @@
 import type { BannerModel } from '@/data/model/home/home_records';
 import type { HomeLocalizations } from '@/generated/home_localizations';
-import { PagedCarousel } from '@/utils/widget/carousel/paged_carousel';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { PagedCarousel } from '@/ui/kit/carousel/paged_carousel';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 
 const HEIGHT = 160;
 

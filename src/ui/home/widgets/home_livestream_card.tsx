@@ -4,8 +4,8 @@ import { LivestreamModel } from '@/data/model/home/home_livestream';
 import type { HomeLocalizations } from '@/generated/home_localizations';
 import styles from '@/ui/home/widgets/home_sections.module.css';
 import { afterTimeLabel } from '@/ui/home/widgets/live_schedule';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import { Utilities } from '@/utils/helper/utilities';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 const LIVE_RED = '#ff3b30';
 const COMING_AMBER = '#ff9f0a';

@@ -1,7 +1,7 @@
 import { Eye, Headphones } from 'lucide-react';
 import styles from '@/ui/home/widgets/home_sections.module.css';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import { Utilities } from '@/utils/helper/utilities';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export interface HomeMediaCardProps {
   readonly image: string;

@@ -3,8 +3,8 @@ import type { HomeFunctionModel } from '@/data/model/home/home_records';
 import { MORE_FUNCTION_ID } from '@/ui/home/home_function_actions';
 import { HomeFunctionItem } from '@/ui/home/widgets/home_function_row';
 import styles from '@/ui/home/widgets/home_top_widgets.module.css';
-import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
-import { popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
+import { OverlayController } from '@/ui/kit/overlay/overlay_controller';
+import { popupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
 
 function Sheet(props: {
   readonly functions: readonly HomeFunctionModel[];

@@ -1,8 +1,8 @@
 import type { BannerModel } from '@/data/model/home/home_records';
 import type { HomeLocalizations } from '@/generated/home_localizations';
 import styles from '@/ui/home/widgets/home_top_widgets.module.css';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { showModal } from '@/utils/widget/overlay/show_modal';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 
 /** The home's one popup banner: a tap on the picture closes it and then opens the banner. */
 export const HomePopupBannerDialog = {

@@ -1,11 +1,11 @@
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { UserInfo } from '@/data/model/user_info';
 import { installedLiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import {
   CategoryLiveBloc,
   LoadLiveByCategory,
@@ -37,7 +37,7 @@ export function CategoryLivePage() {
   const t = useLiveBrowseTexts();
   const app = useAppLocalizations();
   const home = homeTexts(app.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new CategoryLiveBloc(new LivestreamRepository(), () => UserInfo.instance.fullname ?? ''),
     (made) => made.add(new LoadLiveByCategory()),

@@ -1,9 +1,9 @@
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamChannelModel } from '@/data/model/livestream/livestream_channel_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import {
   AllChannelBloc,
   LoadAllChannels,
@@ -27,7 +27,7 @@ export function openChannelRow(channel: LivestreamChannelModel): void {
 /** "/liveAllChannels": every streamer channel, 20 a page, with its follow button. */
 export function AllChannelPage() {
   const t = useLiveBrowseTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new AllChannelBloc(new LivestreamRepository()),
     (made) => made.add(new LoadAllChannels()),

@@ -1,8 +1,8 @@
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import {
   ChannelLiveBloc,
   LoadChannelLives,
@@ -25,7 +25,7 @@ import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
 export function ChannelLivePage({ params }: RouteScreenProps<'/liveChannel'>) {
   const t = useLiveBrowseTexts();
   const home = homeTexts(useAppLocalizations().localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new ChannelLiveBloc(new LivestreamRepository(), params.channelId),
     (made) => made.add(new LoadChannelLives()),

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { LiveBrowseLocalizations } from '@/generated/live_browse_localizations';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import type { FollowRefusal } from '@/ui/livestream/channel/channel_follow';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** Says each refused follow once, in the server's words when it gave any. */
 export function useFollowRefusalToast(

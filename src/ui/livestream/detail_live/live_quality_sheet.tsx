@@ -1,8 +1,8 @@
 import type { LivePlayerLocalizations } from '@/generated/live_player_localizations';
 import type { LivePlayerTrack } from '@/platform/live_player/live_player';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/livestream/detail_live/live_detail_page.module.css';
 import type { LiveHlsQualityOption } from '@/ui/livestream/detail_live/live_hls_quality';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** The "Video quality" sheet: Auto and the four rungs, a rung without a track disabled. */
 export function showLiveQualitySheet(

@@ -1,7 +1,5 @@
 import { CirclePause, CircleX } from 'lucide-react';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import type { StateSource } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LivePlayerLocalizations } from '@/generated/live_player_localizations';
@@ -9,8 +7,11 @@ import type { LiveRoomLocalizations } from '@/generated/live_room_localizations'
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { createHlsLivePlayer, preloadHlsLivePlayer } from '@/platform/live_player/hls_live_player';
 import type { LivePlayerController } from '@/platform/live_player/live_player';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import type { StateSource } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import type { EarlyLivePlayer } from '@/ui/livestream/detail_live/early_live_player';
 import { LiveDetailBloc } from '@/ui/livestream/detail_live/live_detail_bloc';
 import {
@@ -61,7 +62,6 @@ import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
 import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
 import { SafeWakelock } from '@/utils/safe_wakelock';
 import { StompService } from '@/utils/service/livestream/stomp_service';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const CHAT_BOTTOM = 76;
 const VOTE_BANNER_LIFT = 52;
@@ -213,7 +213,7 @@ export interface LiveRoomPageProps extends RouteScreenProps<'/liveDetail'> {
 export function LiveRoomPage({ params, early, videoBeneath }: LiveRoomPageProps) {
   const tp = useLivePlayerTexts();
   const t = useLiveRoomTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const { bloc, player, fullscreen } = useRoom(params.liveId, early);
   const state = useRoomState(bloc, screenPart);
   const [comment, setComment] = useState('');
@@ -250,7 +250,7 @@ export function LiveRoomPage({ params, early, videoBeneath }: LiveRoomPageProps)
   };
   const close = () => {
     blur();
-    page.back();
+    page.backAfterFrame();
   };
   const joinVote = async () => {
     blur();

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListenerSet } from '@/base/listener_set';
-import type { StateSource } from '@/base/use_bloc';
+import type { StateSource } from '@/ui/kit/state/use_bloc';
 import { useRoomState } from '@/ui/livestream/detail_live/use_room_state';
 
 interface Room {

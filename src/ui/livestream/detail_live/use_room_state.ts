@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { StateSource } from '@/base/use_bloc';
 import { browserNextFrame } from '@/platform/frame/frame_scheduler';
+import type { StateSource } from '@/ui/kit/state/use_bloc';
 
 /** How long a page that draws no frames (one in the background) waits to follow a change. */
 const UNDRAWN_PAGE_MS = 250;

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { HomeLiveBloc, LoadHomeLive, RefreshHomeLive } from '@/ui/livestream/home/home_live_bloc';
 import { HomeLiveView } from '@/ui/livestream/home/home_live_view';
 import { startCreateLiveFlow } from '@/ui/livestream/home/start_create_live';
@@ -19,7 +19,7 @@ export function HomeLivePage() {
   const t = useLiveBrowseTexts();
   const broadcastTexts = useLiveBroadcastTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const repository = useMemo(() => new LivestreamRepository(), []);
   const bloc = useScreenBloc(
     () => new HomeLiveBloc(repository),

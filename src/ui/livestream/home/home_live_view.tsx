@@ -6,6 +6,9 @@ import type { AppLocalizations } from '@/generated/app_localizations';
 import type { HomeLocalizations } from '@/generated/home_localizations';
 import type { LiveBrowseLocalizations } from '@/generated/live_browse_localizations';
 import { afterTimeLabel } from '@/ui/home/widgets/live_schedule';
+import { PagedCarousel } from '@/ui/kit/carousel/paged_carousel';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
 import type { HomeLiveState } from '@/ui/livestream/home/home_live_bloc';
 import { LiveNewsItem } from '@/ui/livestream/news/live_news_item';
 import styles from '@/ui/livestream/widgets/live_browse.module.css';
@@ -19,9 +22,6 @@ import {
 import { LiveCard } from '@/ui/livestream/widgets/live_cards';
 import { ChannelAvatar } from '@/ui/livestream/widgets/live_channel_widgets';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { PagedCarousel } from '@/utils/widget/carousel/paged_carousel';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 const BANNER_HEIGHT = 180;
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CheckCreateLiveResponse } from '@/data/api/response/livestream/live_responses';
 import { LiveBroadcastLocalizationsEn } from '@/generated/live_broadcast_localizations_en';
+import { OverlayController } from '@/ui/kit/overlay/overlay_controller';
 import { startCreateLiveFlow } from '@/ui/livestream/home/start_create_live';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 
 const allowed = () =>
   CheckCreateLiveResponse.fromJson({ code: 200, data: { allow: true, waitingImage: '' } });

@@ -2,12 +2,12 @@ import { createElement } from 'react';
 import { PhoneUtils } from '@/base/phone_utils';
 import type { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The live form for a new live, carrying the waiting-room image the service proposes. */
 export function inputLiveLocation(waitingImage: string, liveId?: string): string {

@@ -10,15 +10,19 @@ import {
   Video,
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
 import { browserImageCodec } from '@/platform/image_picker/browser_image_codec';
 import type { ImageSource } from '@/platform/image_picker/image_picker';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
 import { accountImagePicker } from '@/ui/account/widgets/avatar_picker_helper';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { SensitiveImageBanDialog } from '@/ui/kit/dialog/sensitive_image_ban_dialog';
+import { ImagePickerAccess } from '@/ui/kit/image_picker_access';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import {
   InputLiveBloc,
   InputLiveCoverPicked,
@@ -38,13 +42,9 @@ import {
 import { requestCameraAndMicrophone } from '@/ui/livestream/start_live/start_live_permissions';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { ImagePickerAccess } from '@/utils/helper/image_picker_access';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveBroadcastTexts } from '@/utils/localization/use_live_broadcast_texts';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function validationMessage(t: LiveBroadcastLocalizations, key: string): string {
   const texts: Record<string, string> = {
@@ -86,7 +86,7 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
   const state = useBloc(bloc);
   const t = useLiveBroadcastTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const busy = useRef(false);
@@ -102,7 +102,7 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
     if (state.validationKey !== undefined && state.validationKey !== before.validationKey)
       ToastHelper.showToast(validationMessage(t, state.validationKey), page.isShown);
     if (state.status === 'success' && state.createdLive && before.status !== 'success') {
-      if (isEditMode(state)) page.back(true);
+      if (isEditMode(state)) page.backAfterFrame(true);
       else {
         const id = state.createdLive.id ?? 0;
         if (id < 1) ToastHelper.showToast(t.somethingWrong, page.isShown);
@@ -114,7 +114,7 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
       if (error === 'errorCode_205' || error === 'errorCode_1000') void SensitiveImageBanDialog.show({});
       else {
         ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, error), page.isShown);
-        if (error === 'camera_mic_permission_denied') page.back();
+        if (error === 'camera_mic_permission_denied') page.backAfterFrame();
       }
     }
   }, [state, t, app, page]);
@@ -130,7 +130,7 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
     const context = { texts: app, isShown: page.isShown };
     const file = await ImagePickerAccess.pickImage(context, accountImagePicker(), source, 85);
     if (!file || !page.isShown()) return;
-    const { AppImageCropPage } = await import('@/utils/widget/image_crop/app_image_crop_page');
+    const { AppImageCropPage } = await import('@/ui/kit/image_crop/app_image_crop_page');
     const cropped = await AppImageCropPage.open(file, browserImageCodec, {
       aspectRatio: 16 / 9,
       title: t.crop,
@@ -233,7 +233,7 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
             className={styles.iconButton}
             aria-label={t.back}
             onClick={() => {
-              if (!submitting) page.back();
+              if (!submitting) page.backAfterFrame();
             }}
           >
             <ArrowLeft size={24} aria-hidden="true" />

@@ -2,6 +2,7 @@ import { CalendarDays, ChevronLeft, ChevronRight, CirclePlay, X } from 'lucide-r
 import { useState } from 'react';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/livestream/input_live/schedule_sheet.module.css';
 import {
   calendarDays,
@@ -14,7 +15,6 @@ import {
   scheduleWindow,
   startOfDay,
 } from '@/ui/livestream/input_live/schedule_time';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export type SchedulePickerChoice = 'now' | 'pick';
 

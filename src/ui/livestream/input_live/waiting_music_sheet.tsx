@@ -4,11 +4,11 @@ import type { LivestreamWaitingSongModel } from '@/data/model/livestream/livestr
 import type { MusicSearchItemModel } from '@/data/model/music/music_search_item_model';
 import type { MusicModel } from '@/data/model/music_model';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import spinnerStyles from '@/ui/livestream/detail_live/live_detail_page.module.css';
 import { MAX_WAITING_SONGS } from '@/ui/livestream/input_live/input_live_state';
 import styles from '@/ui/livestream/input_live/waiting_music_sheet.module.css';
 import sheetStyles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export const SEARCH_DEBOUNCE_MS = 800;
 export const SEARCH_RESULT_SIZE = 20;

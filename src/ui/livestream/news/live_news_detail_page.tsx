@@ -1,7 +1,8 @@
 import { Image as ImageIcon, UserRound } from 'lucide-react';
-import { isJsonMap } from '@/data/model/livestream/live_json_readers';
+import { isJsonObject } from '@/data/model/livestream/live_json_readers';
 import type { LivestreamNewsModel } from '@/data/model/livestream/livestream_news_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { usePage } from '@/ui/kit/use_page';
 import { newsAuthor } from '@/ui/livestream/news/live_news_item';
 import { LiveNewsPage } from '@/ui/livestream/news/live_news_page';
 import { openArticleLink } from '@/ui/livestream/news/open_article_link';
@@ -11,18 +12,17 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { TimeHelper } from '@/utils/helper/time_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** "/liveNewsDetail": the item handed over by the list; without one, the list itself. */
 export function LiveNewsDetailPage({ params }: RouteScreenProps<'/liveNewsDetail'>) {
-  const news = isJsonMap(params.news) ? (params.news as unknown as LivestreamNewsModel) : undefined;
+  const news = isJsonObject(params.news) ? (params.news as unknown as LivestreamNewsModel) : undefined;
   return news ? <LiveNewsDetail news={news} /> : <LiveNewsPage />;
 }
 
 function LiveNewsDetail({ news }: { readonly news: LivestreamNewsModel }) {
   const t = useLiveBrowseTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const stand = (
     <span className={styles.center}>
       <ImageIcon size={32} aria-hidden="true" />

@@ -2,9 +2,9 @@ import { Clock, Image as ImageIcon, UserRound } from 'lucide-react';
 import type { LivestreamNewsModel } from '@/data/model/livestream/livestream_news_model';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import type { LiveBrowseLocalizations } from '@/generated/live_browse_localizations';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import styles from '@/ui/livestream/widgets/live_browse.module.css';
 import { TimeHelper } from '@/utils/helper/time_helper';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 const PICTURE = 100;
 

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { LiveNewsBloc, LoadLiveNews } from '@/ui/livestream/news/live_news_bloc';
 import { LiveNewsItem } from '@/ui/livestream/news/live_news_item';
@@ -19,7 +19,7 @@ import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
 export function LiveNewsPage() {
   const t = useLiveBrowseTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new LiveNewsBloc(new LivestreamRepository()),
     (made) => made.add(new LoadLiveNews()),

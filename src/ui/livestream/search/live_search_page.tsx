@@ -1,13 +1,13 @@
 import { SearchX, X } from 'lucide-react';
 import { type RefObject, type UIEvent, useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import type { HomeLocalizations } from '@/generated/home_localizations';
 import type { LiveBrowseLocalizations } from '@/generated/live_browse_localizations';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { openChannelRow } from '@/ui/livestream/channel/all_channel_page';
 import { useFollowRefusalToast } from '@/ui/livestream/channel/use_follow_refusal_toast';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
@@ -137,7 +137,7 @@ function searchBody(
 export function LiveSearchPage() {
   const t = useLiveBrowseTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new LiveSearchBloc(new LivestreamRepository()));
   const state = useBloc(bloc);
   const [text, setText] = useState('');

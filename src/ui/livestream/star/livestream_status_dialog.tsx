@@ -1,7 +1,7 @@
 import { CircleCheck, CircleX, X } from 'lucide-react';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/livestream/star/star.module.css';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export type LivestreamDialogStatus = 'success' | 'failed';
 

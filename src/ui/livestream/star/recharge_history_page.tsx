@@ -1,12 +1,13 @@
 import { Star } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamRechargeHistoryModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import {
   LoadMoreRechargeHistory,
@@ -18,7 +19,6 @@ import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet'
 import styles from '@/ui/livestream/star/star.module.css';
 import { StarHistoryRow, StarListBody } from '@/ui/livestream/star/star_list';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 function HistoryTile({ item }: { item: LivestreamRechargeHistoryModel }) {
   return (
@@ -35,7 +35,7 @@ function HistoryTile({ item }: { item: LivestreamRechargeHistoryModel }) {
 /** "/liveRechargeHistory": the balance, "Top up", "Star Wallet" and the purchases, 20 a page. */
 export function RechargeHistoryPage() {
   const t = useLiveStarTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const repository = useMemo(() => new LivestreamRepository(), []);
   const bloc = useScreenBloc(() => new RechargeHistoryBloc(repository));
   const state = useBloc(bloc);

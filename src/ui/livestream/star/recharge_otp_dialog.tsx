@@ -1,13 +1,13 @@
 import { RefreshCw, X } from 'lucide-react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { LivestreamStarPackageModel } from '@/data/model/livestream/livestream_star_models';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import { type RechargeOtpCalls, RechargeOtpFlow } from '@/ui/livestream/star/recharge_otp_flow';
 import styles from '@/ui/livestream/star/star.module.css';
 import { OtpCodeInput } from '@/ui/login/otp_code_input';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const OTP_TITLE_ID = 'rechargeOtpTitle';
 

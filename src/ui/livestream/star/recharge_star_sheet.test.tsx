@@ -7,9 +7,9 @@ import {
 } from '@/data/api/response/livestream/live_star_responses';
 import { LivestreamStarPackageModel } from '@/data/model/livestream/livestream_star_models';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
+import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { type RechargeSheetCalls, showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
-import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 beforeEach(() => {
   render(

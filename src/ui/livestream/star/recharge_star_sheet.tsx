@@ -3,6 +3,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import type { LivestreamStarPackageModel } from '@/data/model/livestream/livestream_star_models';
 import { UserInfo } from '@/data/model/user_info';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { LivestreamStarTermsText } from '@/ui/livestream/star/livestream_star_terms_text';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import { showRechargeOtpDialog } from '@/ui/livestream/star/recharge_otp_dialog';
@@ -14,8 +16,6 @@ import { showWebViewOverlay } from '@/ui/livestream/star/web_view_overlay';
 import { MIREVO_PAYMENT_CALLBACKS } from '@/ui/webview/web_view_url_helper';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export type RechargeSheetCalls = RechargeOtpCalls &
   MirevoPurchaseCalls &

@@ -1,12 +1,13 @@
 import { Coins, Gift, History, ShoppingBag, Sparkles, Star } from 'lucide-react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamStarTransactionModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LiveStarLocalizations } from '@/generated/live_star_localizations';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
 import styles from '@/ui/livestream/star/star.module.css';
@@ -20,7 +21,6 @@ import {
   type StarWalletState,
 } from '@/ui/livestream/star/star_wallet_bloc';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 const MOVE_PICTURES: Readonly<Record<StarMoveKind, typeof Star>> = {
   topUp: Sparkles,
@@ -77,7 +77,7 @@ function TransactionTile(props: { transaction: LivestreamStarTransactionModel; t
 /** "/liveStarWallet": the balance with "Top up" and "Withdraw", and the history of stars. */
 export function StarWalletPage() {
   const t = useLiveStarTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new StarWalletBloc(new LivestreamRepository()),
     (made) => made.add(new LoadStarWallet()),

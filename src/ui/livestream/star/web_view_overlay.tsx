@@ -1,6 +1,6 @@
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/livestream/star/star.module.css';
 import { WebViewPage } from '@/ui/webview/web_view_page';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /**
  * A web page over the whole screen, in the app's web view, above any sheet that opened it. With

@@ -1,13 +1,14 @@
 import { CircleAlert, CircleCheck, Clock, Coins, Hourglass, Star, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamWithdrawModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LiveStarLocalizations } from '@/generated/live_star_localizations';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/livestream/star/star.module.css';
 import { DatedLine, StarAmount, StarHistoryRow, StarListBody } from '@/ui/livestream/star/star_list';
 import {
@@ -25,7 +26,6 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const STATUS_PICTURES: Readonly<Record<WithdrawStatusKind, typeof Star>> = {
   handling: Hourglass,
@@ -52,7 +52,7 @@ function WithdrawHistoryTile({ request, t }: { request: LivestreamWithdrawModel;
 export function WithdrawStarPage({ params }: RouteScreenProps<'/liveWithdraw'>) {
   const t = useLiveStarTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new WithdrawStarBloc(new LivestreamRepository(), params.channelId));
   const state = useBloc(bloc);
   const [amount, setAmount] = useState('');

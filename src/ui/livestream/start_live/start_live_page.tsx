@@ -1,15 +1,17 @@
 import { ArrowLeft, CircleAlert } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
 import { createHtmlAudioPlaylistPlayer } from '@/platform/audio_playlist/html_audio_playlist_player';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { browserAudioGainGate } from '@/platform/webrtc/audio_gain_gate';
 import { createBrowserWebrtcEngine } from '@/platform/webrtc/browser_webrtc_engine';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RendererVideo } from '@/ui/call/one_to_one/call_one_to_one_view';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { signedInLiveRoomUser } from '@/ui/livestream/detail_live/live_room_user';
 import {
   handleLiveCommentLongPress,
@@ -84,8 +86,6 @@ import { StompService } from '@/utils/service/livestream/stomp_service';
 import { WaitingRoomMusicService } from '@/utils/service/livestream/waiting_room_music_service';
 import { LiveWebrtcPlayService } from '@/utils/service/livestream/webrtc/live_webrtc_play_service';
 import { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function createStartLiveBloc(liveId: number): StartLiveBloc {
   const engine = createBrowserWebrtcEngine();
@@ -123,7 +123,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const effectTexts = useLiveEffectTexts();
   const cohost = useLiveCohostTexts();
   const sheetTexts = useLiveSheetTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const previous = useRef<StartLiveState>(state);
   const [stickerEditorOpen, setStickerEditorOpen] = useState(false);
 
@@ -162,7 +162,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           if (saved === true && page.isShown()) bloc.add(new LoadStartLive(live.id ?? 0));
         })();
       },
-      onExit: () => page.back(),
+      onExit: () => page.backAfterFrame(),
     });
   };
 
@@ -207,7 +207,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
       before.phase !== StartLivePhase.ended &&
       !state.showEndedScreen
     ) {
-      page.back();
+      page.backAfterFrame();
       return;
     }
     const message = state.errorMessage;
@@ -240,7 +240,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
 
   const back = () => {
     if (state.showEndedScreen || (!isLivePhase(state.phase) && state.phase !== StartLivePhase.failure)) {
-      page.back();
+      page.backAfterFrame();
       return;
     }
     if (state.isStopping) return;

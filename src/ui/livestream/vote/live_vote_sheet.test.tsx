@@ -5,9 +5,9 @@ import { LiveActionResponse } from '@/data/api/response/livestream/live_response
 import { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamVoteModel } from '@/data/model/livestream/livestream_vote_model';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
+import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { showLiveVoteSheet } from '@/ui/livestream/vote/live_vote_sheet';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
-import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 beforeEach(() => {
   render(

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LivestreamVoteModel } from '@/data/model/livestream/livestream_vote_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { type CloseModal, showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { LiveVoteTheme } from '@/ui/livestream/vote/live_vote_theme';
 import {
   LiveVotePrimaryButton,
@@ -18,9 +21,6 @@ import {
 import { loadVoteDetail, type VoteSheetReads } from '@/ui/livestream/vote/vote_sheet_data';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
 import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export type PollSheetRepository = VoteSheetReads & VoteSheetWrites;
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { LiveVoteLocalizations } from '@/generated/live_vote_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/livestream/vote/vote.module.css';
 import type { VoteEndPicker } from '@/ui/livestream/vote/vote_form_rules';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dayValue = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;

@@ -3,6 +3,8 @@ import { useRef, useState } from 'react';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamVoteModel } from '@/data/model/livestream/livestream_vote_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { type CloseModal, showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { LiveVoteTheme } from '@/ui/livestream/vote/live_vote_theme';
 import { LiveVotePrimaryButton, LiveVoteSheetHeader } from '@/ui/livestream/vote/live_vote_widgets';
 import styles from '@/ui/livestream/vote/vote.module.css';
@@ -17,8 +19,6 @@ import { saveVoteForm, type VoteSheetWrites, voteFormText } from '@/ui/livestrea
 import { initialVoteForm, type VoteFormMode } from '@/ui/livestream/vote/vote_sheet_data';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
 import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
-import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const TITLE_ID = 'voteFormTitle';
 const MIN_FIELDS = 2;

@@ -1,6 +1,9 @@
-import { ArrowLeft, LoaderCircle, type LucideIcon } from 'lucide-react';
+import { LoaderCircle, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { PageBar } from '@/ui/kit/page_scaffold';
 import styles from '@/ui/livestream/widgets/live_browse.module.css';
+
+const liveLook = { bar: styles.bar, back: styles.iconButton, title: styles.barTitle };
 
 export interface LiveBrowseScaffoldProps {
   /** A centred title, or the bar's own content (the search field). */
@@ -22,11 +25,15 @@ export interface LiveBrowseScaffoldProps {
 export function LiveBrowseScaffold(props: LiveBrowseScaffoldProps) {
   return (
     <div className={styles.page} data-testid={props.testId}>
-      <header className={styles.bar}>
-        <LiveBarButton label={props.backLabel} icon={ArrowLeft} onClick={props.onBack} />
-        {typeof props.title === 'string' ? <h1 className={styles.barTitle}>{props.title}</h1> : props.title}
+      <PageBar
+        look={liveLook}
+        backLabel={props.backLabel}
+        onBack={props.onBack}
+        title={typeof props.title === 'string' ? props.title : null}
+      >
+        {typeof props.title === 'string' ? null : props.title}
         <div className={styles.barActions}>{props.actions}</div>
-      </header>
+      </PageBar>
       {props.below}
       <main className={styles.body} style={props.bodyScrolls ? { overflowY: 'hidden' } : undefined}>
         {props.children}

@@ -10,10 +10,10 @@ import type { HomeLocalizations } from '@/generated/home_localizations';
 import type { LiveBrowseLocalizations } from '@/generated/live_browse_localizations';
 import { HomeLivestreamCard, liveCornerText, liveMetaText } from '@/ui/home/widgets/home_livestream_card';
 import { afterTimeLabel } from '@/ui/home/widgets/live_schedule';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import styles from '@/ui/livestream/widgets/live_browse.module.css';
 import { ChannelAvatar } from '@/ui/livestream/widgets/live_channel_widgets';
 import { Utilities } from '@/utils/helper/utilities';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** The card of a live with no picture of its own shows this stand-in. */
 const PLACEHOLDER_PICTURE = '/stock/photo-0000400225';

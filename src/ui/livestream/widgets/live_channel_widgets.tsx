@@ -1,8 +1,8 @@
 import { Minus, Plus, Radio } from 'lucide-react';
 import type { LivestreamChannelModel } from '@/data/model/livestream/livestream_channel_model';
 import type { LiveBrowseLocalizations } from '@/generated/live_browse_localizations';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import styles from '@/ui/livestream/widgets/live_browse.module.css';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export interface ChannelAvatarProps {
   readonly avatar: string | undefined;

@@ -1,8 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { StickyBottomInsetPadding } from '@/ui/kit/layout/sticky_bottom_inset_padding';
 import styles from '@/ui/login/widgets/login_screen_shell.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { StickyBottomInsetPadding } from '@/utils/widget/layout/sticky_bottom_inset_padding';
 
 /** The header picture: a phone with a chat bubble and a shield, drawn for this screen. */
 function HeaderArt() {

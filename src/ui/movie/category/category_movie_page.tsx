@@ -1,13 +1,13 @@
 import { ArrowLeft, Search, X } from 'lucide-react';
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MovieWatchHistoryModel } from '@/data/model/movie/movie_watch_history_model';
 import { MovieWatchHistoryRepository } from '@/data/repository/movie_watch_history_repository';
 import { loadHls } from '@/platform/hls/hls_library';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import {
   CategoryMovieBloc,
   type CategoryMovieState,
@@ -35,7 +35,7 @@ const SEARCH_END_PX = 100;
 export function CategoryMoviePage() {
   const app = useAppLocalizations();
   const t = movieTexts(app.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new CategoryMovieBloc());
   const state = useBloc(bloc);
   const [history] = useState(() => new MovieWatchHistoryRepository());

@@ -1,14 +1,15 @@
 import { ArrowLeft, Reply } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MovieLocalizations } from '@/generated/movie_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { shareText } from '@/platform/share/share_text';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import {
   EVENT_HOME_OPEN_MOVIE_DETAIL,
   LoadMoreRelatedFilms,
@@ -32,7 +33,6 @@ import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { movieTexts } from '@/utils/localization/movie_texts';
 import { LogAppHelper } from '@/utils/log_app_helper';
 import { SafeWakelock } from '@/utils/safe_wakelock';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const RELATED_END_PX = 80;
 
@@ -93,7 +93,7 @@ export function MovieDetailPage({ params }: RouteScreenProps<'/movieDetail'>) {
 function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
   const app = useAppLocalizations();
   const t = movieTexts(app.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const session = useSignedInSession();
   const bloc = useScreenBloc(
     () =>

@@ -1,9 +1,9 @@
 import { Film, LoaderCircle } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useEndOfList } from '@/base/use_end_of_list';
 import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import { MovieWatchHistoryModel } from '@/data/model/movie/movie_watch_history_model';
 import type { MovieLocalizations } from '@/generated/movie_localizations';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
 import type { MovieCategorySection } from '@/ui/movie/category/category_movie_bloc';
 import styles from '@/ui/movie/widgets/movie_widgets.module.css';
 import { Utilities } from '@/utils/helper/utilities';

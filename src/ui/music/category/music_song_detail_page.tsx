@@ -1,4 +1,4 @@
-import { useEndOfList } from '@/base/use_end_of_list';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
 import { useSongPages } from '@/ui/music/detail/music_collection_songs';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { ClosingRow, DetailTopBar, FirstPageGate, useShown } from '@/ui/music/detail/music_detail_parts';

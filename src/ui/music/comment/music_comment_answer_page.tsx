@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import type { MusicJson } from '@/data/model/music/music_json';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { useStickyBottomInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import styles from '@/ui/music/comment/music_comment.module.css';
 import { LikeMusicComment, LoadMusicComments, MusicCommentBloc } from '@/ui/music/comment/music_comment_bloc';
 import { postComment, useCommentFailures } from '@/ui/music/comment/music_comment_page';
@@ -16,7 +17,6 @@ import {
 import { DetailTopBar, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { useStickyBottomInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 
 /** "/musicCommentAnswer": one comment's answers, flat, and a field to add one. */
 export function MusicCommentAnswerPage({ params }: RouteScreenProps<'/musicCommentAnswer'>) {

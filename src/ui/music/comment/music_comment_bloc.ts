@@ -10,7 +10,7 @@ import {
   LoadCommentThread,
   LoadMoreCommentThread,
   PostThreadComment,
-} from '@/utils/widget/comment_thread/comment_thread_bloc';
+} from '@/ui/kit/comment_thread/comment_thread_bloc';
 
 export const COMMENTS_PER_PAGE = 10;
 const REPLY_LEVEL = 2;

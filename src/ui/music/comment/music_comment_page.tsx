@@ -1,12 +1,15 @@
 import { Copy, Trash2 } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import { MusicRepository } from '@/data/repository/music_repository';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
+import { useStickyBottomInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import styles from '@/ui/music/comment/music_comment.module.css';
 import {
   DeleteMusicComment,
@@ -23,9 +26,6 @@ import { MusicCommentInput, MusicCommentThreads } from '@/ui/music/comment/music
 import { DetailTopBar, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { useStickyBottomInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const LOAD_MORE_DISTANCE = 80;
 

@@ -1,16 +1,15 @@
-import { X } from 'lucide-react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
-import spinners from '@/res/spinner.module.css';
-import styles from '@/ui/music/comment/music_comment.module.css';
+import { CommentSheetFrame } from '@/ui/kit/comment_thread/comment_sheet_frame';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { LoadMusicComments, MusicCommentBloc } from '@/ui/music/comment/music_comment_bloc';
 import { useCommentReply, useEndOfComments } from '@/ui/music/comment/music_comment_page';
 import { type MusicCommentTexts, musicCommentTexts } from '@/ui/music/comment/music_comment_texts';
 import { MusicCommentInput, MusicCommentThreads } from '@/ui/music/comment/music_comment_views';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** Song comments are filed under this entity type. */
 const SONG_COMMENTS = 1;
@@ -37,24 +36,18 @@ function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close
   const endOfComments = useEndOfComments(bloc);
 
   return (
-    <div className={`${styles.sheet} ${styles.commentSheet}`} data-testid="musicCommentSheet">
-      <header className={styles.sheetHeader}>
-        <h2 className={styles.sheetTitle}>
-          {texts.comments} <span className={styles.sheetCount}>{state.comments.length}</span>
-        </h2>
-        <button type="button" className={styles.small} aria-label={texts.close} onClick={props.close}>
-          <X size={20} aria-hidden="true" />
-        </button>
-      </header>
-      <div className={styles.list}>
-        <MusicCommentThreads state={state} bloc={bloc} texts={texts} onReply={reply.startReply} />
-        {!state.hasReachedMax && state.comments.length > 0 && (
-          <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
-        )}
-        <div ref={endOfComments} />
-      </div>
-      <MusicCommentInput texts={texts} reply={reply} />
-    </div>
+    <CommentSheetFrame
+      title={texts.comments}
+      count={state.comments.length}
+      closeLabel={texts.close}
+      onClose={props.close}
+      testId="musicCommentSheet"
+      inputBar={<MusicCommentInput texts={texts} reply={reply} />}
+    >
+      <MusicCommentThreads state={state} bloc={bloc} texts={texts} onReply={reply.startReply} />
+      {!state.hasReachedMax && state.comments.length > 0 && <Spinner label={texts.loading} />}
+      <div ref={endOfComments} />
+    </CommentSheetFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { timeAgo } from '@/ui/kit/comment_thread/comment_time_ago';
 import { musicCommentTexts } from '@/ui/music/comment/music_comment_texts';
-import { timeAgo } from '@/utils/widget/comment_thread/comment_time_ago';
 
 const en = musicCommentTexts('en');
 const NOW = 1_800_000_000_000;

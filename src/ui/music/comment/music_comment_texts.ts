@@ -1,6 +1,6 @@
 import type { AppLanguageCode } from '@/generated/app_localizations';
+import { type TimeAgoTexts, timeAgoTexts } from '@/ui/kit/comment_thread/comment_time_ago';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { type TimeAgoTexts, timeAgoTexts } from '@/utils/widget/comment_thread/comment_time_ago';
 
 export interface MusicCommentTexts extends TimeAgoTexts {
   readonly comments: string;

@@ -1,20 +1,20 @@
 import { MusicCommentModel, type MusicCommentViewer } from '@/data/model/music/music_comment_model';
 import { UserInfo } from '@/data/model/user_info';
 import {
-  ExpandMusicReplies,
-  LikeMusicComment,
-  type MusicCommentBloc,
-  type MusicCommentState,
-} from '@/ui/music/comment/music_comment_bloc';
-import type { MusicCommentTexts } from '@/ui/music/comment/music_comment_texts';
-import {
   CommentInputBar,
   CommentListBody,
   type CommentLook,
   CommentThreads,
   type CommentThreadTexts,
   CommentTile,
-} from '@/utils/widget/comment_thread/comment_thread_views';
+} from '@/ui/kit/comment_thread/comment_thread_views';
+import {
+  ExpandMusicReplies,
+  LikeMusicComment,
+  type MusicCommentBloc,
+  type MusicCommentState,
+} from '@/ui/music/comment/music_comment_bloc';
+import type { MusicCommentTexts } from '@/ui/music/comment/music_comment_texts';
 
 /** The signed-in user as the comments tell their own. */
 export function commentViewer(): MusicCommentViewer {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { PagedList, PagedListState } from '@/base/paged_list';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { usePagedList } from '@/base/use_paged_list';
 import type { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { usePagedList } from '@/ui/kit/lists/use_paged_list';
 import { ClosingRow, FirstPageGate } from '@/ui/music/detail/music_detail_parts';
 import type { MusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { MusicSongRows } from '@/ui/music/widgets/music_song_rows';

@@ -1,10 +1,19 @@
-import { ChevronLeft } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import type { PagedList, PagedListState } from '@/base/paged_list';
-import spinners from '@/res/spinner.module.css';
+import { PageBar } from '@/ui/kit/page_scaffold';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import type { MusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { usePageBack } from '@/ui/router/use_page_back';
+
+const musicBarLook = {
+  bar: styles.topBar,
+  back: styles.iconButton,
+  title: styles.topTitle,
+  icon: 'chevron',
+  iconSize: 26,
+} as const;
+
+import { Spinner } from '@/ui/kit/spinner';
 
 /** Whether the screen is still shown, for replies and openers that finish after it closed. */
 export function useShown(): () => boolean {
@@ -19,25 +28,13 @@ export function useShown(): () => boolean {
   return useCallback(() => shown.current, []);
 }
 
-export function Spinner({ texts }: { texts: MusicDetailTexts }) {
-  return <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />;
-}
-
 /** The top bar of the plain list screens: back and the title (none on a screen that heads its body). */
 export function DetailTopBar(props: { title?: string; texts: MusicDetailTexts; end?: ReactNode }) {
-  const back = usePageBack();
+  const back = usePage().backButton;
   return (
-    <header className={styles.topBar}>
-      <button type="button" className={styles.iconButton} aria-label={props.texts.back} onClick={back}>
-        <ChevronLeft size={26} aria-hidden="true" />
-      </button>
-      {props.title === undefined ? (
-        <span className={styles.topTitle} />
-      ) : (
-        <h1 className={styles.topTitle}>{props.title}</h1>
-      )}
+    <PageBar look={musicBarLook} backLabel={props.texts.back} onBack={back} title={props.title}>
       {props.end}
-    </header>
+    </PageBar>
   );
 }
 
@@ -68,7 +65,7 @@ export function LoadGate(props: {
   if (props.isLoading)
     return (
       <div className={styles.center}>
-        <Spinner texts={texts} />
+        <Spinner label={texts.loading} />
       </div>
     );
   if (props.failed) return <RetryView texts={texts} onRetry={() => props.onRetry?.()} />;
@@ -109,7 +106,7 @@ export function ClosingRow<T>(props: {
   return (
     <div className={styles.closing}>
       {state.isLoadingMore ? (
-        <Spinner texts={texts} />
+        <Spinner label={texts.loading} />
       ) : state.moreFailed ? (
         <button type="button" className={styles.retry} onClick={() => void props.paging.loadMore()}>
           {texts.retry}

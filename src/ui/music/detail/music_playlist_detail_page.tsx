@@ -1,6 +1,8 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { useSongPages } from '@/ui/music/detail/music_collection_songs';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { MusicDetailHeaderLayout, MusicDetailSheet } from '@/ui/music/detail/music_detail_header_layout';
@@ -15,8 +17,6 @@ import {
 import { openMusicComments, openMusicSearch } from '@/ui/music/music_navigation';
 import { showMusicSongMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { usePageBack } from '@/ui/router/use_page_back';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const PLAYLIST_COMMENTS = 3;
 
@@ -26,7 +26,7 @@ export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlay
   const texts = useMusicDetailTexts();
   const shown = useShown();
   const caller = useMusicSheetCaller();
-  const back = usePageBack();
+  const back = usePage().backButton;
   const [playlist, setPlaylist] = useState<MusicPlaylistModel>();
   const [isLiked, setLiked] = useState(false);
   const [own, setOwn] = useState(false);

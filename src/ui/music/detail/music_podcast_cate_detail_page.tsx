@@ -1,9 +1,10 @@
 import { Podcast } from 'lucide-react';
 import { useState } from 'react';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { usePagedList } from '@/base/use_paged_list';
 import type { MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { usePagedList } from '@/ui/kit/lists/use_paged_list';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { ClosingRow, DetailTopBar, FirstPageGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
@@ -12,7 +13,6 @@ import { podcastLine, useMusicPodcastTexts } from '@/ui/music/detail/music_podca
 import { openPodcastInfo } from '@/ui/music/music_navigation';
 import { MusicCover } from '@/ui/music/widgets/music_cover';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 const PODCASTS_PER_PAGE = 20;
 const LOAD_MORE_DISTANCE = 80;

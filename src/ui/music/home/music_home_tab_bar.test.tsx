@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeResizeObserver } from '@/ui/kit/layout/resize_observer_fixture';
 import { MusicHomeTabBar } from '@/ui/music/home/music_home_tab_bar';
 import { musicTexts } from '@/ui/music/music_texts';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
-import { installFakeResizeObserver } from '@/utils/widget/layout/resize_observer_fixture';
 
 let resize: ReturnType<typeof installFakeResizeObserver>;
 

@@ -1,8 +1,8 @@
 import { LayoutGrid, Podcast, Sparkles, Trophy, UserRound } from 'lucide-react';
+import { MeasureSize } from '@/ui/kit/layout/measure_size';
 import styles from '@/ui/music/home/music_page.module.css';
 import type { MusicTexts } from '@/ui/music/music_texts';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
-import { MeasureSize } from '@/utils/widget/layout/measure_size';
 
 const TAB_ICONS = [Sparkles, UserRound, Podcast, Trophy, LayoutGrid] as const;
 

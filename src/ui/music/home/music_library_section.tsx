@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { AppLogger } from '@/base/logger';
 import type { MusicUserLibraryModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
-import spinners from '@/res/spinner.module.css';
+import spinners from '@/ui/kit/spinner.module.css';
 import styles from '@/ui/music/home/music_page.module.css';
 import {
   openMusicLikedAlbums,

@@ -1,9 +1,10 @@
 import { ChevronLeft, Search, UserRound } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MusicRepository } from '@/data/repository/music_repository';
-import spinners from '@/res/spinner.module.css';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { ChangeMusicTab, LoadMusicHome, MusicBloc, PERSONAL_TAB } from '@/ui/music/home/music_bloc';
 import { MusicHomeTabBar } from '@/ui/music/home/music_home_tab_bar';
 import {
@@ -17,7 +18,6 @@ import styles from '@/ui/music/home/music_page.module.css';
 import { openMusicSearch } from '@/ui/music/music_navigation';
 import { prefetchMusicPlayer } from '@/ui/music/player_music/music_player_prefetch';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
-import { usePageBack } from '@/ui/router/use_page_back';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { FirstScreen } from '@/utils/service/first_screen';
@@ -28,7 +28,7 @@ const createMusicBloc = () => new MusicBloc(new MusicRepository());
 export function MusicPage() {
   const localizations = useAppLocalizations();
   const texts = useMusicTexts();
-  const back = usePageBack();
+  const back = usePage().backButton;
   const bloc = useScreenBloc(createMusicBloc);
   const state = useBloc(bloc);
   const shown = useRef(true);

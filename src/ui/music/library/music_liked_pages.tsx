@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { PagedList, PagedListState } from '@/base/paged_list';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { usePagedList } from '@/base/use_paged_list';
 import type { MusicAlbumModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { usePagedList } from '@/ui/kit/lists/use_paged_list';
 import { useSongPages } from '@/ui/music/detail/music_collection_songs';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { ClosingRow, DetailTopBar, FirstPageGate, useShown } from '@/ui/music/detail/music_detail_parts';

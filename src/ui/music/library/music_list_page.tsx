@@ -1,8 +1,9 @@
 import { CirclePlay, Music } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { Spinner } from '@/ui/kit/spinner';
 import styles from '@/ui/music/detail/music_detail.module.css';
-import { DetailTopBar, Spinner } from '@/ui/music/detail/music_detail_parts';
+import { DetailTopBar } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { loadMusicList, type MusicListOutcome } from '@/ui/music/library/music_list_load';
 import listStyles from '@/ui/music/library/music_list_page.module.css';
@@ -31,7 +32,7 @@ export function MusicListPage() {
   if (outcome === undefined)
     body = (
       <div className={styles.center}>
-        <Spinner texts={texts} />
+        <Spinner label={texts.loading} />
       </div>
     );
   else if (outcome.kind === 'error')

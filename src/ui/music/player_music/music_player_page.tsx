@@ -2,6 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MusicJson } from '@/data/model/music/music_json';
 import { MusicModel } from '@/data/model/music_model';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
+import { systemNavBottomInset } from '@/ui/kit/layout/layout_metrics';
+import { useWindowMetrics } from '@/ui/kit/layout/view_metrics_scope';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import {
   ClearQueueEvent,
@@ -38,13 +43,8 @@ import { playUnlessPlaying } from '@/ui/music/player_music/music_player_start';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { usePageBack } from '@/ui/router/use_page_back';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { systemNavBottomInset } from '@/utils/widget/layout/layout_metrics';
-import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 type PlayerParams = RouteScreenProps<'/musicPlayer'>['params'];
 
@@ -84,7 +84,7 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
   const localizations = useAppLocalizations();
   const texts = musicPlayerTexts(localizations.localeName);
   const musicTexts = useMusicTexts();
-  const back = usePageBack();
+  const back = usePage().backButton;
   const state = usePlayerStatePastPosition(bloc);
   const position = useMemo(() => playerPosition(bloc), [bloc]);
   // Read once: later states never restart anything by themselves.

@@ -15,10 +15,10 @@ import {
   X,
 } from 'lucide-react';
 import { memo, type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { type StateSource, useBloc } from '@/base/use_bloc';
 import { MusicModel } from '@/data/model/music_model';
 import { browserWhenQuiet } from '@/platform/frame/frame_scheduler';
-import spinners from '@/res/spinner.module.css';
+import spinners from '@/ui/kit/spinner.module.css';
+import { type StateSource, useBloc } from '@/ui/kit/state/use_bloc';
 import type { MusicTexts } from '@/ui/music/music_texts';
 import styles from '@/ui/music/player_music/music_player_page.module.css';
 import {

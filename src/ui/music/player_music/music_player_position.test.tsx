@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useMemo } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useBloc } from '@/base/use_bloc';
+import { useBloc } from '@/ui/kit/state/use_bloc';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import { playerBloc, settle, songs } from '@/ui/music/player_music/music_player_bloc_fixture';
 import { PlayMusicEvent, SeekMusicEvent } from '@/ui/music/player_music/music_player_events';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { StateSource } from '@/base/use_bloc';
+import type { StateSource } from '@/ui/kit/state/use_bloc';
 import type { MusicPlayerState } from '@/ui/music/player_music/music_player_state';
 import { useTransitionSnapshot } from '@/ui/music/use_transition_snapshot';
 

@@ -1,11 +1,11 @@
 import { X } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
+import { type CloseModal, showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import styles from '@/ui/music/playlist/music_playlist.module.css';
 import { containsEmoji, editPlaylistName } from '@/ui/music/playlist/music_playlist_name';
 import type { MusicPlaylistTexts } from '@/ui/music/playlist/music_playlist_texts';
 import { useDialogFocus } from '@/ui/music/widgets/use_dialog_focus';
-import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface NewPlaylist {
   readonly isPublic: boolean;

@@ -1,5 +1,9 @@
-import { useBlocChanges } from '@/base/use_bloc_changes';
 import type { MusicModel } from '@/data/model/music_model';
+import { systemNavBottomInset } from '@/ui/kit/layout/layout_metrics';
+import { useWindowMetrics } from '@/ui/kit/layout/view_metrics_scope';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { showMusicCreatePlaylistDialog } from '@/ui/music/playlist/music_create_playlist_dialog';
 import styles from '@/ui/music/playlist/music_playlist.module.css';
@@ -7,10 +11,6 @@ import { AddSongToMusicPlaylist } from '@/ui/music/playlist/music_playlist_bloc'
 import { PlaylistList, useMusicPlaylistBloc } from '@/ui/music/playlist/music_playlist_list';
 import { PlaylistHeader } from '@/ui/music/playlist/music_playlist_page';
 import { type MusicPlaylistTexts, musicPlaylistTexts } from '@/ui/music/playlist/music_playlist_texts';
-import { systemNavBottomInset } from '@/utils/widget/layout/layout_metrics';
-import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function PlaylistSheet(props: { texts: MusicPlaylistTexts; song: MusicModel; close: () => void }) {
   const { texts, song, close } = props;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
-import spinners from '@/res/spinner.module.css';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import styles from '@/ui/music/playlist/music_playlist.module.css';
 import { LoadMusicPlaylists, MusicPlaylistBloc } from '@/ui/music/playlist/music_playlist_bloc';
 import {

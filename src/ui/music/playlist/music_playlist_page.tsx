@@ -1,6 +1,9 @@
 import { ChevronLeft } from 'lucide-react';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useEndOfList } from '@/base/use_end_of_list';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { openPlaylistDetail } from '@/ui/music/music_navigation';
 import { showMusicCreatePlaylistDialog } from '@/ui/music/playlist/music_create_playlist_dialog';
@@ -12,9 +15,6 @@ import {
 } from '@/ui/music/playlist/music_playlist_bloc';
 import { PlaylistList, useMusicPlaylistBloc } from '@/ui/music/playlist/music_playlist_list';
 import { type MusicPlaylistTexts, useMusicPlaylistTexts } from '@/ui/music/playlist/music_playlist_texts';
-import { usePageBack } from '@/ui/router/use_page_back';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const LOAD_MORE_DISTANCE = 80;
 
@@ -32,7 +32,7 @@ export function PlaylistHeader(props: { texts: MusicPlaylistTexts; onBack: () =>
 /** "/musicPlaylists": the user's own playlists, paged as they scroll, with create and delete. */
 export function MusicPlaylistPage() {
   const texts = useMusicPlaylistTexts();
-  const back = usePageBack();
+  const back = usePage().backButton;
   const shown = useShown();
   const { repository, bloc, state } = useMusicPlaylistBloc();
   const endOfList = useEndOfList(() => bloc.add(new LoadMoreMusicPlaylists()), {

@@ -2,10 +2,10 @@ import { Heart, Music, Plus, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
 import type { MusicRepository } from '@/data/repository/music_repository';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import styles from '@/ui/music/playlist/music_playlist.module.css';
 import type { MusicPlaylistTexts } from '@/ui/music/playlist/music_playlist_texts';
 import { MusicCover } from '@/ui/music/widgets/music_cover';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The first row of both lists: opens the create dialog. */
 export function CreatePlaylistRow(props: { texts: MusicPlaylistTexts; onTap: () => void }) {

@@ -1,10 +1,12 @@
 import { Disc3, Music, Search, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicSearchItemModel } from '@/data/model/music/music_search_item_model';
 import { MusicRepository } from '@/data/repository/music_repository';
-import spinners from '@/res/spinner.module.css';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { openAlbumDetail, openMusicPlayer, openPlaylistDetail } from '@/ui/music/music_navigation';
 import {
@@ -22,8 +24,6 @@ import { type MusicSearchTexts, useMusicSearchTexts } from '@/ui/music/search/mu
 import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { MusicDynamicPlaylistImage } from '@/ui/music/widgets/music_dynamic_playlist_image';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { usePageBack } from '@/ui/router/use_page_back';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const PLAYLIST_TAB = 2;
 
@@ -239,7 +239,7 @@ function StartView(props: {
 /** "/musicSearch": hot keywords and recent searches, then results in four tabs. */
 export function MusicSearchPage({ params }: RouteScreenProps<'/musicSearch'>) {
   const texts = useMusicSearchTexts();
-  const back = usePageBack();
+  const back = usePage().backButton;
   const bloc = useScreenBloc(createBloc);
   const state = useBloc(bloc);
   const [text, setText] = useState('');

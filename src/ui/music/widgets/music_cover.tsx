@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import styles from '@/ui/music/widgets/music_cover.module.css';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export interface MusicCoverProps {
   readonly image: string;

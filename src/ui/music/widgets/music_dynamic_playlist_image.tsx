@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { AppLogger } from '@/base/logger';
 import type { MusicSongListResponse } from '@/data/api/response/music/music_responses';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import styles from '@/ui/music/widgets/music_list_views.module.css';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** The one request the cover makes: the first song of a playlist. */
 export type PlaylistFirstSong = (playlistId: number) => Promise<MusicSongListResponse>;

@@ -20,6 +20,10 @@ import { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { shareText } from '@/platform/share/share_text';
+import { systemNavBottomInset } from '@/ui/kit/layout/layout_metrics';
+import { useWindowMetrics } from '@/ui/kit/layout/view_metrics_scope';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { openAlbumDetail } from '@/ui/music/music_navigation';
 import { UpdateLikeStatusEvent } from '@/ui/music/player_music/music_player_events';
@@ -29,10 +33,6 @@ import { MusicDownloadService } from '@/ui/music/widgets/music_download_service'
 import { type MusicMoreSheetTexts, musicMoreSheetTexts } from '@/ui/music/widgets/music_more_sheet_texts';
 import styles from '@/ui/music/widgets/music_more_sheets.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { systemNavBottomInset } from '@/utils/widget/layout/layout_metrics';
-import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** Where a sheet was opened: its language and whether that screen is still shown, for the messages. */
 export interface MusicSheetCaller {

@@ -1,11 +1,11 @@
+import { systemNavBottomInset } from '@/ui/kit/layout/layout_metrics';
+import { useWindowMetrics } from '@/ui/kit/layout/view_metrics_scope';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import { SetSleepTimerEvent } from '@/ui/music/player_music/music_player_events';
 import styles from '@/ui/music/widgets/music_timer_sheet.module.css';
 import { type MusicTimerTexts, musicTimerTexts } from '@/ui/music/widgets/music_timer_sheet_texts';
-import { systemNavBottomInset } from '@/utils/widget/layout/layout_metrics';
-import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface MusicTimerOption {
   readonly label: string;

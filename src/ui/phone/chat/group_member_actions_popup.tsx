@@ -2,18 +2,18 @@ import { MessageCircle, Phone } from 'lucide-react';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import type { ContactModel } from '@/data/model/contact_model';
+import { CallOutgoingHelper } from '@/ui/call/call_outgoing_helper';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import { numericContactId } from '@/ui/contact/contact_list_item';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import styles from '@/ui/phone/chat/group_member_actions_popup.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { ChatPipelineSource, SignedInSession } from '@/ui/session/signed_in_session';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
-import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { appContactRepository } from '@/utils/service/contact_app_services';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export interface GroupMemberShown {
   readonly avatarUrl?: string;

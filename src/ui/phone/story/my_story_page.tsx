@@ -1,12 +1,14 @@
 import { Trash2 } from 'lucide-react';
 import { useMemo } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { StoryGroupModel, type StoryItemModel } from '@/data/model/story/story_models';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { MyStoryBloc, MyStoryDeleteRequested, MyStoryStarted } from '@/ui/phone/story/my_story_bloc';
 import styles from '@/ui/phone/story/my_story_page.module.css';
 import type { StoryBloc } from '@/ui/phone/story/story_bloc';
@@ -18,8 +20,6 @@ import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface MyStoryPageProps {
   readonly group: StoryGroupModel;
@@ -31,7 +31,7 @@ export interface MyStoryPageProps {
 export function MyStoryPage(props: MyStoryPageProps) {
   const texts = useStoryTexts();
   const appTexts = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new MyStoryBloc(props.group),
     (made) => made.add(new MyStoryStarted()),
@@ -42,7 +42,7 @@ export function MyStoryPage(props: MyStoryPageProps) {
     if (next.errorMessage !== undefined && next.errorMessage !== before.errorMessage)
       ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(appTexts, next.errorMessage), page.isShown);
     if (before.stories.length > 0 && next.stories.length === 0 && next.changed && page.isShown())
-      page.back(true);
+      page.backAfterFrame(true);
   });
 
   const confirmDelete = async (story: StoryItemModel) => {

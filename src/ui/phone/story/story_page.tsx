@@ -1,11 +1,13 @@
 import { Camera, PenLine } from 'lucide-react';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useEndOfList } from '@/base/use_end_of_list';
 import type { StoryGroupModel } from '@/data/model/story/story_models';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { PickedFiles } from '@/platform/camera/picked_files';
+import { SensitiveImageBanDialog } from '@/ui/kit/dialog/sensitive_image_ban_dialog';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { openCreateTextStatusPage } from '@/ui/phone/story/create/create_text_status_page';
 import type { StoryMediaPickResult } from '@/ui/phone/story/create/story_media_pick_result';
 import { openMyStoryPage } from '@/ui/phone/story/my_story_page';
@@ -27,8 +29,6 @@ import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
-import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** Within this many pixels of the end the next page is asked for. */
 export const PAGING_MARGIN_PX = 120;

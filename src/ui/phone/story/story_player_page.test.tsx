@@ -14,8 +14,8 @@ import {
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 
 const back = vi.fn();
-vi.mock('@/ui/account/widgets/use_account_page', () => ({
-  useAccountPage: () => ({ back, isShown: () => true }),
+vi.mock('@/ui/kit/use_page', () => ({
+  usePage: () => ({ back, backAfterFrame: back, isShown: () => true }),
 }));
 vi.mock('@/ui/session/signed_in_session', () => ({
   useSignedInSession: () => ({ chatPipeline: { whenReady: () => new Promise(() => {}) } }),

@@ -6,7 +6,10 @@ import { UserInfo } from '@/data/model/user_info';
 import type { StoryReplyTarget } from '@/data/repository/chat/story_reply_send';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { attachVideoSource } from '@/platform/video_player/video_source';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
 import { type StoryBloc, StoryDeleteRequested, StoryMarkVisitedRequested } from '@/ui/phone/story/story_bloc';
 import styles from '@/ui/phone/story/story_player.module.css';
@@ -17,9 +20,6 @@ import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed_in_session';
 import { LogAppHelper } from '@/utils/log_app_helper';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export const IMAGE_STORY_MS = 5_000;
 export const EVENT_REPLY_STORY = 'EVENT_REPLY_STORY';
@@ -107,7 +107,7 @@ function useProgress(running: boolean, duration: number, key: string, onEnd: () 
 /** The full-screen player of a list of story groups. */
 export function StoryPlayerPage(props: StoryPlayerProps) {
   const texts = useStoryTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const { chatPipeline } = useSignedInSession();
   const { groups, bloc } = props;
   const contacts = useMemo(() => ContactRepository.sharedContactsSnapshot(), []);
@@ -136,7 +136,7 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
   const storyKey = `${position.group}:${position.story}:${story?.id ?? ''}`;
   const halted = paused || replying || dialogOpen;
 
-  const close = useCallback(() => page.back(), [page]);
+  const close = useCallback(() => page.backAfterFrame(), [page]);
   const positionRef = useRef(position);
   positionRef.current = position;
   const goNext = useCallback(() => {

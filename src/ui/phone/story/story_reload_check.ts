@@ -1,5 +1,5 @@
-import type { StateSource } from '@/base/use_bloc';
 import { systemTimerScheduler, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
+import type { StateSource } from '@/ui/kit/state/use_bloc';
 import { isEmptyStoryList, type StoryState } from '@/ui/phone/story/story_bloc';
 import { waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
 

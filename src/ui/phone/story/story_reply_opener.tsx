@@ -4,12 +4,12 @@ import type { StoryGroupModel } from '@/data/model/story/story_models';
 import { UserInfo } from '@/data/model/user_info';
 import { StoryRepository } from '@/data/repository/story_repository';
 import type { AppLanguageCode } from '@/generated/app_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { type StillShown, ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { StoryBloc } from '@/ui/phone/story/story_bloc';
 import styles from '@/ui/phone/story/story_page.module.css';
 import { openStoryPlayer } from '@/ui/phone/story/story_player_page';
 import { storyTexts } from '@/ui/phone/story/use_story_texts';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { type StillShown, ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const digits = (text: string) => text.replace(/[^0-9]/g, '');
 

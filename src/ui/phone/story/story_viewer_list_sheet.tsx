@@ -4,10 +4,10 @@ import type { ContactModel } from '@/data/model/contact_model';
 import { StoryGroupModel, type StoryItemModel, type StoryViewerModel } from '@/data/model/story/story_models';
 import { StoryRepository } from '@/data/repository/story_repository';
 import type { StoryLocalizations } from '@/generated/story_localizations';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import { StoryUtils } from '@/ui/phone/story/story_utils';
 import styles from '@/ui/phone/story/story_viewer_list_sheet.module.css';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 type ViewerCalls = Pick<StoryRepository, 'getStoryViewerList'>;
 

@@ -3,12 +3,12 @@ import type { StoryGroupModel, StoryItemModel } from '@/data/model/story/story_m
 import { UserInfo } from '@/data/model/user_info';
 import type { StoryLocalizations } from '@/generated/story_localizations';
 import { AppColors } from '@/res/app_styles';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import styles from '@/ui/phone/story/story_page.module.css';
 import { arcPath, storyRingArcs } from '@/ui/phone/story/story_ring_geometry';
 import { StoryUtils } from '@/ui/phone/story/story_utils';
 import { useStoryMedia } from '@/ui/phone/story/use_story_media_url';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 const RING_SIZE = 64;
 const SEEN_ARC = '#b8bac2';

@@ -1,6 +1,14 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { PageScaffold } from '@/ui/kit/page_scaffold';
 import styles from '@/ui/phone/widgets/finder_scaffold.module.css';
+
+const finderLook = {
+  page: styles.page,
+  bar: styles.bar,
+  back: styles.back,
+  title: styles.title,
+  body: styles.body,
+};
 
 export interface FinderScaffoldProps {
   readonly title: string;
@@ -15,15 +23,16 @@ export interface FinderScaffoldProps {
 /** The chat finder screens' page: a white bar with a back arrow and the title over the body. */
 export function FinderScaffold(props: FinderScaffoldProps) {
   return (
-    <div className={`${styles.page} ${props.white ? styles.whitePage : ''}`} data-testid={props.testId}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={props.backLabel} onClick={props.onBack}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{props.title}</h1>
-      </header>
-      <main className={styles.body}>{props.children}</main>
-    </div>
+    <PageScaffold
+      look={finderLook}
+      pageClass={props.white ? `${styles.page} ${styles.whitePage}` : styles.page}
+      title={props.title}
+      backLabel={props.backLabel}
+      onBack={props.onBack}
+      {...(props.testId === undefined ? {} : { testId: props.testId })}
+    >
+      {props.children}
+    </PageScaffold>
   );
 }
 

@@ -5,7 +5,7 @@ import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { type FullScreenImageSource, FullScreenImage as Viewer } from '@/ui/phone/widgets/full_screen_image';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 
-vi.mock('@/ui/account/widgets/use_account_page', () => ({ useAccountPage: () => ({ back: () => {} }) }));
+vi.mock('@/ui/kit/use_page', () => ({ usePage: () => ({ back: () => {}, backAfterFrame: () => {} }) }));
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { ArrowLeft, ImageOff } from 'lucide-react';
 import { type PointerEvent, useRef, useState } from 'react';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/phone/widgets/full_screen_image.module.css';
 import frame from '@/ui/phone/widgets/full_screen_page.module.css';
 import { clampScale, pinchScale, wheelScale } from '@/ui/phone/widgets/image_zoom';
@@ -72,7 +72,7 @@ function useZoom() {
  */
 export function FullScreenImage(props: { readonly source: FullScreenImageSource | undefined }) {
   const texts = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const { view, handlers } = useZoom();
   const [failed, setFailed] = useState<string>();
   const { source } = props;

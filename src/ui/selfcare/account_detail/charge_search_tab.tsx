@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import styles from '@/ui/selfcare/account_detail/account_detail.module.css';
 import {
   type AccountDetailBloc,
@@ -18,7 +19,6 @@ import {
 import { SelfcareTabs, SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const DAY_MS = 86_400_000;
 const FIRST_DAY = '2020-01-01';

@@ -1,13 +1,17 @@
 import { Coins, Copy } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
 import type { SelfcareSubscribedPackageModel } from '@/data/model/selfcare/selfcare_package_use_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { SelfcarePackageLocalizations } from '@/generated/selfcare_package_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
+import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/account_detail/account_detail.module.css';
 import {
@@ -18,15 +22,11 @@ import {
 } from '@/ui/selfcare/account_detail/account_detail_bloc';
 import { badgeOf, decimalText, expiryText } from '@/ui/selfcare/account_detail/account_formats';
 import { ChargeSearchTab } from '@/ui/selfcare/account_detail/charge_search_tab';
-import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
 import { SelfcareTabs, SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
 import { waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
-import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
 function InfoTile(props: {
   readonly label: string;
@@ -166,7 +166,7 @@ function AccountInfoTab(props: {
 export function SelfcareAccountDetailPage({ params }: RouteScreenProps<'/selfcare/account'>) {
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
-  const { leave, isMounted } = usePageExit();
+  const { back: leave, isShown: isMounted } = usePage();
   const bloc = useScreenBloc(
     () => new AccountDetailBloc(new SelfcareRepository()),
     (made) => made.add(new FetchAccountDetail()),

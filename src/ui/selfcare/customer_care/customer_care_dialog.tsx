@@ -1,8 +1,8 @@
 import { MessageCircle } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/selfcare/customer_care/customer_care.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** The one choice the customer-care sheet offers. */
 export type CustomerCareAction = 'liveChat';

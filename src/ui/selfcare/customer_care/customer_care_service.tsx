@@ -1,12 +1,12 @@
 import { UserInfo } from '@/data/model/user_info';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { CustomerCareChatPage } from '@/ui/selfcare/customer_care/customer_care_chat_page';
 import {
   type CustomerCareAction,
   CustomerCareDialog,
 } from '@/ui/selfcare/customer_care/customer_care_dialog';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** What the flow needs from the app; tests hand in their own. */
 export interface CustomerCareDeps {

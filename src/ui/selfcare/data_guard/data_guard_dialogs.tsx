@@ -1,9 +1,9 @@
 import type { AppLanguageCode } from '@/generated/app_localizations';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import { selfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
 import type { DataGuardPresenter } from '@/utils/service/mobile_data_registration_service';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The guard's dialogs: each road to the data packages opens them on their first tab. */
 export function dataGuardDialogs(language: () => AppLanguageCode): DataGuardPresenter {

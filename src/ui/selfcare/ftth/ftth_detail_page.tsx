@@ -2,12 +2,12 @@ import { CircleCheck, Gauge, Wifi } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import type { FtthPromotionProgramModel } from '@/data/model/selfcare/ftth/ftth_models';
 import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
 import { FtthAppBar, FtthBottomBar, FtthPrimaryButton, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** "/selfcare/ftth/detail": one package's price plans. */
 export function FtthDetailPage({ params }: RouteScreenProps<'/selfcare/ftth/detail'>) {

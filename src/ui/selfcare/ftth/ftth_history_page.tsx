@@ -11,6 +11,8 @@ import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
 import type { FtthLocalizations } from '@/generated/ftth_localizations';
 import { Platform } from '@/platform/app_platform';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
+import { AutoMarqueeText } from '@/ui/kit/layout/auto_marquee_text';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { RouteNoticePage } from '@/ui/router/route_fallback_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
@@ -18,8 +20,6 @@ import { ftthPaymentFlow, showPaymentResult } from '@/ui/selfcare/ftth/ftth_paym
 import { FtthAppBar, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
-import { AutoMarqueeText } from '@/utils/widget/layout/auto_marquee_text';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const ACCENT = '#ff5000';
 

@@ -1,7 +1,5 @@
 import { CalendarDays, Gauge, RotateCw, Store, Wifi } from 'lucide-react';
 import { useCallback, useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import {
   FtthDateUtils,
   type FtthProductBasePriceModel,
@@ -10,6 +8,10 @@ import {
 import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
 import type { FtthLocalizations } from '@/generated/ftth_localizations';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
 import {
@@ -23,8 +25,6 @@ import {
 import { FtthAppBar, FtthPrimaryButton, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The first state after the current one that is no longer loading. */
 function loadEnded(bloc: FtthHomeBloc): Promise<void> {

@@ -7,6 +7,8 @@ import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
 import { FtthPendingPayments } from '@/data/SharePreference/ftth_pending_payments';
 import type { FtthLocalizations } from '@/generated/ftth_localizations';
 import { Platform } from '@/platform/app_platform';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { RouteNoticePage } from '@/ui/router/route_fallback_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
@@ -19,8 +21,6 @@ import { FtthPaymentWebView } from '@/ui/selfcare/ftth/ftth_payment_web_view';
 import { FtthAppBar, FtthBottomBar, FtthInfoRow, FtthPrimaryButton } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

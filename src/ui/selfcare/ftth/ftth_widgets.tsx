@@ -1,9 +1,9 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { usePageBack } from '@/ui/router/use_page_back';
+import { useStickyBottomInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { useStickyBottomInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 
 /** The gap between a page's main action and what lies below it. */
 const BOTTOM_BAR_GAP = 12;
@@ -15,7 +15,7 @@ export function FtthAppBar(props: {
   readonly onBack?: () => void;
 }) {
   const texts = useAppLocalizations();
-  const back = usePageBack();
+  const back = usePage().backButton;
   return (
     <header className={styles.bar}>
       <div className={styles.barRow}>

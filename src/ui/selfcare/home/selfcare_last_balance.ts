@@ -1,6 +1,7 @@
 import { AppLogger } from '@/base/logger';
 import { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
-import { isJsonObject } from '@/data/model/selfcare/selfcare_json';
+import { isRawJsonObject } from '@/data/model/selfcare/selfcare_json';
+
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 
 // In the preference store, so the sign-out wipe erases it with the rest of the user's values.
@@ -34,8 +35,8 @@ export function storedBalanceMemory(): SelfcareBalanceMemory {
       const stored = await readText(LAST_BALANCE_KEY);
       if (stored === '') return undefined;
       const kept: unknown = JSON.parse(await protectedStorage().open(stored));
-      if (!isJsonObject(kept) || kept.owner !== who || !Array.isArray(kept.balances)) return undefined;
-      const balances = kept.balances.filter(isJsonObject).map(SelfcareBalanceModel.fromJson);
+      if (!isRawJsonObject(kept) || kept.owner !== who || !Array.isArray(kept.balances)) return undefined;
+      const balances = kept.balances.filter(isRawJsonObject).map(SelfcareBalanceModel.fromJson);
       found = { owner: who, balances };
       return balances;
     } catch (error) {

@@ -13,9 +13,6 @@ import {
   Wifi,
 } from 'lucide-react';
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
 import { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
 import { UserInfo } from '@/data/model/user_info';
@@ -23,6 +20,11 @@ import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_reposito
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 import {
   ChangePackageTab,
   FetchSelfcareData,
@@ -41,8 +43,6 @@ import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { NetworkReconnectService, waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
-import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
 const NOT_LOADED = '---';
 const isBusy = (state: SelfcareState) => state.loading || state.refreshing;

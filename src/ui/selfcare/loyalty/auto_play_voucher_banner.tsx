@@ -2,11 +2,11 @@ import { Tag } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import { BannerAutoPlay, nextBannerPage } from '@/ui/selfcare/loyalty/banner_auto_play';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { voucherKey } from '@/ui/selfcare/voucher/selfcare_voucher_section';
 import { uniqueKeys } from '@/utils/helper/unique_keys';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** One lifecycle for every banner: the browser's listens to the document for good. */
 let sharedLifecycle: ReturnType<typeof createBrowserAppLifecycle> | undefined;

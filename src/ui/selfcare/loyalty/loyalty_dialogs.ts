@@ -1,5 +1,5 @@
 import type { LoyaltyLocalizations } from '@/generated/loyalty_localizations';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 
 /** Asks before points are spent: true only when the cost is met and the user confirmed. */
 export async function confirmPointsExchange(

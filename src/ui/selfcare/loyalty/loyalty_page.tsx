@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { SelfcareExchangePackageModel } from '@/data/model/selfcare/selfcare_loyalty_catalogue_model';
 import { UserInfo } from '@/data/model/user_info';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import { AutoPlayVoucherBanner } from '@/ui/selfcare/loyalty/auto_play_voucher_banner';
 import { ExchangePackagesSection } from '@/ui/selfcare/loyalty/exchange_packages_section';
@@ -20,18 +22,16 @@ import {
 import { confirmPointsExchange } from '@/ui/selfcare/loyalty/loyalty_dialogs';
 import { LoyaltyPointsCard } from '@/ui/selfcare/loyalty/loyalty_points_card';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { SelfcareLoyaltyLevelProgress } from '@/ui/selfcare/loyalty/tier_ladder';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import { SelfcareLoyaltyVoucherSection } from '@/ui/selfcare/voucher/selfcare_loyalty_voucher_section';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 /** "/selfcare/loyalty": rank and points, the voucher banner, exchanges, vouchers and the tier ladder. */
 export function SelfcareLoyaltyPage() {
   const t = useLoyaltyTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new LoyaltyBloc(new SelfcareRepository()));
   const state = useBloc(bloc);
   const list = useRef<HTMLElement | null>(null);
@@ -98,7 +98,7 @@ export function LoyaltyBody(props: {
   if (state.loading && !state.submitting) {
     return (
       <div className={styles.center}>
-        <Spinner />
+        <Spinner label="…" />
       </div>
     );
   }
@@ -156,7 +156,7 @@ export function LoyaltyBody(props: {
       <SelfcareLoyaltyLevelProgress texts={t} tiers={state.tiers} />
       {state.submitting && (
         <div className={styles.cover}>
-          <Spinner />
+          <Spinner label="…" />
         </div>
       )}
     </section>

@@ -1,17 +1,17 @@
 import { Gift } from 'lucide-react';
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { EXCHANGE_VOUCHERS } from '@/ui/selfcare/loyalty/exchange_packages_section';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { confirmPointsExchange } from '@/ui/selfcare/loyalty/loyalty_dialogs';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import {
   BuyVoucher,
   ExchangePackage,
@@ -24,7 +24,7 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 export function SelfcareLoyaltyExchangePage(props: RouteScreenProps<'/selfcare/loyalty/exchange'>) {
   const t = useLoyaltyTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const { points, type } = props.params;
   const bloc = useScreenBloc(() => new LoyaltyExchangeBloc(new SelfcareRepository(), points, type));
   const state = useBloc(bloc);
@@ -38,7 +38,7 @@ export function SelfcareLoyaltyExchangePage(props: RouteScreenProps<'/selfcare/l
         void showLivestreamStatusDialog(loyaltyErrorText(app, t, next.error), 'failed');
       } else if (next.success && !shownSuccess) {
         void showLivestreamStatusDialog(t.exchangeSuccessful, 'success').then(() => {
-          if (page.isShown()) page.back(true);
+          if (page.isShown()) page.backAfterFrame(true);
         });
       }
       shownError = next.error;
@@ -61,7 +61,7 @@ export function SelfcareLoyaltyExchangePage(props: RouteScreenProps<'/selfcare/l
     >
       {state.loading ? (
         <div className={styles.center}>
-          <Spinner />
+          <Spinner label="…" />
         </div>
       ) : (
         <div className={styles.list}>
@@ -116,7 +116,7 @@ export function SelfcareLoyaltyExchangePage(props: RouteScreenProps<'/selfcare/l
       )}
       {state.submitting && (
         <div className={styles.cover}>
-          <Spinner />
+          <Spinner label="…" />
         </div>
       )}
     </AccountScaffold>

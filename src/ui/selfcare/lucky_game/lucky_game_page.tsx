@@ -1,15 +1,16 @@
 import { ArrowLeft, Menu } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import type { LuckyGameResult } from '@/data/model/lucky_game/lucky_game_models';
 import { LuckyGameRepository } from '@/data/repository/selfcare/lucky_game_repository';
 import { browserNextFrame } from '@/platform/frame/frame_scheduler';
 import { shareText } from '@/platform/share/share_text';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import styles from '@/ui/selfcare/lucky_game/lucky_game.module.css';
 import {
   ClearLuckyGameResult,
@@ -26,7 +27,6 @@ import { RunningText } from '@/ui/selfcare/lucky_game/running_text';
 import { type WheelClock, WheelDriver } from '@/ui/selfcare/lucky_game/wheel_driver';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 
 const browserWheelClock: WheelClock = {
   now: () => performance.now(),
@@ -43,7 +43,7 @@ export const luckyWheelPageLink = () => `https://${productWebHost()}/luckywheel`
 export function SelfcareLuckyGamePage(_props: RouteScreenProps<'/selfcare/luckyGame'>) {
   const t = useRewardsTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new LuckyGameBloc(new LuckyGameRepository()));
   const state = useBloc(bloc);
   const disc = useRef<HTMLDivElement>(null);
@@ -120,7 +120,7 @@ export function SelfcareLuckyGamePage(_props: RouteScreenProps<'/selfcare/luckyG
   if (state.status === 'loading' && !hasPicture) {
     body = (
       <div className={styles.center}>
-        <Spinner />
+        <Spinner label="…" />
       </div>
     );
   } else if (state.status === 'failure' && !hasPicture) {

@@ -1,8 +1,8 @@
 import type { RewardsLocalizations } from '@/generated/rewards_localizations';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { WebViewConfig } from '@/utils/helper/web_view_config';
 import { FirebaseRemoteConfigService as Remote } from '@/utils/service/firebase_remote_config_service';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The rules address as configured, with "https://" put in front of one without a scheme. */
 export function rulesAddress(value: string): string {

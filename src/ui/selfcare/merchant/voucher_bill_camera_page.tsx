@@ -4,14 +4,14 @@ import { createBrowserStoryCamera } from '@/platform/camera/browser_story_camera
 import type { CameraController } from '@/platform/camera/story_camera';
 import qrStyles from '@/ui/account/qr/qr_pages.module.css';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
 
 /** The back camera for one photo of the bill; closes with the photo, or with nothing on back. */
 export function VoucherBillCameraPage() {
   const t = useLoyaltyTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const video = useRef<HTMLVideoElement>(null);
   const camera = useRef<CameraController | undefined>(undefined);
   const [ready, setReady] = useState(false);
@@ -47,7 +47,7 @@ export function VoucherBillCameraPage() {
     const opened = camera.current;
     if (!opened) return;
     const photo = await opened.takePicture();
-    if (page.isShown()) page.back(photo);
+    if (page.isShown()) page.backAfterFrame(photo);
   };
 
   return (

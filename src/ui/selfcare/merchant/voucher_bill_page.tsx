@@ -1,16 +1,16 @@
 import { CalendarDays, Gift, Ticket, X } from 'lucide-react';
 import { createElement } from 'react';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
 import { takeBillPhoto } from '@/ui/selfcare/merchant/bill_photo';
 import frame from '@/ui/selfcare/merchant/voucher_bill_page.module.css';
 import { VoucherBillPhotoPage } from '@/ui/selfcare/merchant/voucher_bill_photo_page';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /**
  * The voucher just redeemed by the scan. "Complete" asks for the bill photo, the proof that goes
@@ -18,7 +18,7 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
  */
 export function VoucherBillPage(props: { readonly voucher: SelfcareVoucherModel }) {
   const t = useLoyaltyTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const miniPlayerInset = useSubScreenMiniPlayerInset();
   const { voucher } = props;
 

@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useState } from 'react';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { Spinner } from '@/ui/kit/spinner';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { takeBillPhoto } from '@/ui/selfcare/merchant/bill_photo';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The bill photo just taken: retake it, or send it as the proof of the redemption. */
 export function VoucherBillPhotoPage(props: { readonly photo: Blob; readonly userVoucherId: string }) {
   const t = useLoyaltyTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const [photo, setPhoto] = useState(props.photo);
   const [submitting, setSubmitting] = useState(false);
   const url = useMemo(() => URL.createObjectURL(photo), [photo]);
@@ -32,7 +32,7 @@ export function VoucherBillPhotoPage(props: { readonly photo: Blob; readonly use
       if (!page.isShown()) return;
       if (reply.code === 200) {
         ToastHelper.showToast(t.photoSent, page.isShown);
-        page.back(true);
+        page.backAfterFrame(true);
         return;
       }
       ToastHelper.showToast(reply.message || t.photoSentFailed, page.isShown);
@@ -66,7 +66,7 @@ export function VoucherBillPhotoPage(props: { readonly photo: Blob; readonly use
             disabled={submitting}
             onClick={() => void submit()}
           >
-            {submitting ? <Spinner /> : t.submit}
+            {submitting ? <Spinner label="…" /> : t.submit}
           </button>
         </div>
       </div>

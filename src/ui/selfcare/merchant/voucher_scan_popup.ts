@@ -1,6 +1,6 @@
 import type { LoyaltyLocalizations } from '@/generated/loyalty_localizations';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import type { ScanPopup } from '@/ui/selfcare/merchant/voucher_scan_handler';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 
 /** The one-button popup of a scan's outcome; resolves when it closes. */
 export async function showScanPopup(t: LoyaltyLocalizations, popup: ScanPopup): Promise<void> {

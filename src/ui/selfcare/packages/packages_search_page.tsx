@@ -1,9 +1,11 @@
 import { ChevronDown, Search, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import type { SelfcarePackageLocalizations } from '@/generated/selfcare_package_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 import { PackageListItem } from '@/ui/selfcare/packages/package_list_item';
 import styles from '@/ui/selfcare/packages/packages.module.css';
 import {
@@ -24,8 +26,6 @@ import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
 import { systemSchedule } from '@/utils/service/schedule';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
 function priceLabel(texts: SelfcarePackageLocalizations, key: PriceOption): string {
   if (key === 'all') return texts.allPrice;

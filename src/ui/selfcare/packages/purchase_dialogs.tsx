@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { serviceOrigin } from '@/config/app_config';
 import type { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
+import { ConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { type CloseModal, showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/selfcare/packages/packages.module.css';
 import {
   type PurchaseUi,
@@ -14,8 +16,6 @@ import { WebViewPage } from '@/ui/webview/web_view_page';
 import { MIREVO_PAYMENT_CALLBACKS } from '@/ui/webview/web_view_url_helper';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
-import { ConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
 
 function TwoButtons(props: {
   readonly cancel: string;

@@ -1,22 +1,22 @@
 import { PackageX } from 'lucide-react';
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
+import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { LoadPackageDetail, PackageDetailBloc } from '@/ui/selfcare/packages/package_detail_bloc';
 import styles from '@/ui/selfcare/packages/packages.module.css';
 import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
-import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
 import { SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
-import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
 function isPackage(value: unknown): value is SelfcarePackageModel {
   return (
@@ -31,7 +31,7 @@ export function SelfcarePackageDetailPage({ params }: RouteScreenProps<'/selfcar
   const given = (params as { selfcarePackage?: unknown }).selfcarePackage;
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
-  const { leave } = usePageExit();
+  const { back: leave } = usePage();
   return (
     <div className={styles.page} data-testid="packageDetailScreen">
       <SelfcareTopBar backLabel={app.back} onBack={() => leave()} title={texts.detail} />
@@ -55,7 +55,7 @@ function NotAvailable() {
 function DetailBody({ pkg }: { readonly pkg: SelfcarePackageModel }) {
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
-  const { isMounted } = usePageExit();
+  const { isShown: isMounted } = usePage();
   const miniPlayerInset = useSubScreenMiniPlayerInset();
   const bloc = useScreenBloc(() => new PackageDetailBloc(new SelfcareRepository(), pkg));
   const state = useBloc(bloc);

@@ -1,9 +1,12 @@
 import { Search } from 'lucide-react';
 import { useCallback, useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
+import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { PackageListItem } from '@/ui/selfcare/packages/package_list_item';
 import styles from '@/ui/selfcare/packages/packages.module.css';
@@ -16,7 +19,6 @@ import {
 } from '@/ui/selfcare/packages/packages_bloc';
 import { openPackagesSearch } from '@/ui/selfcare/packages/packages_search_page';
 import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
-import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import { SelfcareTabs, SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
@@ -24,14 +26,12 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
 import { waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
-import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
 /** "/selfcare/packages": every package the operator sells, by kind. */
 export function SelfcarePackagesPage({ params }: RouteScreenProps<'/selfcare/packages'>) {
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
-  const { leave, isMounted } = usePageExit();
+  const { back: leave, isShown: isMounted } = usePage();
   const bloc = useScreenBloc(
     () => new PackagesBloc(new SelfcareRepository()),
     (made) => made.add(new FetchPackages(first.current)),

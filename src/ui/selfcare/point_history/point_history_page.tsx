@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { SelfcarePointHistoryModel } from '@/data/model/selfcare/selfcare_point_history_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { historyAmount } from '@/ui/selfcare/loyalty/exchange_packages_section';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { FetchPointHistory, PointHistoryBloc } from '@/ui/selfcare/point_history/point_history_bloc';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 /** The tab a route asks for, kept to the two there are. */
 export const pointHistoryTab = (tab: number) => (tab >= 1 ? 1 : 0);
@@ -38,7 +38,7 @@ function HistoryList(props: { items: readonly SelfcarePointHistoryModel[]; empty
 /** "/selfcare/loyalty/point-history": points earned and points spent, in two tabs. */
 export function SelfcarePointHistoryPage(props: RouteScreenProps<'/selfcare/loyalty/point-history'>) {
   const t = useLoyaltyTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const [tab, setTab] = useState(() => pointHistoryTab(props.params.tab));
   const bloc = useScreenBloc(
     () => new PointHistoryBloc(new SelfcareRepository()),
@@ -69,7 +69,7 @@ export function SelfcarePointHistoryPage(props: RouteScreenProps<'/selfcare/loya
       </div>
       {state.loading ? (
         <div className={styles.center}>
-          <Spinner />
+          <Spinner label="…" />
         </div>
       ) : (
         <PullToRefresh onRefresh={() => bloc.add(new FetchPointHistory())}>

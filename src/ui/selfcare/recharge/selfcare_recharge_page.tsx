@@ -1,11 +1,12 @@
 import { Contact } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { UserInfo } from '@/data/model/user_info';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/selfcare/account_detail/account_detail.module.css';
-import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
 import own from '@/ui/selfcare/recharge/recharge.module.css';
 import { RechargeBloc, SubmitRecharge } from '@/ui/selfcare/recharge/recharge_bloc';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
@@ -13,13 +14,12 @@ import { SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** "/selfcare/recharge": a scratch card's PIN onto the user's own or another number. */
 export function SelfcareRechargePage() {
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
-  const { leave, isMounted } = usePageExit();
+  const { back: leave, isShown: isMounted } = usePage();
   const bloc = useScreenBloc(() => new RechargeBloc(new SelfcareRepository()));
   const state = useBloc(bloc);
   const [pin, setPin] = useState('');

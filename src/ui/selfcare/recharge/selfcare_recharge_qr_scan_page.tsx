@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { QrScannerScreen } from '@/ui/qr_scan/qr_scanner_screen';
-import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
+import { QrScannerScreen } from '@/ui/kit/qr_scan/qr_scanner_screen';
+import { usePage } from '@/ui/kit/use_page';
 import { RechargePinParser } from '@/ui/selfcare/recharge/recharge_pin_parser';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
@@ -9,7 +9,7 @@ import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_t
 export function SelfcareRechargeQrScanPage() {
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
-  const { leave, isMounted } = usePageExit();
+  const { back: leave, isShown: isMounted } = usePage();
   // Only the first usable code counts for the life of the page.
   const handled = useRef(false);
 

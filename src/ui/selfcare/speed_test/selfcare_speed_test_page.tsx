@@ -1,11 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { configuredCustomerCareConfig } from '@/config/customer_care_config';
 import { scriptedSandboxFor, WebViewLifecycle } from '@/platform/web_view/iframe_web_view';
-import { usePageLocation } from '@/ui/router/page_context';
-import { RootNavigator } from '@/ui/router/root_navigator';
-import { SafeNavigation } from '@/ui/router/router_navigation';
-import { usePageHandle } from '@/ui/router/use_page_handle';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/selfcare/customer_care/customer_care.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
@@ -17,8 +14,7 @@ export function speedTestAddress(origin = configuredCustomerCareConfig().speedTe
 /** "/selfcare/speedTest": the operator's web speed test under the app's bar. */
 export function SelfcareSpeedTestPage() {
   const texts = useAppLocalizations();
-  const location = usePageLocation();
-  const page = usePageHandle(location.key);
+  const leave = usePage().backButton;
   const frame = useRef<HTMLIFrameElement>(null);
   const address = speedTestAddress();
 
@@ -26,11 +22,6 @@ export function SelfcareSpeedTestPage() {
     const element = frame.current;
     return () => WebViewLifecycle.dispose(element);
   }, []);
-
-  const leave = useCallback(() => {
-    if (RootNavigator.instance.stack.canPop) new SafeNavigation(page).safePop();
-    else RootNavigator.instance.replace('/main');
-  }, [page]);
 
   return (
     <div className={styles.routePage} data-testid="selfcareSpeedTestPage">

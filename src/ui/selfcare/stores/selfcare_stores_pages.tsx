@@ -1,17 +1,18 @@
 import L from 'leaflet';
 import { ArrowLeft, MapPin, Navigation, Phone, Store } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { mapDirectionsAddress } from '@/config/map_config';
 import { SelfcareStoreModel } from '@/data/model/selfcare/selfcare_store_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { Platform } from '@/platform/app_platform';
 import { openExternal } from '@/platform/external_link/open_external';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { RouteNoticePage } from '@/ui/router/route_fallback_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { usePageBack } from '@/ui/router/use_page_back';
 import { FtthAppBar } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
@@ -21,7 +22,6 @@ import { dialLink, mapPositionOf, STORE_DETAIL_ZOOM } from '@/ui/selfcare/stores
 import { createStoreMap, StoresMapSection, storePinIcon } from '@/ui/selfcare/stores/stores_map_section';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 
 /** "/selfcare/stores": the shops on a map over their list. */
 export function SelfcareStoresPage() {
@@ -159,7 +159,7 @@ export function SelfcareStoreDetailPage({ params }: RouteScreenProps<'/selfcare/
 function StoreDetail({ store }: { readonly store: SelfcareStoreModel }) {
   const texts = useFtthTexts();
   const app = useAppLocalizations();
-  const back = usePageBack();
+  const back = usePage().backButton;
   const miniPlayerInset = useSubScreenMiniPlayerInset();
   const host = useRef<HTMLElement>(null);
   const position = mapPositionOf(store);

@@ -1,11 +1,11 @@
 import { Ticket } from 'lucide-react';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import styles from '@/ui/selfcare/voucher/selfcare_voucher_section.module.css';
 import { formatVoucherEndDate } from '@/ui/selfcare/voucher/voucher_end_date';
 import { voucherPointCount } from '@/ui/selfcare/voucher/voucher_point_text';
 import { uniqueKeys } from '@/utils/helper/unique_keys';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export interface SelfcareVoucherSectionProps {
   readonly title: string;

@@ -1,16 +1,19 @@
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { remainingStock, type SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { VoucherRepository } from '@/data/repository/selfcare/voucher_repository';
 import { QrCodeView } from '@/ui/account/qr/qr_code_view';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import {
   canShowMoreOfMerchant,
@@ -23,9 +26,6 @@ import {
 } from '@/ui/selfcare/voucher/voucher_detail_bloc';
 import { decimalText } from '@/ui/selfcare/voucher/voucher_list_tile';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The record a route hands over, when it is one. */
 function voucherOf(extra: unknown): SelfcareVoucherModel | undefined {
@@ -49,7 +49,7 @@ const repositories = () => {
 export function SelfcareVoucherDetailPage(props: RouteScreenProps<'/selfcare/voucher'>) {
   const t = useLoyaltyTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const given = voucherOf(props.params.voucher);
   const userVoucherId = props.params.userVoucherId;
   const bloc = useScreenBloc(() => new VoucherDetailBloc(repositories(), given, userVoucherId));
@@ -90,7 +90,7 @@ export function SelfcareVoucherDetailPage(props: RouteScreenProps<'/selfcare/vou
           disabled={state.acting || !(owned || inStock)}
           onClick={() => void press()}
         >
-          {state.acting ? <Spinner /> : owned ? t.useVoucher : inStock ? t.changeNow : t.outOfStock}
+          {state.acting ? <Spinner label="…" /> : owned ? t.useVoucher : inStock ? t.changeNow : t.outOfStock}
         </button>
         {more && (
           <button
@@ -113,7 +113,7 @@ export function SelfcareVoucherDetailPage(props: RouteScreenProps<'/selfcare/vou
       bottom={bar}
     >
       {voucher === undefined ? (
-        <div className={styles.center}>{state.loading ? <Spinner /> : t.noVouchersFound}</div>
+        <div className={styles.center}>{state.loading ? <Spinner label="…" /> : t.noVouchersFound}</div>
       ) : (
         <VoucherDetailBody voucher={voucher} qr={qr} />
       )}

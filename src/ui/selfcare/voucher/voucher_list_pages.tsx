@@ -1,7 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { remainingStock, type SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import {
   SelfcareRepository,
@@ -10,11 +7,17 @@ import {
   VOUCHER_TAB_USED,
 } from '@/data/repository/selfcare/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { loyaltyErrorText, useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
-import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import {
   ClearVoucherExchangeResult,
@@ -26,9 +29,6 @@ import {
 } from '@/ui/selfcare/voucher/voucher_list_bloc';
 import { SelfcareVoucherListTile, type VoucherTileAction } from '@/ui/selfcare/voucher/voucher_list_tile';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The next page is asked for this close to the end of the list. */
 const LOAD_MORE_EDGE_PX = 120;
@@ -83,7 +83,7 @@ function SelfcareVoucherPagedList(props: {
   if (state.loading && state.vouchers.length === 0) {
     body = (
       <div className={styles.center}>
-        <Spinner />
+        <Spinner label="…" />
       </div>
     );
   } else if (state.vouchers.length === 0) {
@@ -107,7 +107,7 @@ function SelfcareVoucherPagedList(props: {
         })}
         {state.loadingMore && (
           <div className={styles.center}>
-            <Spinner />
+            <Spinner label="…" />
           </div>
         )}
       </div>
@@ -119,7 +119,7 @@ function SelfcareVoucherPagedList(props: {
       <div ref={endOfList} />
       {state.exchanging && (
         <div className={styles.cover}>
-          <Spinner />
+          <Spinner label="…" />
         </div>
       )}
     </div>
@@ -131,7 +131,7 @@ const CATALOGUE: VoucherListSource = {};
 /** "/selfcare/vouchers": the catalogue of vouchers for points. */
 export function SelfcareVoucherListPage() {
   const t = useLoyaltyTexts();
-  const page = useAccountPage();
+  const page = usePage();
   return (
     <AccountScaffold
       title={t.voucherList}
@@ -153,7 +153,7 @@ export function SelfcareVoucherListPage() {
 /** "/selfcare/vouchers/merchant": one merchant's catalogue. */
 export function SelfcareVoucherByMerchantPage(props: RouteScreenProps<'/selfcare/vouchers/merchant'>) {
   const t = useLoyaltyTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const merchantId = props.params.merchantId;
   const source = useMemo(() => ({ merchantId }), [merchantId]);
   return (
@@ -183,7 +183,7 @@ const MY_TABS = [
 /** "/selfcare/my-vouchers": the user's vouchers in three tabs; each tab's list lives once shown. */
 export function SelfcareMyVoucherListPage() {
   const t = useLoyaltyTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<readonly number[]>([0]);
   const labels = [t.available, t.used, t.expired];

@@ -1,8 +1,8 @@
 import { CalendarDays, Gift } from 'lucide-react';
 import { remainingStock, type SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import type { LoyaltyLocalizations } from '@/generated/loyalty_localizations';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export type VoucherTileAction = 'getNow' | 'useNow' | 'used' | 'expired';
 

@@ -1,21 +1,19 @@
 import { createElement, useMemo, useRef } from 'react';
 import { VoucherRepository } from '@/data/repository/selfcare/voucher_repository';
 import type { QrScannerController } from '@/platform/camera/qr_scanner';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { QrScannerScreen } from '@/ui/qr_scan/qr_scanner_screen';
+import { QrScannerScreen } from '@/ui/kit/qr_scan/qr_scanner_screen';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { usePageBack } from '@/ui/router/use_page_back';
 import { useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
 import { VoucherBillPage } from '@/ui/selfcare/merchant/voucher_bill_page';
 import { VoucherScanHandler } from '@/ui/selfcare/merchant/voucher_scan_handler';
 import { showScanPopup } from '@/ui/selfcare/merchant/voucher_scan_popup';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The merchant staff's voucher scanner, a page of its own (no route): a good scan redeems. */
 export function VoucherQrScanPage() {
   const t = useLoyaltyTexts();
-  const page = useAccountPage();
-  const back = usePageBack();
+  const page = usePage();
   const camera = useRef<QrScannerController | undefined>(undefined);
   const handler = useMemo(() => {
     const repository = new VoucherRepository();
@@ -30,7 +28,7 @@ export function VoucherQrScanPage() {
       openConfirmation: async (voucher) => {
         await RootNavigator.instance.pushPage(createElement(VoucherBillPage, { voucher }));
       },
-      closePage: () => page.back(),
+      closePage: () => page.backAfterFrame(),
       setTimeout: (run, ms) => void globalThis.setTimeout(run, ms),
     });
   }, [page, t]);
@@ -39,7 +37,7 @@ export function VoucherQrScanPage() {
     <QrScannerScreen
       title={t.scanTitle}
       backLabel={t.back}
-      onBack={back}
+      onBack={page.backButton}
       hint={t.scanHint}
       frame="voucher"
       cameraUnavailable={t.cameraUnavailable}

@@ -1,10 +1,10 @@
 import { CalendarClock, ImageOff, Radio } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { VideoChannelLocalizations } from '@/generated/video_channel_localizations';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { ChannelLivestreamBloc, LoadLives } from '@/ui/video/channel/channel_livestream_bloc';
 import styles from '@/ui/video/channel/video_channel.module.css';

@@ -1,14 +1,16 @@
 import { CircleDollarSign, Pencil, Upload, Video } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { Channel } from '@/data/model/video/channel';
 import type { VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import type { VideoChannelLocalizations } from '@/generated/video_channel_localizations';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useNotifyingNumber } from '@/ui/kit/layout/use_notifying_number';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import {
   ChannelBloc,
@@ -32,8 +34,6 @@ import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 import { VideoUploadService } from '@/utils/service/video_upload_service';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
-import { useNotifyingNumber } from '@/utils/widget/layout/use_notifying_number';
 
 /** How near the end of a list the next page is asked for. */
 const NEAR_END_PX = 200;
@@ -94,7 +94,7 @@ export function ChannelPage({ params }: RouteScreenProps<'/channel'>) {
   const t = useVideoChannelTexts();
   const listTexts = useVideoListTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new ChannelBloc(new VideoRepository(), params.channelId),
     (made) => made.add(new LoadChannelInfo()),

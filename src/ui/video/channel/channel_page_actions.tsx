@@ -1,5 +1,6 @@
 import { Wallet, X } from 'lucide-react';
 import { openExternal } from '@/platform/external_link/open_external';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import styles from '@/ui/video/channel/video_channel.module.css';
 import { walletAccountCheck } from '@/ui/video/channel/wallet_account_check';
@@ -7,7 +8,6 @@ import { showVideoEarnMoneyDialog } from '@/ui/video/earn_money/video_earn_money
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** The e-wallet application's page in the store; a build would set its own. */
 export const WALLET_STORE_URL = 'https://play.google.com/store/apps/details?id=tl.mirevo.wallet';

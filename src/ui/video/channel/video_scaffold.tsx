@@ -1,6 +1,15 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { PageScaffold } from '@/ui/kit/page_scaffold';
 import styles from '@/ui/video/channel/video_channel.module.css';
+
+const videoLook = {
+  page: styles.page,
+  bar: styles.bar,
+  back: styles.iconButton,
+  title: styles.barTitle,
+  body: styles.body,
+  bottom: styles.bottom,
+};
 
 export interface VideoScaffoldProps {
   readonly title: string;
@@ -18,25 +27,17 @@ export interface VideoScaffoldProps {
 /** The creator screens' page: the brand bar with a back arrow and actions, a scrolling body. */
 export function VideoScaffold(props: VideoScaffoldProps) {
   return (
-    <div
-      className={styles.page}
-      data-testid={props.testId}
-      style={{ '--mini-player-inset': `${props.miniPlayerInset ?? 0}px` } as React.CSSProperties}
+    <PageScaffold
+      look={videoLook}
+      title={props.title}
+      backLabel={props.backLabel}
+      onBack={props.onBack}
+      actions={props.actions}
+      bottom={props.bottom}
+      pageStyle={{ '--mini-player-inset': `${props.miniPlayerInset ?? 0}px` } as React.CSSProperties}
+      {...(props.testId === undefined ? {} : { testId: props.testId })}
     >
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={props.backLabel}
-          onClick={props.onBack}
-        >
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-        <h1 className={styles.barTitle}>{props.title}</h1>
-        {props.actions}
-      </header>
-      <main className={styles.body}>{props.children}</main>
-      {props.bottom ? <footer className={styles.bottom}>{props.bottom}</footer> : null}
-    </div>
+      {props.children}
+    </PageScaffold>
   );
 }

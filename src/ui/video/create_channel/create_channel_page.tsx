@@ -1,12 +1,15 @@
 import { Camera, Pencil } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { Channel } from '@/data/model/video/channel';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { LocalFiles } from '@/platform/files/local_files';
 import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { SensitiveImageBanDialog } from '@/ui/kit/dialog/sensitive_image_ban_dialog';
+import { useNotifyingNumber } from '@/ui/kit/layout/use_notifying_number';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/video/channel/video_channel.module.css';
 import { VideoScaffold } from '@/ui/video/channel/video_scaffold';
@@ -24,9 +27,6 @@ import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 import { MyChannelCache } from '@/utils/service/my_channel_cache';
-import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
-import { useNotifyingNumber } from '@/utils/widget/layout/use_notifying_number';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const SENSITIVE_KEYS = new Set(['errorCode_205', 'errorCode_1000']);
 
@@ -69,7 +69,7 @@ function AvatarPicture({ path, url }: { path?: string; url?: string }) {
 export function CreateChannelPage({ params }: RouteScreenProps<'/createChannel'>) {
   const t = useVideoChannelTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const routeChannel = isChannel(params.channel) ? params.channel : undefined;
   const bloc = useScreenBloc(
     () =>
@@ -95,9 +95,9 @@ export function CreateChannelPage({ params }: RouteScreenProps<'/createChannel'>
       bloc.subscribe((next) => {
         if (next.status === 'success' && next.resultChannel) {
           ToastHelper.showToast(t.channelSaved, () => true);
-          if (isEditing(next)) page.back(next.resultChannel);
+          if (isEditing(next)) page.backAfterFrame(next.resultChannel);
           else if (next.resultChannel.id > 0) void VideoNavigation.openChannel(next.resultChannel.id);
-          else page.back();
+          else page.backAfterFrame();
         } else if (next.status === 'failure' && SENSITIVE_KEYS.has(next.errorMessage ?? '')) {
           void SensitiveImageBanDialog.show();
         }

@@ -2,10 +2,10 @@ import { X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/base/logger';
 import { VideoRepository } from '@/data/repository/video/video_repository';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import styles from '@/ui/video/channel/video_channel.module.css';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export type EarnMoneyCalls = Pick<VideoRepository, 'getEarnMoneyTerms' | 'requestEarnMoney'>;
 

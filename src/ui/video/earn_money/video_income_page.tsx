@@ -3,13 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { WithdrawRequestModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import type { VideoChannelLocalizations } from '@/generated/video_channel_localizations';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/video/channel/video_channel.module.css';
 import { VideoScaffold } from '@/ui/video/channel/video_scaffold';
 import { WithdrawalNavigation } from '@/ui/video/earn_money/withdrawal_pages';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 /** A history row's label, picture and colour by its status. */
 export function withdrawStatusOf(t: VideoChannelLocalizations, status: number) {
@@ -29,7 +29,7 @@ interface Income {
 /** "/videoIncome?channelId=": the channel's income, views, withdrawal button and history. */
 export function VideoIncomePage({ params }: RouteScreenProps<'/videoIncome'>) {
   const t = useVideoChannelTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const videos = useMemo(() => new VideoRepository(), []);
   const [income, setIncome] = useState<Income>({ loading: true, money: 0, views: 0, requests: [] });
   const shown = useRef(true);

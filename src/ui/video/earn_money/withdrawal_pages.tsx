@@ -2,7 +2,8 @@ import { CircleCheck, CircleX, Info, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import type { VideoChannelLocalizations } from '@/generated/video_channel_localizations';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import styles from '@/ui/video/channel/video_channel.module.css';
 import { VideoScaffold } from '@/ui/video/channel/video_scaffold';
@@ -13,7 +14,6 @@ import {
   wholeAmountOf,
 } from '@/ui/video/earn_money/withdraw_amount';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export type WithdrawCalls = Pick<VideoRepository, 'requestWithdraw'>;
 export type TermsCalls = Pick<VideoRepository, 'getEarnMoneyTerms'>;
@@ -65,7 +65,7 @@ export interface WithdrawalRequestPageProps {
 /** A payout of part of the channel's income, in tens, within the balance. */
 export function WithdrawalRequestPage({ channelId, available, calls }: WithdrawalRequestPageProps) {
   const t = useVideoChannelTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const videos = useMemo(() => calls ?? new VideoRepository(), [calls]);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -93,7 +93,7 @@ export function WithdrawalRequestPage({ channelId, available, calls }: Withdrawa
     if (!page.isShown()) return;
     setSending(false);
     await showResult(success, message);
-    if (success && page.isShown()) page.back(true);
+    if (success && page.isShown()) page.backAfterFrame(true);
   };
 
   return (
@@ -168,7 +168,7 @@ export function WithdrawalRequestPage({ channelId, available, calls }: Withdrawa
 /** The earn-money terms, as the video service words them. */
 export function WithdrawalRulePage({ calls }: { calls?: TermsCalls }) {
   const t = useVideoChannelTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const videos = useMemo(() => calls ?? new VideoRepository(), [calls]);
   const [loading, setLoading] = useState(true);
   const [terms, setTerms] = useState('');

@@ -1,4 +1,4 @@
-import spinners from '@/res/spinner.module.css';
+import spinners from '@/ui/kit/spinner.module.css';
 import styles from '@/ui/video/feed/feed_veil.module.css';
 
 /** The dimmed layer with the turning ring over a video that is not showing yet. */

@@ -1,10 +1,10 @@
 import { useReducer } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { type VideoEventModel, VideoModel } from '@/data/model/video/video_model';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { useIsPageCurrent } from '@/ui/router/page_context';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { usePageBack } from '@/ui/router/use_page_back';
 import { currentVideoOf } from '@/ui/video/feed/detail_video_bloc';
 import { FeedActionColumn } from '@/ui/video/feed/feed_action_column';
 import { FeedBackButton } from '@/ui/video/feed/feed_back_button';
@@ -65,7 +65,7 @@ function ShortVideoFeed({
 }) {
   const texts = useFeedTexts();
   const localizations = useAppLocalizations();
-  const back = usePageBack();
+  const back = usePage().backButton;
   const bloc = useScreenBloc(() => createFeedBloc(opened));
   const state = useBloc(bloc);
   const { playback, view } = useFeedPlayback(bloc, isShort);

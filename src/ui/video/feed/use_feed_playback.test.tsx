@@ -5,11 +5,11 @@ import { ListenerSet } from '@/base/listener_set';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { AppLocalizationsVi } from '@/generated/app_localizations_vi';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { type DetailVideoState, INITIAL_DETAIL_VIDEO_STATE } from '@/ui/video/feed/detail_video_bloc';
 import { FeedPlayback } from '@/ui/video/feed/feed_playback';
 import { useFeedPlayback } from '@/ui/video/feed/use_feed_playback';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from '@/platform/app_platform';
 import { createBrowserLandscapeScreen } from '@/platform/video_player/landscape_screen';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import {
   type DetailVideoBloc,
   type DetailVideoState,
@@ -13,7 +14,6 @@ import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { SafeWakelock } from '@/utils/safe_wakelock';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const NO_VIEW_YET = { subscribe: () => () => {} };
 

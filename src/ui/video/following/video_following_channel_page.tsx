@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Channel } from '@/data/model/video/channel';
 import { VideoRepository } from '@/data/repository/video/video_repository';
-import spinners from '@/res/spinner.module.css';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import spinners from '@/ui/kit/spinner.module.css';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import { ChannelFollowToggle } from '@/ui/video/widgets/channel_follow_toggle';
 import { VideoAppBar } from '@/ui/video/widgets/video_app_bar';
 import { ChannelListTile } from '@/ui/video/widgets/video_list_elements';
 import { useVideoListTexts } from '@/ui/video/widgets/video_list_texts';
 import styles from '@/ui/video/widgets/video_screens.module.css';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 interface FollowingState {
   readonly channels: readonly Channel[];

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { type PageRule, pageOf } from '@/base/paged_list';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { usePagedList } from '@/base/use_paged_list';
 import type { VideoModel } from '@/data/model/video/video_model';
 import type { VideoCategoryModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
-import spinners from '@/res/spinner.module.css';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { usePagedList } from '@/ui/kit/lists/use_paged_list';
+import spinners from '@/ui/kit/spinner.module.css';
 import type { VideoSection } from '@/ui/video/home/video_bloc';
 import styles from '@/ui/video/home/video_page.module.css';
 import { VideoNavigation } from '@/ui/video/video_navigation';
@@ -17,7 +18,6 @@ import {
   type VideoTap,
 } from '@/ui/video/widgets/video_list_elements';
 import type { VideoListTexts } from '@/ui/video/widgets/video_list_texts';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 export const CATEGORY_PAGE_SIZE = 18;
 /** How near the end a list asks for its next page. */

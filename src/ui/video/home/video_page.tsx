@@ -1,12 +1,13 @@
 import { ArrowLeft, Bell, EllipsisVertical, Search, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { Channel } from '@/data/model/video/channel';
 import { VideoCategoryModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { holdIdleWork } from '@/platform/frame/frame_scheduler';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { VideoRecordPrefetch } from '@/ui/video/feed/video_record_prefetch';
 import {
@@ -50,7 +51,6 @@ import { useVideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 const createBloc = () => new VideoBloc(new VideoRepository());
 

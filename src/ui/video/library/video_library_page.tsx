@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { VideoModel } from '@/data/model/video/video_model';
 import { VideoLibraryStorage, type VideoLibraryType } from '@/data/video/video_library_storage';
-import spinners from '@/res/spinner.module.css';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import spinners from '@/ui/kit/spinner.module.css';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import { useVideoItemOptions } from '@/ui/video/widgets/feed_sheets';
 import { VideoAppBar } from '@/ui/video/widgets/video_app_bar';
 import { ChannelAvatar, VideoShortItemCard } from '@/ui/video/widgets/video_list_elements';
 import { useVideoListTexts, type VideoListTexts } from '@/ui/video/widgets/video_list_texts';
 import styles from '@/ui/video/widgets/video_screens.module.css';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 const TYPES: readonly VideoLibraryType[] = ['watchLater', 'saved'];
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useEndOfList } from '@/base/use_end_of_list';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { VideoRepository } from '@/data/repository/video/video_repository';
-import spinners from '@/res/spinner.module.css';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import spinners from '@/ui/kit/spinner.module.css';
 import type { VideoSeeAllType } from '@/ui/router/feature_routes';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { NEXT_PAGE_DISTANCE_PX } from '@/ui/video/home/video_home_tabs';
@@ -13,7 +14,6 @@ import { VideoAppBar } from '@/ui/video/widgets/video_app_bar';
 import { sectionTitle, VideoShortItemCard } from '@/ui/video/widgets/video_list_elements';
 import { useVideoListTexts, type VideoListTexts } from '@/ui/video/widgets/video_list_texts';
 import styles from '@/ui/video/widgets/video_screens.module.css';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 const LIST_URL: Readonly<Record<VideoSeeAllType, () => string>> = {
   short: () => ApiEndPoint.API_VIDEO_SHORT,

@@ -1,12 +1,12 @@
 import { Check, ChevronDown, ChevronUp } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { createBrowserFilePicker } from '@/platform/file_picker/browser_file_picker';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import styles from '@/ui/video/channel/video_channel.module.css';
 import { VideoScaffold } from '@/ui/video/channel/video_scaffold';
@@ -33,7 +33,7 @@ const DESCRIPTION_MAX = 200;
 export function UploadVideoPage() {
   const t = useVideoChannelTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () =>
       new UploadVideoBloc({
@@ -53,7 +53,7 @@ export function UploadVideoPage() {
     if (bloc.state.status === 'initial') bloc.add(new LoadUploadVideoForm());
   }, [bloc]);
   useEffect(() => {
-    if (state.status === 'queued') page.back(true);
+    if (state.status === 'queued') page.backAfterFrame(true);
   }, [state.status, page]);
 
   const challenge = challengeCategory(state);

@@ -1,13 +1,14 @@
 import { Gift, MessageCircle, MoreVertical, Share2 } from 'lucide-react';
 import { useEffect, useMemo } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { VideoEventModel, VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { VideoLibraryStorage } from '@/data/video/video_library_storage';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { shareText } from '@/platform/share/share_text';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { currentVideoSocialUser } from '@/ui/video/feed/video_social_user';
@@ -26,7 +27,6 @@ import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { LogAppHelper } from '@/utils/log_app_helper';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const logShare = (videoId: number) =>
   void LogAppHelper.instance.logAppAction('EVENT_VIDEO_SHARE', String(videoId));

@@ -1,16 +1,11 @@
-import { ArrowLeft } from 'lucide-react';
-import { usePageBack } from '@/ui/router/use_page_back';
+import { PageBar } from '@/ui/kit/page_scaffold';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/video/widgets/video_screens.module.css';
+
+const videoBarLook = { bar: styles.appBar, back: styles.back, title: styles.title };
 
 /** The bar of the video tab's pushed screens: a back button and the title. */
 export function VideoAppBar({ title, backLabel }: { title: string; backLabel: string }) {
-  const back = usePageBack();
-  return (
-    <header className={styles.appBar}>
-      <button type="button" className={styles.back} aria-label={backLabel} onClick={back}>
-        <ArrowLeft size={22} aria-hidden="true" />
-      </button>
-      <h1 className={styles.title}>{title}</h1>
-    </header>
-  );
+  const back = usePage().backButton;
+  return <PageBar look={videoBarLook} backLabel={backLabel} onBack={back} title={title} />;
 }

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import spinners from '@/res/spinner.module.css';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import spinners from '@/ui/kit/spinner.module.css';
 import type { VideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
 import styles from '@/ui/video/widgets/video_widgets.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** The stored choice of playing the next video on its own. */
 export interface AutoPlayPreference {

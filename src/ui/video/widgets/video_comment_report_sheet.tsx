@@ -1,9 +1,9 @@
 import { X } from 'lucide-react';
 import { useId, useState } from 'react';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/video/widgets/video_comments.module.css';
 import type { VideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 function ReportSheet({ texts, close }: { texts: VideoWidgetTexts; close: (reason?: string) => void }) {
   const [chosen, setChosen] = useState<number>();

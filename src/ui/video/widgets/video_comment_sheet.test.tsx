@@ -7,11 +7,11 @@ import { VideoModel } from '@/data/model/video/video_model';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { AppLocalizationsTet } from '@/generated/app_localizations_tet';
+import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { showVideoCommentSheet } from '@/ui/video/widgets/video_comment_sheet';
 import { VideoCommentsBloc } from '@/ui/video/widgets/video_comments_bloc';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
-import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 afterEach(() => {
   act(() => {

@@ -1,31 +1,29 @@
-import { X } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
+import { useEffect, useRef, useState } from 'react';
 import { UserInfo } from '@/data/model/user_info';
 import { VideoCommentModel, type VideoCommentViewer } from '@/data/model/video/video_comment_model';
+import { CommentSheetFrame } from '@/ui/kit/comment_thread/comment_sheet_frame';
+import {
+  DeleteThreadComment,
+  ExpandCommentReplies,
+  LikeThreadComment,
+  LoadCommentThread,
+  PostThreadComment,
+} from '@/ui/kit/comment_thread/comment_thread_bloc';
+import {
+  CommentInputBar,
+  type CommentLook,
+  CommentThreads,
+} from '@/ui/kit/comment_thread/comment_thread_views';
+import { useStickyBottomInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { useBloc } from '@/ui/kit/state/use_bloc';
 import {
   showVideoCommentDeleteDialog,
   showVideoCommentReportSheet,
   showVideoCommentReportThanksDialog,
 } from '@/ui/video/widgets/video_comment_report_sheet';
-import styles from '@/ui/video/widgets/video_comments.module.css';
-import {
-  DeleteCommentModel,
-  ExpandReplies,
-  LikeComment,
-  LoadComments,
-  PostComment,
-  ReportComment,
-  type VideoCommentsBloc,
-} from '@/ui/video/widgets/video_comments_bloc';
+import { ReportComment, type VideoCommentsBloc } from '@/ui/video/widgets/video_comments_bloc';
 import { useVideoWidgetTexts, type VideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
-import {
-  CommentInputBar,
-  type CommentLook,
-  CommentThreads,
-} from '@/utils/widget/comment_thread/comment_thread_views';
-import { useStickyBottomInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export function commentViewer(): VideoCommentViewer {
   const user = UserInfo.instance;
@@ -65,16 +63,7 @@ function postComment(
   content: string,
   replyTo?: VideoCommentModel,
 ): Promise<boolean> {
-  const before = bloc.state.acceptedPosts;
-  bloc.add(new PostComment(content.trim(), replyTo));
-  if (!bloc.state.isPostingComment) return Promise.resolve(false);
-  return new Promise((done) => {
-    const stop = bloc.subscribe((state) => {
-      if (state.isPostingComment) return;
-      stop();
-      done(state.acceptedPosts > before);
-    });
-  });
+  return new Promise((done) => bloc.add(new PostThreadComment(content.trim(), replyTo, done)));
 }
 
 async function offerOptions(
@@ -87,7 +76,7 @@ async function offerOptions(
 ): Promise<void> {
   if (VideoCommentModel.isOwnComment(comment, viewer)) {
     if ((await showVideoCommentDeleteDialog(texts)) === true && isOpen()) {
-      bloc.add(new DeleteCommentModel(comment, parentId));
+      bloc.add(new DeleteThreadComment(comment, parentId));
     }
     return;
   }
@@ -106,12 +95,11 @@ function CommentSheet(props: { bloc: VideoCommentsBloc; total: () => number; clo
   const [replyTo, setReplyTo] = useState<VideoCommentModel>();
   const input = useRef<HTMLTextAreaElement>(null);
   const open = useRef(true);
-  const titleId = useId();
   const viewer = commentViewer();
   const lift = useStickyBottomInset();
 
   useEffect(() => {
-    bloc.add(new LoadComments());
+    bloc.add(new LoadCommentThread());
     return () => {
       open.current = false;
     };
@@ -123,62 +111,58 @@ function CommentSheet(props: { bloc: VideoCommentsBloc; total: () => number; clo
     return accepted;
   };
   const startReply = (comment: VideoCommentModel) => {
-    bloc.add(new ExpandReplies(comment, false));
+    bloc.add(new ExpandCommentReplies(comment, false));
     setReplyTo(comment);
     input.current?.focus();
   };
 
   return (
-    <section className={styles.commentSheet} aria-labelledby={titleId}>
-      <div className={styles.sheetHeader}>
-        <h2 id={titleId} className={styles.sheetTitle}>
-          {texts.comments}{' '}
-          <span className={styles.count} data-testid="commentTotal">
-            {props.total()}
-          </span>
-        </h2>
-        <button type="button" className={styles.iconButton} aria-label={texts.close} onClick={close}>
-          <X size={22} />
-        </button>
-      </div>
-      <div className={styles.list} onScroll={() => input.current?.blur()}>
-        <CommentThreads
-          look={videoCommentLook(viewer)}
-          texts={{ like: texts.like, reply: texts.reply, answers: texts.answer }}
-          comments={state.comments}
-          loading={state.commentsLoading}
-          emptyText={texts.noCommentsYet}
-          lists={{
-            expandedReplyIds: state.expandedReplyIds,
-            loadingReplyIds: state.loadingReplyIds,
-            answersOf: (id) => state.repliesByParent[id],
+    <CommentSheetFrame
+      title={texts.comments}
+      count={props.total()}
+      countTestId="commentTotal"
+      closeLabel={texts.close}
+      onClose={close}
+      onListScroll={() => input.current?.blur()}
+      inputBar={
+        <CommentInputBar
+          texts={{
+            reply: texts.reply,
+            send: texts.send,
+            cancelReply: texts.close,
+            hint: texts.addPublicComment,
           }}
-          actions={{
-            onLike: (comment) => bloc.add(new LikeComment(comment)),
-            onExpand: (comment) => bloc.add(new ExpandReplies(comment, true)),
-            onReply: startReply,
-            onLongPress: (comment, parentId) =>
-              void offerOptions(bloc, texts, viewer, comment, parentId, () => open.current),
-            longPressAnswers: true,
-          }}
+          replyName={replyTo && VideoCommentModel.displayName(replyTo, viewer)}
+          onCancelReply={() => setReplyTo(undefined)}
+          onSend={send}
+          fieldRef={input}
+          lift={lift}
+          busy={state.status === 'posting'}
+          avatarMode="profile"
         />
-      </div>
-      <CommentInputBar
-        texts={{
-          reply: texts.reply,
-          send: texts.send,
-          cancelReply: texts.close,
-          hint: texts.addPublicComment,
+      }
+    >
+      <CommentThreads
+        look={videoCommentLook(viewer)}
+        texts={{ like: texts.like, reply: texts.reply, answers: texts.answer }}
+        comments={state.comments}
+        loading={state.status === 'loading'}
+        emptyText={texts.noCommentsYet}
+        lists={{
+          expandedReplyIds: state.expandedReplyIds,
+          loadingReplyIds: state.loadingReplyIds,
+          answersOf: (id) => state.repliesByParent.get(id),
         }}
-        replyName={replyTo && VideoCommentModel.displayName(replyTo, viewer)}
-        onCancelReply={() => setReplyTo(undefined)}
-        onSend={send}
-        fieldRef={input}
-        lift={lift}
-        busy={state.isPostingComment}
-        avatarMode="profile"
+        actions={{
+          onLike: (comment) => bloc.add(new LikeThreadComment(comment)),
+          onExpand: (comment) => bloc.add(new ExpandCommentReplies(comment, true)),
+          onReply: startReply,
+          onLongPress: (comment, parentId) =>
+            void offerOptions(bloc, texts, viewer, comment, parentId, () => open.current),
+          longPressAnswers: true,
+        }}
       />
-    </section>
+    </CommentSheetFrame>
   );
 }
 

@@ -3,11 +3,13 @@ import { BaseResponse } from '@/base/base_response';
 import { VideoCommentModel } from '@/data/model/video/video_comment_model';
 import { VideoModel } from '@/data/model/video/video_model';
 import {
-  DeleteCommentModel,
-  ExpandReplies,
-  LikeComment,
-  LoadComments,
-  PostComment,
+  DeleteThreadComment,
+  ExpandCommentReplies,
+  LikeThreadComment,
+  LoadCommentThread,
+  PostThreadComment,
+} from '@/ui/kit/comment_thread/comment_thread_bloc';
+import {
   ReportComment,
   VideoCommentsBloc,
   type VideoCommentsSource,
@@ -63,10 +65,12 @@ const ids = (list: readonly VideoCommentModel[]) => list.map(VideoCommentModel.e
 describe('the comments of the video on screen', () => {
   it('puts an accepted post first, raises the total and says it was accepted', async () => {
     const { bloc, calls, settled } = world();
-    bloc.add(new LoadComments());
+    bloc.add(new LoadCommentThread());
     await settled((state) => state.comments.length === 2);
-    bloc.add(new PostComment('  hi '));
-    const state = await settled((now) => now.acceptedPosts === 1);
+    const told: boolean[] = [];
+    bloc.add(new PostThreadComment('  hi ', undefined, (accepted) => told.push(accepted)));
+    const state = await settled(() => told.length > 0);
+    expect(told).toEqual([true]);
     expect(ids(state.comments)).toEqual(['9', '1', '2']);
     expect(state.comments[0]).toMatchObject({ content: 'hi', commentAt: 5, msisdn: viewer.jidNumber });
     expect(state.countChanges).toEqual({ 101: 1 });
@@ -82,25 +86,24 @@ describe('the comments of the video on screen', () => {
     ['a post that fails on the way', async () => Promise.reject(new Error('offline')), 'error_generic'],
   ])('%s is not taken as accepted', async (_, postComment, error) => {
     const { bloc, calls, settled } = world({ postComment });
-    bloc.add(new PostComment('hi'));
-    const state = await settled((now) => now.errorMessage !== null);
-    expect(state).toMatchObject({
-      acceptedPosts: 0,
-      isPostingComment: false,
-      errorMessage: error,
-      comments: [],
-    });
+    const told: boolean[] = [];
+    bloc.add(new PostThreadComment('hi', undefined, (accepted) => told.push(accepted)));
+    const state = await settled((now) => now.errorMessage !== undefined);
+    expect(told).toEqual([false]);
+    expect(state).toMatchObject({ status: 'failure', errorMessage: error, comments: [] });
     expect(state.countChanges).toEqual({});
     expect(calls).toEqual([]);
   });
 
   it('posts a reply under its parent, shows the replies and counts it on the parent', async () => {
     const { bloc, settled } = world();
-    bloc.add(new LoadComments());
+    bloc.add(new LoadCommentThread());
     await settled((state) => state.comments.length === 2);
-    bloc.add(new PostComment('yes', comment('1', { count: 1 })));
-    const state = await settled((now) => now.acceptedPosts === 1);
-    expect(ids(state.repliesByParent['1'] ?? [])).toEqual(['11']);
+    const told: boolean[] = [];
+    bloc.add(new PostThreadComment('yes', comment('1', { count: 1 }), (accepted) => told.push(accepted)));
+    const state = await settled((now) => told.length > 0 && now.status === 'success');
+    expect(told).toEqual([true]);
+    expect(ids(state.repliesByParent.get('1') ?? [])).toEqual(['11']);
     expect([...state.expandedReplyIds]).toEqual(['1']);
     expect(state.comments.map((entry) => entry.count)).toEqual([2, 0]);
     expect(state.countChanges).toEqual({ 101: 1 });
@@ -108,39 +111,39 @@ describe('the comments of the video on screen', () => {
 
   it('folds a comment whose replies came back empty, so its link shows again', async () => {
     const { bloc, settled } = world();
-    bloc.add(new ExpandReplies(comment('2', { count: 3 }), true));
-    const state = await settled((now) => now.repliesByParent['2'] !== undefined);
+    bloc.add(new ExpandCommentReplies(comment('2', { count: 3 }), true));
+    const state = await settled((now) => now.repliesByParent.get('2') !== undefined);
     expect([...state.expandedReplyIds, ...state.loadingReplyIds]).toEqual([]);
   });
 
   it('likes a reply of level 0 found among the replies as level 2, at once', async () => {
     const { bloc, calls, settled } = world();
-    bloc.add(new ExpandReplies(comment('1'), false));
-    await settled((now) => now.repliesByParent['1'] !== undefined);
-    bloc.add(new LikeComment(comment('11', { level: 0 })));
+    bloc.add(new ExpandCommentReplies(comment('1'), false));
+    await settled((now) => now.repliesByParent.get('1') !== undefined);
+    bloc.add(new LikeThreadComment(comment('11', { level: 0 })));
     const state = await settled(() => calls.length > 0);
-    expect(state.repliesByParent['1']?.[0]).toMatchObject({ actionStatus: 1, like: 1 });
+    expect(state.repliesByParent.get('1')?.[0]).toMatchObject({ actionStatus: 1, like: 1 });
     expect(calls).toEqual(['like 11 2 1']);
   });
 
   it('removes a comment at once and lowers the total, never below 0; a reply lowers its parent', async () => {
     const { bloc, calls, settled } = world({}, 0);
-    bloc.add(new LoadComments());
+    bloc.add(new LoadCommentThread());
     await settled((state) => state.comments.length === 2);
-    bloc.add(new ExpandReplies(comment('1'), false));
-    await settled((now) => now.repliesByParent['1'] !== undefined);
-    bloc.add(new DeleteCommentModel(comment('11'), '1'));
-    bloc.add(new DeleteCommentModel(comment('2')));
+    bloc.add(new ExpandCommentReplies(comment('1'), false));
+    await settled((now) => now.repliesByParent.get('1') !== undefined);
+    bloc.add(new DeleteThreadComment(comment('11'), '1'));
+    bloc.add(new DeleteThreadComment(comment('2')));
     const state = await settled(() => calls.length === 2);
     expect(ids(state.comments)).toEqual(['1']);
     expect(state.comments[0]?.count).toBe(0);
-    expect(state.repliesByParent['1']).toEqual([]);
+    expect(state.repliesByParent.get('1')).toEqual([]);
     expect(state.countChanges).toEqual({ 101: 0 });
     expect(calls).toEqual(['delete 1/11', 'delete 2']);
   });
 
   it.each([
-    ['taken', async () => ok(), true, null],
+    ['taken', async () => ok(), true, undefined],
     [
       'refused',
       async () => new BaseResponse({ code: 403, message: 'Report refused' }),

@@ -1,44 +1,21 @@
 import { asJsonMap, type BaseResponse } from '@/base/base_response';
-import { Bloc, type Emitter } from '@/base/bloc';
+import type { Emitter } from '@/base/bloc';
 import { VideoCommentModel, type VideoCommentViewer } from '@/data/model/video/video_comment_model';
 import type { VideoModel } from '@/data/model/video/video_model';
 import { VideoSocialPayload, type VideoSocialUser } from '@/data/repository/video/video_social_payload';
-import type { DetailVideoSource } from '@/ui/video/feed/detail_video_bloc';
 import {
   CommentThreadBloc,
   type CommentThreadSource,
+  type CommentThreadState,
   DeleteThreadComment,
-  ExpandCommentReplies,
-  LikeThreadComment,
-  LoadCommentThread,
   PostThreadComment,
-} from '@/utils/widget/comment_thread/comment_thread_bloc';
+} from '@/ui/kit/comment_thread/comment_thread_bloc';
+import type { DetailVideoSource } from '@/ui/video/feed/detail_video_bloc';
 
-export interface VideoCommentsState {
-  readonly comments: readonly VideoCommentModel[];
-  readonly repliesByParent: Readonly<Record<string, readonly VideoCommentModel[]>>;
-  readonly expandedReplyIds: ReadonlySet<string>;
-  readonly loadingReplyIds: ReadonlySet<string>;
-  readonly commentsLoading: boolean;
-  readonly isPostingComment: boolean;
-  /** Raised each time the server accepted a post: the sheet clears its text then, not before. */
-  readonly acceptedPosts: number;
-  /** What posts and deletes here changed in each video's total, by video id. */
+/** The thread, and what posts and deletes here changed in each video's total, by video id. */
+export interface VideoCommentsState extends CommentThreadState<VideoCommentModel, string> {
   readonly countChanges: Readonly<Record<number, number>>;
-  readonly errorMessage: string | null;
 }
-
-export const INITIAL_VIDEO_COMMENTS_STATE: VideoCommentsState = {
-  comments: [],
-  repliesByParent: {},
-  expandedReplyIds: new Set(),
-  loadingReplyIds: new Set(),
-  commentsLoading: false,
-  isPostingComment: false,
-  acceptedPosts: 0,
-  countChanges: {},
-  errorMessage: null,
-};
 
 type CommentList = Promise<{ readonly comments: readonly VideoCommentModel[] }>;
 
@@ -72,49 +49,15 @@ export interface VideoCommentsDeps {
   readonly logEvent: (eventName: string, videoId: number) => Promise<void> | void;
 }
 
-export abstract class VideoCommentsEvent {
-  declare protected readonly videoCommentsEvent: true;
-}
-export class LoadComments extends VideoCommentsEvent {}
-export class PostComment extends VideoCommentsEvent {
-  constructor(
-    readonly content: string,
-    readonly replyTo?: VideoCommentModel,
-  ) {
-    super();
-  }
-}
-export class ExpandReplies extends VideoCommentsEvent {
-  constructor(
-    readonly comment: VideoCommentModel,
-    readonly force: boolean,
-  ) {
-    super();
-  }
-}
-export class LikeComment extends VideoCommentsEvent {
-  constructor(readonly comment: VideoCommentModel) {
-    super();
-  }
-}
-export class DeleteCommentModel extends VideoCommentsEvent {
-  constructor(
-    readonly comment: VideoCommentModel,
-    readonly parentId?: string,
-  ) {
-    super();
-  }
-}
-export class ReportComment extends VideoCommentsEvent {
+/** Someone else's comment reported, with the reason picked. */
+export class ReportComment {
   constructor(
     readonly commentId: string,
     readonly content: string,
     readonly problem: string,
     /** Told whether the server took the report. */
     readonly onDone: (accepted: boolean) => void = () => {},
-  ) {
-    super();
-  }
+  ) {}
 }
 
 const idOf = VideoCommentModel.effectiveCommentId;
@@ -180,10 +123,8 @@ function videoThreadSource(deps: VideoCommentsDeps): CommentThreadSource<VideoCo
   const { source } = deps;
   const videoId = () => deps.video()?.id ?? 0;
   return {
-    list: () => {
-      const video = deps.video();
-      return video ? commentsOf(source.getComments(video.id)) : undefined;
-    },
+    canList: () => deps.video() !== undefined,
+    list: () => commentsOf(source.getComments(videoId())),
     answers: async (parent) => {
       const id = videoId();
       return (await source.getReplies(idOf(parent), id >= 1 ? id : undefined)).comments;
@@ -228,69 +169,46 @@ function videoThreadSource(deps: VideoCommentsDeps): CommentThreadSource<VideoCo
   };
 }
 
-type Extras = Pick<VideoCommentsState, 'isPostingComment' | 'acceptedPosts' | 'countChanges'>;
-
 /**
- * The comments and replies of the feed's current video: listing, posting, likes, deletes, reports.
- * The thread itself is a `CommentThreadBloc`; this adds one post at a time, the totals by video
- * and the reports.
+ * The comments and replies of the feed's current video: the comment kit's thread with one post at
+ * a time, the totals by video and the reports.
  */
-export class VideoCommentsBloc extends Bloc<VideoCommentsEvent, VideoCommentsState> {
-  private readonly thread: CommentThreadBloc<VideoCommentModel, string>;
-
+export class VideoCommentsBloc extends CommentThreadBloc<
+  VideoCommentModel,
+  string,
+  ReportComment,
+  VideoCommentsState
+> {
   constructor(private readonly deps: VideoCommentsDeps) {
-    super(INITIAL_VIDEO_COMMENTS_STATE);
-    this.thread = new CommentThreadBloc(videoThreadSource(deps), videoCommentShape, {
-      pageSize: 1,
-      errors: { post: 'error_generic' },
-      foldWithoutAnswers: true,
-      deleteAtOnce: true,
-    });
-    this.thread.subscribe((thread) =>
-      this.emit({
-        ...this.state,
-        comments: thread.comments,
-        repliesByParent: Object.fromEntries(thread.repliesByParent),
-        expandedReplyIds: thread.expandedReplyIds,
-        loadingReplyIds: thread.loadingReplyIds,
-        commentsLoading: thread.status === 'loading',
-        errorMessage: thread.errorMessage ?? null,
-      }),
+    super(
+      videoThreadSource(deps),
+      videoCommentShape,
+      { pageSize: 1, errors: { post: 'error_generic' }, foldWithoutAnswers: true, deleteAtOnce: true },
+      { countChanges: {} },
     );
-    this.on(LoadComments, () => this.thread.add(new LoadCommentThread()));
-    this.on(ExpandReplies, (event) => this.thread.add(new ExpandCommentReplies(event.comment, event.force)));
-    this.on(PostComment, (event) => this.post(event.content, event.replyTo));
-    this.on(LikeComment, (event) => this.thread.add(new LikeThreadComment(event.comment)));
-    this.on(DeleteCommentModel, (event, emit) => this.remove(event.comment, event.parentId, emit));
+    this.on(PostThreadComment<VideoCommentModel>, (event, emit) => this.postOne(event, emit));
+    this.on(DeleteThreadComment<VideoCommentModel>, (event, emit) => this.removeCounted(event, emit));
     this.on(ReportComment, (event, emit) => this.report(event, emit));
-  }
-
-  /** What only this holder keeps; the thread's last error stays. */
-  private keep(change: Partial<Extras>): void {
-    this.emit({ ...this.state, ...change });
   }
 
   private countChanged(videoId: number, by: number): Record<number, number> {
     return { ...this.state.countChanges, [videoId]: (this.state.countChanges[videoId] ?? 0) + by };
   }
 
-  private post(content: string, replyTo: VideoCommentModel | undefined): void {
+  private postOne(event: PostThreadComment<VideoCommentModel>, emit: Emitter<VideoCommentsState>) {
     const video = this.deps.video();
-    if (!video || content.trim() === '' || this.state.isPostingComment) return;
-    this.keep({ isPostingComment: true });
+    if (!video || event.content.trim() === '' || this.state.status === 'posting') {
+      event.done?.(false);
+      return;
+    }
     const done = (accepted: boolean) => {
-      if (!accepted) {
-        this.keep({ isPostingComment: false });
-        return;
+      if (accepted) {
+        emit({ ...this.state, countChanges: this.countChanged(video.id, 1) });
+        void this.deps.logEvent('EVENT_VIDEO_COMMENT', video.id);
       }
-      this.keep({
-        countChanges: this.countChanged(video.id, 1),
-        isPostingComment: false,
-        acceptedPosts: this.state.acceptedPosts + 1,
-      });
-      void this.deps.logEvent('EVENT_VIDEO_COMMENT', video.id);
+      event.done?.(accepted);
     };
-    this.thread.add(new PostThreadComment(content, replyTo, done));
+    return this.post(new PostThreadComment(event.content, event.parent, done), emit);
   }
 
   /** The thanks wait for the server: a refused report says why instead. */
@@ -306,22 +224,13 @@ export class VideoCommentsBloc extends Bloc<VideoCommentsEvent, VideoCommentsSta
     event.onDone(accepted);
   }
 
-  private remove(
-    comment: VideoCommentModel,
-    parentId: string | undefined,
-    emit: Emitter<VideoCommentsState>,
-  ): void {
+  private removeCounted(event: DeleteThreadComment<VideoCommentModel>, emit: Emitter<VideoCommentsState>) {
     const video = this.deps.video();
-    if (!video || idOf(comment) === '') return;
-    if (parentId === undefined || parentId === '') {
+    if (!video || idOf(event.comment) === '') return;
+    if (event.parentId === undefined || event.parentId === '') {
       const shown = (video.totalComments ?? 0) + (this.state.countChanges[video.id] ?? 0);
       emit({ ...this.state, countChanges: this.countChanged(video.id, shown > 0 ? -1 : 0) });
     }
-    this.thread.add(new DeleteThreadComment(comment, parentId));
-  }
-
-  override async close(): Promise<void> {
-    await this.thread.close();
-    await super.close();
+    return this.remove(event, emit);
   }
 }

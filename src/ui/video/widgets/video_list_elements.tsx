@@ -3,11 +3,11 @@ import { Channel } from '@/data/model/video/channel';
 import { VideoModel } from '@/data/model/video/video_model';
 import type { VideoCategoryModel } from '@/data/model/video/video_records';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import type { VideoSection, VideoSectionType } from '@/ui/video/home/video_bloc';
 import styles from '@/ui/video/widgets/video_list_elements.module.css';
 import type { VideoListTexts } from '@/ui/video/widgets/video_list_texts';
 import { Utilities } from '@/utils/helper/utilities';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export type VideoTap = (video: VideoModel, isShort: boolean) => void;
 /** A card's more button: the item options of that video. */

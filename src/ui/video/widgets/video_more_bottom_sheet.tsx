@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { UserInfo } from '@/data/model/user_info';
 import type { Channel } from '@/data/model/video/channel';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import { VideoPlaybackPreferences } from '@/ui/video/player/video_playback_preferences';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import { showVideoAutoPlaySheet } from '@/ui/video/widgets/video_auto_play_sheet';
@@ -10,7 +11,6 @@ import type { VideoListTexts } from '@/ui/video/widgets/video_list_texts';
 import type { VideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
 import styles from '@/ui/video/widgets/video_widgets.module.css';
 import { MyChannelCache } from '@/utils/service/my_channel_cache';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export type VideoMoreRow = 'myChannel' | 'upload' | 'autoPlay' | 'library' | 'following';
 

@@ -3,9 +3,9 @@ import { useRef } from 'react';
 import { AppLogger } from '@/base/logger';
 import type { VideoModel } from '@/data/model/video/video_model';
 import type { VideoLibraryStorage, VideoLibraryType } from '@/data/video/video_library_storage';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import { useVideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
 import styles from '@/ui/video/widgets/video_widgets.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export interface VideoPlayerOptions {
   readonly video: VideoModel;

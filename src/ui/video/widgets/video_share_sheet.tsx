@@ -5,6 +5,8 @@ import { ContactDisplayName } from '@/data/model/contact_model';
 import { SendStatus } from '@/data/model/message_model';
 import type { VideoModel } from '@/data/model/video/video_model';
 import type { SharedVideo } from '@/data/repository/chat/media_send';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import type { ChatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import styles from '@/ui/video/widgets/video_share_sheet.module.css';
 import {
@@ -13,8 +15,6 @@ import {
   type ShareTarget,
 } from '@/ui/video/widgets/video_share_targets';
 import { useVideoWidgetTexts, type VideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 const RECENT_CONVERSATIONS = 50;
 

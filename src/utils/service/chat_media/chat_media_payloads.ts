@@ -1,5 +1,6 @@
+import { textOrEmpty } from '@/base/json_readers';
 import { md5Hex } from '@/base/md5_hex';
-import { firstNonBlank, readDecimalInt, textOf } from '@/data/chat/json_fields';
+import { firstNonBlank, readDecimalInt } from '@/data/chat/json_fields';
 import {
   FileMessagePayload,
   ImageMessagePayload,
@@ -66,7 +67,7 @@ export function readMediaContent(kind: DownloadKind, content: string): MediaCont
   const map = MessagePayloadCodec.decode(content);
   const fileId = map ? firstNonBlank(map, ['fileId', 'id']) : '';
   if (!map || fileId === '') return undefined;
-  const fileName = textOf(map.fileName);
+  const fileName = textOrEmpty(map.fileName);
   const size = readDecimalInt(map.size);
   return {
     fileId,

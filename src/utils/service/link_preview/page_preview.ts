@@ -1,5 +1,6 @@
+import { isJsonObject } from '@/base/json_readers';
 import { decodeEntitiesInOrder } from '@/base/xml_escape';
-import { isJsonMap } from '@/data/chat/json_fields';
+
 import { LinkPreviewPayload } from '@/data/chat/link_preview_codec';
 import { readPageMeta } from '@/utils/service/link_preview/page_meta_reader';
 
@@ -30,7 +31,7 @@ export function previewOfPage(address: string, body: string): LinkPreviewPayload
 
 /** The page reader's job on a background worker: a page in, its card as a plain map out (null for none). */
 export function previewJsonOfPage(input: unknown): Readonly<Record<string, unknown>> | null {
-  const page = isJsonMap(input) ? input : {};
+  const page = isJsonObject(input) ? input : {};
   const address = typeof page.address === 'string' ? page.address : '';
   const body = typeof page.body === 'string' ? page.body : '';
   return previewOfPage(address, body)?.toJson() ?? null;

@@ -1,8 +1,9 @@
-import { textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+
 import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import { LiveEffectCodec } from '@/data/model/livestream/live_effect_codec';
 import type { LiveEffectEnvelope } from '@/data/model/livestream/live_effect_model';
-import { isJsonMap, type JsonMap, readFirstText } from '@/data/model/livestream/live_json_readers';
+import { isJsonObject, type JsonMap, readFirstText } from '@/data/model/livestream/live_json_readers';
 import { LiveReactionEmojis } from '@/data/model/livestream/live_reaction_emojis';
 import {
   isJoinLiveType,
@@ -65,7 +66,7 @@ export function parseRoomPayload(body: string): unknown {
 export function extractSignalingContent(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value.trim();
-  return textOf(value);
+  return textOrEmpty(value);
 }
 
 /**
@@ -89,10 +90,10 @@ export class LiveRoomDispatch {
     stampedSender?: string,
     queue: RoomQueue = 'room',
   ): void {
-    if (!isJsonMap(payload)) return;
+    if (!isJsonObject(payload)) return;
     const fromServer = origin === 'server';
     const cb = this.callbacks;
-    const type = textOf(payload.type);
+    const type = textOrEmpty(payload.type);
     if (type === 'signaling-ome-push' || type === 'signaling-ome-play') {
       const content = extractSignalingContent(payload.content);
       if (!fromServer || content === '') return;
@@ -105,7 +106,7 @@ export class LiveRoomDispatch {
     }
     if (isNotifyLiveType(type)) {
       if (!fromServer) return;
-      const contentType = textOf(payload.contentType);
+      const contentType = textOrEmpty(payload.contentType);
       if (isStopContent(contentType)) this.raiseEnd(cb.onRoomLiveEnded, payload, queue);
       else if (isStartContent(contentType)) this.raiseEnd(cb.onRoomLiveStarted, payload, queue);
       return;
@@ -144,7 +145,11 @@ export class LiveRoomDispatch {
     const userId = payload.userId;
     const blockId = payload.blockId;
     if (userId === undefined || userId === null || blockId === undefined || blockId === null) return;
-    this.callbacks.onRoomUserBlocked?.(textOf(userId), textOf(blockId), textOf(payload.chatId));
+    this.callbacks.onRoomUserBlocked?.(
+      textOrEmpty(userId),
+      textOrEmpty(blockId),
+      textOrEmpty(payload.chatId),
+    );
   }
 
   private handleRoomMessage(message: ChatLiveModel, isDonate: boolean, fromServer: boolean): void {
@@ -163,10 +168,10 @@ export class LiveRoomDispatch {
 
   private handleReaction(payload: JsonMap): void {
     const message = ChatLiveModel.fromJson(payload);
-    const reference = textOf(
+    const reference = textOrEmpty(
       COMMENT_REFERENCE_KEYS.map((key) => payload[key]).find((v) => v !== undefined && v !== null),
     ).trim();
-    const action = textOf(payload.action).trim();
+    const action = textOrEmpty(payload.action).trim();
     if (reference !== '' || action !== '' || message.reacts !== undefined) {
       this.callbacks.onRoomMessage?.(message);
       return;

@@ -1,12 +1,13 @@
-import { BaseResponse, type JsonMap, textOf } from '@/base/base_response';
+import { BaseResponse, type JsonMap } from '@/base/base_response';
+import { textOrNone } from '@/base/json_readers';
 
 function fieldsOf(json: JsonMap) {
   return {
     data: json.data,
     code: BaseResponse.parseInt(json.code),
-    message: textOf(json.message) ?? textOf(json.desc),
+    message: textOrNone(json.message) ?? textOrNone(json.desc),
     status: BaseResponse.parseInt(json.status),
-    errMessage: textOf(json.errMessage),
+    errMessage: textOrNone(json.errMessage),
   };
 }
 

@@ -1,5 +1,5 @@
-import { BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
-import { firstPresent } from '@/data/chat/json_fields';
+import { BaseResponse, type BaseResponseFields, type JsonMap } from '@/base/base_response';
+import { firstPresent, textOrNone } from '@/base/json_readers';
 
 /** One backup the server keeps for the user. */
 export interface ChatBackupFileModel {
@@ -26,9 +26,9 @@ function integerField(json: JsonMap, keys: readonly string[]): number | undefine
 
 function fileOf(json: JsonMap): ChatBackupFileModel {
   return {
-    id: textOf(json.id) ?? textOf(json.fileId) ?? '',
-    username: textOf(json.username),
-    path: textOf(json.path),
+    id: textOrNone(json.id) ?? textOrNone(json.fileId) ?? '',
+    username: textOrNone(json.username),
+    path: textOrNone(json.path),
     capacity: integerField(json, ['capacity', 'fileSize', 'size']),
     createdDate: integerField(json, ['created_date', 'createdAt', 'timestamp']),
   };
@@ -55,7 +55,7 @@ export class ChatBackupListResponse extends BaseResponse {
     return new ChatBackupListResponse(
       {
         code: BaseResponse.parseInt(json.code),
-        message: textOf(json.message) ?? textOf(json.desc),
+        message: textOrNone(json.message) ?? textOrNone(json.desc),
         status: BaseResponse.parseInt(json.status),
         data: json.data ?? json.lstFile,
       },

@@ -1,10 +1,11 @@
-import { asJsonMap, BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
+import { asJsonMap, BaseResponse, type BaseResponseFields, type JsonMap } from '@/base/base_response';
+import { textOrNone } from '@/base/json_readers';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 
 const RAW_MEDIA_KEYS = ['url', 'mediaUrl', 'path'] as const;
 
 function textAt(map: JsonMap, key: string): string {
-  return textOf(map[key]) ?? '';
+  return textOrNone(map[key]) ?? '';
 }
 
 /** The reply of one chat media upload: the media link, the thumbnail link and the server's file id. */
@@ -37,17 +38,17 @@ export class ChatMediaUploadResponse extends BaseResponse {
         : (ImageUrlHelper.resolveChatMediaUrl(rawThumb, { baseHintUrl: link !== '' ? link : url }) ??
           rawThumb);
     const errorCode = inner.errorCode;
-    const isError = errorCode !== undefined && errorCode !== null && textOf(errorCode) !== '0';
+    const isError = errorCode !== undefined && errorCode !== null && textOrNone(errorCode) !== '0';
     return new ChatMediaUploadResponse(
       {
         data: json.data ?? json,
         code: BaseResponse.parseInt(json.code ?? inner.errorCode),
-        message: textOf(json.message) ?? (isError ? textOf(inner.desc) : undefined),
+        message: textOrNone(json.message) ?? (isError ? textOrNone(inner.desc) : undefined),
         status: BaseResponse.parseInt(json.status),
       },
       url,
       thumb,
-      isError ? undefined : textOf(inner.desc),
+      isError ? undefined : textOrNone(inner.desc),
     );
   }
 
@@ -60,6 +61,6 @@ export class ChatMediaUploadResponse extends BaseResponse {
     const data = asJsonMap(this.data);
     const errorCode = data?.errorCode;
     if (data === undefined || errorCode === undefined || errorCode === null) return this.hasMediaUrl;
-    return textOf(errorCode) === '0' && this.hasMediaUrl;
+    return textOrNone(errorCode) === '0' && this.hasMediaUrl;
   }
 }

@@ -1,6 +1,7 @@
-import { BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
+import { BaseResponse, type BaseResponseFields, type JsonMap } from '@/base/base_response';
 import { HttpSecurity } from '@/base/http_security';
-import { firstPresent, isJsonMap, textOf as jsonText, parseDecimalInt } from '@/data/chat/json_fields';
+import { firstPresent, isJsonObject, textOrEmpty as jsonText, textOrNone } from '@/base/json_readers';
+import { parseDecimalInt } from '@/data/chat/json_fields';
 import { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 
 interface StickerListFields extends BaseResponseFields {
@@ -32,9 +33,9 @@ export class ChatStickerCollectionResponse extends BaseResponse {
   static fromJson(body: JsonMap): ChatStickerCollectionResponse {
     const list = firstPresent(body, ['stickerCollection', 'collections', 'data', 'list']);
     const collections = Array.isArray(list)
-      ? list.filter(isJsonMap).map((element) => StickerCollectionLocal.fromApi(element))
+      ? list.filter(isJsonObject).map((element) => StickerCollectionLocal.fromApi(element))
       : [];
-    const store = isJsonMap(body.storeInfo) ? body.storeInfo : {};
+    const store = isJsonObject(body.storeInfo) ? body.storeInfo : {};
     return new ChatStickerCollectionResponse({
       collections,
       newCollectionIds: ChatStickerCollectionResponse._parseIdList(store.newCollections),
@@ -42,7 +43,7 @@ export class ChatStickerCollectionResponse extends BaseResponse {
       removedCollectionIds: ChatStickerCollectionResponse._parseIdList(store.disabledCollections),
       data: body.data ?? body.stickerCollection,
       code: BaseResponse.parseInt(body.code),
-      message: textOf(body.message) ?? textOf(body.desc),
+      message: textOrNone(body.message) ?? textOrNone(body.desc),
       status: BaseResponse.parseInt(body.status),
     });
   }
@@ -50,7 +51,7 @@ export class ChatStickerCollectionResponse extends BaseResponse {
   /** A bare array body is the list itself; any other non-object keeps the envelope's facts. */
   static fromBase(envelope: BaseResponse): ChatStickerCollectionResponse {
     const { data } = envelope;
-    if (isJsonMap(data)) return ChatStickerCollectionResponse.fromJson(data);
+    if (isJsonObject(data)) return ChatStickerCollectionResponse.fromJson(data);
     if (Array.isArray(data)) return ChatStickerCollectionResponse.fromJson({ stickerCollection: data });
     return new ChatStickerCollectionResponse({
       code: envelope.code,

@@ -1,6 +1,7 @@
-import { asJsonMap, BaseResponse, type JsonMap, textOf } from '@/base/base_response';
+import { asJsonMap, BaseResponse, type JsonMap } from '@/base/base_response';
+import { firstPresent, textOrNone } from '@/base/json_readers';
 import { readSecuredReply } from '@/data/api/response/contact/secured_reply';
-import { firstPresent, parseJsonValue } from '@/data/chat/json_fields';
+import { parseJsonValue } from '@/data/chat/json_fields';
 
 const LIST_KEYS = ['blockChat', 'blockList', 'data'] as const;
 
@@ -16,7 +17,7 @@ function numbersOf(value: unknown): string[] {
   if (!Array.isArray(items)) return [];
   return items
     .filter((item) => item !== null && item !== undefined)
-    .map((item) => (textOf(item) ?? '').trim())
+    .map((item) => (textOrNone(item) ?? '').trim())
     .filter((number) => number !== '');
 }
 
@@ -42,7 +43,7 @@ export class ContactBlockListResponse extends BaseResponse {
       {
         code: BaseResponse.parseInt(map.code),
         status: BaseResponse.parseInt(map.status),
-        message: textOf(map.message),
+        message: textOrNone(map.message),
         data: map,
       },
       numbersOf(firstPresent(map, LIST_KEYS)),
@@ -52,7 +53,7 @@ export class ContactBlockListResponse extends BaseResponse {
   private static fromDecryptedPlain(outer: JsonMap, plain: string): ContactBlockListResponse {
     const envelope = {
       code: BaseResponse.parseInt(outer.code),
-      message: textOf(outer.message),
+      message: textOrNone(outer.message),
       status: BaseResponse.parseInt(outer.status),
     };
     const decoded = parseJsonValue(plain);

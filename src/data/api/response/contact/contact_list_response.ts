@@ -1,4 +1,5 @@
-import { asJsonMap, BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
+import { asJsonMap, BaseResponse, type BaseResponseFields, type JsonMap } from '@/base/base_response';
+import { textOrNone } from '@/base/json_readers';
 import { readSecuredReply } from '@/data/api/response/contact/secured_reply';
 import { parseJsonValue } from '@/data/chat/json_fields';
 import { ContactModel } from '@/data/model/contact_model';
@@ -38,7 +39,7 @@ export class ContactListResponse extends BaseResponse {
       {
         code: BaseResponse.parseInt(map.code),
         status: BaseResponse.parseInt(map.status),
-        message: textOf(map.message),
+        message: textOrNone(map.message),
         data: map.contacts ?? map.data,
       },
       ContactModel.listFromNuvaroJson(rawContactList(map)),
@@ -48,7 +49,7 @@ export class ContactListResponse extends BaseResponse {
   private static fromDecryptedPlain(outer: JsonMap, plain: string): ContactListResponse {
     const envelope = {
       code: BaseResponse.parseInt(outer.code),
-      message: textOf(outer.message),
+      message: textOrNone(outer.message),
       status: BaseResponse.parseInt(outer.status),
     };
     const decoded = parseJsonValue(plain);

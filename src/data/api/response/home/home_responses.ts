@@ -1,4 +1,5 @@
-import { BaseResponse, type BaseResponseFields, textOf } from '@/base/base_response';
+import { BaseResponse, type BaseResponseFields } from '@/base/base_response';
+import { textOrNone } from '@/base/json_readers';
 import { isJsonObject, type JsonObject, tolerantList } from '@/data/model/home/home_json';
 import { LivestreamModel } from '@/data/model/home/home_livestream';
 import {
@@ -20,7 +21,7 @@ function fieldsOf(json: JsonObject, payloadKey: string, code: number | undefined
   return {
     code,
     status: BaseResponse.parseInt(json.status),
-    message: textOf(json.message),
+    message: textOrNone(json.message),
     data: json[payloadKey],
   };
 }
@@ -73,7 +74,7 @@ export const HomeLiveListResponse = {
 export const HomeMovieResponse = {
   /** The movie service answers "errorCode" "0" where the others answer code 200. */
   fromJson(json: JsonObject): HomeListResponse<MovieMainHomeModel> {
-    const code = BaseResponse.parseInt(json.code) ?? (textOf(json.errorCode) === '0' ? 200 : undefined);
+    const code = BaseResponse.parseInt(json.code) ?? (textOrNone(json.errorCode) === '0' ? 200 : undefined);
     return HomeListResponse.read(json, 'data', MovieMainHomeModel.fromJson, code);
   },
 };

@@ -2,7 +2,7 @@ import { BaseResponse } from '@/base/base_response';
 import { LiveEffectCodec } from '@/data/model/livestream/live_effect_codec';
 import type { LiveEffectEnvelope } from '@/data/model/livestream/live_effect_model';
 import {
-  isJsonMap,
+  isJsonObject,
   type JsonMap,
   objectElements,
   readLiveFlag,
@@ -18,7 +18,7 @@ import { LivestreamVoteModel, VOTE_STATUS_RUNNING } from '@/data/model/livestrea
 
 /** A JSON-object "data" read by `read`; anything else gives undefined. */
 export function objectOf<T>(data: unknown, read: (json: JsonMap) => T): T | undefined {
-  return isJsonMap(data) ? read(data) : undefined;
+  return isJsonObject(data) ? read(data) : undefined;
 }
 
 /**

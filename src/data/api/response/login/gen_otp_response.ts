@@ -1,4 +1,5 @@
-import { BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
+import { BaseResponse, type BaseResponseFields, type JsonMap } from '@/base/base_response';
+import { textOrNone } from '@/base/json_readers';
 
 /** The reply of a one-time-code request. */
 export class GenOtpResponse extends BaseResponse {
@@ -12,15 +13,15 @@ export class GenOtpResponse extends BaseResponse {
   }
 
   static fromJson(json: JsonMap): GenOtpResponse {
-    const desc = textOf(json.desc) ?? textOf(json.message);
+    const desc = textOrNone(json.desc) ?? textOrNone(json.message);
     return new GenOtpResponse(
       {
         code: BaseResponse.parseInt(json.code) ?? BaseResponse.parseInt(json.errorCode),
-        message: 'message' in json ? textOf(json.message) : desc,
+        message: 'message' in json ? textOrNone(json.message) : desc,
         status: BaseResponse.parseInt(json.status),
         data: json,
       },
-      textOf(json.msisdn),
+      textOrNone(json.msisdn),
       desc,
     );
   }

@@ -1,4 +1,5 @@
-import { BaseResponse, type JsonMap, textOf } from '@/base/base_response';
+import { BaseResponse, type JsonMap } from '@/base/base_response';
+import { textOrNone } from '@/base/json_readers';
 
 /** The reply of the password, biometry and password-reset requests. */
 export class LoginPasswordResponse extends BaseResponse {
@@ -17,11 +18,11 @@ export class LoginPasswordResponse extends BaseResponse {
     return new LoginPasswordResponse(
       {
         code: BaseResponse.parseInt(json.code),
-        message: textOf(json.desc) ?? textOf(json.message),
+        message: textOrNone(json.desc) ?? textOrNone(json.message),
         status: BaseResponse.parseInt(json.status),
       },
-      textOf(json.token),
-      textOf(json.data),
+      textOrNone(json.token),
+      textOrNone(json.data),
     );
   }
 

@@ -1,4 +1,5 @@
-import { BaseResponse, type BaseResponseFields, textOf } from '@/base/base_response';
+import { BaseResponse, type BaseResponseFields } from '@/base/base_response';
+import { isJsonObject, textOrNone } from '@/base/json_readers';
 import {
   MusicAlbumModel,
   MusicCollectionGenreModel,
@@ -13,7 +14,6 @@ import {
 } from '@/data/model/music/music_catalogue_models';
 import { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import {
-  isMusicJson,
   type MusicJson,
   MusicRecordError,
   musicInt,
@@ -29,7 +29,7 @@ function envelopeOf(json: MusicJson): BaseResponseFields {
   return {
     code: BaseResponse.parseInt(json.code),
     status: BaseResponse.parseInt(json.status),
-    message: textOf(json.message),
+    message: textOrNone(json.message),
     data: json.data,
   };
 }
@@ -44,7 +44,8 @@ function listReply<T, R>(
 
 /** A reply whose one record is read from "data" when that is an object; anything else gives none. */
 function infoReply<T, R>(read: (map: MusicJson) => T, make: (fields: BaseResponseFields, item?: T) => R) {
-  return (json: MusicJson): R => make(envelopeOf(json), isMusicJson(json.data) ? read(json.data) : undefined);
+  return (json: MusicJson): R =>
+    make(envelopeOf(json), isJsonObject(json.data) ? read(json.data) : undefined);
 }
 
 export class MusicSongListResponse extends BaseResponse {
@@ -299,7 +300,7 @@ export class MusicSongInfoResponse extends BaseResponse {
     // A reply without a code is no success: the failed request it stands for must not pass as one.
     return new MusicSongInfoResponse(
       envelopeOf(json),
-      isMusicJson(value) ? MusicModel.fromJson(value) : undefined,
+      isJsonObject(value) ? MusicModel.fromJson(value) : undefined,
     );
   }
 }
@@ -314,10 +315,10 @@ export class MusicActionResponse extends BaseResponse {
     if (this.code !== SUCCESS) return false;
     const data = this.data;
     if (typeof data === 'boolean') return data;
-    if (!isMusicJson(data)) return true;
+    if (!isJsonObject(data)) return true;
     const flag = [data.success, data.isSuccess].find((value) => value !== undefined && value !== null);
     if (typeof flag === 'boolean') return flag;
-    if (flag !== undefined) return textOf(flag)?.toLowerCase() === 'true';
+    if (flag !== undefined) return textOrNone(flag)?.toLowerCase() === 'true';
     const code = BaseResponse.parseInt(data.code);
     return code === undefined ? true : code === SUCCESS;
   }
@@ -331,7 +332,7 @@ export class MusicCreatePlaylistResponse extends BaseResponse {
     super(fields);
   }
   static fromJson(json: MusicJson): MusicCreatePlaylistResponse {
-    const data = isMusicJson(json.data) ? json.data : undefined;
+    const data = isJsonObject(json.data) ? json.data : undefined;
     const hasId = data !== undefined && [data.id, data.playlistId].some((v) => v !== undefined && v !== null);
     return new MusicCreatePlaylistResponse(
       envelopeOf(json),
@@ -381,7 +382,7 @@ export class MusicSearchTopResponse extends BaseResponse {
         errMessage: strictTopText(json, 'errMessage'),
         data: json,
       },
-      (keywords ?? []).map((keyword: unknown) => textOf(keyword) ?? ''),
+      (keywords ?? []).map((keyword: unknown) => textOrNone(keyword) ?? ''),
       content === undefined ? undefined : MusicSearchGroupModel.fromJson(content),
     );
   }

@@ -1,4 +1,4 @@
-import { envelopeOf, type JsonObject, textForm } from '@/data/model/selfcare/selfcare_json';
+import { envelopeOf, type JsonObject, rawJsonText } from '@/data/model/selfcare/selfcare_json';
 
 /** The reply of a self-care write call: code 200 means done. */
 export interface SelfcareActionResponse {
@@ -13,6 +13,6 @@ export const SelfcareActionResponse = {
   /** Never fails: unknown keys are ignored, missing ones give absent fields. */
   fromJson: (map: JsonObject): SelfcareActionResponse => ({
     ...envelopeOf(map),
-    errMessage: textForm(map.errMessage),
+    errMessage: rawJsonText(map.errMessage),
   }),
 };

@@ -1,4 +1,5 @@
-import { asJsonMap, BaseResponse, type JsonMap, textOf } from '@/base/base_response';
+import { asJsonMap, BaseResponse, type JsonMap } from '@/base/base_response';
+import { textOrNone } from '@/base/json_readers';
 import {
   StoryGroupModel,
   StoryViewerModel,
@@ -20,9 +21,9 @@ function baseFieldsOf(envelope: BaseResponse, json: JsonMap | undefined) {
   }
   return {
     code: BaseResponse.parseInt(json.code),
-    message: textOf(json.message) ?? textOf(json.desc),
+    message: textOrNone(json.message) ?? textOrNone(json.desc),
     status: BaseResponse.parseInt(json.status),
-    errMessage: textOf(json.errMessage),
+    errMessage: textOrNone(json.errMessage),
     data: json,
   };
 }
@@ -135,18 +136,21 @@ export class StoryUploadFileResponse extends BaseResponse {
       return;
     }
     const code = BaseResponse.parseInt(json.code) ?? BaseResponse.parseInt(json.errorCode);
-    const desc = textOf(json.desc) ?? textOf(json.description) ?? '';
+    const desc = textOrNone(json.desc) ?? textOrNone(json.description) ?? '';
     super({
       code: code ?? envelope.code,
       message:
-        textOf(json.message) ?? (desc !== '' ? desc : undefined) ?? envelope.message ?? envelope.errMessage,
+        textOrNone(json.message) ??
+        (desc !== '' ? desc : undefined) ??
+        envelope.message ??
+        envelope.errMessage,
       status: BaseResponse.parseInt(json.status) ?? envelope.status,
-      errMessage: textOf(json.errMessage) ?? envelope.errMessage,
+      errMessage: textOrNone(json.errMessage) ?? envelope.errMessage,
       data: envelope.data,
     });
     this.errorCode = BaseResponse.parseInt(json.errorCode) ?? code ?? envelope.code;
     this.desc = desc !== '' ? desc : (envelope.message ?? '');
-    this.id = textOf(json.ID) ?? textOf(json.id) ?? '';
+    this.id = textOrNone(json.ID) ?? textOrNone(json.id) ?? '';
   }
 
   /** The file was taken and named: only then does the story record follow. */
@@ -189,14 +193,17 @@ export class StoryUploadInfoResponse extends BaseResponse {
         false,
       );
     }
-    const desc = textOf(json.desc) ?? textOf(json.description) ?? '';
+    const desc = textOrNone(json.desc) ?? textOrNone(json.description) ?? '';
     return new StoryUploadInfoResponse(
       {
         code: BaseResponse.parseInt(json.code) ?? envelope.code,
         message:
-          textOf(json.message) ?? (desc !== '' ? desc : undefined) ?? envelope.message ?? envelope.errMessage,
+          textOrNone(json.message) ??
+          (desc !== '' ? desc : undefined) ??
+          envelope.message ??
+          envelope.errMessage,
         status: BaseResponse.parseInt(json.status) ?? envelope.status,
-        errMessage: textOf(json.errMessage) ?? envelope.errMessage,
+        errMessage: textOrNone(json.errMessage) ?? envelope.errMessage,
         data: envelope.data,
       },
       storyInt(json.errorCode),

@@ -1,15 +1,8 @@
 import { BaseResponse, type JsonMap } from '@/base/base_response';
+import { textOrEmpty } from '@/base/json_readers';
 import { Channel } from '@/data/model/video/channel';
 import { VideoCommentModel, type VideoCommentViewer } from '@/data/model/video/video_comment_model';
-import {
-  firstPresent,
-  isJsonObject,
-  looseText,
-  readEach,
-  realOf,
-  textForm,
-  tryRead,
-} from '@/data/model/video/video_json_rules';
+import { firstPresent, isJsonObject, readEach, realOf, tryRead } from '@/data/model/video/video_json_rules';
 import { VideoModel } from '@/data/model/video/video_model';
 import {
   CategoryUploadModel,
@@ -24,7 +17,7 @@ function envelope(
 ): ConstructorParameters<typeof BaseResponse>[0] {
   return {
     code: BaseResponse.parseInt(json.code),
-    message: message === undefined || message === null ? undefined : textForm(message),
+    message: message === undefined || message === null ? undefined : textOrEmpty(message),
     status: BaseResponse.parseInt(json.status),
     data: json.data,
   };
@@ -72,8 +65,8 @@ export class VideoUploadResponse extends BaseResponse {
     const message = firstPresent(json, ['message']) ?? inner.message;
     return new VideoUploadResponse(
       { ...envelope(json, message), code },
-      looseText(inner.mediaPath),
-      looseText(inner.mediaUrl),
+      textOrEmpty(inner.mediaPath),
+      textOrEmpty(inner.mediaUrl),
     );
   }
 }
@@ -179,7 +172,7 @@ export class VideoEarnMoneyTermResponse extends BaseResponse {
   }
 
   static fromJson(json: JsonMap): VideoEarnMoneyTermResponse {
-    return new VideoEarnMoneyTermResponse(envelope(json), looseText(json.data));
+    return new VideoEarnMoneyTermResponse(envelope(json), textOrEmpty(json.data));
   }
 }
 
@@ -194,7 +187,7 @@ export class VideoWithdrawHistoryResponse extends BaseResponse {
   }
 
   static fromJson(json: JsonMap): VideoWithdrawHistoryResponse {
-    const fields = { code: BaseResponse.parseInt(json.code), message: looseText(json.message) };
+    const fields = { code: BaseResponse.parseInt(json.code), message: textOrEmpty(json.message) };
     const data = json.data;
     if (!isJsonObject(data)) return new VideoWithdrawHistoryResponse(fields, [], 0, 0);
     const requests = Array.isArray(data.withdrawMoneyRequests)

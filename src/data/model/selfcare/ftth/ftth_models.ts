@@ -1,5 +1,5 @@
 import { BaseResponse } from '@/base/base_response';
-import { isJsonObject, type JsonObject, SelfcareRecordError } from '@/data/model/selfcare/selfcare_json';
+import { isRawJsonObject, type JsonObject, SelfcareRecordError } from '@/data/model/selfcare/selfcare_json';
 
 /** Lenient integers of the home-internet replies: numbers truncate, texts must be whole numbers. */
 export const BaseFtthModel = {
@@ -26,7 +26,7 @@ function listOf<T>(map: JsonObject, key: string, read: (item: JsonObject) => T):
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new SelfcareRecordError(`"${key}" is not a list`);
   return list.map((item) => {
-    if (!isJsonObject(item)) throw new SelfcareRecordError(`"${key}" holds an item that is no object`);
+    if (!isRawJsonObject(item)) throw new SelfcareRecordError(`"${key}" holds an item that is no object`);
     return read({ ...item });
   });
 }
@@ -101,7 +101,7 @@ export const FtthSubInfoModel = {
     sub.statusCode === 2 && PREPAY_ACTIVITY_CODES.has(sub.actStatusCode),
   /** A record as the routes carry it: anything else is not one. */
   is(value: unknown): value is FtthSubInfoModel {
-    if (!isJsonObject(value)) return false;
+    if (!isRawJsonObject(value)) return false;
     const sub = value as Partial<FtthSubInfoModel>;
     return (
       Number.isInteger(sub.subId) &&
@@ -149,7 +149,7 @@ export const FtthProductBasePriceModel = {
     speed: program.speed,
   }),
   is(value: unknown): value is FtthProductBasePriceModel {
-    if (!isJsonObject(value)) return false;
+    if (!isRawJsonObject(value)) return false;
     const product = value as Partial<FtthProductBasePriceModel>;
     return typeof product.productCode === 'string' && Number.isInteger(product.speed);
   },
@@ -253,7 +253,7 @@ export function isPaymentAddress(link: string, ownOrigins: readonly string[]): b
 export const FtthPaymentLinkResponse = {
   fromJson(map: JsonObject, ownOrigins: readonly string[] = []): FtthPaymentLinkResponse {
     const metadata = map.metadata;
-    if (metadata !== undefined && metadata !== null && !isJsonObject(metadata)) {
+    if (metadata !== undefined && metadata !== null && !isRawJsonObject(metadata)) {
       throw new SelfcareRecordError('"metadata" is not an object');
     }
     const codeText = optionalText(map.code) ?? '';
@@ -283,7 +283,7 @@ export interface FtthPaymentStatusResponse {
 
 export const FtthPaymentStatusResponse = {
   fromJson(map: JsonObject): FtthPaymentStatusResponse {
-    const data = isJsonObject(map.data) ? map.data : undefined;
+    const data = isRawJsonObject(map.data) ? map.data : undefined;
     const codeText = optionalText(map.code);
     return {
       paymentStatus: data ? optionalText(data.status) : undefined,
@@ -308,18 +308,18 @@ export interface FtthHistoryArgs {
 }
 
 const isPlan = (value: unknown): value is FtthPromotionModel =>
-  isJsonObject(value) &&
+  isRawJsonObject(value) &&
   typeof (value as Partial<FtthPromotionModel>).promotionCode === 'string' &&
   Number.isInteger((value as Partial<FtthPromotionModel>).totalPrice);
 
 export const FtthRouteArgs = {
   paymentInfo(value: unknown): FtthPaymentInfoArgs | undefined {
-    if (!isJsonObject(value)) return undefined;
+    if (!isRawJsonObject(value)) return undefined;
     const { subscription, promotion } = value as Partial<Record<'subscription' | 'promotion', unknown>>;
     return FtthSubInfoModel.is(subscription) && isPlan(promotion) ? { subscription, promotion } : undefined;
   },
   history(value: unknown): FtthHistoryArgs | undefined {
-    if (!isJsonObject(value)) return undefined;
+    if (!isRawJsonObject(value)) return undefined;
     const { subscription, product } = value as Partial<Record<'subscription' | 'product', unknown>>;
     if (!FtthSubInfoModel.is(subscription)) return undefined;
     return { subscription, product: FtthProductBasePriceModel.is(product) ? product : undefined };

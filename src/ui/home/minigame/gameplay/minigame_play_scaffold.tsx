@@ -2,7 +2,7 @@ import { ArrowLeft, Info } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { MinigameFloatingReward } from '@/ui/home/minigame/gameplay/room_reward_banners';
 import styles from '@/ui/home/minigame/minigame.module.css';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 
 export interface MinigamePlayScaffoldProps {
   readonly isShake: boolean;

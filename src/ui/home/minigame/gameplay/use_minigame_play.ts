@@ -1,10 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import {
   MinigamePlayBloc,
   RecreateSession,
@@ -17,16 +13,20 @@ import {
 import { minigameRoomSocket } from '@/ui/home/minigame/group/minigame_room_socket';
 import type { MinigamePlayArgs } from '@/ui/home/minigame/minigame_args';
 import { showMinigameReceiveGiftDialog } from '@/ui/home/minigame/widgets/minigame_receive_gift_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameGroupTexts, minigameTexts } from '@/utils/localization/minigame_texts';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The game of a play screen: its state holder, the gift dialog after each game and its errors. */
 export function useMinigamePlay(args: MinigamePlayArgs) {
   const localizations = useAppLocalizations();
   const texts = minigameTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => {
     const repository = new MinigameRepository();
     return new MinigamePlayBloc({
@@ -54,7 +54,7 @@ export function useMinigamePlay(args: MinigamePlayArgs) {
           texts,
         });
         if (keepPlaying) bloc.add(new RecreateSession());
-        else if (page.isShown()) page.back();
+        else if (page.isShown()) page.backAfterFrame();
       })();
     };
     if (bloc.state.phase === 'preCountdown' && !bloc.state.isGameFinished) bloc.add(new StartMinigamePlay());

@@ -1,16 +1,11 @@
 import { Gamepad2, LogOut, Send, ShoppingCart, X } from 'lucide-react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MinigameRoomMemberModel } from '@/data/model/minigame/minigame_model';
 import type { MinigameSocketComment } from '@/data/model/minigame/minigame_socket_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameGroupLocalizations } from '@/generated/minigame_group_localizations';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
-import spinners from '@/res/spinner.module.css';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/home/minigame/group/minigame_group.module.css';
 import {
   ClearMinigameGroupError,
@@ -34,13 +29,18 @@ import { MinigameNavigation } from '@/ui/home/minigame/minigame_navigation';
 import { MinigamePackSheet } from '@/ui/home/minigame/widgets/minigame_pack_sheet';
 import { showMinigameReceiveGiftDialog } from '@/ui/home/minigame/widgets/minigame_receive_gift_dialog';
 import { MinigameInviteSheet, MinigameOutRoomSheet } from '@/ui/home/minigame/widgets/minigame_room_sheets';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import spinners from '@/ui/kit/spinner.module.css';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { useBackAttempt } from '@/ui/router/page_context';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameGroupTexts, minigameTexts } from '@/utils/localization/minigame_texts';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const EMOJI: Readonly<Record<number, string>> = {
   1: '\u2764\uFE0F',
@@ -358,7 +358,7 @@ function GroupBody({ args }: { args: MinigameGroupArgs }) {
   const localizations = useAppLocalizations();
   const base = minigameTexts(localizations.localeName);
   const texts = minigameGroupTexts(localizations.localeName);
-  const page = useAccountPage();
+  const page = usePage();
   const leaving = useRef(false);
   const [reactions, setReactions] = useState<readonly ReactionItem[]>([]);
   const bloc = useScreenBloc(() => {
@@ -384,7 +384,7 @@ function GroupBody({ args }: { args: MinigameGroupArgs }) {
     bloc.onLeaveRoom = () => {
       if (!page.isShown()) return;
       leaving.current = true;
-      page.back();
+      page.backAfterFrame();
     };
     bloc.onSessionPlay = (session) => {
       const info = bloc.state.info;
@@ -441,7 +441,7 @@ function GroupBody({ args }: { args: MinigameGroupArgs }) {
     if (leave === true && page.isShown()) bloc.add(new MinigameGroupLeave());
   };
   useBackAttempt(() => {
-    if (leaving.current || state.status !== 'ready') page.back();
+    if (leaving.current || state.status !== 'ready') page.backAfterFrame();
     else void confirmLeave();
   });
   if (state.status !== 'ready') {

@@ -4,8 +4,8 @@ import type { MinigameGroupLocalizations } from '@/generated/minigame_group_loca
 import groupStyles from '@/ui/home/minigame/group/minigame_group.module.css';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import { SheetHead } from '@/ui/home/minigame/widgets/minigame_room_sheets';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 
 export const ROOM_NAME_MAX = 50;
 const MOST_PLAYERS = 10;

@@ -3,11 +3,11 @@ import { useCallback, useState } from 'react';
 import type { MinigameMissionModel } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
-import spinners from '@/res/spinner.module.css';
 import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
-import { showModal } from '@/utils/widget/overlay/show_modal';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import spinners from '@/ui/kit/spinner.module.css';
 
 type MissionAction = 'claimed' | 'claim' | 'go';
 

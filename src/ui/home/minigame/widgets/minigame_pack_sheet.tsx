@@ -4,12 +4,12 @@ import type { MinigamePackModel } from '@/data/model/minigame/minigame_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import spinners from '@/ui/kit/spinner.module.css';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import { openRechargeStarSheet } from '@/ui/livestream/star/open_recharge_star_sheet';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** Asks before spending stars on a pack; answers true on "Confirm". */
 async function confirmBuy(texts: MinigameLocalizations, pack: MinigamePackModel): Promise<boolean> {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import type { MinigameReceiveGiftResult } from '@/ui/home/minigame/gameplay/minigame_play_bloc';
 import styles from '@/ui/home/minigame/minigame.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 
 export interface MinigameReceiveGiftDialogProps {
   readonly result: MinigameReceiveGiftResult;

@@ -7,8 +7,8 @@ import { downloadThroughLink } from '@/platform/share/open_local_file';
 import { shareText } from '@/platform/share/share_text';
 import groupStyles from '@/ui/home/minigame/group/minigame_group.module.css';
 import styles from '@/ui/home/minigame/minigame.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 
 const QR_SIZE = 180;
 const QR_PIXEL_RATIO = 3;

@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import styles from '@/ui/home/minigame/minigame.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 
 /** A rules text; blank rules read "No rules available". */
 export function MinigameRuleDialog(props: {

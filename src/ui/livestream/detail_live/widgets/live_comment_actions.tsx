@@ -3,6 +3,8 @@ import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LiveSheetLocalizations } from '@/generated/live_sheet_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { liveChannelId } from '@/ui/livestream/detail_live/live_detail_bloc';
 import { LIVE_REACTION_BAR } from '@/ui/livestream/detail_live/widgets/live_input_row';
 import {
@@ -12,8 +14,6 @@ import {
 } from '@/ui/livestream/detail_live/widgets/live_reaction_picker_layout';
 import { LiveSheetEntry } from '@/ui/livestream/detail_live/widgets/live_sheet_entry';
 import styles from '@/ui/livestream/detail_live/widgets/live_sheets.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export type LiveCommentCalls = Pick<LivestreamRepository, 'blockUserComment' | 'deleteComment'>;
 

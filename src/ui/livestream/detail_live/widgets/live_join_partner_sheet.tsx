@@ -1,9 +1,9 @@
 import { Play } from 'lucide-react';
 import type { LiveJoinPartnerModel } from '@/data/model/livestream/livestream_sub_models';
 import type { LiveSheetLocalizations } from '@/generated/live_sheet_localizations';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/livestream/detail_live/widgets/live_sheets.module.css';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** A short follower count: 999, 1.5K, 2.5M (always one decimal above a thousand). */
 export function formatFollowers(n: number): string {

@@ -1,8 +1,8 @@
 import { Flag, MonitorPlay, Share2, X } from 'lucide-react';
 import type { LiveSheetLocalizations } from '@/generated/live_sheet_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import { LiveSheetEntry } from '@/ui/livestream/detail_live/widgets/live_sheet_entry';
 import styles from '@/ui/livestream/detail_live/widgets/live_sheets.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export type LiveMoreChoice = 'share' | 'quality' | 'report';
 

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveActionResponse, LiveReportListResponse } from '@/data/api/response/livestream/live_responses';
 import { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
+import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import {
   type LiveReportCalls,
   showLiveReportSheet,
 } from '@/ui/livestream/detail_live/widgets/live_report_sheet';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
-import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 beforeEach(() => {
   render(

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamReportModel } from '@/data/model/livestream/livestream_moderation_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { type CloseModal, showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { liveChannelId } from '@/ui/livestream/detail_live/live_detail_bloc';
 import styles from '@/ui/livestream/detail_live/widgets/live_sheets.module.css';
 import { useLiveSheetTexts } from '@/utils/localization/use_live_sheet_texts';
-import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export type LiveReportCalls = Pick<LivestreamRepository, 'getReportList' | 'reportLivestream'>;
 

@@ -1,8 +1,8 @@
 import { Bell, ChevronLeft, Share2 } from 'lucide-react';
 import { useEffect, useReducer } from 'react';
-import type { StateSource } from '@/base/use_bloc';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LiveRoomLocalizations } from '@/generated/live_room_localizations';
+import type { StateSource } from '@/ui/kit/state/use_bloc';
 import type { LiveDetailState } from '@/ui/livestream/detail_live/live_detail_state';
 import { LiveInputRow, type LiveInputRowProps } from '@/ui/livestream/detail_live/widgets/live_input_row';
 import styles from '@/ui/livestream/detail_live/widgets/live_room.module.css';

@@ -1,7 +1,9 @@
 import { type KeyboardEvent, type MouseEvent, memo, type UIEvent, useEffect, useRef, useState } from 'react';
-import type { StateSource } from '@/base/use_bloc';
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LiveRoomLocalizations } from '@/generated/live_room_localizations';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import type { StateSource } from '@/ui/kit/state/use_bloc';
+import { useLongPress } from '@/ui/kit/use_long_press';
 import type { LiveDetailState } from '@/ui/livestream/detail_live/live_detail_state';
 import { useRoomState } from '@/ui/livestream/detail_live/use_room_state';
 import {
@@ -11,8 +13,6 @@ import {
 } from '@/ui/livestream/detail_live/widgets/live_reaction_picker_layout';
 import styles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
 import sheetStyles from '@/ui/livestream/detail_live/widgets/live_sheets.module.css';
-import { useLongPress } from '@/ui/phone/chat/detail/item_widget/use_long_press';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 const SCROLL_MS = 250;
 const SCROLL_TRIES = 4;

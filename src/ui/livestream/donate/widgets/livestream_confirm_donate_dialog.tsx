@@ -1,6 +1,6 @@
 import { HandHeart, X } from 'lucide-react';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/livestream/donate/widgets/donate.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** The donation question: true for the confirm button, false for the close button, none when dismissed. */
 export function showLivestreamConfirmDonateDialog(

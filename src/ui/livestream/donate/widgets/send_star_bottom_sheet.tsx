@@ -1,11 +1,12 @@
 import { User } from 'lucide-react';
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamDonateGiftModel } from '@/data/model/livestream/livestream_donate_models';
 import type { LivestreamStarPackageModel } from '@/data/model/livestream/livestream_star_models';
 import { UserInfo } from '@/data/model/user_info';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { type CloseModal, showModal } from '@/ui/kit/overlay/show_modal';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import {
   ConfirmSendStar,
   SelectDonateGift,
@@ -24,7 +25,6 @@ import { openRechargeStarSheet } from '@/ui/livestream/star/open_recharge_star_s
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveSheetTexts } from '@/utils/localization/use_live_sheet_texts';
-import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
 
 export interface SendStarSheetOptions {
   readonly starPackages: readonly LivestreamStarPackageModel[];

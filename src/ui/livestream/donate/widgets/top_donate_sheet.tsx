@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import type { LivestreamTopDonateModel } from '@/data/model/livestream/livestream_donate_models';
 import type { LivestreamStarPackageModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { type CloseModal, showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/livestream/donate/widgets/donate.module.css';
 import { showSendStarSheet } from '@/ui/livestream/donate/widgets/send_star_bottom_sheet';
 import { useLiveSheetTexts } from '@/utils/localization/use_live_sheet_texts';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
 
 export interface TopDonateSheetOptions {
   readonly starPackages: readonly LivestreamStarPackageModel[];

@@ -7,12 +7,12 @@ import type {
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamBlockUserModel } from '@/data/model/livestream/livestream_moderation_models';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { liveChannelId } from '@/ui/livestream/detail_live/live_detail_bloc';
 import spinnerStyles from '@/ui/livestream/detail_live/live_detail_page.module.css';
 import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The code that lifts a block; 5 and 7 are the temporary and the permanent blocks. */
 export const UNBLOCK_ID = '6';

@@ -1,10 +1,11 @@
 import { Search, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
 import type { LiveJoinLiveItemModel } from '@/data/api/response/livestream/live_responses';
 import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LiveCohostLocalizations } from '@/generated/live_cohost_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { useBloc } from '@/ui/kit/state/use_bloc';
 import type { StartLiveBloc } from '@/ui/livestream/start_live/start_live_bloc';
 import { JoinLiveCountdownBadge } from '@/ui/livestream/start_live/widgets/join_live_popups';
 import styles from '@/ui/livestream/start_live/widgets/join_live_sheet.module.css';
@@ -15,7 +16,6 @@ import {
   isInviteActive,
   MAX_ACTIVE_INVITES,
 } from '@/ui/livestream/start_live/widgets/join_live_sheet_model';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** The two list calls of the sheet. */
 export interface JoinLiveLists {

@@ -1,10 +1,10 @@
 import { SlidersHorizontal, Type, X } from 'lucide-react';
 import type { LiveFilterSelection, LiveTextSticker } from '@/data/model/livestream/live_effect_model';
 import type { LiveEffectLocalizations } from '@/generated/live_effect_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/livestream/start_live/widgets/live_effect_widgets.module.css';
 import { LiveFilterSheet } from '@/ui/livestream/start_live/widgets/live_filter_sheet';
 import { LiveTextStickerEditor } from '@/ui/livestream/start_live/widgets/live_text_sticker_editor';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 function OptionTile(props: { icon: React.ReactNode; label: string; marker: boolean; onTap: () => void }) {
   return (

@@ -1,8 +1,8 @@
 import { LogOut, Pencil, Trash2 } from 'lucide-react';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 type MoreChoice = 'delete' | 'edit' | 'exit';
 

@@ -1,8 +1,8 @@
 import { X } from 'lucide-react';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import widgets from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 import styles from '@/ui/livestream/start_live/widgets/stop_or_end_live_sheet.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** What a co-hosting streamer chose: leave the co-host session, end the whole live, or neither. */
 export type StopOrEndLiveAction = 'stopJoin' | 'endLive' | 'cancel';

@@ -17,6 +17,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import { liveChannelId } from '@/ui/livestream/detail_live/live_detail_bloc';
 import roomStyles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
 import {
@@ -30,7 +31,6 @@ import {
 } from '@/ui/livestream/start_live/widgets/broadcast_comment_input';
 import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 import { Utilities } from '@/utils/helper/utilities';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 const SCROLL_MS = 250;
 

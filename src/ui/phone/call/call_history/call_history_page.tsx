@@ -1,9 +1,11 @@
 import { ArrowDownLeft, ArrowUpRight, Grid3x3, Phone, Video } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { AppLogger } from '@/base/logger';
-import { useBloc } from '@/base/use_bloc';
-import { useEndOfList } from '@/base/use_end_of_list';
-import { useScreenBloc } from '@/base/use_screen_bloc';
+import { CallOutgoingHelper } from '@/ui/call/call_outgoing_helper';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { CallHistoryBloc, type CallHistoryBlocDeps } from '@/ui/phone/call/call_history/call_history_bloc';
 import { CallHistoryLoadMore, CallHistoryStarted } from '@/ui/phone/call/call_history/call_history_event';
 import type { CallHistoryItem } from '@/ui/phone/call/call_history/call_history_item';
@@ -14,9 +16,7 @@ import { openDialer } from '@/ui/phone/call/dialer/open_dialer';
 import { formatOttListTime } from '@/ui/phone/widgets/ott_time_format';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { CallMessageHelper } from '@/utils/helper/call_message_helper';
-import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 const AVATAR_SIZE = 46;
 /** How near the end a scroll asks for the next page. */

@@ -1,8 +1,10 @@
 import { ArrowLeft, Delete, Phone, Video } from 'lucide-react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
+import { CallOutgoingHelper } from '@/ui/call/call_outgoing_helper';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { callHistoryTexts } from '@/ui/phone/call/call_history/call_history_texts';
 import {
   DialerBloc,
@@ -13,7 +15,6 @@ import {
 } from '@/ui/phone/call/dialer/dialer_bloc';
 import styles from '@/ui/phone/call/dialer/dialer_page.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 
@@ -40,6 +41,7 @@ interface DialerCallRequest {
 const findContactByPhone = async (phone: string) => (await appContactRepository()).findContactByPhone(phone);
 
 function DialerPage() {
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new DialerBloc({ findContactByPhone, timers: systemTimerScheduler }),
     (made) => made.add(new DialerStarted()),
@@ -52,7 +54,7 @@ function DialerPage() {
   const call = (isVideo: boolean) => {
     const target = dialerCallTarget(bloc.state);
     if (target.number === '') return;
-    RootNavigator.instance.pop({ ...target, isVideo } satisfies DialerCallRequest);
+    page.back({ ...target, isVideo } satisfies DialerCallRequest);
   };
   return (
     <div className={styles.page} data-testid="dialerPage">
@@ -61,7 +63,7 @@ function DialerPage() {
           type="button"
           className={styles.back}
           aria-label={localizations.back}
-          onClick={() => RootNavigator.instance.pop()}
+          onClick={page.backButton}
         >
           <ArrowLeft size={24} aria-hidden="true" />
         </button>

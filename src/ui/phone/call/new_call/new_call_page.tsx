@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ContactModel } from '@/data/model/contact_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { CallOutgoingHelper } from '@/ui/call/call_outgoing_helper';
 import {
   ContactBloc,
   ContactGrantPermissionRequested,
@@ -15,10 +13,12 @@ import {
 import { contactFriendlyError } from '@/ui/contact/contact_friendly_error';
 import { appContactListPorts } from '@/ui/contact/contact_wiring';
 import { useMessageToasts } from '@/ui/contact/use_message_toasts';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { callHistoryTexts } from '@/ui/phone/call/call_history/call_history_texts';
 import { openDialer } from '@/ui/phone/call/dialer/open_dialer';
 import { NewCallView } from '@/ui/phone/call/new_call/new_call_view';
-import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useContactTexts } from '@/utils/localization/use_contact_texts';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
@@ -31,7 +31,7 @@ export function NewCallPage() {
   const language = localizations.localeName;
   const texts = callHistoryTexts(language);
   const contactTexts = useContactTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const ports = useMemo(appContactListPorts, []);
   const bloc = useScreenBloc(
     () => new ContactBloc(ports),

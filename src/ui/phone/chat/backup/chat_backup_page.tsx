@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
 import { chatBackupLocalizations } from '@/generated/chat_backup_localizations';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { ChatBackupBloc } from '@/ui/phone/chat/backup/chat_backup_bloc';
 import { showChoiceSheet } from '@/ui/phone/chat/backup/chat_backup_sheets';
 import {
@@ -24,8 +26,6 @@ import { useBackAttempt } from '@/ui/router/page_context';
 import { formatCommonTime } from '@/utils/backup/chat_backup_format';
 import { ChatBackupRepository } from '@/utils/backup/chat_backup_repository';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function createBackupBloc(): ChatBackupBloc {
   const backups = new ChatBackupRepository();
@@ -53,7 +53,7 @@ const AUTO_TYPES = [0, 1, 2, 3] as const;
 export function ChatBackupPage() {
   const t = useAppLocalizations();
   const texts = useChatFinderTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createBackupBloc);
   const state = useBloc(bloc);
   const latest = useRef({ t, texts });
@@ -89,7 +89,7 @@ export function ChatBackupPage() {
 
   // A running backup is left by Cancel, not by going back.
   const back = () => {
-    if (!isBackupRunning(bloc.state.status)) page.back();
+    if (!isBackupRunning(bloc.state.status)) page.backAfterFrame();
   };
   useBackAttempt(back);
 

@@ -1,6 +1,6 @@
 import { Check } from 'lucide-react';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/phone/chat/backup/chat_backup_page.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export interface SheetChoice<T> {
   readonly label: string;

@@ -1,12 +1,14 @@
 import { LoaderCircle } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
 import { chatBackupLocalizations } from '@/generated/chat_backup_localizations';
 import { finishSignIn, rootSignInNavigator } from '@/ui/auth/sign_in_navigation';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { type CloseModal, showModal } from '@/ui/kit/overlay/show_modal';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ChatRestoreBloc } from '@/ui/phone/chat/backup/chat_restore_bloc';
 import { navigateAfterRestore } from '@/ui/phone/chat/backup/chat_restore_navigation';
 import styles from '@/ui/phone/chat/backup/chat_restore_page.module.css';
@@ -24,8 +26,6 @@ import { ChatBackupRepository } from '@/utils/backup/chat_backup_repository';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { LoginSessionHelper } from '@/utils/service/login_session_helper';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
 
 function createRestoreBloc(args: ChatRestoreArgs): ChatRestoreBloc {
   const gate = ChatXmppService.instance;

@@ -1,7 +1,9 @@
 import { ImageOff, Layers } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/phone/chat/chat_setting/chat_background_pick_page.module.css';
 import {
   ChatBackgroundApplier,
@@ -11,15 +13,13 @@ import { useChatSettingsTexts } from '@/ui/phone/chat/chat_setting/use_chat_sett
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** "/chat_background_pick": the picture behind one conversation's messages, kept on this device. */
 export function ChatBackgroundPickPage(props: RouteScreenProps<'/chat_background_pick'>) {
   const { conversation } = props.params;
   const t = useChatSettingsTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const [saving, setSaving] = useState(false);
   const presets = useMemo(() => chatBackgroundPresets(), []);
   const applier = useMemo(
@@ -29,7 +29,7 @@ export function ChatBackgroundPickPage(props: RouteScreenProps<'/chat_background
           (await appConversationRepository()).updateConversationThreadBackground(conversation.id, url),
         isShown: page.isShown,
         confirm: () => ToastHelper.showSuccessPopup(t.backgroundUpdated),
-        close: () => page.back(),
+        close: () => page.backAfterFrame(),
         fail: () => void ToastHelper.showErrorPopup(t.failedToUpdateBackground),
         setSaving,
       }),

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '@/data/model/message_model';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
+import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
+import { TOAST_FADE_MS, TOAST_VISIBLE_MS } from '@/ui/kit/toast/app_toast';
 import { ChatMediaDocList, type OpenDocument } from '@/ui/phone/chat/chat_setting/chat_media_doc_list';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
-import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
-import { TOAST_FADE_MS, TOAST_VISIBLE_MS } from '@/utils/widget/toast/app_toast';
 
 beforeEach(() => {
   vi.useFakeTimers();

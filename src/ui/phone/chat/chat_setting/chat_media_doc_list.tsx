@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import type { MessageModel } from '@/data/model/message_model';
 import { LocalFiles } from '@/platform/files/local_files';
 import { openLocalFile } from '@/platform/share/open_local_file';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import styles from '@/ui/phone/chat/chat_setting/chat_media_links_page.module.css';
 import { fileLabel, localDocumentCandidates } from '@/ui/phone/chat/chat_setting/chat_media_links_state';
 import { mimeTypeForFileName } from '@/ui/phone/chat/detail/item_widget/media/file_kind';
@@ -10,7 +11,6 @@ import { SpinningRing } from '@/ui/phone/chat/detail/item_widget/media/upload_ri
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** Hands a document to the system's apps; false when it could not be had. */
 export type OpenDocument = (message: MessageModel, stillShown: () => boolean) => Promise<boolean>;

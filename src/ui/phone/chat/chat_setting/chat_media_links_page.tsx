@@ -1,12 +1,13 @@
 import { Globe, ImageOff, Link2, Play } from 'lucide-react';
 import { useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { ImageLinkMessagePayload } from '@/data/chat/message_payload_codec';
 import type { MessageModel } from '@/data/model/message_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { ChatMediaDocList, openThreadDocument } from '@/ui/phone/chat/chat_setting/chat_media_doc_list';
 import { ChatMediaLinksBloc } from '@/ui/phone/chat/chat_setting/chat_media_links_bloc';
 import { ChatMediaLinksLoadRequested } from '@/ui/phone/chat/chat_setting/chat_media_links_event';
@@ -32,7 +33,6 @@ import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_show
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 type Tab = 'media' | 'documents' | 'links';
 const TABS: readonly Tab[] = ['media', 'documents', 'links'];
@@ -136,7 +136,7 @@ function ChatMediaLinksScreen(props: { readonly threadId: string }) {
   const t = useChatFindsTexts();
   const settings = useChatSettingsTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const [tab, setTab] = useState<Tab>('media');
   const bloc = useScreenBloc(
     () =>

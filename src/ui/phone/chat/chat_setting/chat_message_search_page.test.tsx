@@ -8,8 +8,8 @@ import { ChatMessageSearchScreen } from '@/ui/phone/chat/chat_setting/chat_messa
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 
 const back = vi.fn();
-vi.mock('@/ui/account/widgets/use_account_page', () => ({
-  useAccountPage: () => ({ back, isShown: () => true }),
+vi.mock('@/ui/kit/use_page', () => ({
+  usePage: () => ({ back, backAfterFrame: back, isShown: () => true }),
 }));
 vi.mock('@/ui/router/root_navigator', () => ({
   RootNavigator: { instance: { stack: { canPop: true }, go: vi.fn() } },

@@ -1,14 +1,15 @@
 import { Search, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useLoaded } from '@/base/use_loaded';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { messageFromRow } from '@/data/database/convert/message_rows';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { MessageModel } from '@/data/model/message_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useLoaded } from '@/ui/kit/state/use_loaded';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import {
   ChatMessageSearchBloc,
   type ChatMessageSearchPorts,
@@ -43,7 +44,6 @@ import { Utf16Utils } from '@/utils/helper/utf16_utils';
 import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { appContactRepository } from '@/utils/service/contact_app_services';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -211,7 +211,7 @@ export function ChatMessageSearchScreen(props: {
   const t = useChatFindsTexts();
   const settings = useChatSettingsTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new ChatMessageSearchBloc(threadId, props.ports));
   const state = useBloc(bloc);
   const [field, setField] = useState('');
@@ -237,7 +237,7 @@ export function ChatMessageSearchScreen(props: {
   };
   const open = (message: MessageModel) => {
     if (RootNavigator.instance.stack.canPop) {
-      page.back(message.id);
+      page.backAfterFrame(message.id);
       return;
     }
     RootNavigator.instance.go(

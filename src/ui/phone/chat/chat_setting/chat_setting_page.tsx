@@ -1,11 +1,15 @@
 import { useEffect, useMemo } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useLoaded } from '@/base/use_loaded';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName } from '@/data/model/contact_model';
 import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
-import { type AccountPage, useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { openContactEditor } from '@/ui/contact/contact_editor';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { showInputConfirmDialog } from '@/ui/kit/dialog/input_confirm_dialog';
+import { SensitiveImageBanDialog } from '@/ui/kit/dialog/sensitive_image_ban_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useLoaded } from '@/ui/kit/state/use_loaded';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { type Page, usePage } from '@/ui/kit/use_page';
 import { ChatSettingBloc, type ChatSettingPorts } from '@/ui/phone/chat/chat_setting/chat_setting_bloc';
 import {
   ChatSettingChangeAvatar,
@@ -39,15 +43,11 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
 import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { showInputConfirmDialog } from '@/utils/widget/dialog/input_confirm_dialog';
-import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const SENSITIVE_KEYS = new Set(['errorCode_205', 'errorCode_1000']);
 
 /** Shows each new outcome once; leaving the group closes the page, answering true, once it is said. */
-function useOutcomePopups(bloc: ChatSettingBloc, page: AccountPage): void {
+function useOutcomePopups(bloc: ChatSettingBloc, page: Page): void {
   const t = useChatSettingsTexts();
   const app = useAppLocalizations();
   useEffect(() => {
@@ -65,7 +65,7 @@ function useOutcomePopups(bloc: ChatSettingBloc, page: AccountPage): void {
         if (error !== undefined) void ToastHelper.showErrorPopup(chatSettingOutcomeText(error, t, app));
         if (next.infoMessage === undefined) return;
         await ToastHelper.showSuccessPopup(chatSettingOutcomeText(next.infoMessage, t, app));
-        if (next.infoMessage === 'chat_leave_group_success' && page.isShown()) page.back(true);
+        if (next.infoMessage === 'chat_leave_group_success' && page.isShown()) page.backAfterFrame(true);
       })();
     });
   }, [bloc, page, t, app]);
@@ -76,7 +76,7 @@ function ChatSettingScreen(props: { threadId: string; ports: ChatSettingPorts })
   const t = useChatSettingsTexts();
   const app = useAppLocalizations();
   const listTexts = useChatListTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new ChatSettingBloc(props.ports),
     (made) => made.add(new FindConversationById(threadId)),
@@ -146,7 +146,7 @@ function ChatSettingScreen(props: { threadId: string; ports: ChatSettingPorts })
     back: () => page.back(),
     async search() {
       const result = await page.push(`/chat_message_search?threadId=${encodedThread}`);
-      if (typeof result === 'string' && result !== '' && page.isShown()) page.back(result);
+      if (typeof result === 'string' && result !== '' && page.isShown()) page.backAfterFrame(result);
     },
     media: () => void page.push(`/chat_media_links?threadId=${encodedThread}`),
     background: () =>

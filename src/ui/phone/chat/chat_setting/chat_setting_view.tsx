@@ -22,13 +22,13 @@ import type { ChatSettingsLocalizations } from '@/generated/chat_settings_locali
 import contactStyles from '@/ui/contact/contact.module.css';
 import { numericContactId } from '@/ui/contact/contact_list_item';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
 import type { ChatSettingState } from '@/ui/phone/chat/chat_setting/chat_setting_state';
 import type {
   ChatSettingFlags,
   ChatSettingHeader,
 } from '@/ui/phone/chat/chat_setting/chat_setting_view_model';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 /** What the user can do on the page; the container carries each one out. */
 export interface ChatSettingActions {

@@ -2,13 +2,13 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { ChatListLocalizations } from '@/generated/chat_list_localizations';
+import { PULL_TO_REFRESH_DISTANCE_PX } from '@/ui/kit/layout/pull_to_refresh';
 import styles from '@/ui/phone/chat/conversation/conversation_page.module.css';
 import { ConversationRow } from '@/ui/phone/chat/conversation/conversation_row';
 import { allSelectedPinned, type ConversationState } from '@/ui/phone/chat/conversation/conversation_state';
 import type { TypingSource } from '@/ui/phone/chat/conversation/conversation_subtitle';
 import { SelectionFooter } from '@/ui/phone/chat/conversation/selection_footer';
 import type { CachedContacts } from '@/utils/conversation_display_name';
-import { PULL_TO_REFRESH_DISTANCE_PX } from '@/utils/widget/layout/pull_to_refresh';
 
 /** Rows are built this far beyond what the screen shows. */
 const PREPARED_BEYOND_PX = 400;

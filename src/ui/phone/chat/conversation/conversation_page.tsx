@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useLoaded } from '@/base/use_loaded';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { ChatListLocalizations } from '@/generated/chat_list_localizations';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useLoaded } from '@/ui/kit/state/use_loaded';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import { type ChatListServices, conversationBlocDeps } from '@/ui/phone/chat/conversation/chat_list_wiring';
 import { ConversationBloc } from '@/ui/phone/chat/conversation/conversation_bloc';
@@ -31,8 +33,6 @@ import { HideThreadPinDialog } from '@/ui/phone/chat/conversation/widgets/hide_t
 import { PhonePageSession } from '@/ui/phone/phone_page_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** Opens a thread's screen through the app's one chat opener. */
 export function openThread(conversation: ConversationModel): void {

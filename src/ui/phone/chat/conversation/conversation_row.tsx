@@ -1,11 +1,11 @@
 import { BadgeCheck, Circle, CircleCheck, Pin } from 'lucide-react';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { useLongPress } from '@/ui/kit/use_long_press';
 import styles from '@/ui/phone/chat/conversation/conversation_page.module.css';
 import { ConversationSubtitle, type TypingSource } from '@/ui/phone/chat/conversation/conversation_subtitle';
-import { useLongPress } from '@/ui/phone/chat/conversation/use_long_press';
 import { formatOttListTime } from '@/ui/phone/widgets/ott_time_format';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 const AVATAR_SIZE = 46;
 const BADGE_MAX = 99;
@@ -40,7 +40,8 @@ export function ConversationRow(props: ConversationRowProps) {
   const avatar = peer?.avatar.trim() ? peer.avatar : conversation.linkAvatar;
   const time = formatOttListTime(conversation.updateTime, props.nowMs);
   const badge = unreadBadgeText(conversation.unreadCount);
-  const press = useLongPress(props.onTap, props.onLongPress);
+  const onLongPress = props.onLongPress;
+  const press = useLongPress(onLongPress && (() => onLongPress()), { onTap: props.onTap });
   return (
     <button
       type="button"

@@ -1,10 +1,12 @@
 import { Eye } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { type ChatListServices, chatListServices } from '@/ui/phone/chat/conversation/chat_list_wiring';
 import { openThread, useChatListServices } from '@/ui/phone/chat/conversation/conversation_page';
 import styles from '@/ui/phone/chat/conversation/conversation_page.module.css';
@@ -20,8 +22,6 @@ import { useChatListTexts } from '@/ui/phone/chat/conversation/use_chat_list_tex
 import { HideThreadPinDialog } from '@/ui/phone/chat/conversation/widgets/hide_thread_pin_dialog';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function Spinner(props: { label: string }) {
   return (
@@ -135,8 +135,8 @@ function useHiddenListAllowed(onDenied: () => void): boolean | undefined {
 export function HiddenConversationsPage() {
   const texts = useChatListTexts();
   const localizations = useAppLocalizations();
-  const page = useAccountPage();
-  const allowed = useHiddenListAllowed(() => page.back());
+  const page = usePage();
+  const allowed = useHiddenListAllowed(() => page.backAfterFrame());
   const { chatPipeline } = useSignedInSession();
   const services = useChatListServices(() => chatListServices(chatPipeline));
   return (

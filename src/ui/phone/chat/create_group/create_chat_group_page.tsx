@@ -1,17 +1,19 @@
 import { Search } from 'lucide-react';
 import { useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useLoaded } from '@/base/use_loaded';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactIndexedList } from '@/ui/contact/contact_indexed_list';
 import { numericContactId } from '@/ui/contact/contact_list_item';
 import { ContactPermissionPrompt } from '@/ui/contact/contact_permission_prompt';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
 import { appContactListPorts } from '@/ui/contact/contact_wiring';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useLoaded } from '@/ui/kit/state/use_loaded';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
 import view from '@/ui/phone/chat/create_group/create_chat_group.module.css';
@@ -37,8 +39,6 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { ChatSession } from '@/utils/service/chat_session';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 interface CreateChatGroupWiring {
   readonly ports: CreateChatGroupPorts;
@@ -104,7 +104,7 @@ function ContactRow(props: { contact: ContactModel; selected: boolean; unknown: 
 function CreateChatGroupScreen({ wiring }: { wiring: CreateChatGroupWiring }) {
   const texts = useGroupTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new CreateChatGroupBloc(wiring.ports),
     (made) => made.add(new CreateChatGroupStarted()),
@@ -119,7 +119,7 @@ function CreateChatGroupScreen({ wiring }: { wiring: CreateChatGroupWiring }) {
     void (async () => {
       const conversation = await wiring.conversations.getConversationById(peerJid);
       if (!page.isShown()) return;
-      page.back({ peerJid, title: next.createdTitle });
+      page.backAfterFrame({ peerJid, title: next.createdTitle });
       // The chat goes above whatever this page closes onto, so it waits for the close to land.
       if (!conversation || !(await closed(page))) return;
       ensureBrowserChatNavigation();

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { AppLogger } from '@/base/logger';
+import { usePage } from '@/ui/kit/use_page';
 import { ChatThread } from '@/ui/phone/chat/detail/chat_thread';
 import { ThreadFailureFrame, ThreadWaitingFrame } from '@/ui/phone/chat/detail/thread_frames';
 import { loadThreadSources, type ThreadSources } from '@/ui/phone/chat/detail/thread_sources';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
-import { usePageBack } from '@/ui/router/use_page_back';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
@@ -27,7 +27,7 @@ export function ChatDetailPage({ params }: ChatDetailPageProps) {
 function ThreadLoader({ params, onRetry }: ChatDetailPageProps & { onRetry(): void }) {
   const texts = useChatThreadTexts();
   const appTexts = useAppLocalizations();
-  const onBack = usePageBack();
+  const onBack = usePage().backButton;
   const { chatPipeline } = useSignedInSession();
   const [sources, setSources] = useState<Sources>({ kind: 'waiting' });
 

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { ConversationType } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
 import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { ChatDetailBloc } from '@/ui/phone/chat/detail/chat_detail_bloc';
 import {
   LoadConversation,
@@ -53,14 +55,10 @@ import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voi
 import type { ChatHeaderHost } from '@/ui/phone/chat/detail/widgets/chat_header_actions';
 import { ChatHeaderButtons } from '@/ui/phone/chat/detail/widgets/chat_header_buttons';
 import { ReplyQuotePreview } from '@/ui/phone/chat/detail/widgets/reply_quote_preview';
-import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { RouterNavigation } from '@/ui/router/router_navigation';
-import { usePageHandle } from '@/ui/router/use_page_handle';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
 import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface ChatThreadProps {
   readonly sources: ThreadSources;
@@ -80,7 +78,7 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
   const ui = useScreenBloc(() => new ChatDetailUiBloc());
   const state = useBloc(bloc);
   const uiState = useBloc(ui);
-  const page = usePageHandle(usePageLocation().key);
+  const page = usePage();
   const list = useRef<ThreadListHandle>(null);
   const [highlightedId, setHighlightedId] = useState<string>();
   const highlightTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -197,7 +195,7 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
       dismissKeyboard,
       isMounted: page.isShown,
       refreshTail: () => bloc.add(new LoadMessagesTailRefresh()),
-      closePage: () => RouterNavigation.pop(page, undefined, true),
+      closePage: () => page.backAfterFrame(),
       scrollToMessage: (id) => void revealer.scrollToMessageId(id, texts.messageNotFound),
       reloadPeerContact,
     }),

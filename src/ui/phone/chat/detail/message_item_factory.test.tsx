@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SendStatus } from '@/data/model/message_model';
+import { LONG_PRESS_MS } from '@/ui/kit/use_long_press';
 import {
   groupThread,
   ownMessage,
@@ -9,7 +10,6 @@ import {
   renderRow,
   rowInput,
 } from '@/ui/phone/chat/detail/item_widget/bubble_fixture';
-import { LONG_PRESS_MS } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 
 afterEach(() => {
   cleanup();

@@ -3,6 +3,7 @@ import { normalizeChatContentType } from '@/data/chat/content_type';
 import { NO_CACHED_CONTACTS } from '@/data/chat/group_notify_payload';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
+import { type LongPressDetails, useLongPress } from '@/ui/kit/use_long_press';
 import type { BubbleInputs, GroupMemberTap } from '@/ui/phone/chat/detail/item_widget/bubble_inputs';
 import { MessageFileWidget } from '@/ui/phone/chat/detail/item_widget/media/message_file_widget';
 import { MessageImageWidget } from '@/ui/phone/chat/detail/item_widget/media/message_image_widget';
@@ -22,7 +23,6 @@ import {
   MessageRestoredWidget,
   MessageUnsupportedWidget,
 } from '@/ui/phone/chat/detail/item_widget/system_bubbles';
-import { type LongPressDetails, useLongPress } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 import {
   isNotifyMessage,
   isRestoredMessage,

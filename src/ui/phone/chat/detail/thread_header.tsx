@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import styles from '@/ui/phone/chat/detail/thread_header.module.css';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 /** The line under the thread's name: the member count of a group, else the peer's number. */
 export function threadSubtitle(

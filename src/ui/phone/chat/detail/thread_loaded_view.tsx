@@ -4,6 +4,10 @@ import { ConversationType } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import { PinMessageModel } from '@/data/model/pin_message_model';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import { composerDockLift, composerSystemFillInset } from '@/ui/kit/layout/layout_metrics';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { useLayoutMetrics, useWindowMetrics } from '@/ui/kit/layout/view_metrics_scope';
+import type { LongPressDetails } from '@/ui/kit/use_long_press';
 import {
   type ChatDetailEvent,
   RetryMessage,
@@ -13,7 +17,6 @@ import type { ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import { type ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
 import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
-import type { LongPressDetails } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 import { MessageItemFactory } from '@/ui/phone/chat/detail/message_item_factory';
 import { ThreadBackground } from '@/ui/phone/chat/detail/thread_background';
 import { ThreadScaffold } from '@/ui/phone/chat/detail/thread_frames';
@@ -34,9 +37,6 @@ import {
 import type { CachedContacts } from '@/utils/conversation_display_name';
 import { buildRawContentPreview } from '@/utils/helper/chat_message_preview_text';
 import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
-import { composerDockLift, composerSystemFillInset } from '@/utils/widget/layout/layout_metrics';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
-import { useLayoutMetrics, useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
 
 /** The story a reply quotes, in the player; the story code loads only when a quote is tapped. */
 function openStoryReply(payload: ReplyMessagePayload, texts: AppLocalizations): void {

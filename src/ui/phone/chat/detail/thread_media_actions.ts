@@ -7,6 +7,8 @@ import { PickedFiles } from '@/platform/camera/picked_files';
 import { createBrowserFilePicker, readVideoDurationMs } from '@/platform/file_picker/browser_file_picker';
 import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_picker';
 import { createBrowserVoiceRecorder } from '@/platform/voice_recorder/browser_voice_recorder';
+import { ImagePickerAccess } from '@/ui/kit/image_picker_access';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import {
   type ChatDetailEvent,
   SendLocationMessage,
@@ -24,10 +26,8 @@ import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { showShareContactSheet } from '@/ui/phone/chat/detail/widgets/share_contact_sheet';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { PageHandle } from '@/ui/router/router_navigation';
-import { ImagePickerAccess } from '@/utils/helper/image_picker_access';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface ThreadMediaInput {
   readonly detail: { add(event: ChatDetailEvent): void };

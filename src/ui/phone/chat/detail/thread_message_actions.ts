@@ -3,11 +3,12 @@ import type { MessageModel } from '@/data/model/message_model';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import type { LongPressDetails } from '@/ui/kit/use_long_press';
 import type { ChatDetailEvent } from '@/ui/phone/chat/detail/chat_detail_event';
 import type { ChatDetailUiEvent } from '@/ui/phone/chat/detail/chat_detail_ui_bloc';
 import { type ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
-import type { LongPressDetails } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 import {
   type MessageActionHost,
   runMessageAction,
@@ -18,7 +19,6 @@ import {
 } from '@/ui/phone/chat/detail/widgets/message_action_sheet';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { PageHandle } from '@/ui/router/router_navigation';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** What the thread lends its message menu. */
 export interface ThreadMessageActions {

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { refusesSends } from '@/ui/phone/chat/detail/thread_send_refusal';
 import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
@@ -20,8 +22,6 @@ import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function createForwardBloc(message: MessageModel, pipelines: ChatPipelineSource): ForwardMessageBloc {
   const bloc = new ForwardMessageBloc(message, {
@@ -39,7 +39,7 @@ function createForwardBloc(message: MessageModel, pipelines: ChatPipelineSource)
 export function ForwardMessagePage(props: { params: { readonly message: MessageModel } }) {
   const t = useAppLocalizations();
   const texts = useChatFinderTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const contacts = useFinderContacts();
   const { chatPipeline } = useSignedInSession();
   const bloc = useScreenBloc(() => createForwardBloc(props.params.message, chatPipeline));
@@ -54,7 +54,7 @@ export function ForwardMessagePage(props: { params: { readonly message: MessageM
       const before = previous;
       previous = next;
       if (next.forwardSuccess === before.forwardSuccess && next.errorMessage === before.errorMessage) return;
-      if (next.forwardSuccess) page.back();
+      if (next.forwardSuccess) page.backAfterFrame();
       else if (next.errorMessage === 'forward_failed')
         ToastHelper.showToast(latestTexts.current.couldNotForwardMessage, page.isShown);
     });

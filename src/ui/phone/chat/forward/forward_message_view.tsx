@@ -2,11 +2,11 @@ import { Search } from 'lucide-react';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { ConversationType } from '@/data/model/conversation_model';
 import type { ChatFinderLocalizations } from '@/generated/chat_finder_localizations';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import styles from '@/ui/phone/chat/forward/forward_message_page.module.css';
 import { type ForwardMessageState, filteredTargets } from '@/ui/phone/chat/forward/forward_message_state';
 import { FinderNotice, FinderScaffold, FinderSpinner } from '@/ui/phone/widgets/finder_scaffold';
 import list from '@/ui/phone/widgets/finder_scaffold.module.css';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 export interface ForwardMessageViewProps {
   readonly state: ForwardMessageState;

@@ -1,10 +1,11 @@
 import { ArrowDownCircle, ArrowUpCircle, Crown, UserMinus } from 'lucide-react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useLoaded } from '@/base/use_loaded';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useLoaded } from '@/ui/kit/state/use_loaded';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
 import { createAppGroupIqService } from '@/ui/phone/chat/group_management/app_group_iq';
 import {
@@ -30,7 +31,6 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { ChatSession } from '@/utils/service/chat_session';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const ERROR_TEXTS = {
   role_failed: 'failedToUpdateRole',
@@ -59,7 +59,7 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
   const session = useSignedInSession();
   const texts = useGroupTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new GroupManagementBloc(props.peerJid, props.ports),
     (made) => made.add(new GroupManagementStarted()),
@@ -73,7 +73,7 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
       return;
     const key = next.errorMessage as keyof typeof ERROR_TEXTS | undefined;
     if (key !== undefined && key in ERROR_TEXTS) ToastHelper.showToast(texts[ERROR_TEXTS[key]], page.isShown);
-    if (next.transferOwnerSuccess && page.isShown()) page.back();
+    if (next.transferOwnerSuccess && page.isShown()) page.backAfterFrame();
   });
 
   const { conversation } = state;

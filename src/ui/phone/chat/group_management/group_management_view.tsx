@@ -4,6 +4,7 @@ import type { MemberModel } from '@/data/model/member_model';
 import type { GroupLocalizations } from '@/generated/group_localizations';
 import { numericContactId } from '@/ui/contact/contact_list_item';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import rows from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
 import styles from '@/ui/phone/chat/group_management/group_management.module.css';
 import {
@@ -15,7 +16,6 @@ import {
 } from '@/ui/phone/chat/group_management/group_management_state';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 const noCachedContacts = { findCachedContactByPhone: () => undefined };
 

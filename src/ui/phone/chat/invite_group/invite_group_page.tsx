@@ -1,9 +1,12 @@
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useLoaded } from '@/base/use_loaded';
-import { useScreenBloc } from '@/base/use_screen_bloc';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { appContactListPorts } from '@/ui/contact/contact_wiring';
+import { systemNavBottomInset } from '@/ui/kit/layout/layout_metrics';
+import { useWindowMetrics } from '@/ui/kit/layout/view_metrics_scope';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useLoaded } from '@/ui/kit/state/use_loaded';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
 import { appChatConnection, createAppGroupIqService } from '@/ui/phone/chat/group_management/app_group_iq';
 import { useGroupTexts } from '@/ui/phone/chat/group_management/use_group_texts';
@@ -24,9 +27,6 @@ import { ChatSession } from '@/utils/service/chat_session';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
 import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
-import { systemNavBottomInset } from '@/utils/widget/layout/layout_metrics';
-import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The contacts, the chat stores and connection, and a room service of the page's own. */
 async function appInviteGroupPorts(pipelines: ChatPipelineSource): Promise<InviteGroupPorts> {
@@ -53,7 +53,7 @@ async function appInviteGroupPorts(pipelines: ChatPipelineSource): Promise<Invit
 function InviteGroupScreen(props: { peerJid: string; title: string; ports: InviteGroupPorts }) {
   const texts = useGroupTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const window = useWindowMetrics();
   const bloc = useScreenBloc(
     () => new InviteGroupBloc(props.peerJid, props.ports),
@@ -66,7 +66,7 @@ function InviteGroupScreen(props: { peerJid: string; title: string; ports: Invit
       ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, next.errorMessage), page.isShown);
     if (next.success && page.isShown()) {
       ToastHelper.showToast(texts.membersInvited, page.isShown);
-      page.back(true);
+      page.backAfterFrame(true);
     }
   });
 

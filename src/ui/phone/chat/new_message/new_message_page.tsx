@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { AppLogger } from '@/base/logger';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import type { ContactRepository } from '@/data/repository/contact_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { NewMessageBloc } from '@/ui/phone/chat/new_message/new_message_bloc';
@@ -20,10 +21,8 @@ import {
 import { NewMessageView } from '@/ui/phone/chat/new_message/new_message_view';
 import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-
 import { appContactRepository, appContactSyncCoordinator } from '@/utils/service/contact_app_services';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function createNewMessageBloc(): NewMessageBloc {
   let repository: Promise<ContactRepository> | undefined;
@@ -75,7 +74,7 @@ async function openChatWith(contact: ContactModel, isShown: () => boolean): Prom
 export function NewMessagePage() {
   const t = useAppLocalizations();
   const texts = useChatFinderTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(createNewMessageBloc);
   const state = useBloc(bloc);
   const errorText = useRef(t.errorGeneric);

@@ -6,10 +6,10 @@ import { ContactIndexedList } from '@/ui/contact/contact_indexed_list';
 import { ContactListItem } from '@/ui/contact/contact_list_item';
 import { ContactPermissionPrompt } from '@/ui/contact/contact_permission_prompt';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
+import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
 import styles from '@/ui/phone/chat/new_message/new_message_page.module.css';
 import type { NewMessageState } from '@/ui/phone/chat/new_message/new_message_state';
 import { FinderNotice, FinderSpinner } from '@/ui/phone/widgets/finder_scaffold';
-import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 export interface NewMessageViewProps {
   readonly state: NewMessageState;

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ChatRepository } from '@/data/repository/chat_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
 import { CreatePollBloc } from '@/ui/phone/chat/poll/create_poll_bloc';
 import {
@@ -25,7 +26,6 @@ import { usePollChats } from '@/ui/phone/chat/poll/use_poll_chats';
 import { usePollTexts } from '@/ui/phone/chat/poll/use_poll_texts';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The typed question and options; option rows keep their keys while others come and go. */
 function usePollForm() {
@@ -56,7 +56,7 @@ function usePollForm() {
 function CreatePollScreen(props: CreatePollArgs & { readonly chats: ChatRepository }) {
   const texts = usePollTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new CreatePollBloc(props.conversation, { chats: props.chats, now: Date.now }),
   );
@@ -68,7 +68,7 @@ function CreatePollScreen(props: CreatePollArgs & { readonly chats: ChatReposito
         if (next.completed) {
           // After the frame that drew the outcome, and only while the form is still on top.
           requestAnimationFrame(() => {
-            if (page.isShown()) page.back(true);
+            if (page.isShown()) page.backAfterFrame(true);
           });
           return;
         }

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { ChatRepository } from '@/data/repository/chat_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { PollDetailBloc } from '@/ui/phone/chat/poll/poll_detail_bloc';
 import {
   PollDetailOptionToggled,
@@ -15,7 +16,6 @@ import { usePollChats } from '@/ui/phone/chat/poll/use_poll_chats';
 import { usePollTexts } from '@/ui/phone/chat/poll/use_poll_texts';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function PollDetailScreen(props: {
   readonly conversation: ConversationModel;
@@ -24,7 +24,7 @@ function PollDetailScreen(props: {
 }) {
   const texts = usePollTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new PollDetailBloc(props.conversation, props.content, { chats: props.chats }),
   );
@@ -54,7 +54,7 @@ export function PollDetailPage(props: RouteScreenProps<'/ott/poll_detail'>) {
   const chats = usePollChats();
   const texts = usePollTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   if (!chats)
     return (
       <PollDetailView

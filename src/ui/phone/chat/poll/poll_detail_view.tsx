@@ -1,6 +1,8 @@
 import { Circle, CircleDot, Square, SquareCheck } from 'lucide-react';
 import type { PollLocalizations } from '@/generated/poll_localizations';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { AppButton } from '@/ui/kit/button/app_button';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
 import rows from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
 import styles from '@/ui/phone/chat/poll/poll.module.css';
 import {
@@ -12,8 +14,6 @@ import {
   totalVotes,
 } from '@/ui/phone/chat/poll/poll_detail_state';
 import { formatPollExpiry } from '@/ui/phone/chat/poll/poll_expiry';
-import { AppButton } from '@/utils/widget/button/app_button';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 
 export interface PollDetailViewProps {
   readonly state: PollDetailState;

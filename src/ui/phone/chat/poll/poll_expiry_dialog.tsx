@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { PollLocalizations } from '@/generated/poll_localizations';
+import { AppButton } from '@/ui/kit/button/app_button';
+import dialog from '@/ui/kit/dialog/dialog.module.css';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/phone/chat/poll/poll.module.css';
 import { pollExpiryFromInputs, pollExpiryInputs } from '@/ui/phone/chat/poll/poll_expiry';
-import { AppButton } from '@/utils/widget/button/app_button';
-import dialog from '@/utils/widget/dialog/dialog.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 function ExpiryCard(props: {
   readonly start: number;

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { ConversationModel } from '@/data/model/conversation_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
@@ -23,7 +24,6 @@ import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiri
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { appContactRepository } from '@/utils/service/contact_app_services';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** Typing waits this long after the last change of the field before it searches. */
 export const SEARCH_DEBOUNCE_MS = 260;
@@ -44,7 +44,7 @@ export function SearchOttPage() {
   const t = useAppLocalizations();
   const texts = useChatFinderTexts();
   const voiceTexts = useChatThreadTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const contacts = useFinderContacts();
   const names = useRef(contacts);
   names.current = contacts;

@@ -17,6 +17,8 @@ import type { ConversationModel } from '@/data/model/conversation_model';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import type { ChatFinderLocalizations } from '@/generated/chat_finder_localizations';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import { highlightSpans } from '@/ui/phone/chat/search/highlight_spans';
 import { HitSquare, HitTitle } from '@/ui/phone/chat/search/search_hit_parts';
 import { type SearchHitKind, searchHitPreview } from '@/ui/phone/chat/search/search_hit_preview';
@@ -28,8 +30,6 @@ import {
   type SearchOttState,
 } from '@/ui/phone/chat/search/search_ott_state';
 import { SearchVoiceTile } from '@/ui/phone/chat/search/search_voice_tile';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export interface SearchOttViewProps {
   readonly state: SearchOttState;

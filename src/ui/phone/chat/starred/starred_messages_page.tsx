@@ -1,10 +1,10 @@
 import { AppLogger } from '@/base/logger';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { chatFinderServices, localChatRows } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
@@ -50,7 +50,7 @@ export function StarredMessagesPage() {
   const t = useAppLocalizations();
   const texts = useChatFinderTexts();
   const threadTexts = useChatThreadTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const contacts = useFinderContacts();
   const { chatPipeline } = useSignedInSession();
   const bloc = useScreenBloc(createStarredBloc);

@@ -2,11 +2,11 @@ import { Star } from 'lucide-react';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatFinderLocalizations } from '@/generated/chat_finder_localizations';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import type { StarredMessagesState } from '@/ui/phone/chat/starred/starred_messages_bloc';
 import styles from '@/ui/phone/chat/starred/starred_messages_page.module.css';
 import { FinderNotice, FinderScaffold, FinderSpinner } from '@/ui/phone/widgets/finder_scaffold';
 import list from '@/ui/phone/widgets/finder_scaffold.module.css';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 /** What a row shows of its conversation, resolved by the page. */
 export interface StarredRowLook {

@@ -1,8 +1,8 @@
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName } from '@/data/model/contact_model';
 import { isMessageStatusPageArgs, type MessageStatusPageArgs } from '@/data/model/message_status_page_args';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { MessageStatusBloc } from '@/ui/phone/chat/status/message_status_bloc';
@@ -28,7 +28,7 @@ function createStatusBloc(args: MessageStatusPageArgs, pipelines: ChatPipelineSo
 /** "/ott/message_status": who in the thread got or saw one message; only whole arguments open it. */
 export function MessageStatusPage(props: { params: { readonly args: unknown } }) {
   const t = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const { args } = props.params;
   if (!isMessageStatusPageArgs(args))
     return <InvalidChatRoutePage text={t.screenUnavailable} backLabel={t.back} onBack={() => page.back()} />;
@@ -38,7 +38,7 @@ export function MessageStatusPage(props: { params: { readonly args: unknown } })
 function MessageStatus(props: { args: MessageStatusPageArgs }) {
   const t = useAppLocalizations();
   const texts = useChatFinderTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const { chatPipeline } = useSignedInSession();
   const bloc = useScreenBloc(() => createStatusBloc(props.args, chatPipeline));
   const state = useBloc(bloc);

@@ -2,9 +2,9 @@ import { Smile } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { StickerRepository } from '@/data/repository/sticker_repository';
 import { AppFiles } from '@/platform/files/app_files';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import styles from '@/ui/phone/chat/sticker/sticker_image_tile.module.css';
 import { ChatStickerUrls } from '@/utils/chat_sticker_urls';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export interface StickerImageTileProps {
   readonly collectionId: number;

@@ -1,11 +1,14 @@
 import { Trash2 } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerRepository } from '@/data/repository/sticker_repository';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { chooseSticker } from '@/ui/phone/chat/detail/widgets/sticker_picker/sticker_choice';
 import { StickerImageTile } from '@/ui/phone/chat/sticker/sticker_image_tile';
 import type { StickerPackPreviewArgs } from '@/ui/phone/chat/sticker/sticker_pack_preview_args';
@@ -22,9 +25,6 @@ import { InvalidChatRoutePage } from '@/ui/router/route_fallback_page';
 import { ChatStickerUrls } from '@/utils/chat_sticker_urls';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { VoiceStickerPlayer } from '@/utils/voice_sticker_player';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function isPreviewArgs(value: unknown): value is StickerPackPreviewArgs {
   if (typeof value !== 'object' || value === null) return false;
@@ -35,7 +35,7 @@ function isPreviewArgs(value: unknown): value is StickerPackPreviewArgs {
 /** "/ott/sticker_pack_preview": one pack's stickers; downloads, removes, or sends from it. */
 export function StickerPackPreviewPage(props: { params: { readonly args: unknown } }) {
   const t = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const { args } = props.params;
   if (!isPreviewArgs(args))
     return <InvalidChatRoutePage text={t.screenUnavailable} backLabel={t.back} onBack={() => page.back()} />;
@@ -45,7 +45,7 @@ export function StickerPackPreviewPage(props: { params: { readonly args: unknown
 function StickerPackPreview({ args }: { readonly args: StickerPackPreviewArgs }) {
   const texts = useStickerTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const repository = StickerRepository.instance;
   const pack = args.collection;
   const bloc = useScreenBloc(() => new StickerPackPreviewBloc(pack, repository));
@@ -66,10 +66,11 @@ function StickerPackPreview({ args }: { readonly args: StickerPackPreviewArgs })
     if (state.infoMessage === 'download_done') ToastHelper.showToast(texts.packDownloaded, page.isShown);
     else if (state.errorMessage === 'download_failed')
       ToastHelper.showToast(texts.downloadFailed, page.isShown);
-    if (state.deletedSuccess) page.back();
+    if (state.deletedSuccess) page.backAfterFrame();
   }, [state, texts, page]);
 
-  const popWithResult = () => page.back(state.downloaded && !state.initiallyDownloaded ? true : undefined);
+  const popWithResult = () =>
+    page.backAfterFrame(state.downloaded && !state.initiallyDownloaded ? true : undefined);
   useBackAttempt(popWithResult);
 
   const remove = async () => {
@@ -91,10 +92,10 @@ function StickerPackPreview({ args }: { readonly args: StickerPackPreviewArgs })
         play: (c, s) => VoiceStickerPlayer.instance.play(c, s),
         remoteImageUrl: (c, s) => ChatStickerUrls.itemImage(String(c), String(s)),
         stillShown: page.isShown,
-        close: () => (args.send ? page.back() : undefined),
+        close: () => (args.send ? page.backAfterFrame() : undefined),
         onSelected: (payload) => {
           if (args.send) args.send(payload);
-          else page.back(payload);
+          else page.backAfterFrame(payload);
         },
       },
       pack.id,

@@ -1,12 +1,13 @@
 import { CircleCheck, Smile } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerRepository } from '@/data/repository/sticker_repository';
 import type { StickerLocalizations } from '@/generated/sticker_localizations';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePage } from '@/ui/kit/use_page';
 import type { StickerPackPreviewArgs } from '@/ui/phone/chat/sticker/sticker_pack_preview_args';
 import {
   StickerStoreBloc,
@@ -20,7 +21,6 @@ import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { ChatStickerUrls } from '@/utils/chat_sticker_urls';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 const iconFallback = (
   <span className={styles.iconFallback}>
@@ -144,7 +144,7 @@ export function StickerStoreView(props: StickerStoreViewProps) {
 export function StickerStorePage(props: RouteScreenProps<'/ott/sticker_store'>) {
   const texts = useStickerTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(() => new StickerStoreBloc(StickerRepository.instance));
   const state = useBloc(bloc);
   const [tab, setTab] = useState<0 | 1>(props.params.downloadedTab ? 1 : 0);

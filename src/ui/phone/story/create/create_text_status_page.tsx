@@ -1,9 +1,10 @@
 import { Baseline, Palette, Send, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges } from '@/base/use_bloc_changes';
-import { useScreenBloc } from '@/base/use_screen_bloc';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import {
   CreateTextStatusBackgroundSelected,
   CreateTextStatusBloc,
@@ -25,7 +26,6 @@ import { type StoryBloc, StoryUploadRequested } from '@/ui/phone/story/story_blo
 import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { layoutStatusLines, STATUS_LINE_HEIGHT, StoryImageUtils } from '@/utils/story_image_utils';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** Where the field sits in the rendered area, as on screen with no panel open. */
 const FIELD_SIDE_PX = 32;
@@ -58,7 +58,7 @@ function statusPainter(state: CreateTextStatusState, fontFamily: string, width: 
 /** The text status editor; closes with true once the status was handed to the upload. */
 export function CreateTextStatusPage(props: { readonly storyBloc: StoryBloc }) {
   const texts = useStoryTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const bloc = useScreenBloc(
     () => new CreateTextStatusBloc(),
     (made) => made.add(new CreateTextStatusStarted()),
@@ -111,7 +111,7 @@ export function CreateTextStatusPage(props: { readonly storyBloc: StoryBloc }) {
       );
       if (!page.isShown()) return;
       props.storyBloc.add(new StoryUploadRequested(path, 'image', bloc.state.text.trim()));
-      page.back(true);
+      page.backAfterFrame(true);
     } catch (error) {
       if (page.isShown())
         ToastHelper.showToast(error instanceof Error ? error.message : String(error), page.isShown);

@@ -1,7 +1,8 @@
 import { Images, RefreshCcw, X, Zap, ZapOff } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createBrowserStoryCamera } from '@/platform/camera/browser_story_camera';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
 import styles from '@/ui/phone/story/create/story_camera_page.module.css';
 import { StoryCameraSession, type StoryCaptureMode } from '@/ui/phone/story/create/story_camera_session';
@@ -16,7 +17,6 @@ import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const camera = createBrowserStoryCamera();
 
@@ -37,7 +37,7 @@ function useSessionVersion(session: StoryCameraSession): number {
 export function StoryCameraPage() {
   const texts = useStoryTexts();
   const appTexts = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const makeSession = () => {
     const context = { texts, appTexts, isShown: () => page.isShown() };
     return new StoryCameraSession({
@@ -48,7 +48,7 @@ export function StoryCameraPage() {
       checkVideo: (video, name) => checkStoryVideo(context, keepStoryFile(video, name)),
       pickPhoto: () => StoryGallery.photo(context),
       pickVideo: () => StoryGallery.video(context),
-      finish: (result) => page.back(result),
+      finish: (result) => page.backAfterFrame(result),
       toast: (text) => ToastHelper.showToast(text, page.isShown),
       microphoneRequired: texts.microphoneRequired,
       now: Date.now,

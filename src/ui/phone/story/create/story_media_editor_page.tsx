@@ -4,7 +4,10 @@ import { PickedFiles } from '@/platform/camera/picked_files';
 import { LocalFiles } from '@/platform/files/local_files';
 import { browserImageCodec } from '@/platform/image_picker/browser_image_codec';
 import { AppStyles } from '@/res/app_styles';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { showInputConfirmDialog } from '@/ui/kit/dialog/input_confirm_dialog';
+import { AppImageCropPage } from '@/ui/kit/image_crop/app_image_crop_page';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { usePage } from '@/ui/kit/use_page';
 import { useLocalFileUrl } from '@/ui/phone/chat/detail/item_widget/media/use_local_file_url';
 import {
   applyColorMatrix,
@@ -24,9 +27,6 @@ import {
 import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { StoryImageUtils } from '@/utils/story_image_utils';
-import { showInputConfirmDialog } from '@/utils/widget/dialog/input_confirm_dialog';
-import { AppImageCropPage } from '@/utils/widget/image_crop/app_image_crop_page';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const STICKER_FONT_PX = Number(AppStyles.mainTitle.fontSize);
 const STICKER_SHADOW = 'rgba(0, 0, 0, 0.54)';
@@ -116,7 +116,7 @@ function FilterDefinitions(props: { readonly matrices: readonly { id: string; ma
 /** Where a photo becomes a story picture: filter, crop, text stickers and a caption. */
 export function StoryMediaEditorPage(props: { readonly path: string }) {
   const texts = useStoryTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const presets = storyFilterPresets(texts);
   const [imagePath, setImagePath] = useState(props.path);
   const [filter, setFilter] = useState('none');
@@ -175,7 +175,7 @@ export function StoryMediaEditorPage(props: { readonly path: string }) {
       if (!page.isShown()) return;
       if (imagePath !== props.path) PickedFiles.release(imagePath);
       const result: StoryImageEditorResult = { path, caption: caption.trim() };
-      page.back(result);
+      page.backAfterFrame(result);
     } catch (error) {
       if (page.isShown())
         ToastHelper.showToast(error instanceof Error ? error.message : String(error), page.isShown);

@@ -1,4 +1,5 @@
 import { Camera, Images, type LucideIcon, Video } from 'lucide-react';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import type { StoryMediaPickResult, StoryPickContext } from '@/ui/phone/story/create/story_media_pick_result';
 import styles from '@/ui/phone/story/create/story_media_picker.module.css';
 import {
@@ -8,7 +9,6 @@ import {
   StoryGallery,
   type StoryMediaPickerContext,
 } from '@/ui/phone/story/create/story_media_sources';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 type PickAction = 'camera' | 'galleryPhoto' | 'galleryVideo';
 

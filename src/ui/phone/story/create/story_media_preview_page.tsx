@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { usePage } from '@/ui/kit/use_page';
 import { useLocalFileUrl } from '@/ui/phone/chat/detail/item_widget/media/use_local_file_url';
 import type { StoryMediaPickResultType } from '@/ui/phone/story/create/story_media_pick_result';
 import styles from '@/ui/phone/story/create/story_media_preview_page.module.css';
@@ -17,7 +17,7 @@ interface PreviewProps {
 /** The last look at a story before it is posted, with its caption; closes with true once handed to the upload. */
 export function StoryMediaPreviewPage(props: PreviewProps) {
   const texts = useStoryTexts();
-  const page = useAccountPage();
+  const page = usePage();
   const url = useLocalFileUrl(props.path);
   const [caption, setCaption] = useState('');
   const video = useRef<HTMLVideoElement>(null);
@@ -34,7 +34,7 @@ export function StoryMediaPreviewPage(props: PreviewProps) {
 
   const send = () => {
     props.storyBloc.add(new StoryUploadRequested(props.path, props.type, caption.trim()));
-    page.back(true);
+    page.backAfterFrame(true);
   };
 
   return (

@@ -3,9 +3,9 @@ import { createBrowserFilePicker } from '@/platform/file_picker/browser_file_pic
 import { FilePickerBusyError } from '@/platform/file_picker/file_picker';
 import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_picker';
 import { ImagePickerError } from '@/platform/image_picker/image_picker';
+import { ImagePickerAccess } from '@/ui/kit/image_picker_access';
 import type { StoryMediaPickResult, StoryPickContext } from '@/ui/phone/story/create/story_media_pick_result';
 import { processStoryVideo } from '@/ui/phone/story/create/story_video_gate';
-import { ImagePickerAccess } from '@/utils/helper/image_picker_access';
 
 /** The gallery photo is re-encoded at this JPEG quality. */
 export const STORY_GALLERY_PHOTO_QUALITY = 85;

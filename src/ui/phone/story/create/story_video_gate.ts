@@ -1,10 +1,10 @@
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { LocalFiles } from '@/platform/files/local_files';
 import type { VideoCompressor } from '@/platform/video_compressor/video_compressor';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import type { StoryPickContext } from '@/ui/phone/story/create/story_media_pick_result';
 import { NotifyingNumber } from '@/utils/service/bottom_bar_height_session';
 import { VideoNormalizer } from '@/utils/video_normalizer';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The picker and the camera stop at 20 s; half a second more is let through. */
 export const STORY_VIDEO_MAX_MS = 20_500;

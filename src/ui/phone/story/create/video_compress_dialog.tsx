@@ -1,7 +1,7 @@
+import { useNotifyingNumber } from '@/ui/kit/layout/use_notifying_number';
+import { OverlayController } from '@/ui/kit/overlay/overlay_controller';
 import styles from '@/ui/phone/story/create/video_compress_dialog.module.css';
 import type { NotifyingNumber } from '@/utils/service/bottom_bar_height_session';
-import { useNotifyingNumber } from '@/utils/widget/layout/use_notifying_number';
-import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 
 const RADIUS = 20;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;

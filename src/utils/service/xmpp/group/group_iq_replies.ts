@@ -1,5 +1,6 @@
 import { jidUserPart } from '@/base/jid';
-import { textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+
 import { MemberModel } from '@/data/model/member_model';
 import type { ChannelMap, ChannelValue } from '@/platform/xmpp/xmpp_channel';
 
@@ -19,14 +20,14 @@ export function isCode(value: ChannelValue | undefined, code: number): boolean {
 /** The code read as an integer (a number truncated, a text parsed); undefined when it is none. */
 export function codeAsInteger(value: ChannelValue | undefined): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const text = textOf(value).trim();
+  const text = textOrEmpty(value).trim();
   return DECIMAL.test(text) ? Number(text) : undefined;
 }
 
 /** Code 200, or a description that quotes the server's result IQ. */
 export function isGroupIqSuccess(reply: ChannelMap): boolean {
   if (isCode(reply.code, GROUP_SUCCESS_CODE)) return true;
-  const description = textOf(reply.description).toLowerCase();
+  const description = textOrEmpty(reply.description).toLowerCase();
   return description.includes(`type="result"`) || description.includes(`type='result'`);
 }
 
@@ -51,15 +52,15 @@ export function membersFromReply(reply: ChannelMap): MemberModel[] {
   const members: MemberModel[] = [];
   for (const entry of list as readonly ChannelValue[]) {
     if (!isChannelMap(entry)) continue;
-    const username = jidUserPart(textOf(entry.jid).trim());
+    const username = jidUserPart(textOrEmpty(entry.jid).trim());
     if (username === '') continue;
-    const role = entry.role === undefined || entry.role === null ? 'member' : textOf(entry.role).trim();
+    const role = entry.role === undefined || entry.role === null ? 'member' : textOrEmpty(entry.role).trim();
     members.push(
       new MemberModel(
         username,
         role,
-        textOf(entry.name).trim(),
-        textOf(entry.avatar).trim(),
+        textOrEmpty(entry.name).trim(),
+        textOrEmpty(entry.avatar).trim(),
         codeAsInteger(entry.code),
       ),
     );

@@ -1,5 +1,6 @@
 import { jidUserPart } from '@/base/jid';
-import { textOf } from '@/data/chat/json_fields';
+import { textOrEmpty } from '@/base/json_readers';
+
 import {
   evaluateSelfRemovedFromGroupMembers,
   MemberModel,
@@ -111,9 +112,9 @@ export class GroupIqService {
     if (jids.length === 0) return undefined;
     const reply = await this.deps.channel.createGroup(groupName, jids);
     if (!isGroupIqSuccess(reply)) return undefined;
-    const id = jidUserPart(textOf(reply.group_jid).trim() || textOf(reply.group_id).trim());
+    const id = jidUserPart(textOrEmpty(reply.group_jid).trim() || textOrEmpty(reply.group_id).trim());
     if (id === '') return undefined;
-    const repliedName = (reply.group_name === undefined ? groupName : textOf(reply.group_name)).trim();
+    const repliedName = (reply.group_name === undefined ? groupName : textOrEmpty(reply.group_name)).trim();
     return new GroupCreateIqResult(
       `${id}@${this.deps.roomDomain}`,
       repliedName === '' ? groupName : repliedName,
@@ -167,7 +168,7 @@ export class GroupIqService {
     if (groupName === '' || bareGroupId(groupId) === '') return undefined;
     const reply = await this.groupIq('rename', groupId, { groupName, expectedGroupName: groupName });
     if (!isGroupIqSuccess(reply)) return undefined;
-    const replied = textOf(reply.group_name).trim();
+    const replied = textOrEmpty(reply.group_name).trim();
     return replied === '' ? groupName : replied;
   }
 
@@ -267,12 +268,12 @@ export class GroupIqService {
     await this.deps.channel.ensureConnected();
     const reply = await this.deps.channel.getGroupInfo(groupId);
     if (!isGroupIqSuccess(reply)) return undefined;
-    const jid = (reply.group_jid === undefined ? groupId : textOf(reply.group_jid)).trim();
+    const jid = (reply.group_jid === undefined ? groupId : textOrEmpty(reply.group_jid)).trim();
     const isPrivate = reply.is_private === true;
     return new GroupInfoIqResult(
       jid.includes('@') ? jid : `${jid}@${this.deps.roomDomain}`,
-      textOf(reply.group_name).trim(),
-      textOf(reply.group_avatar).trim(),
+      textOrEmpty(reply.group_name).trim(),
+      textOrEmpty(reply.group_avatar).trim(),
       membersFromReply(reply),
       { allow_member_invite: isPrivate ? '0' : '1' },
     );

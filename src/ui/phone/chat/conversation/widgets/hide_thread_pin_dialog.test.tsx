@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatListLocalizationsEn } from '@/generated/chat_list_localizations_en';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { PinDialogCard } from '@/ui/phone/chat/conversation/widgets/hide_thread_pin_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 afterEach(() => {
   cleanup();

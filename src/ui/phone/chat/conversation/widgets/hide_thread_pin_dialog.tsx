@@ -1,6 +1,10 @@
 import { useState } from 'react';
 import { ChatThreadPreferences } from '@/data/SharePreference/chat_thread_preferences';
 import type { ChatListLocalizations } from '@/generated/chat_list_localizations';
+import { AppButton } from '@/ui/kit/button/app_button';
+import dialog from '@/ui/kit/dialog/dialog.module.css';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import {
   HIDE_PIN_MAX_LENGTH,
   pinFieldText,
@@ -13,10 +17,6 @@ import {
   type StillShown,
 } from '@/ui/phone/chat/conversation/widgets/hide_pin_flow';
 import styles from '@/ui/phone/chat/conversation/widgets/hide_thread_pin_dialog.module.css';
-import { AppButton } from '@/utils/widget/button/app_button';
-import dialog from '@/utils/widget/dialog/dialog.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function PinField(props: { value: string; hint: string; testId: string; onChange: (text: string) => void }) {
   return (

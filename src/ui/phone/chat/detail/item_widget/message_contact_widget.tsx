@@ -6,6 +6,7 @@ import type { ContactModel } from '@/data/model/contact_model';
 import { MessageDirection } from '@/data/model/message_model';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { ContactActions } from '@/ui/contact/contact_actions';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import { BubbleBox } from '@/ui/phone/chat/detail/item_widget/bubble_box';
 import { BubbleColumn } from '@/ui/phone/chat/detail/item_widget/bubble_column';
 import type { BubbleInputs } from '@/ui/phone/chat/detail/item_widget/bubble_inputs';
@@ -14,7 +15,6 @@ import styles from '@/ui/phone/chat/detail/item_widget/rich_bubbles.module.css';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { InlineReplyQuote } from '@/ui/phone/chat/detail/widgets/inline_reply_quote';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 let lookup: ContactCardLookup | undefined;
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { MessageModel } from '@/data/model/message_model';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import type { GroupMemberTap } from '@/ui/phone/chat/detail/item_widget/bubble_inputs';
 import styles from '@/ui/phone/chat/detail/item_widget/message_group_layout_view.module.css';
 import { senderDisplayName, senderKeyOf } from '@/ui/phone/chat/detail/message_group_layout';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
 import type { CachedContacts } from '@/utils/conversation_display_name';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 export interface MessageGroupLayoutProps {
   readonly message: MessageModel;

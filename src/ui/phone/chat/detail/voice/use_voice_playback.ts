@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { VoiceMessagePayload } from '@/data/chat/message_payload_codec';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import type { ChatVoicePlaybackController } from '@/ui/phone/chat/detail/voice/chat_voice_playback_controller';
 import { useChatVoicePlayback } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
 import { resolveMessageMediaUrl } from '@/utils/helper/chat_message_preview_helper';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface VoiceView {
   readonly playing: boolean;

@@ -1,7 +1,7 @@
 import { BarChart3, Camera, FileText, Images, type LucideIcon, MapPin, Smile, User } from 'lucide-react';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/phone/chat/detail/widgets/chat_attachment_sheet.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export type ChatAttachmentOption =
   'camera' | 'gallery' | 'document' | 'location' | 'contact' | 'sticker' | 'poll';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
+import { outgoingCallLocation } from '@/ui/call/call_outgoing_helper';
 import {
   type ChatHeaderHost,
   canInviteMembers,
   openChatSettings,
   openInviteMembers,
 } from '@/ui/phone/chat/detail/widgets/chat_header_actions';
-import { outgoingCallLocation } from '@/utils/helper/call_outgoing_helper';
 
 const SELF = new Set(['67077000009']);
 

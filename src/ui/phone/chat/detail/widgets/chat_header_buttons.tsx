@@ -1,6 +1,7 @@
 import { CirclePlus, type LucideIcon, Phone, Settings, Video } from 'lucide-react';
 import { memo } from 'react';
 import type { ConversationModel } from '@/data/model/conversation_model';
+import { CallOutgoingHelper } from '@/ui/call/call_outgoing_helper';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import {
   type ChatHeaderHost,
@@ -10,7 +11,6 @@ import {
   openInviteMembers,
 } from '@/ui/phone/chat/detail/widgets/chat_header_actions';
 import styles from '@/ui/phone/chat/detail/widgets/chat_header_buttons.module.css';
-import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
 
 export interface ChatHeaderButtonsProps {
   readonly conversation: ConversationModel;

@@ -7,6 +7,8 @@ import { renderInLanguage } from '@/ui/phone/chat/detail/item_widget/bubble_fixt
 import { ChatMediaVideoPage } from '@/ui/phone/chat/detail/widgets/chat_media_video_page';
 import type { ChatMediaVideoDeps } from '@/ui/phone/chat/detail/widgets/chat_media_video_preparation';
 
+// The page it closes is the router's; the player is what is under test here.
+vi.mock('@/ui/kit/use_page', () => ({ usePage: () => ({ backButton: () => {} }) }));
 vi.mock('@/platform/video_player/video_source', async (original) => ({
   ...(await original<typeof import('@/platform/video_player/video_source')>()),
   attachVideoSource: vi.fn(() => () => {}),

@@ -4,6 +4,7 @@ import type { MessageModel } from '@/data/model/message_model';
 import { LocalFiles } from '@/platform/files/local_files';
 import { openLocalFile } from '@/platform/share/open_local_file';
 import { attachVideoSource } from '@/platform/video_player/video_source';
+import { usePage } from '@/ui/kit/use_page';
 import { SpinningRing } from '@/ui/phone/chat/detail/item_widget/media/upload_ring';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import styles from '@/ui/phone/chat/detail/widgets/chat_media_video_page.module.css';
@@ -12,7 +13,6 @@ import {
   useChatMediaVideo,
 } from '@/ui/phone/chat/detail/widgets/chat_media_video_preparation';
 import frame from '@/ui/phone/widgets/full_screen_page.module.css';
-import { RootNavigator } from '@/ui/router/root_navigator';
 import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
 
 const APP_DEPS: ChatMediaVideoDeps = {
@@ -66,6 +66,7 @@ export function ChatMediaVideoPage(props: {
   readonly deps?: ChatMediaVideoDeps;
 }) {
   const texts = useChatThreadTexts();
+  const page = usePage();
   const { view, localPath, retry, onPlayerError, openExternal } = useChatMediaVideo(
     props.url,
     props.message,
@@ -75,12 +76,7 @@ export function ChatMediaVideoPage(props: {
   return (
     <div className={frame.page} data-chat-media-video>
       <div className={frame.bar}>
-        <button
-          type="button"
-          className={frame.barButton}
-          aria-label={texts.back}
-          onClick={() => RootNavigator.instance.pop()}
-        >
+        <button type="button" className={frame.barButton} aria-label={texts.back} onClick={page.backButton}>
           <ArrowLeft size={24} aria-hidden="true" />
         </button>
         <span className={styles.spacer} />

@@ -3,6 +3,7 @@ import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import type { MessageModel } from '@/data/model/message_model';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import styles from '@/ui/phone/chat/detail/widgets/inline_reply_quote.module.css';
 import {
@@ -12,7 +13,6 @@ import {
 import { buildRawContentPreview } from '@/utils/helper/chat_message_preview_text';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** What a quote shows of the message it answers. */
 interface QuoteView {

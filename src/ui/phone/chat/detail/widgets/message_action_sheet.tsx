@@ -3,14 +3,14 @@ import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
+import { showChoiceDialog } from '@/ui/kit/dialog/choice_dialog';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import {
   buildMessageActionItems,
   type MessageActionResult,
 } from '@/ui/phone/chat/detail/widgets/message_action_items';
 import { MessageFloatingMenu, type PressPoint } from '@/ui/phone/chat/detail/widgets/message_floating_menu';
 import { buildMessagePreviewText, canReactToMessage } from '@/utils/helper/chat_message_preview_text';
-import { showChoiceDialog } from '@/utils/widget/dialog/choice_dialog';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export type MessageDeleteChoice = 'forMe' | 'forAll';
 

@@ -1,8 +1,8 @@
 import { CheckCheck, Copy, Forward, type LucideIcon, Pin, Reply, Star, Trash2 } from 'lucide-react';
 import { useRef } from 'react';
 import { MessageReactionType, REACTION_NAMES } from '@/data/chat/message_reaction_codec';
+import type { LongPressDetails } from '@/ui/kit/use_long_press';
 import { borderRadiusOf, ottBubbleRadius } from '@/ui/phone/chat/detail/item_widget/ott_bubble_radius';
-import type { LongPressDetails } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 import type {
   MessageActionIcon,
   MessageActionItem,

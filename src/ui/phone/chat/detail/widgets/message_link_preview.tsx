@@ -1,10 +1,10 @@
 import { Link } from 'lucide-react';
 import type { LinkPreviewPayload } from '@/data/chat/link_preview_codec';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import { openChatLink } from '@/ui/phone/chat/detail/item_widget/open_chat_link';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
 import styles from '@/ui/phone/chat/detail/widgets/message_link_preview.module.css';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** The card of a linked page under a text; a preview without a picture is not drawn at all. */
 export function MessageLinkPreview(props: { readonly preview: LinkPreviewPayload }) {

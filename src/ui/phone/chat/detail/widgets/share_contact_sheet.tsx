@@ -2,9 +2,9 @@ import { MessageCircle } from 'lucide-react';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import { numericContactId } from '@/ui/contact/contact_list_item';
+import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import styles from '@/ui/phone/chat/detail/widgets/share_contact_sheet.module.css';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** What a shared contact message carries. */
 export interface ContactMessagePayload {

@@ -1,10 +1,10 @@
 import type { MessageModel } from '@/data/model/message_model';
 import { VideoInfoRepository } from '@/data/repository/video/video_info_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import type { ImageToOpen } from '@/ui/phone/chat/detail/widgets/full_screen_image_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { openVideoById } from '@/utils/helper/video/open_video_by_id';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /**
  * The pages the media bubbles open, pushed over the thread. Each page's code loads when first

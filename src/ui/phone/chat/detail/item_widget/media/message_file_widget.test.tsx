@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileMessagePayload } from '@/data/chat/message_payload_codec';
 import { LocalFiles } from '@/platform/files/local_files';
 import { openLocalFile } from '@/platform/share/open_local_file';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { peerMessage, renderRow, rowInput } from '@/ui/phone/chat/detail/item_widget/bubble_fixture';
 import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 vi.mock('@/platform/share/open_local_file', () => ({ openLocalFile: vi.fn() }));
 

@@ -4,6 +4,7 @@ import { FileMessagePayload } from '@/data/chat/message_payload_codec';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
 import { LocalFiles } from '@/platform/files/local_files';
 import { openLocalFile } from '@/platform/share/open_local_file';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { BubbleColumn } from '@/ui/phone/chat/detail/item_widget/bubble_column';
 import type { BubbleInputs } from '@/ui/phone/chat/detail/item_widget/bubble_inputs';
 import styles from '@/ui/phone/chat/detail/item_widget/media/file_bubble.module.css';
@@ -23,7 +24,6 @@ import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_show
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { InlineReplyQuote } from '@/ui/phone/chat/detail/widgets/inline_reply_quote';
 import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const ICONS: Readonly<Record<FileIconKind, { readonly icon: LucideIcon; readonly colour: string }>> = {
   pdf: { icon: FileText, colour: '#f44336' },

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { MessageDirection } from '@/data/model/message_model';
 import { DESIGN_WINDOW } from '@/platform/view_metrics/view_metrics';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import { BubbleColumn } from '@/ui/phone/chat/detail/item_widget/bubble_column';
 import type { BubbleInputs } from '@/ui/phone/chat/detail/item_widget/bubble_inputs';
 import {
@@ -17,7 +18,6 @@ import { openChatLink } from '@/ui/phone/chat/detail/item_widget/open_chat_link'
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
 import { InlineReplyQuote } from '@/ui/phone/chat/detail/widgets/inline_reply_quote';
 import { ChatImageLayout } from '@/utils/chat_image_layout';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** A picture message (also an image link): its picture at the ratio's size, full screen on a tap. */
 export function MessageImageWidget(props: { readonly inputs: BubbleInputs }) {

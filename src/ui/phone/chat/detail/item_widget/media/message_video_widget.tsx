@@ -1,6 +1,7 @@
 import { Play, Video } from 'lucide-react';
 import { useMemo } from 'react';
 import { MessageDirection } from '@/data/model/message_model';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import { BubbleColumn } from '@/ui/phone/chat/detail/item_widget/bubble_column';
 import type { BubbleInputs } from '@/ui/phone/chat/detail/item_widget/bubble_inputs';
 import styles from '@/ui/phone/chat/detail/item_widget/media/image_video_bubbles.module.css';
@@ -14,7 +15,6 @@ import {
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
 import { InlineReplyQuote } from '@/ui/phone/chat/detail/widgets/inline_reply_quote';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 function CameraBox() {
   return (

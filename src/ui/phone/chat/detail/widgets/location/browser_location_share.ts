@@ -1,11 +1,11 @@
 import type { AppLanguageCode } from '@/generated/app_localizations';
 import { createBrowserLocationPermissionSource } from '@/platform/location/browser_location';
 import { createBrowserPositionSource } from '@/platform/location/browser_position_source';
+import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { LocationShareHelper } from '@/ui/phone/chat/detail/widgets/location/location_share_helper';
 import { locationTexts } from '@/ui/phone/chat/detail/widgets/location/use_location_texts';
 import { LocationConsentService } from '@/utils/service/location_consent_service';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The helper over the browser's permission, positions, dialogs and toasts, in the app's language. */
 export function browserLocationShareHelper(language: AppLanguageCode): LocationShareHelper {

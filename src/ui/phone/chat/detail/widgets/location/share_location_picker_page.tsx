@@ -3,8 +3,9 @@ import L from 'leaflet';
 import { LocateFixed, MapPin } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { configuredMapConfig } from '@/config/map_config';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { usePage } from '@/ui/kit/use_page';
 import { browserLocationShareHelper } from '@/ui/phone/chat/detail/widgets/location/browser_location_share';
 import { normalizeFix } from '@/ui/phone/chat/detail/widgets/location/location_coordinates';
 import {
@@ -14,7 +15,6 @@ import {
 import styles from '@/ui/phone/chat/detail/widgets/location/share_location_picker_page.module.css';
 import { useLocationTexts } from '@/ui/phone/chat/detail/widgets/location/use_location_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 
 const PICKER_ZOOM = 16;
 
@@ -22,7 +22,7 @@ const PICKER_ZOOM = 16;
 export function ShareLocationPickerPage() {
   const texts = useLocationTexts();
   const app = useAppLocalizations();
-  const page = useAccountPage();
+  const page = usePage();
   const miniPlayerInset = useSubScreenMiniPlayerInset();
   const helper = useMemo(() => browserLocationShareHelper(app.localeName), [app.localeName]);
   const [view, setView] = useState<PickerView>({ ready: false });
@@ -52,7 +52,7 @@ export function ShareLocationPickerPage() {
 
   const send = () => {
     const payload = session.payload(texts.selectedLocation);
-    if (payload) page.back(payload);
+    if (payload) page.backAfterFrame(payload);
   };
 
   const moveToCurrentLocation = async () => {

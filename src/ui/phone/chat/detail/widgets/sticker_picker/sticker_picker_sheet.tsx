@@ -1,11 +1,14 @@
 import { History, Smile, Store } from 'lucide-react';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { StickerMessagePayload } from '@/data/chat/message_payload_codec';
 import type { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerRepository } from '@/data/repository/sticker_repository';
 import type { StickerLocalizations } from '@/generated/sticker_localizations';
+import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { showModal } from '@/ui/kit/overlay/show_modal';
+import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { chooseSticker } from '@/ui/phone/chat/detail/widgets/sticker_picker/sticker_choice';
 import {
   StickerPickerBloc,
@@ -21,8 +24,6 @@ import { useStickerTexts } from '@/ui/phone/chat/sticker/use_sticker_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { ChatStickerUrls } from '@/utils/chat_sticker_urls';
 import { VoiceStickerPlayer } from '@/utils/voice_sticker_player';
-import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export interface StickerPickerViewProps {
   readonly state: StickerPickerState;
@@ -37,10 +38,6 @@ export interface StickerPickerViewProps {
 }
 
 const smiley = <Smile size={28} aria-hidden="true" />;
-
-function Spinner(props: { label: string }) {
-  return <span className={styles.spinner} role="progressbar" aria-label={props.label} />;
-}
 
 function TabStrip(props: StickerPickerViewProps) {
   const { state, texts } = props;

@@ -1,0 +1,88 @@
+import { type ReactNode, useEffect } from 'react';
+import styles from '@/ui/kit/overlay/modal.module.css';
+import { OverlayController } from '@/ui/kit/overlay/overlay_controller';
+import { type PopupRouteObserver, popupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
+
+export interface ModalOptions {
+  /** A tap outside the content and the Escape key close with no value. */
+  readonly barrierDismissible?: boolean;
+  /** Whether the Escape key closes it even when taps outside do not. */
+  readonly escapeDismissible?: boolean;
+  readonly dimmed?: boolean;
+  readonly label?: string;
+  /** The id of the element inside that names the modal, when it shows its own title. */
+  readonly labelledBy?: string;
+  readonly controller?: OverlayController;
+  /** The count of open popups this one moves while it is open. */
+  readonly popups?: PopupRouteObserver;
+}
+
+/** Closes the modal; no value means it was dismissed. */
+export type CloseModal<T> = (value?: T) => void;
+
+function Modal(props: { options: ModalOptions; onDismiss: () => void; children: ReactNode }) {
+  const { barrierDismissible = true, escapeDismissible = barrierDismissible, dimmed = true } = props.options;
+  const { onDismiss } = props;
+  useEffect(() => {
+    if (!escapeDismissible) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      // The back key closes the popup, not also the page beneath it.
+      event.preventDefault();
+      onDismiss();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [escapeDismissible, onDismiss]);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier's tap dismisses; Escape is handled above
+    <div
+      className={`${styles.barrier} ${dimmed ? styles.dimmed : ''}`}
+      data-testid="modal-barrier"
+      onClick={(event) => {
+        if (barrierDismissible && event.target === event.currentTarget) onDismiss();
+      }}
+      role="presentation"
+    >
+      <div
+        className={styles.content}
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.options.label}
+        aria-labelledby={props.options.labelledBy}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows a modal above everything and answers what it was closed with: the value its content passed
+ * to `close`, or undefined when it was dismissed. It answers once; later closes are ignored.
+ */
+export function showModal<T>(
+  build: (close: CloseModal<T>) => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
+  const controller = options.controller ?? OverlayController.instance;
+  const popups = options.popups ?? popupRouteObserver;
+  return new Promise<T | undefined>((resolve) => {
+    let done = false;
+    let remove = () => {};
+    const close: CloseModal<T> = (value) => {
+      if (done) return;
+      done = true;
+      remove();
+      popups.popupPopped();
+      resolve(value);
+    };
+    const dismiss = () => close(undefined);
+    popups.popupPushed();
+    remove = controller.insert(
+      <Modal options={options} onDismiss={dismiss}>
+        {build(close)}
+      </Modal>,
+    );
+  });
+}
