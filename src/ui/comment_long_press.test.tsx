@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseResponse } from '@/base/base_response';
 import { MusicActionResponse, MusicCommentListResponse } from '@/data/api/response/music/music_responses';
 import { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import { VideoCommentModel } from '@/data/model/video/video_comment_model';
-import { VideoModel } from '@/data/model/video/video_model';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { LoadMusicComments, MusicCommentBloc } from '@/ui/music/comment/music_comment_bloc';
 import { musicCommentTexts } from '@/ui/music/comment/music_comment_texts';
 import { MusicCommentThreads } from '@/ui/music/comment/music_comment_views';
 import { showVideoCommentSheet } from '@/ui/video/widgets/video_comment_sheet';
-import { VideoCommentsBloc } from '@/ui/video/widgets/video_comments_bloc';
+import { aVideoCommentsBloc, commentViewer as viewer } from '@/ui/video/widgets/video_comments_fixture';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 
 afterEach(() => {
@@ -69,29 +67,11 @@ async function musicComment(): Promise<Shown> {
 }
 
 async function videoComment(): Promise<Shown> {
-  const viewer = { jidNumber: '+67077100015', phoneNumber: '+67077100015', username: null, fullname: 'Ana' };
   const comment = VideoCommentModel.fromJson(
     { id: '1', msisdn: '+67077200000', name: 'Bela', content: 'bonita' },
     viewer,
   );
-  const none = async () => new BaseResponse({ code: 200 });
-  const bloc = new VideoCommentsBloc({
-    source: {
-      getComments: async () => ({ comments: [comment] }),
-      getReplies: async () => ({ comments: [] }),
-      postComment: none,
-      postReply: none,
-      commentLike: none,
-      deleteComment: none,
-      deleteReply: none,
-      reportComment: none,
-    },
-    video: () => VideoModel.fromJson({ id: 101, totalComments: 1 }),
-    user: () => ({ phoneE164: viewer.phoneNumber, fullName: 'Ana', username: '' }),
-    viewer: () => viewer,
-    now: () => 1,
-    logEvent: () => undefined,
-  });
+  const bloc = aVideoCommentsBloc([comment]);
   render(
     <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
       <AppOverlayHost />

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BaseResponse } from '@/base/base_response';
 import { VideoCommentModel } from '@/data/model/video/video_comment_model';
-import { VideoModel } from '@/data/model/video/video_model';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { AppLocalizationsTet } from '@/generated/app_localizations_tet';
 import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { showVideoCommentSheet } from '@/ui/video/widgets/video_comment_sheet';
-import { VideoCommentsBloc } from '@/ui/video/widgets/video_comments_bloc';
+import { aVideoCommentsBloc, commentViewer as viewer } from '@/ui/video/widgets/video_comments_fixture';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 
@@ -21,7 +19,6 @@ afterEach(() => {
   BottomBarHeightSession.setMiniPlayerInsets(0, 0);
 });
 
-const viewer = { jidNumber: '+67077100015', phoneNumber: '+67077100015', username: null, fullname: 'Ana' };
 const HOUR_SECONDS = 3600;
 
 function sheetWith(commentAt: number, localizations: AppLocalizations) {
@@ -32,24 +29,7 @@ function sheetWith(commentAt: number, localizations: AppLocalizations) {
     ),
     commentAt,
   };
-  const none = async () => new BaseResponse({ code: 200 });
-  const bloc = new VideoCommentsBloc({
-    source: {
-      getComments: async () => ({ comments: [comment] }),
-      getReplies: async () => ({ comments: [] }),
-      postComment: none,
-      postReply: none,
-      commentLike: none,
-      deleteComment: none,
-      deleteReply: none,
-      reportComment: none,
-    },
-    video: () => VideoModel.fromJson({ id: 101, totalComments: 1 }),
-    user: () => ({ phoneE164: viewer.phoneNumber, fullName: 'Ana', username: '' }),
-    viewer: () => viewer,
-    now: () => 1,
-    logEvent: () => undefined,
-  });
+  const bloc = aVideoCommentsBloc([comment]);
   render(
     <AppLocalizationsProvider localizations={localizations}>
       <AppOverlayHost />
