@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { threadScroller } from '../e2e/support/thread_list';
 
-/** The list library's row wrappers; `data-item-index` stays with its entry when older pages come in front. */
-const LIST_ROWS = '[data-testid="threadMessages"] [data-testid="virtuoso-item-list"] > [data-item-index]';
+/** The thread's rows; `data-item-index` stays with its entry when older pages come in front. */
+const LIST_ROWS = '[data-testid="threadMessages"] [data-item-index]';
 /** How long the open thread may take to page in the rows the floor needs. */
 const COLLECT_FOR_MS = 240_000;
 

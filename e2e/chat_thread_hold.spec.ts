@@ -13,7 +13,7 @@ const WHEEL_UP_AT_FIRST_PLACEMENT = () => {
     'scroll',
     (event) => {
       const list = event.target;
-      if (moved || !(list instanceof HTMLElement) || list.dataset.virtuosoScroller !== 'true') return;
+      if (moved || !(list instanceof HTMLElement) || list.dataset.threadScroller !== 'true') return;
       moved = true;
       requestAnimationFrame(() => {
         list.dispatchEvent(new WheelEvent('wheel', { deltaY: -300, bubbles: true }));

@@ -5,7 +5,9 @@ import { type SeededThread, seedThread } from './thread_peers';
 
 /** The thread screen's message list, its scrolling element and its rows. */
 export const threadList = (page: Page) => page.getByTestId('threadMessages');
-export const threadScroller = (page: Page) => threadList(page).locator('[data-virtuoso-scroller="true"]');
+// An earlier build's list marked its scroller its own way; benches still play such builds.
+export const threadScroller = (page: Page) =>
+  threadList(page).locator('[data-thread-scroller="true"], [data-virtuoso-scroller="true"]');
 export const threadRow = (page: Page, id: string) => page.locator(`[data-thread-row="${id}"]`);
 /** The composer at the foot of the thread. */
 export const threadComposer = (page: Page) => page.getByTestId('chatMessageInput');

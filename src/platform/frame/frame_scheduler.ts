@@ -1,3 +1,4 @@
+import { createIdleHold } from '@/platform/frame/idle_hold';
 import { createQuietMoment } from '@/platform/frame/quiet_moment';
 
 /** Runs a callback once the frame being drawn is done. */
@@ -11,8 +12,7 @@ export const browserAfterFrame: AfterFrame = (callback) => {
 // A page that is never idle still gets the work done.
 const IDLE_AT_LATEST_MS = 2_000;
 
-/** Runs a callback when the browser has nothing better to do; the returned function cancels it. */
-export function browserWhenIdle(callback: () => void): () => void {
+function requestIdle(callback: () => void): () => void {
   // Safari has no idle callbacks: a short timer after the frame is the nearest it offers.
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(callback, 200);
@@ -21,6 +21,14 @@ export function browserWhenIdle(callback: () => void): () => void {
   const handle = requestIdleCallback(callback, { timeout: IDLE_AT_LATEST_MS });
   return () => cancelIdleCallback(handle);
 }
+
+const idleHold = createIdleHold(requestIdle, (run, ms) => setTimeout(run, ms));
+/** Runs a callback when the browser has nothing better to do; the returned function cancels it. */
+export const browserWhenIdle = idleHold.whenIdle;
+/** The longest a tap's opening holds the idle-time work of the pages below it. */
+export const OPENING_IDLE_HOLD_MS = 4_000;
+/** Holds idle-time work while a tap's screen opens; the returned function lets go (or `latestMs`). */
+export const holdIdleWork = (latestMs = OPENING_IDLE_HOLD_MS) => idleHold.hold(latestMs);
 
 /**
  * Runs a callback on the next animation frame, or after `latestMs` on a page that draws none (one

@@ -13,6 +13,7 @@ import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model
 import type { MusicModel } from '@/data/model/music_model';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
+import { holdIdleWork } from '@/platform/frame/frame_scheduler';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';
 import { playGameLocation } from '@/ui/game/game_link';
@@ -111,11 +112,12 @@ export const HomeNavigation = {
   },
 
   /** Home videos open as short videos, without a sign-in. */
-  async openVideo(video: VideoMainHomeModel): Promise<void> {
+  async openVideo(video: VideoMainHomeModel, letIdleGo: () => void = holdIdleWork()): Promise<void> {
     const handOver = VideoMainHomeModel.toVideoModel(video);
     // The card holds no play address: the video's record is asked at the tap, and its stream starts
     // once it is in, while the feed's screen loads.
     VideoPlayerManager.instance.warmUp();
+    VideoPlayerManager.instance.letIdleGoWhenPlaying(letIdleGo);
     VideoRecordPrefetch.prefetch(handOver.id);
     await push('/video', { video: handOver, isshort: handOver.isShort === 1 });
   },

@@ -222,11 +222,12 @@ describe('PageStack', () => {
     const navigator = renderStack();
     await screen.findByText('count 0');
     await go(() => ProfileNavigation.openVoucherQrScan());
-    // The scanner's screen is the real one, loaded on the tap: a loaded machine takes longer than a second.
-    expect(await screen.findByTestId('voucherScanScreen', {}, { timeout: 10_000 })).toBeTruthy();
+    // The scanner's screen is the real one, loaded on the tap: transforming its modules while the whole
+    // suite runs beside it has taken over 10 s.
+    expect(await screen.findByTestId('voucherScanScreen', {}, { timeout: 25_000 })).toBeTruthy();
     expect(navigator.stack.pages).toHaveLength(2);
     await go(() => fireEvent.click(screen.getByLabelText('Back')));
     await waitFor(() => expect(screen.queryByTestId('voucherScanScreen')).toBeNull(), { timeout: 10_000 });
     expect(navigator.stack.pages).toHaveLength(1);
-  });
+  }, 45_000);
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { GameRankModel, HomePageModel } from '@/data/model/home/home_records';
 import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { HomeLocalizations } from '@/generated/home_localizations';
+import { holdIdleWork } from '@/platform/frame/frame_scheduler';
 import { openFromHome } from '@/ui/home/home_openers';
 import { HomeLivestreamCard } from '@/ui/home/widgets/home_livestream_card';
 import { HomeMediaCard } from '@/ui/home/widgets/home_media_card';
@@ -106,7 +107,8 @@ function items(section: HomePageModel, ctx: SectionContext): ReactNode[] {
           ratio={16 / 9}
           views={{ count: video.totalViews, suffix: texts.views }}
           testId="homeVideoCard"
-          onTap={() => void openFromHome('openVideo', video)}
+          // The page's idle-time work waits from the tap on, while the openers' code loads too.
+          onTap={() => void openFromHome('openVideo', video, holdIdleWork())}
         />
       ));
     }

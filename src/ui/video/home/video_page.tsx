@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Channel } from '@/data/model/video/channel';
 import { VideoCategoryModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
+import { holdIdleWork } from '@/platform/frame/frame_scheduler';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
 import { useBloc } from '@/ui/kit/state/use_bloc';
@@ -57,6 +58,7 @@ const onVideoTap: VideoTap = (video, isShort) => {
   // The card holds the play address: the stream's start is fetched while the feed's screen and the
   // video's record load.
   VideoPlayerManager.instance.prepareOpened(video);
+  VideoPlayerManager.instance.letIdleGoWhenPlaying(holdIdleWork());
   VideoRecordPrefetch.prefetch(video.id);
   void VideoNavigation.openVideoPlayer(isShort, video);
 };

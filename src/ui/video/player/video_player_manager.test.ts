@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FeedDataSource, FeedPlayerController } from '@/platform/video_player/feed_player';
+import type {
+  FeedDataSource,
+  FeedPlayerController,
+  FeedPlayerEvent,
+} from '@/platform/video_player/feed_player';
 import { createMemoryVideoCacheBucket, VideoCache } from '@/platform/video_player/video_cache';
 import { VideoPlaybackPreferences } from '@/ui/video/player/video_playback_preferences';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
@@ -153,5 +157,52 @@ describe('VideoPlayerManager preload slot', () => {
     expect(await VideoPlaybackPreferences.isAutoPlayNextEnabled()).toBe(false);
     await VideoPlaybackPreferences.setAutoPlayNextEnabled(true);
     expect(await VideoPlaybackPreferences.isAutoPlayNextEnabled()).toBe(true);
+  });
+});
+
+describe('VideoPlayerManager idle hold at an opening tap', () => {
+  function heldManager() {
+    const made = precachingPlayer();
+    const listeners = new Set<(event: FeedPlayerEvent) => void>();
+    const player = {
+      ...made.player,
+      subscribe: (listener: (event: FeedPlayerEvent) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const holds: ReturnType<typeof vi.fn>[] = [];
+    const hold = () => {
+      const letGo = vi.fn();
+      holds.push(letGo);
+      return letGo;
+    };
+    const manager = new VideoPlayerManager(() => player, new VideoCache(createMemoryVideoCacheBucket()));
+    const emit = (event: FeedPlayerEvent) => {
+      for (const listener of [...listeners]) listener(event);
+    };
+    return { manager, hold, holds, emit, listeners };
+  }
+
+  it.each<[string, FeedPlayerEvent[], boolean]>([
+    ['the video plays', [{ type: 'bufferingStart' }, { type: 'play' }], true],
+    ['the video fails', [{ type: 'exception', error: { message: '404' } }], true],
+    ['the video only buffers', [{ type: 'bufferingStart' }, { type: 'pause' }], false],
+  ])('lets the idle-time work go when %s', (_, events, lets) => {
+    const { manager, hold, holds, emit, listeners } = heldManager();
+    manager.letIdleGoWhenPlaying(hold());
+    for (const event of events) emit(event);
+    expect(holds[0]?.mock.calls.length).toBe(lets ? 1 : 0);
+    expect(listeners.size).toBe(lets ? 0 : 1);
+  });
+
+  it('a second tap or the player released lets the last hold go', () => {
+    const { manager, hold, holds, listeners } = heldManager();
+    manager.letIdleGoWhenPlaying(hold());
+    manager.letIdleGoWhenPlaying(hold());
+    expect(holds.map((letGo) => letGo.mock.calls.length)).toEqual([1, 0]);
+    manager.release();
+    expect(holds.map((letGo) => letGo.mock.calls.length)).toEqual([1, 1]);
+    expect(listeners.size).toBe(0);
   });
 });

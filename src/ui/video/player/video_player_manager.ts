@@ -31,6 +31,7 @@ export class VideoPlayerManager {
   }
 
   private main: FeedPlayerController | undefined;
+  private letIdleGo: (() => void) | undefined;
   adaptiveRetryCount = 0;
   forceHighestTrack = true;
   preloadingUrl: string | undefined;
@@ -76,6 +77,25 @@ export class VideoPlayerManager {
   warmUp(): void {
     loadHls().catch(() => undefined);
     this.cache.warm();
+  }
+
+  /**
+   * A tap that opens a video holds the page's idle-time work (other screens' code, the push and chat
+   * set-ups), which would load and run beside the opening: `letGo` ends that hold once the video
+   * plays or fails.
+   */
+  letIdleGoWhenPlaying(letGo: () => void): void {
+    this.letIdleGo?.();
+    let stop = () => {};
+    const done = () => {
+      stop();
+      letGo();
+      if (this.letIdleGo === done) this.letIdleGo = undefined;
+    };
+    this.letIdleGo = done;
+    stop = this.controller.subscribe((event) => {
+      if (event.type === 'play' || event.type === 'exception') done();
+    });
   }
 
   /**
@@ -178,6 +198,7 @@ export class VideoPlayerManager {
   }
 
   release(): void {
+    this.letIdleGo?.();
     this.main?.dispose();
     this.main = undefined;
     this.adaptiveRetryCount = 0;

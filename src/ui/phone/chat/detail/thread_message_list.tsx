@@ -4,14 +4,11 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
 } from 'react';
-import { type ItemProps, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import {
@@ -39,9 +36,9 @@ import {
   revealOffset,
 } from '@/ui/phone/chat/detail/thread_list_scroll';
 import styles from '@/ui/phone/chat/detail/thread_message_list.module.css';
-import { ThreadRowSizes } from '@/ui/phone/chat/detail/thread_row_sizes';
-import { holdForUser, type UserHold } from '@/ui/phone/chat/detail/thread_user_hold';
 import { ChatDateSeparator } from '@/ui/phone/chat/detail/widgets/thread_banners';
+import { type RowRef, VirtualList, type VirtualListHandle } from '@/utils/widget/virtual_list/virtual_list';
+import { DEFAULT_RANGE_RULE, type RangeRule } from '@/utils/widget/virtual_list/virtual_list_layout';
 
 /** What the page asks of its list. */
 export interface ThreadListHandle {
@@ -85,69 +82,42 @@ const browserFrames: FrameClock = {
   nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
 };
 
-const keyOf = (index: number, entry: ChatTimelineEntry) =>
-  entry.kind === 'message' ? `m:${entry.message.id}` : `d:${index}:${entry.label}`;
+/** A date line's key is that of the message it heads, which always follows it. */
+const keyOf = (entry: ChatTimelineEntry, index: number, timeline: readonly ChatTimelineEntry[]): string => {
+  if (entry.kind === 'message') return `m:${entry.message.id}`;
+  const headed = timeline[index + 1];
+  return `d:${headed?.kind === 'message' ? headed.message.id : index}`;
+};
 
-interface ListContext {
+const RANGE_RULE: RangeRule = { ...DEFAULT_RANGE_RULE, ahead: PREBUILD_PX };
+
+interface OlderHistoryRowProps {
   readonly hasMoreOlder: boolean;
   readonly isLoadingOlder: boolean;
   readonly loadMore: string;
-  readonly rowSizes: ThreadRowSizes;
-  readonly highlightedId: string | undefined;
   onLoadOlder(): void;
 }
 
 /** The row above the oldest message while older history exists: a spinner, or "Load more". */
-function OlderHistoryRow({ context }: { context: ListContext }) {
-  if (!context.hasMoreOlder && !context.isLoadingOlder) return null;
+function OlderHistoryRow(props: OlderHistoryRowProps) {
+  if (!props.hasMoreOlder && !props.isLoadingOlder) return null;
   return (
     <div className={styles.olderRow}>
-      {context.isLoadingOlder ? (
+      {props.isLoadingOlder ? (
         <span className={styles.olderSpinner} role="progressbar" data-testid="loadingOlder" />
       ) : (
         <button
           type="button"
           className={styles.loadMore}
-          onClick={context.onLoadOlder}
+          onClick={props.onLoadOlder}
           data-testid="loadMoreMessages"
         >
-          {context.loadMore}
+          {props.loadMore}
         </button>
       )}
     </div>
   );
 }
-
-type FrameProps = ItemProps<ChatTimelineEntry> & { context: ListContext };
-
-/**
- * The library's row wrapper, its height kept as the browser reports it; a message's wrapper is its
- * row (one box fewer per row), marked while the row is highlighted.
- */
-function ThreadRowFrame({ context, item, ...wrapper }: FrameProps) {
-  if (item.kind !== 'message') return <div {...wrapper} ref={context.rowSizes.track} />;
-  const highlighted = item.message.id === context.highlightedId;
-  return (
-    <div
-      {...wrapper}
-      ref={context.rowSizes.track}
-      className={highlighted ? `${styles.row} ${styles.highlighted}` : styles.row}
-      data-thread-row={item.message.id}
-      data-highlighted={highlighted}
-    />
-  );
-}
-
-/**
- * The library draws every row it holds again at each step of a scroll. A row whose entry, place,
- * size and context stayed shows the same content: its entry's neighbours and the row drawing come
- * with a new timeline (new entries) or a new list context.
- */
-const sameFrame = (a: FrameProps, b: FrameProps) =>
-  (Object.keys(a) as (keyof FrameProps)[]).every((key) => key === 'children' || Object.is(a[key], b[key])) &&
-  Object.keys(a).length === Object.keys(b).length;
-
-const LIST_COMPONENTS = { Header: OlderHistoryRow, Item: memo(ThreadRowFrame, sameFrame) };
 
 interface ThreadRowProps {
   /** The row's message; none for a date separator. */
@@ -155,23 +125,47 @@ interface ThreadRowProps {
   readonly dateLabel: string;
   readonly previous: MessageModel | undefined;
   readonly next: MessageModel | undefined;
+  readonly highlighted: boolean;
+  /** Stays with its entry when older pages come in front. */
+  readonly itemIndex: number;
+  readonly rowRef: RowRef;
   readonly renderMessage: ThreadMessageListProps['renderMessage'];
 }
 
 /**
- * One entry's content. The list library draws its rows again whenever the rows it holds change
- * and at every new message; a row whose message and neighbours stayed stops here. The props are
- * the entry's parts, not the entry: a new list builds new entries around the same messages.
+ * One entry's row; a message's row is the box the list measures (one box fewer per row), marked
+ * while it is highlighted. A row whose message and neighbours stayed is not drawn again: the
+ * props are the entry's parts, not the entry, since a new list builds new entries around the same
+ * messages.
  */
 const ThreadRow = memo(function ThreadRow({
   message,
   dateLabel,
   previous,
   next,
+  highlighted,
+  itemIndex,
+  rowRef,
   renderMessage,
 }: ThreadRowProps) {
-  if (message === undefined) return <ChatDateSeparator label={dateLabel} />;
-  return renderMessage(message, previous, next);
+  if (message === undefined) {
+    return (
+      <div ref={rowRef} data-item-index={itemIndex}>
+        <ChatDateSeparator label={dateLabel} />
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={rowRef}
+      className={highlighted ? `${styles.row} ${styles.highlighted}` : styles.row}
+      data-item-index={itemIndex}
+      data-thread-row={message.id}
+      data-highlighted={highlighted}
+    >
+      {renderMessage(message, previous, next)}
+    </div>
+  );
 });
 
 const rowElement = (scroller: HTMLElement | undefined, messageId: string) =>
@@ -195,32 +189,27 @@ function useFirstItemIndex(timeline: readonly ChatTimelineEntry[]): number {
 /** The thread's messages, oldest at the top, opened at the newest; older pages load near the top. */
 export function ThreadMessageList(props: ThreadMessageListProps) {
   const { timeline, texts } = props;
-  const virtuoso = useRef<VirtuosoHandle>(null);
-  const scroller = useRef<HTMLElement | undefined>(undefined);
-  const userHold = useRef<UserHold | undefined>(undefined);
+  const list = useRef<VirtualListHandle>(null);
   const firstItemIndex = useFirstItemIndex(timeline);
   const neighbours = useMemo(() => ChatTimelineNeighbors.of(timeline), [timeline]);
   const latest = useRef(props);
   latest.current = props;
   const previousMessages = useRef<readonly MessageModel[]>([]);
   const firstUpdateHandled = useRef(false);
-  /** Bumped by every scroll the list starts, so an animation that was overtaken stops. */
+  /** Bumped by every scroll the list starts and by the user's moves, so an overtaken animation stops. */
   const scrollGeneration = useRef(0);
-  // The heights the browser reported, read by the list library instead of measuring its rows.
-  const [rowSizes] = useState(() => new ThreadRowSizes());
 
   const scrollToBottom = useCallback((animated: boolean) => {
     const generation = ++scrollGeneration.current;
     requestAnimationFrame(() => {
-      const element = scroller.current;
+      const element = list.current?.scroller();
       if (!element || generation !== scrollGeneration.current) return;
       if (Math.abs(distanceFromBottom(element)) < 0.5) return;
-      userHold.current?.release();
       if (!animated) {
-        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        list.current?.scrollToEnd();
         return;
       }
-      const isCurrent = () => generation === scrollGeneration.current && scroller.current === element;
+      const isCurrent = () => generation === scrollGeneration.current && list.current?.scroller() === element;
       void animateScroll(
         element,
         () => bottomOffset(element),
@@ -229,8 +218,8 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
         browserFrames,
         isCurrent,
       ).then(() => {
-        // Rows measured on the way may have moved the bottom once more.
-        if (isCurrent()) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        // Rows built on the way may have moved the bottom once more.
+        if (isCurrent()) list.current?.scrollToEnd();
       });
     });
   }, []);
@@ -238,11 +227,11 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
   useImperativeHandle(
     props.handle,
     () => ({
-      isNearBottom: () => isNearBottom(scroller.current),
+      isNearBottom: () => isNearBottom(list.current?.scroller()),
       scrollToBottom,
-      hasRow: (messageId) => rowElement(scroller.current, messageId) !== undefined,
+      hasRow: (messageId) => rowElement(list.current?.scroller(), messageId) !== undefined,
       async reveal(messageId) {
-        const element = scroller.current;
+        const element = list.current?.scroller();
         const row = rowElement(element, messageId);
         if (!element || !row) return;
         const top = row.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
@@ -260,7 +249,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
         );
       },
       jumpToward(messageId, first) {
-        const element = scroller.current;
+        const element = list.current?.scroller();
         const entries = latest.current.timeline;
         const index = entries.findIndex(
           (entry) => entry.kind === 'message' && entry.message.id === messageId,
@@ -292,7 +281,10 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
           firstUpdateHandled.current = true;
           current.onPendingNewCount(0);
           if (!current.openedOnMessage) scrollToBottom(false);
-        } else if (isNearBottom(scroller.current) || _areAppendedMessagesAllOutgoing(previous, next)) {
+        } else if (
+          isNearBottom(list.current?.scroller()) ||
+          _areAppendedMessagesAllOutgoing(previous, next)
+        ) {
           scrollToBottom(true);
           if (current.pendingNewCount !== 0) current.onPendingNewCount(0);
         } else if (appended >= 1) {
@@ -304,34 +296,34 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     return () => cancelAnimationFrame(frame);
   }, [messages, scrollToBottom]);
 
-  const onScroll = useCallback(() => {
-    const element = scroller.current;
+  const onScroll = useCallback((element: HTMLElement) => {
     const current = latest.current;
-    if (!element || !firstUpdateHandled.current) return;
+    if (!firstUpdateHandled.current) return;
     if (current.pendingNewCount > 0 && isNearBottom(element)) current.onPendingNewCount(0);
     current.onMaybeFlushSeen();
     if (isNearOldestEnd(element) && current.hasMoreOlder && !current.isLoadingOlder) current.onLoadOlder();
   }, []);
+  // The user's move overtakes every scroll the list started.
+  const onUserInput = useCallback(() => {
+    scrollGeneration.current += 1;
+  }, []);
 
-  const detachScroller = useCallback(() => {
-    scroller.current?.removeEventListener('scroll', onScroll);
-    userHold.current?.dispose();
-    userHold.current = undefined;
-  }, [onScroll]);
-  const attachScroller = useCallback(
-    (element: HTMLElement | Window | null) => {
-      detachScroller();
-      scroller.current = element instanceof HTMLElement ? element : undefined;
-      if (!scroller.current) return;
-      scroller.current.addEventListener('scroll', onScroll, { passive: true });
-      // The user's move overtakes every scroll the list started.
-      userHold.current = holdForUser(scroller.current, () => {
-        scrollGeneration.current += 1;
-      });
-    },
-    [onScroll, detachScroller],
+  const { highlightedId, renderMessage } = props;
+  const renderRow = useCallback(
+    (entry: ChatTimelineEntry, index: number, rowRef: RowRef) => (
+      <ThreadRow
+        message={entry.kind === 'message' ? entry.message : undefined}
+        dateLabel={entry.kind === 'date' ? entry.label : ''}
+        previous={neighbours.previousAt(index)}
+        next={neighbours.nextAt(index)}
+        highlighted={entry.kind === 'message' && entry.message.id === highlightedId}
+        itemIndex={firstItemIndex + index}
+        rowRef={rowRef}
+        renderMessage={renderMessage}
+      />
+    ),
+    [neighbours, highlightedId, firstItemIndex, renderMessage],
   );
-  useEffect(() => detachScroller, [detachScroller]);
 
   if (timeline.length === 0 && !props.isLoadingOlder) {
     return (
@@ -342,39 +334,30 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     );
   }
 
-  const context: ListContext = {
-    hasMoreOlder: props.hasMoreOlder,
-    isLoadingOlder: props.isLoadingOlder,
-    loadMore: texts.loadMore,
-    rowSizes,
-    highlightedId: props.highlightedId,
-    onLoadOlder: props.onLoadOlder,
-  };
   return (
     <div className={styles.frame} data-testid="threadMessages" data-messages={props.messages.length}>
-      <Virtuoso
-        ref={virtuoso}
+      <VirtualList
+        handle={list}
         className={styles.list}
-        scrollerRef={attachScroller}
-        data={timeline}
-        firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={props.openedOnMessage ? 0 : { index: 'LAST', align: 'end' }}
-        increaseViewportBy={PREBUILD_PX}
-        alignToBottom
-        context={context}
-        components={LIST_COMPONENTS}
-        itemSize={rowSizes.sizeOf}
-        computeItemKey={keyOf}
-        itemContent={(index, entry) => (
-          <ThreadRow
-            message={entry.kind === 'message' ? entry.message : undefined}
-            dateLabel={entry.kind === 'date' ? entry.label : ''}
-            previous={neighbours.previousAt(index - firstItemIndex)}
-            next={neighbours.nextAt(index - firstItemIndex)}
-            renderMessage={props.renderMessage}
+        scrollerAttributes={SCROLLER_ATTRIBUTES}
+        items={timeline}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        startAtEnd={!props.openedOnMessage}
+        rule={RANGE_RULE}
+        header={
+          <OlderHistoryRow
+            hasMoreOlder={props.hasMoreOlder}
+            isLoadingOlder={props.isLoadingOlder}
+            loadMore={texts.loadMore}
+            onLoadOlder={props.onLoadOlder}
           />
-        )}
+        }
+        onScroll={onScroll}
+        onUserInput={onUserInput}
       />
     </div>
   );
 }
+
+const SCROLLER_ATTRIBUTES = { 'data-thread-scroller': 'true' } as const;
