@@ -11,6 +11,8 @@ import {
 } from 'react';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
+import { type RowRef, VirtualList, type VirtualListHandle } from '@/ui/kit/virtual_list/virtual_list';
+import { DEFAULT_RANGE_RULE, type RangeRule } from '@/ui/kit/virtual_list/virtual_list_layout';
 import {
   _areAppendedMessagesAllOutgoing,
   _countAppendedMessages,
@@ -37,8 +39,6 @@ import {
 } from '@/ui/phone/chat/detail/thread_list_scroll';
 import styles from '@/ui/phone/chat/detail/thread_message_list.module.css';
 import { ChatDateSeparator } from '@/ui/phone/chat/detail/widgets/thread_banners';
-import { type RowRef, VirtualList, type VirtualListHandle } from '@/utils/widget/virtual_list/virtual_list';
-import { DEFAULT_RANGE_RULE, type RangeRule } from '@/utils/widget/virtual_list/virtual_list_layout';
 
 /** What the page asks of its list. */
 export interface ThreadListHandle {

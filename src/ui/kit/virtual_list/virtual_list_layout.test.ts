@@ -6,7 +6,7 @@ import {
   nextRange,
   type RangeRule,
   RowHeights,
-} from '@/utils/widget/virtual_list/virtual_list_layout';
+} from '@/ui/kit/virtual_list/virtual_list_layout';
 
 const keys = (count: number) => Array.from({ length: count }, (_, index) => `k${index}`);
 

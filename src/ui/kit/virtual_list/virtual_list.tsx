@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import styles from '@/utils/widget/virtual_list/virtual_list.module.css';
+import styles from '@/ui/kit/virtual_list/virtual_list.module.css';
 import {
   type BuiltRange,
   carriedRange,
@@ -17,7 +17,7 @@ import {
   nextRange,
   type RangeRule,
   RowHeights,
-} from '@/utils/widget/virtual_list/virtual_list_layout';
+} from '@/ui/kit/virtual_list/virtual_list_layout';
 
 /** A row's element hands itself to the list through this ref: the list measures and finds it. */
 export type RowRef = (element: HTMLElement | null) => (() => void) | undefined;
