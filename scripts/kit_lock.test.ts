@@ -67,10 +67,6 @@ describe('the screen kit', () => {
 // its composition in time; none joins the list.
 const HOLD_THEIR_REPOSITORY = [
   'ui/account/invite_friends/referral_input_home_dialog.tsx',
-  'ui/home/minigame/minigame_gift_page.tsx',
-  'ui/home/minigame/minigame_rank_page.tsx',
-  'ui/home/minigame/widgets/minigame_mission_sheet.tsx',
-  'ui/home/minigame/widgets/minigame_pack_sheet.tsx',
   'ui/livestream/donate/widgets/top_donate_sheet.tsx',
   'ui/livestream/home/home_live_page.tsx',
   'ui/livestream/star/recharge_history_page.tsx',

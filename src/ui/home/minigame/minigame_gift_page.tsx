@@ -1,12 +1,13 @@
 import { ArrowLeft, Gift } from 'lucide-react';
-import { useCallback, useState } from 'react';
 import type { MinigameGiftModel } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import { openExternal } from '@/platform/external_link/open_external';
 import styles from '@/ui/home/minigame/minigame.module.css';
-import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import spinners from '@/ui/kit/spinner.module.css';
+import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -95,15 +96,18 @@ export function MinigameGiftList(props: MinigameGiftListProps) {
   );
 }
 
+function createBloc(): LoadBloc<readonly MinigameGiftModel[]> {
+  const repository = new MinigameRepository();
+  return new LoadBloc(async () => (await repository.getGiftHistory()).value);
+}
+
 /** "/home/minigame/gifts": the gifts won, each to claim or to ask support for. */
 export function MinigameGiftPage() {
   const localizations = useAppLocalizations();
   const texts = minigameTexts(localizations.localeName);
   const page = usePage();
-  const [repository] = useState(() => new MinigameRepository());
-  const read = useCallback(async () => (await repository.getGiftHistory()).value, [repository]);
-  const unableToLoad = useCallback(() => texts.unableToLoad, [texts]);
-  const { value: items = [], isLoading, error, reload: load } = useMinigameLoad(read, unableToLoad);
+  const bloc = useScreenBloc(createBloc, (started) => started.add(new Load()));
+  const { value: items = [], isLoading, error } = useBloc(bloc);
   return (
     <main className={styles.page}>
       <header className={styles.bar}>
@@ -122,12 +126,12 @@ export function MinigameGiftPage() {
         texts={texts}
         items={items}
         isLoading={isLoading}
-        error={error}
-        onRetry={() => void load()}
+        error={error === undefined ? undefined : texts.unableToLoad}
+        onRetry={() => bloc.add(new Load())}
         onClaim={async (gift) => {
           let reply: Awaited<ReturnType<MinigameRepository['claimGift']>>;
           try {
-            reply = await repository.claimGift(gift.id);
+            reply = await new MinigameRepository().claimGift(gift.id);
           } catch {
             return;
           }
@@ -139,13 +143,14 @@ export function MinigameGiftPage() {
             );
             return;
           }
-          await load();
+          await bloc.reload();
           ToastHelper.showToast(texts.rewardClaimed, page.isShown);
         }}
         onContact={async () => {
           let number = '';
           try {
-            number = (await repository.getGameInfo()).value?.campaign.phoneContactSupport.trim() ?? '';
+            number =
+              (await new MinigameRepository().getGameInfo()).value?.campaign.phoneContactSupport.trim() ?? '';
           } catch {
             ToastHelper.showToast(texts.unableToLoad, page.isShown);
             return;

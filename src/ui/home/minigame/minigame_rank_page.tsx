@@ -1,12 +1,13 @@
 import { ArrowLeft, BookOpen, Dumbbell } from 'lucide-react';
-import { useCallback, useState } from 'react';
-import type { MinigamePlayerModel } from '@/data/model/minigame/minigame_model';
+import type { MinigameLeaderboardModel, MinigamePlayerModel } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import styles from '@/ui/home/minigame/minigame.module.css';
-import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import { showMinigameRuleDialog } from '@/ui/home/minigame/widgets/minigame_rule_dialog';
 import spinners from '@/ui/kit/spinner.module.css';
+import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -58,18 +59,23 @@ export function MinigameRankTile({
   );
 }
 
+function createBloc(): LoadBloc<MinigameLeaderboardModel> {
+  const repository = new MinigameRepository();
+  const read = async () => {
+    const reply = await repository.getLeaderboard();
+    if (reply.isApiSuccess && reply.value) return reply.value;
+    throw new RankRefused(reply.message || 'minigame_load_leaderboard_failed');
+  };
+  return new LoadBloc(read, rankErrorOf);
+}
+
 /** "/home/minigame/rank": today's leaderboard with its rules. */
 export function MinigameRankPage() {
   const localizations = useAppLocalizations();
   const texts = minigameTexts(localizations.localeName);
   const page = usePage();
-  const [repository] = useState(() => new MinigameRepository());
-  const read = useCallback(async () => {
-    const reply = await repository.getLeaderboard();
-    if (reply.isApiSuccess && reply.value) return reply.value;
-    throw new RankRefused(reply.message || 'minigame_load_leaderboard_failed');
-  }, [repository]);
-  const { value: leaderboard, isLoading, error, reload: load } = useMinigameLoad(read, rankErrorOf);
+  const bloc = useScreenBloc(createBloc, (started) => started.add(new Load()));
+  const { value: leaderboard, isLoading, error } = useBloc(bloc);
   const players = leaderboard?.players ?? [];
   return (
     <main className={styles.page}>
@@ -99,7 +105,7 @@ export function MinigameRankPage() {
       ) : error ? (
         <div className={styles.centre}>
           <p>{BlocErrorLocalizer.resolveWithL10n(localizations, error, texts.noRankingData)}</p>
-          <button type="button" className={styles.primary} onClick={() => void load()}>
+          <button type="button" className={styles.primary} onClick={() => bloc.add(new Load())}>
             {texts.retry}
           </button>
         </div>

@@ -1,13 +1,14 @@
 import { ListChecks, X } from 'lucide-react';
-import { useCallback, useState } from 'react';
 import type { MinigameMissionModel } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';
 import styles from '@/ui/home/minigame/minigame.module.css';
-import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import { showModal } from '@/ui/kit/overlay/show_modal';
 import spinners from '@/ui/kit/spinner.module.css';
+import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 
 type MissionAction = 'claimed' | 'claim' | 'go';
 
@@ -73,11 +74,14 @@ export function MinigameMissionList(props: MinigameMissionListProps) {
   );
 }
 
+function createBloc(): LoadBloc<readonly MinigameMissionModel[]> {
+  const repository = new MinigameRepository();
+  return new LoadBloc(async () => (await repository.getMissions()).value);
+}
+
 function MissionSheet(props: { texts: MinigameLocalizations; close: () => void }) {
-  const [repository] = useState(() => new MinigameRepository());
-  const read = useCallback(async () => (await repository.getMissions()).value, [repository]);
-  const unableToLoad = useCallback(() => props.texts.unableToLoad, [props.texts]);
-  const { value: items = [], isLoading, error, reload: load } = useMinigameLoad(read, unableToLoad);
+  const bloc = useScreenBloc(createBloc, (started) => started.add(new Load()));
+  const { value: items = [], isLoading, error } = useBloc(bloc);
   const { texts, close } = props;
   return (
     <section className={styles.sheet}>
@@ -94,14 +98,14 @@ function MissionSheet(props: { texts: MinigameLocalizations; close: () => void }
           texts={texts}
           items={items}
           isLoading={isLoading}
-          error={error}
+          error={error === undefined ? undefined : texts.unableToLoad}
           onClaim={async (mission) => {
             try {
-              await repository.claimMissionReward(mission.id);
+              await new MinigameRepository().claimMissionReward(mission.id);
             } catch {
               return;
             }
-            await load();
+            await bloc.reload();
           }}
           onGo={(mission) => {
             close();

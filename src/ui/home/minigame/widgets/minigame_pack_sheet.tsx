@@ -1,13 +1,15 @@
 import { Star, X } from 'lucide-react';
-import { type ReactNode, useCallback, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { MinigamePackModel } from '@/data/model/minigame/minigame_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import styles from '@/ui/home/minigame/minigame.module.css';
-import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import { showModal } from '@/ui/kit/overlay/show_modal';
 import spinners from '@/ui/kit/spinner.module.css';
+import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import { openRechargeStarSheet } from '@/ui/livestream/star/open_recharge_star_sheet';
 
@@ -43,18 +45,23 @@ function showWaiting(label: string): () => void {
   return () => closeIt();
 }
 
-function PackSheet(props: { texts: MinigameLocalizations; close: () => void; onPurchased: () => void }) {
-  const { texts, onPurchased } = props;
-  const [repository] = useState(() => new MinigameRepository());
-  const [live] = useState(() => new LivestreamRepository());
-  const read = useCallback(async () => {
+/** The packs on sale, with the user's stars and the star packages a top-up offers. */
+function createBloc() {
+  const repository = new MinigameRepository();
+  const live = new LivestreamRepository();
+  return new LoadBloc(async () => {
     const packs = (await repository.getPacks()).value;
     const wallet = await live.getStarWallet();
     const packages = await live.getStarPackages();
     return { packs, stars: wallet.wallet?.totalStar ?? 0, starPackages: packages.packages };
-  }, [repository, live]);
-  const unableToLoad = useCallback(() => texts.unableToLoad, [texts]);
-  const { value, isLoading, error, reload: load } = useMinigameLoad(read, unableToLoad);
+  });
+}
+
+function PackSheet(props: { texts: MinigameLocalizations; close: () => void; onPurchased: () => void }) {
+  const { texts, onPurchased } = props;
+  const bloc = useScreenBloc(createBloc, (started) => started.add(new Load()));
+  const { value, isLoading, error } = useBloc(bloc);
+  const load = () => bloc.add(new Load());
   const packs = value?.packs ?? [];
   const stars = value?.stars ?? 0;
   const starPackages = value?.starPackages ?? [];
@@ -62,7 +69,7 @@ function PackSheet(props: { texts: MinigameLocalizations; close: () => void; onP
     if (!(await confirmBuy(texts, pack))) return;
     const stopWaiting = showWaiting(texts.packageLabel);
     try {
-      const reply = await repository.buyPack(pack.id);
+      const reply = await new MinigameRepository().buyPack(pack.id);
       stopWaiting();
       // A finished purchase is applied even when the sheet was closed meanwhile.
       if (reply.isApiSuccess) {
@@ -71,7 +78,7 @@ function PackSheet(props: { texts: MinigameLocalizations; close: () => void; onP
       } else {
         await showLivestreamStatusDialog(reply.message || texts.buyPackFailed, 'failed');
       }
-      void load();
+      load();
     } catch {
       stopWaiting();
       await showLivestreamStatusDialog(texts.buyPackFailed, 'failed');
@@ -80,7 +87,7 @@ function PackSheet(props: { texts: MinigameLocalizations; close: () => void; onP
   let body: ReactNode;
   if (isLoading)
     body = <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.packageLabel} />;
-  else if (error) body = <p>{error}</p>;
+  else if (error !== undefined) body = <p>{texts.unableToLoad}</p>;
   else if (packs.length === 0) body = <p>{texts.noPackages}</p>;
   else {
     body = (
@@ -96,7 +103,7 @@ function PackSheet(props: { texts: MinigameLocalizations; close: () => void; onP
           <button
             type="button"
             className={styles.pill}
-            onClick={() => void openRechargeStarSheet(starPackages, { onSuccess: () => void load() })}
+            onClick={() => void openRechargeStarSheet(starPackages, { onSuccess: load })}
           >
             {texts.topUp}
           </button>
