@@ -83,8 +83,6 @@ const HOLD_THEIR_REPOSITORY = [
   'ui/music/playlist/music_playlist_list.tsx',
   'ui/music/widgets/music_more_sheets.tsx',
   'ui/phone/story/story_viewer_list_sheet.tsx',
-  'ui/selfcare/ftth/ftth_detail_page.tsx',
-  'ui/selfcare/ftth/ftth_history_page.tsx',
   'ui/selfcare/merchant/voucher_bill_photo_page.tsx',
   'ui/selfcare/voucher/voucher_qr_scan_page.tsx',
   'ui/video/earn_money/video_income_page.tsx',

@@ -1,40 +1,32 @@
 import { CircleCheck, Gauge, Wifi } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import type { FtthPromotionProgramModel } from '@/data/model/selfcare/ftth/ftth_models';
 import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
+import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
+import { ftthFailureText } from '@/ui/selfcare/ftth/ftth_failure_text';
 import { FtthAppBar, FtthBottomBar, FtthPrimaryButton, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
+
+const readPlans = (repository: FtthRepository, code: string) => async () =>
+  (await repository.getPromotionProgram(code)).listPromotionProgram;
 
 /** "/selfcare/ftth/detail": one package's price plans. */
 export function FtthDetailPage({ params }: RouteScreenProps<'/selfcare/ftth/detail'>) {
   const { code, speed } = params;
   const texts = useFtthTexts();
-  const repository = useMemo(() => new FtthRepository(), []);
-  const [loading, setLoading] = useState(true);
-  const [plans, setPlans] = useState<readonly FtthPromotionProgramModel[]>([]);
-
-  useEffect(() => {
-    let shown = true;
-    setLoading(true);
-    repository
-      .getPromotionProgram(code)
-      .then((reply) => {
-        if (shown) setPlans(reply.listPromotionProgram);
-      })
-      .catch((error: unknown) => {
-        if (shown) ToastHelper.showToast(error instanceof Error ? error.message : String(error));
-      })
-      .finally(() => {
-        if (shown) setLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [repository, code]);
+  const bloc = useScreenBloc(
+    () => new LoadBloc(readPlans(new FtthRepository(), code), ftthFailureText),
+    (made) => made.add(new Load()),
+  );
+  const { isLoading: loading, value: plans = [] } = useBloc(bloc);
+  useBlocChanges(bloc, (next) => {
+    if (next.error !== undefined) ToastHelper.showToast(next.error);
+  });
 
   return (
     <div className={styles.page} data-testid="ftthDetailPage">

@@ -12,10 +12,15 @@ import type { FtthLocalizations } from '@/generated/ftth_localizations';
 import { Platform } from '@/platform/app_platform';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import { AutoMarqueeText } from '@/ui/kit/layout/auto_marquee_text';
+import { LoadBloc } from '@/ui/kit/state/load_bloc';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { RouteNoticePage } from '@/ui/router/route_fallback_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
+import { ftthFailureText } from '@/ui/selfcare/ftth/ftth_failure_text';
 import { ftthPaymentFlow, showPaymentResult } from '@/ui/selfcare/ftth/ftth_payment_pages';
 import { FtthAppBar, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
@@ -41,6 +46,9 @@ export function FtthHistoryPage({ params }: RouteScreenProps<'/selfcare/ftth/his
   );
 }
 
+const readHistory = (repository: FtthRepository, subId: number) => async () =>
+  (await repository.getPrepaidHistory(subId)).listPrepaidHistory;
+
 function History({
   sub,
   product,
@@ -49,25 +57,18 @@ function History({
   readonly product: FtthProductBasePriceModel | undefined;
 }) {
   const texts = useFtthTexts();
-  const repository = useMemo(() => new FtthRepository(), []);
+  const bloc = useScreenBloc(
+    () => new LoadBloc(readHistory(new FtthRepository(), sub.subId), ftthFailureText),
+  );
+  const { isLoading: loading, value: items = [] } = useBloc(bloc);
+  useBlocChanges(bloc, (next) => {
+    if (next.error !== undefined) ToastHelper.showToast(next.error);
+  });
   const flow = useMemo(ftthPaymentFlow, []);
-  const [loading, setLoading] = useState(true);
-  const [items, setItems] = useState<readonly FtthHistoryPrepaidModel[]>([]);
   const [pending, setPending] = useState(false);
   const shown = useRef(true);
   const settling = useRef(false);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const reply = await repository.getPrepaidHistory(sub.subId);
-      if (shown.current) setItems(reply.listPrepaidHistory);
-    } catch (error) {
-      if (shown.current) ToastHelper.showToast(error instanceof Error ? error.message : String(error));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [repository, sub.subId]);
+  const load = useCallback(() => bloc.reload(), [bloc]);
 
   // Orders the e-wallet had not confirmed are asked about again; a confirmed one shows in the list.
   const settle = useCallback(async () => {
