@@ -66,7 +66,6 @@ describe('the screen kit', () => {
 // Screens with no bloc that keep one repository for their life in a hook. Each goes to its bloc or
 // its composition in time; none joins the list.
 const HOLD_THEIR_REPOSITORY = [
-  'ui/account/invite_friends/referral_input_home_dialog.tsx',
   'ui/livestream/donate/widgets/top_donate_sheet.tsx',
   'ui/livestream/home/home_live_page.tsx',
   'ui/livestream/star/recharge_history_page.tsx',
@@ -82,9 +81,6 @@ const HOLD_THEIR_REPOSITORY = [
   'ui/music/library/music_list_page.tsx',
   'ui/music/playlist/music_playlist_list.tsx',
   'ui/music/widgets/music_more_sheets.tsx',
-  'ui/phone/story/story_viewer_list_sheet.tsx',
-  'ui/selfcare/merchant/voucher_bill_photo_page.tsx',
-  'ui/selfcare/voucher/voucher_qr_scan_page.tsx',
   'ui/video/earn_money/video_income_page.tsx',
   'ui/video/earn_money/withdrawal_pages.tsx',
   'ui/video/following/video_following_channel_page.tsx',

@@ -17,17 +17,18 @@ type Ending = { readonly scan: string } | 'done';
 
 function ReferralCodeDialog(props: {
   readonly code: string;
+  readonly claimByCode: ReferralRepository['claimByCode'];
   readonly close: CloseModal<Ending>;
   readonly isOpen: () => boolean;
 }) {
   const t = useRewardsTexts();
-  const { close, isOpen } = props;
+  const { claimByCode, close, isOpen } = props;
   const [code, setCode] = useState(props.code.trim());
   const [submitting, setSubmitting] = useState(false);
   const claim = useMemo(
     () =>
       new ReferralCodeClaim({
-        claimByCode: (text) => new ReferralRepository().claimByCode(text),
+        claimByCode,
         isOpen,
         showEmptyCode: () => ToastHelper.showToast(t.pleaseEnterCode),
         showSubmitting: () => setSubmitting(true),
@@ -36,7 +37,7 @@ function ReferralCodeDialog(props: {
           await showReferralStatusDialog(t, success, message);
         },
       }),
-    [t, close, isOpen],
+    [t, claimByCode, close, isOpen],
   );
   return (
     <form
@@ -87,11 +88,15 @@ function ReferralCodeDialog(props: {
  */
 export const ReferralInputHomeDialog = {
   async show(code: string): Promise<void> {
+    const referrals = new ReferralRepository();
+    const claimByCode = (text: string) => referrals.claimByCode(text);
     let offered = code;
     for (;;) {
       let open = true;
       const ending = await showModal<Ending>(
-        (close) => <ReferralCodeDialog code={offered} close={close} isOpen={() => open} />,
+        (close) => (
+          <ReferralCodeDialog code={offered} claimByCode={claimByCode} close={close} isOpen={() => open} />
+        ),
         { labelledBy: 'referralWelcomeTitle' },
       );
       open = false;

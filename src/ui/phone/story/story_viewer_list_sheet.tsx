@@ -48,14 +48,14 @@ export function StoryViewerListSheet(props: {
   readonly story: StoryItemModel;
   readonly texts: StoryLocalizations;
   readonly contacts: readonly ContactModel[];
-  readonly repository?: ViewerCalls;
+  readonly repository: ViewerCalls;
 }) {
   const { texts } = props;
   const [loaded, setLoaded] = useState<Loaded>(undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the sheet opens
   useEffect(() => {
     let open = true;
-    (props.repository ?? new StoryRepository())
+    props.repository
       .getStoryViewerList(props.story.id)
       .then((reply) => {
         if (!open) return;
@@ -106,7 +106,9 @@ export async function showStoryViewerList(
   texts: StoryLocalizations,
   contacts: readonly ContactModel[],
 ): Promise<void> {
-  await showModal<never>(() => <StoryViewerListSheet story={story} texts={texts} contacts={contacts} />, {
-    label: texts.viewers,
-  });
+  const repository = new StoryRepository();
+  await showModal<never>(
+    () => <StoryViewerListSheet story={story} texts={texts} contacts={contacts} repository={repository} />,
+    { label: texts.viewers },
+  );
 }

@@ -18,7 +18,6 @@ export function VoucherBillPhotoPage(props: { readonly photo: Blob; readonly use
   const [submitting, setSubmitting] = useState(false);
   const url = useMemo(() => URL.createObjectURL(photo), [photo]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  const repository = useMemo(() => new SelfcareRepository(), []);
 
   const retake = async () => {
     const next = await takeBillPhoto();
@@ -28,7 +27,11 @@ export function VoucherBillPhotoPage(props: { readonly photo: Blob; readonly use
     if (submitting) return;
     setSubmitting(true);
     try {
-      const reply = await repository.uploadVoucherBill(photo, `bill_${Date.now()}.jpg`, props.userVoucherId);
+      const reply = await new SelfcareRepository().uploadVoucherBill(
+        photo,
+        `bill_${Date.now()}.jpg`,
+        props.userVoucherId,
+      );
       if (!page.isShown()) return;
       if (reply.code === 200) {
         ToastHelper.showToast(t.photoSent, page.isShown);
