@@ -2,10 +2,11 @@ import { CircleCheck, Gauge, Wifi } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import type { FtthPromotionProgramModel } from '@/data/model/selfcare/ftth/ftth_models';
 import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
-import { FtthAppBar, FtthBottomBar, FtthPrimaryButton, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
+import { FtthAppBar, FtthBottomBar, FtthPrimaryButton } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 
@@ -41,7 +42,7 @@ export function FtthDetailPage({ params }: RouteScreenProps<'/selfcare/ftth/deta
       <FtthAppBar title={code} />
       <div className={styles.body} style={{ background: '#fff' }}>
         {loading ? (
-          <FtthSpinner label={texts.loading} />
+          <CentredSpinner label={texts.loading} size={32} />
         ) : (
           <div className={styles.list}>
             <div className={styles.banner} aria-hidden>

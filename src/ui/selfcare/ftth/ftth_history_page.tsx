@@ -12,12 +12,13 @@ import type { FtthLocalizations } from '@/generated/ftth_localizations';
 import { Platform } from '@/platform/app_platform';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import { AutoMarqueeText } from '@/ui/kit/layout/auto_marquee_text';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { RouteNoticePage } from '@/ui/router/route_fallback_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
 import { ftthPaymentFlow, showPaymentResult } from '@/ui/selfcare/ftth/ftth_payment_pages';
-import { FtthAppBar, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
+import { FtthAppBar } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 
@@ -157,7 +158,7 @@ function History({
             )}
             <h2 className={styles.sectionTitle}>{texts.previousPayments}</h2>
             {loading && items.length === 0 ? (
-              <FtthSpinner label={texts.loading} />
+              <CentredSpinner label={texts.loading} size={32} />
             ) : items.length === 0 ? (
               <div className={styles.centre}>{texts.noResult}</div>
             ) : (
