@@ -24,6 +24,14 @@ describe('the screen kit', () => {
     ],
     ["the kit's long press", 'ui/kit/use_long_press.ts', 'export function useLongPress() {}', []],
     [
+      'a screen exporting its own spinner',
+      'ui/movie/widgets.tsx',
+      'export function MovieSpinner() {}',
+      ['own spinner'],
+    ],
+    ["the kit's spinner", 'ui/kit/spinner.tsx', 'export function Spinner() {}', []],
+    ['a hook that shows a spinner', 'ui/chat/restore.ts', 'export function showRestoreSpinner() {}', []],
+    [
       'a sheet with its own turning ring',
       'ui/music/list.module.css',
       '.ring { animation: turn 1s linear infinite; }\n@keyframes turn { to { transform: rotate(360deg); } }',

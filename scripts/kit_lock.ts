@@ -16,6 +16,7 @@ export interface KitBreach {
 
 export type KitBreachKind =
   | 'own long press'
+  | 'own spinner'
   | 'own spinner animation'
   | 'own page pop'
   | 'theme colour as a literal'
@@ -30,6 +31,7 @@ const THEME = 'res/theme.css';
 const TEST_ONLY = /\.test\.tsx?$|_fixture\.tsx?$|_probe\.tsx?$/;
 
 const OWN_LONG_PRESS = /export\s+(?:function|const|let)\s+useLongPress\b/;
+const OWN_SPINNER = /export\s+(?:function|const|let)\s+([A-Z]\w*Spinner)\b/;
 const KEYFRAMES = /@keyframes\s+([\w-]+)\s*\{/g;
 const POPS = /\bnew SafeNavigation\(|\.safePop\(|\bRouterNavigation\.pop\(|\bleavePage\(|\.instance\.pop\(/;
 const HEX = /#([0-9a-fA-F]{6}|[0-9a-fA-F]{3})(?![0-9a-fA-F])/g;
@@ -84,6 +86,8 @@ export function kitBreaches(files: readonly SourceText[]): KitBreach[] {
     const inKit = path.startsWith(KIT);
     if (!path.endsWith('.css')) {
       if (!inKit && OWN_LONG_PRESS.test(text)) breach(path, 'own long press', 'useLongPress');
+      const spinner = inKit ? null : OWN_SPINNER.exec(text);
+      if (spinner) breach(path, 'own spinner', spinner[1]!);
       if (!POPS_ALLOWED.some((prefix) => path.startsWith(prefix)) && POPS.test(text)) {
         breach(path, 'own page pop', POPS.exec(text)?.[0] ?? '');
       }

@@ -24,3 +24,22 @@ export function Spinner({ label, size, tone = 'page', className }: SpinnerProps)
     />
   );
 }
+
+export interface CentredSpinnerProps extends Omit<SpinnerProps, 'className' | 'tone'> {
+  /** In place of a page's or a list's content (the default), or after a list's last row while more comes. */
+  readonly at?: 'content' | 'end';
+  /** The block is a polite live region too, for lists whose waits come and go as they scroll. */
+  readonly announce?: boolean;
+}
+
+/** The page ring centred in a block of its own. */
+export function CentredSpinner({ at = 'content', announce = false, ...ring }: CentredSpinnerProps) {
+  return (
+    <div
+      className={at === 'end' ? styles.endWait : styles.contentWait}
+      role={announce ? 'status' : undefined}
+    >
+      <Spinner {...ring} />
+    </div>
+  );
+}

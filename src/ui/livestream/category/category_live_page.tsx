@@ -3,6 +3,7 @@ import { UserInfo } from '@/data/model/user_info';
 import { installedLiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
@@ -13,11 +14,7 @@ import {
   ToggleNotifyLiveEvent,
 } from '@/ui/livestream/category/category_live_bloc';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
-import {
-  LiveBrowseScaffold,
-  LiveCenterText,
-  LiveSpinner,
-} from '@/ui/livestream/widgets/live_browse_scaffold';
+import { LiveBrowseScaffold, LiveCenterText } from '@/ui/livestream/widgets/live_browse_scaffold';
 import { LiveCardCategoryLive } from '@/ui/livestream/widgets/live_cards';
 import { LivePagedList } from '@/ui/livestream/widgets/live_paged_list';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -47,7 +44,8 @@ export function CategoryLivePage() {
   const now = Date.now();
 
   const content = () => {
-    if (state.listLive.length === 0 && state.status === 'loading') return <LiveSpinner label={t.loading} />;
+    if (state.listLive.length === 0 && state.status === 'loading')
+      return <CentredSpinner label={t.loading} announce />;
     if (state.listLive.length === 0 && state.status === 'failure') {
       return <LiveCenterText text={t.error(BlocErrorLocalizer.resolveWithL10n(app, state.errorMessage))} />;
     }

@@ -1,6 +1,7 @@
 import type { LivestreamChannelModel } from '@/data/model/livestream/livestream_channel_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
@@ -12,7 +13,7 @@ import {
 } from '@/ui/livestream/channel/all_channel_bloc';
 import { useFollowRefusalToast } from '@/ui/livestream/channel/use_follow_refusal_toast';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
-import { LiveBrowseScaffold, LiveSpinner } from '@/ui/livestream/widgets/live_browse_scaffold';
+import { LiveBrowseScaffold } from '@/ui/livestream/widgets/live_browse_scaffold';
 import { ChannelRow, openableChannelId } from '@/ui/livestream/widgets/live_channel_widgets';
 import { LivePagedList } from '@/ui/livestream/widgets/live_paged_list';
 import { Utilities } from '@/utils/helper/utilities';
@@ -44,7 +45,7 @@ export function AllChannelPage() {
       bodyScrolls
     >
       {state.loading && state.channels.length === 0 ? (
-        <LiveSpinner label={t.loading} />
+        <CentredSpinner label={t.loading} announce />
       ) : (
         <LivePagedList
           items={state.channels}

@@ -1,5 +1,6 @@
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
@@ -9,11 +10,7 @@ import {
   LoadMoreChannelLives,
 } from '@/ui/livestream/channel/channel_live_bloc';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
-import {
-  LiveBrowseScaffold,
-  LiveCenterText,
-  LiveSpinner,
-} from '@/ui/livestream/widgets/live_browse_scaffold';
+import { LiveBrowseScaffold, LiveCenterText } from '@/ui/livestream/widgets/live_browse_scaffold';
 import { ChannelLiveItem } from '@/ui/livestream/widgets/live_cards';
 import { LivePagedList } from '@/ui/livestream/widgets/live_paged_list';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
@@ -39,7 +36,11 @@ export function ChannelLivePage({ params }: RouteScreenProps<'/liveChannel'>) {
 
   const content = () => {
     if (state.lives.length === 0) {
-      return state.loading ? <LiveSpinner label={t.loading} /> : <LiveCenterText text={t.noLiveData} />;
+      return state.loading ? (
+        <CentredSpinner label={t.loading} announce />
+      ) : (
+        <LiveCenterText text={t.noLiveData} />
+      );
     }
     return (
       <LivePagedList

@@ -9,6 +9,7 @@ import { afterTimeLabel } from '@/ui/home/widgets/live_schedule';
 import { PagedCarousel } from '@/ui/kit/carousel/paged_carousel';
 import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import type { HomeLiveState } from '@/ui/livestream/home/home_live_bloc';
 import { LiveNewsItem } from '@/ui/livestream/news/live_news_item';
 import styles from '@/ui/livestream/widgets/live_browse.module.css';
@@ -16,8 +17,6 @@ import {
   LiveBarButton,
   LiveBrowseScaffold,
   LiveCenterText,
-  LiveEndSpinner,
-  LiveSpinner,
 } from '@/ui/livestream/widgets/live_browse_scaffold';
 import { LiveCard } from '@/ui/livestream/widgets/live_cards';
 import { ChannelAvatar } from '@/ui/livestream/widgets/live_channel_widgets';
@@ -151,13 +150,15 @@ function HomeLiveList({ state, t, home, app, now, actions }: HomeLiveViewProps) 
 
 function body(props: HomeLiveViewProps) {
   const { state, t, app, actions } = props;
-  if (state.status === 'loading' && !state.isRefreshing) return <LiveSpinner label={t.loading} />;
+  if (state.status === 'loading' && !state.isRefreshing) return <CentredSpinner label={t.loading} announce />;
   if (state.status === 'failure' && state.topLives.length === 0) {
     return <LiveCenterText text={t.error(BlocErrorLocalizer.resolveWithL10n(app, state.errorMessage))} />;
   }
   return (
     <PullToRefresh onRefresh={actions.refresh} testId="liveHomeRefresh">
-      {props.pulling && state.isRefreshing && <LiveEndSpinner label={t.loading} />}
+      {props.pulling && state.isRefreshing && (
+        <CentredSpinner label={t.loading} size={22} at="end" announce />
+      )}
       <HomeLiveList {...props} />
     </PullToRefresh>
   );

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
@@ -7,11 +8,7 @@ import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { LiveNewsBloc, LoadLiveNews } from '@/ui/livestream/news/live_news_bloc';
 import { LiveNewsItem } from '@/ui/livestream/news/live_news_item';
 import styles from '@/ui/livestream/widgets/live_browse.module.css';
-import {
-  LiveBrowseScaffold,
-  LiveCenterText,
-  LiveSpinner,
-} from '@/ui/livestream/widgets/live_browse_scaffold';
+import { LiveBrowseScaffold, LiveCenterText } from '@/ui/livestream/widgets/live_browse_scaffold';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
 
@@ -29,7 +26,7 @@ export function LiveNewsPage() {
   return (
     <LiveBrowseScaffold title={t.news} backLabel={t.back} onBack={() => page.back()} testId="liveNewsScreen">
       {state.loading ? (
-        <LiveSpinner label={t.loading} />
+        <CentredSpinner label={t.loading} announce />
       ) : state.news.length === 0 ? (
         <LiveCenterText text={t.noLiveData} />
       ) : (

@@ -5,6 +5,7 @@ import type { AppLocalizations } from '@/generated/app_localizations';
 import type { HomeLocalizations } from '@/generated/home_localizations';
 import type { LiveBrowseLocalizations } from '@/generated/live_browse_localizations';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
@@ -19,7 +20,7 @@ import {
   LiveSearchTabChanged,
 } from '@/ui/livestream/search/live_search_bloc';
 import styles from '@/ui/livestream/widgets/live_browse.module.css';
-import { LiveBrowseScaffold, LiveSpinner } from '@/ui/livestream/widgets/live_browse_scaffold';
+import { LiveBrowseScaffold } from '@/ui/livestream/widgets/live_browse_scaffold';
 import { SearchLiveItem } from '@/ui/livestream/widgets/live_cards';
 import { ChannelRow } from '@/ui/livestream/widgets/live_channel_widgets';
 import { Utilities } from '@/utils/helper/utilities';
@@ -123,7 +124,7 @@ function searchBody(
   const { state, t } = props;
   switch (state.status) {
     case 'loading':
-      return <LiveSpinner label={t.loading} />;
+      return <CentredSpinner label={t.loading} announce />;
     case 'empty':
       return <EmptySearch message={t.noResults} />;
     case 'failure':

@@ -1,4 +1,4 @@
-import { LoaderCircle, type LucideIcon } from 'lucide-react';
+import type { LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { PageBar } from '@/ui/kit/page_scaffold';
 import styles from '@/ui/livestream/widgets/live_browse.module.css';
@@ -50,24 +50,6 @@ export function LiveBarButton(props: { readonly label: string; readonly icon: Lu
     <button type="button" className={styles.iconButton} aria-label={props.label} onClick={props.onClick}>
       <Icon size={22} aria-hidden="true" />
     </button>
-  );
-}
-
-/** A centred spinner; `label` names it for assistive technology. */
-export function LiveSpinner({ label, size = 28 }: { readonly label: string; readonly size?: number }) {
-  return (
-    <div className={styles.center} role="status" aria-label={label}>
-      <LoaderCircle size={size} className={styles.spinner} aria-hidden="true" />
-    </div>
-  );
-}
-
-/** The spinner at a list's end while more may come. */
-export function LiveEndSpinner({ label }: { readonly label: string }) {
-  return (
-    <div className={styles.endSpinner} role="status" aria-label={label}>
-      <LoaderCircle size={22} className={styles.spinner} aria-hidden="true" />
-    </div>
   );
 }
 

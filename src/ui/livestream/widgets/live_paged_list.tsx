@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { LiveEndSpinner } from '@/ui/livestream/widgets/live_browse_scaffold';
+import { CentredSpinner } from '@/ui/kit/spinner';
 
 interface FooterContext {
   readonly showEndSpinner: boolean;
@@ -8,7 +8,9 @@ interface FooterContext {
 }
 
 function Footer({ context }: { context?: FooterContext }) {
-  return context?.showEndSpinner ? <LiveEndSpinner label={context.spinnerLabel} /> : null;
+  return context?.showEndSpinner ? (
+    <CentredSpinner label={context.spinnerLabel} size={22} at="end" announce />
+  ) : null;
 }
 
 export interface LivePagedListProps<T> {

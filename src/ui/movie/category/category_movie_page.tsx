@@ -5,6 +5,7 @@ import type { MovieWatchHistoryModel } from '@/data/model/movie/movie_watch_hist
 import { MovieWatchHistoryRepository } from '@/data/repository/movie_watch_history_repository';
 import { loadHls } from '@/platform/hls/hls_library';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
@@ -22,7 +23,6 @@ import { movieDetailLocation } from '@/ui/movie/movie_detail_location';
 import {
   MovieCategorySectionWidget,
   MovieItemCard,
-  MovieSpinner,
   RecentlyWatchedSectionWidget,
 } from '@/ui/movie/widgets/movie_widgets';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -177,9 +177,8 @@ function Categories(props: {
   readonly onLoadMore: (categoryId: number) => void;
 }) {
   const { state, recent, t } = props;
-  if (!props.recentRead) return <MovieSpinner label={t.loading} size={28} />;
-  if (state.status === 'loading' && state.sections.length === 0)
-    return <MovieSpinner label={t.loading} size={28} />;
+  if (!props.recentRead) return <CentredSpinner label={t.loading} />;
+  if (state.status === 'loading' && state.sections.length === 0) return <CentredSpinner label={t.loading} />;
   if (state.status === 'failure' && state.sections.length === 0 && recent.length === 0) {
     return <div className={styles.center}>{props.error(state.errorMessage)}</div>;
   }
@@ -216,7 +215,7 @@ function SearchResults(props: {
     return (
       <main className={styles.body}>
         {state.isSearchLoading ? (
-          <MovieSpinner label={t.loading} size={28} />
+          <CentredSpinner label={t.loading} />
         ) : (
           <div className={styles.center}>{t.noSearchResult(state.searchKeyword)}</div>
         )}
@@ -236,7 +235,7 @@ function SearchResults(props: {
             t={t}
           />
         ))}
-        {state.searchHasReachedMax ? null : <MovieSpinner label={t.loading} />}
+        {state.searchHasReachedMax ? null : <CentredSpinner label={t.loading} size={22} at="end" />}
       </div>
       <div ref={endOfResults} />
     </main>

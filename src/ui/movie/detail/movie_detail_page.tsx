@@ -6,6 +6,7 @@ import type { MovieLocalizations } from '@/generated/movie_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { shareText } from '@/platform/share/share_text';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
@@ -23,7 +24,7 @@ import styles from '@/ui/movie/detail/movie_detail_page.module.css';
 import { MovieDetailPrefetch } from '@/ui/movie/detail/movie_detail_prefetch';
 import { MoviePlayerArea } from '@/ui/movie/detail/movie_player';
 import { movieDetailLocation } from '@/ui/movie/movie_detail_location';
-import { MovieItemCard, MovieSpinner } from '@/ui/movie/widgets/movie_widgets';
+import { MovieItemCard } from '@/ui/movie/widgets/movie_widgets';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
@@ -281,8 +282,7 @@ function Episodes(props: {
 
 function Related(props: { readonly state: MovieDetailState; readonly t: MovieLocalizations }) {
   const { state, t } = props;
-  if (state.isLoadingRelated && state.relatedMovies.length === 0)
-    return <MovieSpinner label={t.loading} size={28} />;
+  if (state.isLoadingRelated && state.relatedMovies.length === 0) return <CentredSpinner label={t.loading} />;
   if (state.relatedMovies.length === 0) return <div className={styles.center}>{t.noResult}</div>;
   const width = Math.max(0, (Math.min(window.innerWidth, 600) - 42) / 2);
   return (
@@ -298,7 +298,7 @@ function Related(props: { readonly state: MovieDetailState; readonly t: MovieLoc
           t={t}
         />
       ))}
-      {state.relatedHasReachedMax ? null : <MovieSpinner label={t.loading} />}
+      {state.relatedHasReachedMax ? null : <CentredSpinner label={t.loading} size={22} at="end" />}
     </div>
   );
 }

@@ -1,9 +1,10 @@
-import { Film, LoaderCircle } from 'lucide-react';
+import { Film } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import { MovieWatchHistoryModel } from '@/data/model/movie/movie_watch_history_model';
 import type { MovieLocalizations } from '@/generated/movie_localizations';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import type { MovieCategorySection } from '@/ui/movie/category/category_movie_bloc';
 import styles from '@/ui/movie/widgets/movie_widgets.module.css';
 import { Utilities } from '@/utils/helper/utilities';
@@ -46,14 +47,6 @@ export function MovieImage(props: {
       ) : (
         <img className={styles.image} src={props.src} alt="" loading="lazy" onError={() => setFailed(true)} />
       )}
-    </div>
-  );
-}
-
-export function MovieSpinner({ label, size = 22 }: { readonly label: string; readonly size?: number }) {
-  return (
-    <div className={styles.rowSpinner} role="status" aria-label={label}>
-      <LoaderCircle size={size} className={styles.spinner} aria-hidden="true" />
     </div>
   );
 }
@@ -224,7 +217,7 @@ export function MovieCategorySectionWidget(props: {
             <div ref={endOfRow} className={styles.rowEnd} />
           </div>
         ) : null}
-        {section.isLoadingMore ? <MovieSpinner label={t.loading} size={18} /> : null}
+        {section.isLoadingMore ? <CentredSpinner label={t.loading} size={18} at="end" /> : null}
       </section>
     </>
   );

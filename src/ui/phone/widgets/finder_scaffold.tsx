@@ -36,15 +36,6 @@ export function FinderScaffold(props: FinderScaffoldProps) {
   );
 }
 
-/** A centred spinner while a list is read. */
-export function FinderSpinner(props: { label: string }) {
-  return (
-    <div className={styles.centre}>
-      <span className={styles.spinner} role="progressbar" aria-label={props.label} />
-    </div>
-  );
-}
-
 /** A centred grey line in place of a list. */
 export function FinderNotice(props: { text: string; testId?: string }) {
   return (

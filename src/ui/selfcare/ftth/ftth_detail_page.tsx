@@ -1,5 +1,6 @@
 import { CircleCheck, Gauge, Wifi } from 'lucide-react';
 import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
@@ -8,7 +9,7 @@ import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
 import { ftthFailureText } from '@/ui/selfcare/ftth/ftth_failure_text';
-import { FtthAppBar, FtthBottomBar, FtthPrimaryButton, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
+import { FtthAppBar, FtthBottomBar, FtthPrimaryButton } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 
@@ -33,7 +34,7 @@ export function FtthDetailPage({ params }: RouteScreenProps<'/selfcare/ftth/deta
       <FtthAppBar title={code} />
       <div className={styles.body} style={{ background: '#fff' }}>
         {loading ? (
-          <FtthSpinner label={texts.loading} />
+          <CentredSpinner label={texts.loading} size={32} />
         ) : (
           <div className={styles.list}>
             <div className={styles.banner} aria-hidden>

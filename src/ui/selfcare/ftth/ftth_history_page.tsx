@@ -12,6 +12,7 @@ import type { FtthLocalizations } from '@/generated/ftth_localizations';
 import { Platform } from '@/platform/app_platform';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import { AutoMarqueeText } from '@/ui/kit/layout/auto_marquee_text';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { LoadBloc } from '@/ui/kit/state/load_bloc';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
@@ -22,7 +23,7 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
 import { ftthFailureText } from '@/ui/selfcare/ftth/ftth_failure_text';
 import { ftthPaymentFlow, showPaymentResult } from '@/ui/selfcare/ftth/ftth_payment_pages';
-import { FtthAppBar, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
+import { FtthAppBar } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 
@@ -158,7 +159,7 @@ function History({
             )}
             <h2 className={styles.sectionTitle}>{texts.previousPayments}</h2>
             {loading && items.length === 0 ? (
-              <FtthSpinner label={texts.loading} />
+              <CentredSpinner label={texts.loading} size={32} />
             ) : items.length === 0 ? (
               <div className={styles.centre}>{texts.noResult}</div>
             ) : (

@@ -9,6 +9,7 @@ import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
 import type { FtthLocalizations } from '@/generated/ftth_localizations';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
@@ -22,7 +23,7 @@ import {
   type FtthHomeState,
   packageOf,
 } from '@/ui/selfcare/ftth/ftth_home_bloc';
-import { FtthAppBar, FtthPrimaryButton, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
+import { FtthAppBar, FtthPrimaryButton } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 
@@ -84,7 +85,7 @@ export function FtthHomePage({ params }: RouteScreenProps<'/selfcare/ftth'>) {
       <FtthAppBar title="FTTH" bottom={tabBar} />
       <div className={styles.body} style={{ paddingBottom: miniPlayerInset }}>
         {state.loading && state.packages.length === 0 ? (
-          <FtthSpinner label={texts.loading} />
+          <CentredSpinner label={texts.loading} size={32} />
         ) : (
           <PullToRefresh
             onRefresh={refresh}

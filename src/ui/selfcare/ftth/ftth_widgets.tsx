@@ -81,11 +81,3 @@ export function FtthInfoRow(props: {
     </div>
   );
 }
-
-export function FtthSpinner(props: { readonly label: string }) {
-  return (
-    <div className={styles.centre} role="status" aria-label={props.label}>
-      <span className={styles.spinner} aria-hidden />
-    </div>
-  );
-}

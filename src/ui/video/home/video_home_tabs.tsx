@@ -6,7 +6,7 @@ import { VideoRepository } from '@/data/repository/video/video_repository';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
 import { usePagedList } from '@/ui/kit/lists/use_paged_list';
-import spinners from '@/ui/kit/spinner.module.css';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import type { VideoSection } from '@/ui/video/home/video_bloc';
 import styles from '@/ui/video/home/video_page.module.css';
 import { VideoNavigation } from '@/ui/video/video_navigation';
@@ -23,14 +23,6 @@ export const CATEGORY_PAGE_SIZE = 18;
 /** How near the end a list asks for its next page. */
 export const NEXT_PAGE_DISTANCE_PX = 200;
 
-export function Spinner({ label }: { label: string }) {
-  return (
-    <div className={styles.center}>
-      <span className={spinners.pageSpinner} role="progressbar" aria-label={label} />
-    </div>
-  );
-}
-
 /** The hot tab: its sections in order, each "See all" opening the full list of its kind. */
 export function VideoHotSubTab(props: {
   sections: readonly VideoSection[];
@@ -45,7 +37,7 @@ export function VideoHotSubTab(props: {
     <main className={styles.scroll} data-testid="videoHotTab">
       <PullToRefresh onRefresh={props.onRefresh}>
         {sections.length === 0 && loading ? (
-          <Spinner label={texts.loading} />
+          <CentredSpinner label={texts.loading} />
         ) : (
           <>
             {sections.map((section) =>
@@ -69,7 +61,7 @@ export function VideoHotSubTab(props: {
                 />
               ),
             )}
-            {loading && <Spinner label={texts.loading} />}
+            {loading && <CentredSpinner label={texts.loading} at="end" />}
           </>
         )}
       </PullToRefresh>
@@ -95,7 +87,7 @@ export function VideoCategorySubTab(props: {
   );
   const endOfList = useEndOfList(() => void list.loadMore(), { distance: NEXT_PAGE_DISTANCE_PX });
 
-  if (state.isLoading && state.items.length === 0) return <Spinner label={texts.loading} />;
+  if (state.isLoading && state.items.length === 0) return <CentredSpinner label={texts.loading} />;
   return (
     <main className={styles.scroll} data-testid="videoCategoryTab">
       <PullToRefresh onRefresh={() => void list.load({ clear: true })}>
@@ -109,7 +101,7 @@ export function VideoCategorySubTab(props: {
             onMoreTap={props.onMoreTap}
           />
         )}
-        {state.isLoadingMore && <Spinner label={texts.loading} />}
+        {state.isLoadingMore && <CentredSpinner label={texts.loading} at="end" />}
         <div ref={endOfList} />
       </PullToRefresh>
     </main>

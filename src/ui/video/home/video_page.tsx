@@ -6,6 +6,7 @@ import { VideoRepository } from '@/data/repository/video/video_repository';
 import { holdIdleWork } from '@/platform/frame/frame_scheduler';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { RootNavigator } from '@/ui/router/root_navigator';
@@ -25,12 +26,7 @@ import {
   type VideoState,
 } from '@/ui/video/home/video_bloc';
 import { VideoHomeReloader } from '@/ui/video/home/video_home_reload';
-import {
-  NEXT_PAGE_DISTANCE_PX,
-  Spinner,
-  VideoCategorySubTab,
-  VideoHotSubTab,
-} from '@/ui/video/home/video_home_tabs';
+import { NEXT_PAGE_DISTANCE_PX, VideoCategorySubTab, VideoHotSubTab } from '@/ui/video/home/video_home_tabs';
 import styles from '@/ui/video/home/video_page.module.css';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { VideoNavigation } from '@/ui/video/video_navigation';
@@ -91,7 +87,7 @@ function Suggestions(props: { state: VideoState; texts: VideoListTexts; onMoreTa
       </div>
       <div className={styles.followStrip}>
         {state.isFollowingChannelsLoading ? (
-          <Spinner label={texts.loading} />
+          <CentredSpinner label={texts.loading} />
         ) : state.followingChannels.length === 0 ? (
           <p className={styles.emptyText}>{texts.notFollowingAny}</p>
         ) : (
@@ -129,7 +125,7 @@ function SearchResults(props: {
   const { state, texts } = props;
   if (state.searchTabIndex === 1) {
     if (state.isSearchChannelLoading && state.searchChannelResults.length === 0)
-      return <Spinner label={texts.loading} />;
+      return <CentredSpinner label={texts.loading} />;
     if (state.searchChannelResults.length === 0)
       return <EmptyView text={`${texts.noChannelsFor}${state.searchKeyword}`} />;
     return (
@@ -143,11 +139,12 @@ function SearchResults(props: {
             onFollowTap={() => props.onFollowTap(channel)}
           />
         ))}
-        {state.isSearchChannelLoading && <Spinner label={texts.loading} />}
+        {state.isSearchChannelLoading && <CentredSpinner label={texts.loading} at="end" />}
       </div>
     );
   }
-  if (state.isSearchLoading && state.searchResults.length === 0) return <Spinner label={texts.loading} />;
+  if (state.isSearchLoading && state.searchResults.length === 0)
+    return <CentredSpinner label={texts.loading} />;
   if (state.searchResults.length === 0)
     return <EmptyView text={`${texts.noVideosFor}${state.searchKeyword}`} />;
   return (
@@ -344,7 +341,7 @@ export function VideoPage() {
             onSelected={(index) => bloc.add(new SelectVideoCategory(index))}
           />
           {state.status === 'loading' && state.categories.length === 0 ? (
-            <Spinner label={texts.loading} />
+            <CentredSpinner label={texts.loading} />
           ) : state.status === 'failure' && state.categories.length === 0 ? (
             <main className={styles.scroll} data-testid="videoEmptyState">
               <PullToRefresh onRefresh={() => bloc.add(new LoadVideoHome())}>

@@ -1,7 +1,8 @@
 import { ArrowLeft, CircleAlert } from 'lucide-react';
 import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
+import { Spinner } from '@/ui/kit/spinner';
 import styles from '@/ui/movie/detail/movie_player.module.css';
-import { MovieImage, MovieSpinner } from '@/ui/movie/widgets/movie_widgets';
+import { MovieImage } from '@/ui/movie/widgets/movie_widgets';
 
 /** The film's picture and a spinner while the player is made. */
 export function PlayerWaiting(props: {
@@ -12,7 +13,7 @@ export function PlayerWaiting(props: {
     <div className={styles.waiting}>
       {props.movie ? <MovieImage src={MovieMainHomeModel.displayImage(props.movie)} height="100%" /> : null}
       <div className={styles.waitingSpinner}>
-        <MovieSpinner label={props.label} size={28} />
+        <Spinner label={props.label} />
       </div>
     </div>
   );

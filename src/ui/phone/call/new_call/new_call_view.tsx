@@ -6,10 +6,10 @@ import { ContactIndexedList } from '@/ui/contact/contact_indexed_list';
 import { ContactListItem } from '@/ui/contact/contact_list_item';
 import { ContactPermissionPrompt } from '@/ui/contact/contact_permission_prompt';
 import { looksLikePhone } from '@/ui/contact/contact_search';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import styles from '@/ui/phone/call/new_call/new_call_page.module.css';
 // The page wears the new message page's frame: the bar, the "To:" field, the row and the heading.
 import frame from '@/ui/phone/chat/new_message/new_message_page.module.css';
-import { FinderSpinner } from '@/ui/phone/widgets/finder_scaffold';
 import { useContactTexts } from '@/utils/localization/use_contact_texts';
 
 export interface NewCallViewProps {
@@ -95,7 +95,7 @@ function Contacts(props: NewCallViewProps) {
 
 function Body(props: NewCallViewProps) {
   const { state, texts } = props;
-  if (state.loading && state.contacts.length === 0) return <FinderSpinner label={texts.newCall} />;
+  if (state.loading && state.contacts.length === 0) return <CentredSpinner label={texts.newCall} />;
   if (state.permissionDenied)
     return <ContactPermissionPrompt onGrant={props.onGrant} onOpenSettings={props.onOpenSettings} />;
   return (

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
@@ -22,14 +23,6 @@ import { useChatListTexts } from '@/ui/phone/chat/conversation/use_chat_list_tex
 import { HideThreadPinDialog } from '@/ui/phone/chat/conversation/widgets/hide_thread_pin_dialog';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-
-function Spinner(props: { label: string }) {
-  return (
-    <div className={styles.centre}>
-      <span className={styles.spinner} role="progressbar" aria-label={props.label} />
-    </div>
-  );
-}
 
 function HiddenList(props: { services: ChatListServices }) {
   const { services } = props;
@@ -69,7 +62,7 @@ function HiddenList(props: { services: ChatListServices }) {
     if (confirmed === true && shown.current) bloc.add(new HiddenConversationsUnhideRequested(conversation));
   };
 
-  if (state.loading) return <Spinner label={texts.hiddenConversations} />;
+  if (state.loading) return <CentredSpinner label={texts.hiddenConversations} />;
   if (state.conversations.length === 0) {
     return (
       <div className={styles.centre} data-testid="hiddenEmptyState">
@@ -150,7 +143,7 @@ export function HiddenConversationsPage() {
         {allowed === true && services !== undefined ? (
           <HiddenList services={services} />
         ) : (
-          <Spinner label={texts.hiddenConversations} />
+          <CentredSpinner label={texts.hiddenConversations} />
         )}
       </div>
     </AccountScaffold>

@@ -3,9 +3,10 @@ import type { ConversationModel } from '@/data/model/conversation_model';
 import { ConversationType } from '@/data/model/conversation_model';
 import type { ChatFinderLocalizations } from '@/generated/chat_finder_localizations';
 import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import styles from '@/ui/phone/chat/forward/forward_message_page.module.css';
 import { type ForwardMessageState, filteredTargets } from '@/ui/phone/chat/forward/forward_message_state';
-import { FinderNotice, FinderScaffold, FinderSpinner } from '@/ui/phone/widgets/finder_scaffold';
+import { FinderNotice, FinderScaffold } from '@/ui/phone/widgets/finder_scaffold';
 import list from '@/ui/phone/widgets/finder_scaffold.module.css';
 
 export interface ForwardMessageViewProps {
@@ -21,7 +22,7 @@ export interface ForwardMessageViewProps {
 
 function Targets(props: ForwardMessageViewProps) {
   const { state, texts } = props;
-  if (state.loading) return <FinderSpinner label={texts.forward} />;
+  if (state.loading) return <CentredSpinner label={texts.forward} />;
   if (state.errorMessage === 'load_failed') return <FinderNotice text={texts.couldNotLoadConversation} />;
   const targets = filteredTargets(state, props.nameOf);
   if (targets.length === 0)

@@ -7,9 +7,10 @@ import { ContactListItem } from '@/ui/contact/contact_list_item';
 import { ContactPermissionPrompt } from '@/ui/contact/contact_permission_prompt';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import styles from '@/ui/phone/chat/new_message/new_message_page.module.css';
 import type { NewMessageState } from '@/ui/phone/chat/new_message/new_message_state';
-import { FinderNotice, FinderSpinner } from '@/ui/phone/widgets/finder_scaffold';
+import { FinderNotice } from '@/ui/phone/widgets/finder_scaffold';
 
 export interface NewMessageViewProps {
   readonly state: NewMessageState;
@@ -71,7 +72,7 @@ function Body(props: NewMessageViewProps) {
         <span className={styles.newGroupText}>{texts.newGroup}</span>
         <ChevronRight size={20} aria-hidden="true" className={styles.chevron} />
       </button>
-      {state.phoneLookingUp ? <FinderSpinner label={texts.searchHint} /> : null}
+      {state.phoneLookingUp ? <CentredSpinner label={texts.searchHint} /> : null}
       {lookup !== undefined && state.searchQuery.trim() !== '' ? (
         <div className={styles.lookup} data-testid="newMessageLookup">
           <ContactListItem contact={lookup} onTap={() => props.onOpen(lookup)} />

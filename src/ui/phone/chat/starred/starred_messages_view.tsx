@@ -3,9 +3,10 @@ import { type ConversationModel, ConversationType } from '@/data/model/conversat
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatFinderLocalizations } from '@/generated/chat_finder_localizations';
 import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import type { StarredMessagesState } from '@/ui/phone/chat/starred/starred_messages_bloc';
 import styles from '@/ui/phone/chat/starred/starred_messages_page.module.css';
-import { FinderNotice, FinderScaffold, FinderSpinner } from '@/ui/phone/widgets/finder_scaffold';
+import { FinderNotice, FinderScaffold } from '@/ui/phone/widgets/finder_scaffold';
 import list from '@/ui/phone/widgets/finder_scaffold.module.css';
 
 /** What a row shows of its conversation, resolved by the page. */
@@ -28,7 +29,7 @@ export interface StarredMessagesViewProps {
 
 function Rows(props: StarredMessagesViewProps) {
   const { state, texts } = props;
-  if (state.isLoading && state.messages.length === 0) return <FinderSpinner label={texts.starredMessages} />;
+  if (state.isLoading && state.messages.length === 0) return <CentredSpinner label={texts.starredMessages} />;
   if (state.messages.length === 0) return <FinderNotice text={texts.noStarredMessages} testId="noStarred" />;
   return (
     <ul className={list.list}>

@@ -1,5 +1,6 @@
 import type { MessageStatusPageArgs } from '@/data/model/message_status_page_args';
 import type { ChatFinderLocalizations } from '@/generated/chat_finder_localizations';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import styles from '@/ui/phone/chat/status/message_status_page.module.css';
 import {
   isSeenEvent,
@@ -7,7 +8,7 @@ import {
   type StatusHeadline,
   statusHeadlineOf,
 } from '@/ui/phone/chat/status/message_status_state';
-import { FinderScaffold, FinderSpinner } from '@/ui/phone/widgets/finder_scaffold';
+import { FinderScaffold } from '@/ui/phone/widgets/finder_scaffold';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 import { Utilities } from '@/utils/helper/utilities';
 
@@ -45,7 +46,7 @@ export function MessageStatusView(props: MessageStatusViewProps) {
       testId="messageStatusScreen"
     >
       {state.isLoading ? (
-        <FinderSpinner label={texts.members} />
+        <CentredSpinner label={texts.members} />
       ) : (
         <div className={styles.content}>
           <p className={styles.headline} data-testid="statusHeadline">
