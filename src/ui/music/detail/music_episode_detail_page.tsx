@@ -32,7 +32,10 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 /** Comments on an episode are filed under this entity type. */
 const EPISODE_COMMENTS = 0;
 
-/** The episode, or none when the service has no such episode; a refused or unreadable reply is a failure to retry. */
+/**
+ * The episode, or none when the service has no such episode; a refused or unreadable reply is a
+ * failure to retry.
+ */
 async function readEpisode(
   repository: MusicRepository,
   episodeId: number,

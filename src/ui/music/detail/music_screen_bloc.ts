@@ -7,6 +7,7 @@ export type MusicScreenLoad<T> =
 /** How one load ended; the screen's reading decides what counts as a failure. */
 export type MusicScreenAnswer<T> = Exclude<MusicScreenLoad<T>, { readonly kind: 'loading' }>;
 
+/** A load that came back with something to show. */
 export const showing = <T>(value: T): MusicScreenAnswer<T> => ({ kind: 'shown', value });
 export const MUSIC_SCREEN_FAILED: MusicScreenAnswer<never> = { kind: 'failed' };
 
