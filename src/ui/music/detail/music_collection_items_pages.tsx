@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { DetailTopBar, LoadGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { type MusicDetailTexts, useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import { LoadMusicScreen, MusicScreenBloc, showing } from '@/ui/music/detail/music_screen_bloc';
 import {
   type IsMounted,
   openAlbumDetail,
@@ -37,22 +39,12 @@ function openItem(shown: IsMounted, item: CollectionItem): void {
 
 /** Loads a collection's items once; a failed or unreadable reply shows no items. */
 function useCollectionItems(load: (repository: MusicRepository) => Promise<readonly CollectionItem[]>) {
-  const [state, setState] = useState<{ items: readonly CollectionItem[]; isLoading: boolean }>({
-    items: [],
-    isLoading: true,
-  });
-  const [repository] = useState(() => new MusicRepository());
-  const [loader] = useState(() => load);
-  useEffect(() => {
-    let open = true;
-    loader(repository)
-      .then((items) => open && setState({ items, isLoading: false }))
-      .catch(() => open && setState((was) => ({ ...was, isLoading: false })));
-    return () => {
-      open = false;
-    };
-  }, [loader, repository]);
-  return state;
+  const bloc = useScreenBloc(
+    () => new MusicScreenBloc(new MusicRepository(), async (repository) => showing(await load(repository))),
+    (made) => made.add(new LoadMusicScreen()),
+  );
+  const state = useBloc(bloc);
+  return { items: state.kind === 'shown' ? state.value : [], isLoading: state.kind === 'loading' };
 }
 
 /** The page around a collection's items: a spinner while they load, a note when there are none. */

@@ -1,7 +1,9 @@
 import { Bookmark, EllipsisVertical, MessageCircle, Podcast } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { MusicEpisodeModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { DetailTopBar, LoadGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
@@ -13,6 +15,13 @@ import {
   type MusicPodcastTexts,
   useMusicPodcastTexts,
 } from '@/ui/music/detail/music_podcast_texts';
+import {
+  LoadMusicScreen,
+  MUSIC_SCREEN_FAILED,
+  type MusicScreenAnswer,
+  MusicScreenBloc,
+  showing,
+} from '@/ui/music/detail/music_screen_bloc';
 import { openMusicComments, openMusicPlayer } from '@/ui/music/music_navigation';
 import { UpdateLikeStatusEvent } from '@/ui/music/player_music/music_player_events';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
@@ -23,10 +32,18 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 /** Comments on an episode are filed under this entity type. */
 const EPISODE_COMMENTS = 0;
 
-type Load =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'shown'; readonly episode?: MusicEpisodeModel };
+/**
+ * The episode, or none when the service has no such episode; a refused or unreadable reply is a
+ * failure to retry.
+ */
+async function readEpisode(
+  repository: MusicRepository,
+  episodeId: number,
+): Promise<MusicScreenAnswer<MusicEpisodeModel | undefined>> {
+  const reply = await repository.getEpisodeInfo(episodeId);
+  if (!reply.isSuccess && reply.code !== 404) return MUSIC_SCREEN_FAILED;
+  return showing(reply.episode);
+}
 
 /** The episode itself: cover, names, date and length, play and its description. */
 function EpisodeFacts(props: { episode: MusicEpisodeModel; texts: MusicPodcastTexts; onPlay: () => void }) {
@@ -65,38 +82,21 @@ export function MusicEpisodeDetailPage({ params }: RouteScreenProps<'/musicEpiso
   const shown = useShown();
   const caller = useMusicSheetCaller();
   const player = useMusicPlayerBloc();
-  const [repository] = useState(() => new MusicRepository());
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const [liked, setLiked] = useState(false);
-
-  const fetchEpisode = useCallback(async () => {
-    setLoad({ kind: 'loading' });
-    let reply: Awaited<ReturnType<MusicRepository['getEpisodeInfo']>> | undefined;
-    try {
-      reply = await repository.getEpisodeInfo(episodeId);
-    } catch {
-      reply = undefined;
-    }
-    if (!shown()) return;
-    // A refused or unreadable reply is a failure to retry; a reply without an episode is "not found".
-    if (!reply || (!reply.isSuccess && reply.code !== 404)) {
-      setLoad({ kind: 'failed' });
-      return;
-    }
-    setLiked(reply.episode?.isLike === 1);
-    setLoad({ kind: 'shown', episode: reply.episode });
-  }, [repository, episodeId, shown]);
-  useEffect(() => {
-    void fetchEpisode();
-  }, [fetchEpisode]);
-
-  const episode = load.kind === 'shown' ? load.episode : undefined;
+  const bloc = useScreenBloc(
+    () => new MusicScreenBloc(new MusicRepository(), (repository) => readEpisode(repository, episodeId)),
+    (made) => made.add(new LoadMusicScreen()),
+  );
+  const load = useBloc(bloc);
+  const episode = load.kind === 'shown' ? load.value : undefined;
+  // The episode's own like until the user turns it; a retry only follows a failure, before any turn.
+  const [likedNow, setLiked] = useState<boolean>();
+  const liked = likedNow ?? episode?.isLike === 1;
   const like = (item: MusicEpisodeModel) =>
     void toggleMusicLike(
       liked,
       setLiked,
       async (action) => {
-        const reply = await repository.likeEpisode(action, item.id, item.episodeName);
+        const reply = await bloc.source.likeEpisode(action, item.id, item.episodeName);
         if (reply.isSuccess && shown())
           player?.add(new UpdateLikeStatusEvent(item.id, action === 'LIKE' ? 1 : 0));
         return reply;
@@ -148,7 +148,7 @@ export function MusicEpisodeDetailPage({ params }: RouteScreenProps<'/musicEpiso
       texts={detailTexts}
       isLoading={load.kind === 'loading'}
       failed={load.kind === 'failed'}
-      onRetry={() => void fetchEpisode()}
+      onRetry={() => bloc.add(new LoadMusicScreen())}
       isEmpty={!episode}
       emptyText={texts.episodeNotFound}
     >

@@ -1,13 +1,11 @@
 import { Podcast } from 'lucide-react';
-import { useState } from 'react';
 import type { MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
-import { MusicRepository } from '@/data/repository/music_repository';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
-import { usePagedList } from '@/ui/kit/lists/use_paged_list';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { ClosingRow, DetailTopBar, FirstPageGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import { useMusicPages } from '@/ui/music/detail/music_pages';
 import browse from '@/ui/music/detail/music_podcast_browse.module.css';
 import { podcastLine, useMusicPodcastTexts } from '@/ui/music/detail/music_podcast_texts';
 import { openPodcastInfo } from '@/ui/music/music_navigation';
@@ -37,9 +35,8 @@ export function MusicPodcastCateDetailPage({ params }: RouteScreenProps<'/musicP
   const texts = useMusicPodcastTexts();
   const detailTexts = useMusicDetailTexts();
   const shown = useShown();
-  const [repository] = useState(() => new MusicRepository());
-  const { list: paging, state } = usePagedList<MusicPodcastModel>(
-    async (page) => {
+  const { paging, state } = useMusicPages<MusicPodcastModel>(
+    async (repository, page) => {
       const reply = await repository.getTopPodcast(cateId, { page, size: PODCASTS_PER_PAGE });
       return { items: reply.podcasts, ok: reply.isSuccess };
     },

@@ -1,52 +1,42 @@
 import { Podcast } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
-import type { MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import styles from '@/ui/music/detail/music_detail.module.css';
-import { DetailTopBar, LoadGate, useShown } from '@/ui/music/detail/music_detail_parts';
+import { DetailTopBar, LoadGate } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import browse from '@/ui/music/detail/music_podcast_browse.module.css';
 import { useMusicPodcastTexts } from '@/ui/music/detail/music_podcast_texts';
+import {
+  LoadMusicScreen,
+  MUSIC_SCREEN_FAILED,
+  MusicScreenBloc,
+  showing,
+} from '@/ui/music/detail/music_screen_bloc';
 import { openPodcastCateDetail } from '@/ui/music/music_navigation';
 import { MusicCover } from '@/ui/music/widgets/music_cover';
-
-type Load = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'shown' };
 
 /** "/musicPodcastCate": the podcast categories as tiles; a tile opens its podcasts. */
 export function MusicPodcastCatePage() {
   const texts = useMusicPodcastTexts();
   const detailTexts = useMusicDetailTexts();
-  const shown = useShown();
-  const [repository] = useState(() => new MusicRepository());
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const [categories, setCategories] = useState<readonly MusicPodcastModel[]>([]);
-
-  const fetchCategories = useCallback(async () => {
-    setLoad({ kind: 'loading' });
-    let reply: Awaited<ReturnType<MusicRepository['getPodcastCategories']>> | undefined;
-    try {
-      reply = await repository.getPodcastCategories();
-    } catch {
-      reply = undefined;
-    }
-    if (!shown()) return;
-    if (!reply?.isSuccess) {
-      setLoad({ kind: 'failed' });
-      return;
-    }
-    setCategories(reply.podcasts);
-    setLoad({ kind: 'shown' });
-  }, [repository, shown]);
-  useEffect(() => {
-    void fetchCategories();
-  }, [fetchCategories]);
+  const bloc = useScreenBloc(
+    () =>
+      new MusicScreenBloc(new MusicRepository(), async (repository) => {
+        const reply = await repository.getPodcastCategories();
+        return reply.isSuccess ? showing(reply.podcasts) : MUSIC_SCREEN_FAILED;
+      }),
+    (made) => made.add(new LoadMusicScreen()),
+  );
+  const load = useBloc(bloc);
+  const categories = load.kind === 'shown' ? load.value : [];
 
   const body = (
     <LoadGate
       texts={detailTexts}
       isLoading={load.kind === 'loading'}
       failed={load.kind === 'failed'}
-      onRetry={() => void fetchCategories()}
+      onRetry={() => bloc.add(new LoadMusicScreen())}
       isEmpty={categories.length === 0}
     >
       <div className={browse.categoryGrid}>

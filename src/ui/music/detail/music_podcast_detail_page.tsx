@@ -1,7 +1,10 @@
 import { Bookmark, EllipsisVertical, Music, Play, Podcast } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { MusicEpisodeModel, type MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { DetailTopBar, LoadGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
@@ -13,6 +16,13 @@ import {
   type MusicPodcastTexts,
   useMusicPodcastTexts,
 } from '@/ui/music/detail/music_podcast_texts';
+import {
+  LoadMusicScreen,
+  type MusicScreenAnswer,
+  MusicScreenBloc,
+  RefreshMusicScreen,
+  showing,
+} from '@/ui/music/detail/music_screen_bloc';
 import { openMusicEpisodeDetail, openMusicPlayer } from '@/ui/music/music_navigation';
 import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { showMusicEpisodeMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
@@ -48,6 +58,24 @@ function Description({ text, texts }: { text: string; texts: MusicPodcastTexts }
   );
 }
 
+interface PodcastShown {
+  readonly podcast?: MusicPodcastModel;
+  readonly episodes: readonly MusicEpisodeModel[];
+}
+
+const NOTHING_SHOWN: PodcastShown = { episodes: [] };
+
+async function readPodcast(
+  repository: MusicRepository,
+  podcastId: number,
+): Promise<MusicScreenAnswer<PodcastShown>> {
+  const [info, list] = await Promise.all([
+    repository.getPodcastInfo(podcastId),
+    repository.getPodcastEpisodes(podcastId),
+  ]);
+  return showing({ podcast: info.podcast, episodes: list.episodes });
+}
+
 /** "/musicPodcastDetail": a podcast, its follow and play buttons and its episodes. */
 export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodcastDetail'>) {
   const { podcastId } = params;
@@ -55,32 +83,22 @@ export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodca
   const detailTexts = useMusicDetailTexts();
   const shown = useShown();
   const caller = useMusicSheetCaller();
-  const [repository] = useState(() => new MusicRepository());
-  const [isLoading, setLoading] = useState(true);
-  const [podcast, setPodcast] = useState<MusicPodcastModel>();
-  const [episodes, setEpisodes] = useState<readonly MusicEpisodeModel[]>([]);
+  const bloc = useScreenBloc(
+    () => new MusicScreenBloc(new MusicRepository(), (repository) => readPodcast(repository, podcastId)),
+    (made) => made.add(new LoadMusicScreen()),
+  );
+  const repository = bloc.source;
+  const load = useBloc(bloc);
+  // A failed first load shows the page empty; a failed reload keeps what an earlier one showed.
+  const { podcast, episodes } = load.kind === 'shown' ? load.value : NOTHING_SHOWN;
   const [following, setFollowing] = useState(false);
   const [liked, setLiked] = useState<ReadonlyMap<number, boolean>>(new Map());
-
-  const load = useCallback(async () => {
-    try {
-      const [info, list] = await Promise.all([
-        repository.getPodcastInfo(podcastId),
-        repository.getPodcastEpisodes(podcastId),
-      ]);
-      if (!shown()) return;
-      setPodcast(info.podcast);
-      setFollowing(info.podcast?.isLike === 1);
-      setEpisodes(list.episodes);
-      setLiked(new Map(list.episodes.map((episode) => [episode.id, episode.isLike === 1])));
-    } catch {
-      // An unreadable reply keeps what an earlier load showed.
-    }
-    if (shown()) setLoading(false);
-  }, [repository, podcastId, shown]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Each load that lands says again what the user follows and likes.
+  useBlocChanges(bloc, (next) => {
+    if (next.kind !== 'shown') return;
+    setFollowing(next.value.podcast?.isLike === 1);
+    setLiked(new Map(next.value.episodes.map((episode) => [episode.id, episode.isLike === 1])));
+  });
 
   const queue = episodes.map((episode) => ({
     ...MusicEpisodeModel.toMusicModel(episode),
@@ -111,7 +129,7 @@ export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodca
     <div className={styles.page} data-testid="musicPodcastDetailPage">
       <DetailTopBar title={texts.podcast} texts={detailTexts} />
       <main className={styles.scroll}>
-        <LoadGate texts={detailTexts} isLoading={isLoading}>
+        <LoadGate texts={detailTexts} isLoading={load.kind === 'loading'}>
           <div className={podcastStyles.column}>
             <div className={podcastStyles.cover}>
               <MusicCover image={podcast?.avatar ?? ''} size={200} icon={Podcast} iconSize={64} />
@@ -145,7 +163,7 @@ export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodca
                       className={podcastStyles.episodeMain}
                       onClick={async () => {
                         await openMusicEpisodeDetail(episode.id);
-                        if (shown()) void load();
+                        if (shown()) bloc.add(new RefreshMusicScreen());
                       }}
                     >
                       <span className={podcastStyles.episodeCover}>

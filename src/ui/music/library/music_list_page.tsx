@@ -1,11 +1,13 @@
 import { CirclePlay, Music } from 'lucide-react';
-import { useEffect, useState } from 'react';
 import { MusicRepository } from '@/data/repository/music_repository';
 import { Spinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { DetailTopBar } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { loadMusicList, type MusicListOutcome } from '@/ui/music/library/music_list_load';
+import { LoadMusicScreen, MusicScreenBloc, showing } from '@/ui/music/detail/music_screen_bloc';
+import { loadMusicList } from '@/ui/music/library/music_list_load';
 import listStyles from '@/ui/music/library/music_list_page.module.css';
 import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { RootNavigator } from '@/ui/router/root_navigator';
@@ -16,17 +18,15 @@ import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 export function MusicListPage() {
   const texts = useMusicDetailTexts();
   const localizations = useAppLocalizations();
-  const [outcome, setOutcome] = useState<MusicListOutcome>();
-  useEffect(() => {
-    let open = true;
-    const repository = new MusicRepository();
-    void loadMusicList(() => repository.getHomeSongList()).then((result) => {
-      if (open) setOutcome(result);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  const bloc = useScreenBloc(
+    () =>
+      new MusicScreenBloc(new MusicRepository(), async (repository) =>
+        showing(await loadMusicList(() => repository.getHomeSongList())),
+      ),
+    (made) => made.add(new LoadMusicScreen()),
+  );
+  const load = useBloc(bloc);
+  const outcome = load.kind === 'shown' ? load.value : undefined;
 
   let body: React.ReactNode;
   if (outcome === undefined)

@@ -60,11 +60,17 @@ export const MUSIC_PLAYLIST_PAGES: PageRule<MusicPlaylistModel> = {
   pageSize: PLAYLISTS_PER_PAGE,
 };
 
-/** The user's own playlists, paged, with create and add-a-song. */
-export class MusicPlaylistBloc extends Bloc<MusicPlaylistEvent, MusicPlaylistState> {
+/**
+ * The user's own playlists, paged, with create and add-a-song. The screen reaches the rest of its
+ * source (covers, deletes) through `source`, which the bloc was made with.
+ */
+export class MusicPlaylistBloc<S extends MusicPlaylistSource = MusicPlaylistSource> extends Bloc<
+  MusicPlaylistEvent,
+  MusicPlaylistState
+> {
   private readonly list: PagedList<MusicPlaylistModel>;
 
-  constructor(private readonly source: MusicPlaylistSource) {
+  constructor(readonly source: S) {
     super(INITIAL_MUSIC_PLAYLIST_STATE);
     this.list = new PagedList(async (page) => {
       const reply = await source.getUserPlaylists(page);

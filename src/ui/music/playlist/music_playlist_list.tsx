@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
 import spinners from '@/ui/kit/spinner.module.css';
@@ -15,12 +14,11 @@ import type { MusicPlaylistTexts } from '@/ui/music/playlist/music_playlist_text
 
 /** The user's playlists through a bloc of the screen's own, asked for as it opens. */
 export function useMusicPlaylistBloc() {
-  const [repository] = useState(() => new MusicRepository());
   const bloc = useScreenBloc(
-    () => new MusicPlaylistBloc(repository),
+    () => new MusicPlaylistBloc(new MusicRepository()),
     (made) => made.add(new LoadMusicPlaylists()),
   );
-  return { repository, bloc, state: useBloc(bloc) };
+  return { repository: bloc.source, bloc, state: useBloc(bloc) };
 }
 
 /**

@@ -156,10 +156,10 @@ function SongSheet(props: {
   song: MusicModel;
   texts: MusicMoreSheetTexts;
   options: SongSheetOptions;
+  repository: MusicRepository;
   close: (choice?: SongChoice) => void;
 }) {
-  const { song, texts, options, close } = props;
-  const [repository] = useState(() => new MusicRepository());
+  const { song, texts, options, repository, close } = props;
   const { liked, toggle } = useSheetLike(
     song.isLike === 1,
     (action) => repository.likeSong(action, song.id, song.songName),
@@ -239,12 +239,14 @@ export async function showMusicSongMoreBottomSheet(
   options: SongSheetOptions,
 ): Promise<void> {
   const texts = musicMoreSheetTexts(options.language);
+  const repository = new MusicRepository();
   const choice = await showModal<SongChoice>(
-    (close) => <SongSheet song={song} texts={texts} options={options} close={close} />,
+    (close) => (
+      <SongSheet song={song} texts={texts} options={options} repository={repository} close={close} />
+    ),
     { label: song.songName },
   );
   if (!choice || !options.shown()) return;
-  const repository = new MusicRepository();
   switch (choice) {
     case 'playlist': {
       const { showMusicPlaylistBottomSheet } = await import(
@@ -286,14 +288,14 @@ type EpisodeChoice = 'playlist' | 'share';
 function EpisodeSheet(props: {
   episode: MusicEpisodeModel;
   texts: MusicMoreSheetTexts;
+  repository: MusicRepository;
   onLikeChanged: (liked: boolean) => void;
   close: (choice?: EpisodeChoice) => void;
 }) {
   const { episode, texts, close } = props;
-  const [repository] = useState(() => new MusicRepository());
   const { liked, toggle } = useSheetLike(
     episode.isLike === 1,
-    (action) => repository.likeEpisode(action, episode.id, episode.episodeName),
+    (action) => props.repository.likeEpisode(action, episode.id, episode.episodeName),
     (nowLiked) => {
       MusicPlayerBlocHolder.current?.add(new UpdateLikeStatusEvent(episode.id, nowLiked ? 1 : 0));
       props.onLikeChanged(nowLiked);
@@ -334,9 +336,16 @@ export async function showMusicEpisodeMoreBottomSheet(
   caller: MusicSheetCaller & { readonly onLikeChanged: (liked: boolean) => void },
 ): Promise<void> {
   const texts = musicMoreSheetTexts(caller.language);
+  const repository = new MusicRepository();
   const choice = await showModal<EpisodeChoice>(
     (close) => (
-      <EpisodeSheet episode={episode} texts={texts} onLikeChanged={caller.onLikeChanged} close={close} />
+      <EpisodeSheet
+        episode={episode}
+        texts={texts}
+        repository={repository}
+        onLikeChanged={caller.onLikeChanged}
+        close={close}
+      />
     ),
     { label: episode.episodeName },
   );
