@@ -71,7 +71,6 @@ const HOLD_THEIR_REPOSITORY = [
   'ui/home/minigame/minigame_rank_page.tsx',
   'ui/home/minigame/widgets/minigame_mission_sheet.tsx',
   'ui/home/minigame/widgets/minigame_pack_sheet.tsx',
-  'ui/movie/category/category_movie_page.tsx',
   'ui/movie/detail/player/use_movie_playback.ts',
   'ui/music/detail/music_collection_items_pages.tsx',
   'ui/music/detail/music_collection_songs.tsx',
