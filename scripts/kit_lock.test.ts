@@ -87,7 +87,6 @@ const HOLD_THEIR_REPOSITORY = [
   'ui/selfcare/ftth/ftth_history_page.tsx',
   'ui/selfcare/merchant/voucher_bill_photo_page.tsx',
   'ui/selfcare/voucher/voucher_qr_scan_page.tsx',
-  'ui/video/widgets/use_feed_ads.ts',
 ];
 
 describe('a repository', () => {
