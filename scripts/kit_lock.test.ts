@@ -73,20 +73,7 @@ describe('the screen kit', () => {
 
 // Screens with no bloc that keep one repository for their life in a hook. Each goes to its bloc or
 // its composition in time; none joins the list.
-const HOLD_THEIR_REPOSITORY = [
-  'ui/livestream/donate/widgets/top_donate_sheet.tsx',
-  'ui/livestream/home/home_live_page.tsx',
-  'ui/livestream/star/recharge_history_page.tsx',
-  'ui/movie/category/category_movie_page.tsx',
-  'ui/movie/detail/player/use_movie_playback.ts',
-  'ui/video/earn_money/video_income_page.tsx',
-  'ui/video/earn_money/withdrawal_pages.tsx',
-  'ui/video/following/video_following_channel_page.tsx',
-  'ui/video/home/video_home_tabs.tsx',
-  'ui/video/home/video_page.tsx',
-  'ui/video/see_all/video_see_all_page.tsx',
-  'ui/video/widgets/use_feed_ads.ts',
-];
+const HOLD_THEIR_REPOSITORY = ['ui/movie/detail/player/use_movie_playback.ts'];
 
 describe('a repository', () => {
   // One checker for the file: opening the project is the slow part.

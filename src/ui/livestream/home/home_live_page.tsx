@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { useBloc } from '@/ui/kit/state/use_bloc';
@@ -20,9 +20,8 @@ export function HomeLivePage() {
   const broadcastTexts = useLiveBroadcastTexts();
   const app = useAppLocalizations();
   const page = usePage();
-  const repository = useMemo(() => new LivestreamRepository(), []);
   const bloc = useScreenBloc(
-    () => new HomeLiveBloc(repository),
+    () => new HomeLiveBloc(new LivestreamRepository()),
     (made) => made.add(new LoadHomeLive()),
   );
   const [pulling, setPulling] = useState(false);
@@ -47,7 +46,7 @@ export function HomeLivePage() {
         openSearch: () => void LivestreamNavigation.openLiveSearch(),
         startLive: () => {
           if (RecommendLoginDialog.guard())
-            void startCreateLiveFlow(repository, broadcastTexts, page.isShown);
+            void startCreateLiveFlow(new LivestreamRepository(), broadcastTexts, page.isShown);
         },
         openAllChannels: () => void LivestreamNavigation.openAllChannels(),
         openCategory: () => void LivestreamNavigation.openLiveCategory(),

@@ -1,5 +1,5 @@
 import { Star } from 'lucide-react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { LivestreamRechargeHistoryModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
@@ -36,8 +36,7 @@ function HistoryTile({ item }: { item: LivestreamRechargeHistoryModel }) {
 export function RechargeHistoryPage() {
   const t = useLiveStarTexts();
   const page = usePage();
-  const repository = useMemo(() => new LivestreamRepository(), []);
-  const bloc = useScreenBloc(() => new RechargeHistoryBloc(repository));
+  const bloc = useScreenBloc(() => new RechargeHistoryBloc(new LivestreamRepository()));
   const state = useBloc(bloc);
   const endMarker = useEndOfList(() => bloc.add(new LoadMoreRechargeHistory()));
   const shown = useRef(true);
@@ -52,7 +51,7 @@ export function RechargeHistoryPage() {
 
   const topUp = async () => {
     // A failed catalogue read still opens the sheet, which then says no package is on sale.
-    const packages = await repository.getStarPackages().then(
+    const packages = await new LivestreamRepository().getStarPackages().then(
       (reply) => reply.packages,
       () => [],
     );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import { MovieCategoryModel } from '@/data/model/movie/movie_category_model';
+import { MovieWatchHistoryModel } from '@/data/model/movie/movie_watch_history_model';
 import {
   CategoryMovieBloc,
   type CategoryMovieState,
@@ -8,12 +9,16 @@ import {
   LoadMoreCategoryMovies,
   LoadMoreSearchMovies,
   LoadMovieHome,
+  LoadRecentlyWatched,
   type MovieCatalogue,
+  type RecentlyWatchedReads,
   SearchMovies,
 } from '@/ui/movie/category/category_movie_bloc';
 
 const films = (count: number, from = 1) =>
   Array.from({ length: count }, (_unused, index) => MovieMainHomeModel.fromJson({ id: from + index }));
+/** A device that has kept no film watched. */
+const noHistory: RecentlyWatchedReads = { getAll: async () => [] };
 const category = (id: number) => MovieCategoryModel.fromJson({ id, name: `Category ${id}` });
 
 /** A catalogue whose answers the test releases by hand, so overlapping calls can be shown. */
@@ -42,7 +47,7 @@ describe('CategoryMovieBloc', () => {
   it('keeps the seven categories with films, in category order', async () => {
     const counts: Record<number, number[]> = {};
     for (let id = 1; id <= 10; id++) counts[id] = [id % 3 === 0 ? 0 : id];
-    const bloc = new CategoryMovieBloc(catalogue(counts).repo);
+    const bloc = new CategoryMovieBloc(catalogue(counts).repo, noHistory);
     bloc.add(new LoadMovieHome());
     const state = await settle(bloc, (s) => s.status === 'success');
     expect(state.sections.map((s) => s.category.id)).toEqual([1, 2, 4, 5, 7, 8, 10]);
@@ -61,7 +66,10 @@ describe('CategoryMovieBloc', () => {
     ['no categories', {}, [], 'movie_load_categories_failed'],
     ['categories without films', { 1: [0], 2: [0] }, [1, 2], 'movie_load_movies_failed'],
   ])('fails with %s', async (_name, pages, categories, key) => {
-    const bloc = new CategoryMovieBloc(catalogue(pages as Record<number, number[]>, categories).repo);
+    const bloc = new CategoryMovieBloc(
+      catalogue(pages as Record<number, number[]>, categories).repo,
+      noHistory,
+    );
     bloc.add(new LoadMovieHome());
     const state = await settle(bloc, (s) => s.status === 'failure');
     expect(state.errorMessage).toBe(key);
@@ -69,7 +77,7 @@ describe('CategoryMovieBloc', () => {
 
   it('asks a full category for its next page once while loading, and marks a short page as the last', async () => {
     const source = catalogue({ 1: [5], 2: [4] });
-    const bloc = new CategoryMovieBloc(source.repo);
+    const bloc = new CategoryMovieBloc(source.repo, noHistory);
     bloc.add(new LoadMovieHome());
     await settle(bloc, (s) => s.status === 'success');
     bloc.add(new LoadMoreCategoryMovies(2));
@@ -85,7 +93,7 @@ describe('CategoryMovieBloc', () => {
 
   it('keeps the page of a category whose next page failed, so the next scroll tries again', async () => {
     const source = catalogue({ 1: [5] });
-    const bloc = new CategoryMovieBloc(source.repo);
+    const bloc = new CategoryMovieBloc(source.repo, noHistory);
     bloc.add(new LoadMovieHome());
     await settle(bloc, (s) => s.status === 'success');
     bloc.add(new LoadMoreCategoryMovies(1));
@@ -98,7 +106,7 @@ describe('CategoryMovieBloc', () => {
 
   it("drops a category's next page that lands after the home was loaded again", async () => {
     const source = catalogue({ 1: [5] });
-    const bloc = new CategoryMovieBloc(source.repo);
+    const bloc = new CategoryMovieBloc(source.repo, noHistory);
     bloc.add(new LoadMovieHome());
     await settle(bloc, (s) => s.status === 'success');
     bloc.add(new LoadMoreCategoryMovies(1));
@@ -114,7 +122,7 @@ describe('CategoryMovieBloc', () => {
 
   it('searches the trimmed keyword, pages on, and clears for blanks', async () => {
     const source = catalogue({});
-    const bloc = new CategoryMovieBloc(source.repo);
+    const bloc = new CategoryMovieBloc(source.repo, noHistory);
     bloc.add(new SearchMovies('  sea  '));
     bloc.add(new LoadMoreSearchMovies());
     expect(source.searches.map((s) => [s.keyword, s.page])).toEqual([['sea', 0]]);
@@ -131,7 +139,7 @@ describe('CategoryMovieBloc', () => {
 
   it('drops a search page that arrives after a newer search or a clear', async () => {
     const source = catalogue({});
-    const bloc = new CategoryMovieBloc(source.repo);
+    const bloc = new CategoryMovieBloc(source.repo, noHistory);
     bloc.add(new SearchMovies('old'));
     bloc.add(new SearchMovies('new'));
     source.searches[1]?.resolve(films(1, 70));
@@ -144,5 +152,15 @@ describe('CategoryMovieBloc', () => {
     source.searches[2]?.resolve(films(3));
     await settle(bloc, () => false);
     expect(bloc.state).toMatchObject({ isSearching: false, searchResults: [] });
+  });
+
+  it.each([
+    ['shows what the device kept', async () => [MovieWatchHistoryModel.fromJson({ movieId: 4 })], [4]],
+    ['shows no row when the history can not be read', () => Promise.reject(new Error('locked')), []],
+  ])('reads the watch history: %s', async (_case, getAll, movieIds) => {
+    const bloc = new CategoryMovieBloc(catalogue({}).repo, { getAll });
+    bloc.add(new LoadRecentlyWatched());
+    const state = await settle(bloc, (s) => s.recentRead);
+    expect(state.recent.map((item) => item.movieId)).toEqual(movieIds);
   });
 });

@@ -2,7 +2,9 @@ import { Bloc, type Emitter } from '@/base/bloc';
 import { PagedList, type PagedListState, type PageRule, pageOf } from '@/base/paged_list';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MovieCategoryModel } from '@/data/model/movie/movie_category_model';
-import { MOVIE_PAGE_SIZE, MovieRepository } from '@/data/repository/movie_repository';
+import type { MovieWatchHistoryModel } from '@/data/model/movie/movie_watch_history_model';
+import { MOVIE_PAGE_SIZE, type MovieRepository } from '@/data/repository/movie_repository';
+import type { MovieWatchHistoryRepository } from '@/data/repository/movie_watch_history_repository';
 
 export type CategoryMovieStatus = 'initial' | 'loading' | 'success' | 'failure';
 
@@ -25,6 +27,10 @@ export interface CategoryMovieState {
   readonly searchHasReachedMax: boolean;
   readonly isSearchLoading: boolean;
   readonly errorMessage: string | undefined;
+  /** What the user watched lately, as the device keeps it. */
+  readonly recent: readonly MovieWatchHistoryModel[];
+  /** The watch history was read once, or failed to be. */
+  readonly recentRead: boolean;
 }
 
 export const initialCategoryMovieState: CategoryMovieState = {
@@ -37,6 +43,8 @@ export const initialCategoryMovieState: CategoryMovieState = {
   searchHasReachedMax: false,
   isSearchLoading: false,
   errorMessage: undefined,
+  recent: [],
+  recentRead: false,
 };
 
 function sectionOf(
@@ -66,8 +74,10 @@ export class SearchMovies extends CategoryMovieEvent {
 }
 export class LoadMoreSearchMovies extends CategoryMovieEvent {}
 export class ClearMovieSearch extends CategoryMovieEvent {}
+export class LoadRecentlyWatched extends CategoryMovieEvent {}
 
 export type MovieCatalogue = Pick<MovieRepository, 'getCategoryList' | 'getFilmsByCategory' | 'searchFilms'>;
+export type RecentlyWatchedReads = Pick<MovieWatchHistoryRepository, 'getAll'>;
 
 /** Search results: a page from page 0. */
 export const MOVIE_SEARCH_PAGES: PageRule<MovieMainHomeModel> = { firstPage: 0, pageSize: MOVIE_PAGE_SIZE };
@@ -75,20 +85,33 @@ export const MOVIE_SEARCH_PAGES: PageRule<MovieMainHomeModel> = { firstPage: 0, 
 /** A category's films: a page from page 0. */
 export const MOVIE_CATEGORY_PAGES: PageRule<MovieMainHomeModel> = { firstPage: 0, pageSize: MOVIE_PAGE_SIZE };
 
-/** The movie tab: every category's first page at once, each paged sideways, and a paged search. */
+/**
+ * The movie tab: every category's first page at once, each paged sideways, a paged search, and the
+ * films watched lately.
+ */
 export class CategoryMovieBloc extends Bloc<CategoryMovieEvent, CategoryMovieState> {
   // A search page that arrives after a newer search or a clear belongs to another keyword.
   private readonly searchList: PagedList<MovieMainHomeModel>;
   // The rows of the last home load by category; a page of a row from an earlier load is not shown.
   private rows = new Map<number, PagedList<MovieMainHomeModel>>();
 
-  constructor(private readonly repository: MovieCatalogue = new MovieRepository()) {
+  constructor(
+    private readonly repository: MovieCatalogue,
+    history: RecentlyWatchedReads,
+  ) {
     super(initialCategoryMovieState);
     this.searchList = new PagedList(
       (page) => pageOf(repository.searchFilms(this.state.searchKeyword, page)),
       MOVIE_SEARCH_PAGES,
     );
     this.on(LoadMovieHome, (_event, emit) => this.loadHome(emit));
+    this.on(LoadRecentlyWatched, async (_event, emit) => {
+      try {
+        emit({ ...this.state, recent: await history.getAll(), recentRead: true });
+      } catch {
+        emit({ ...this.state, recentRead: true });
+      }
+    });
     this.on(LoadMoreCategoryMovies, async (event) => {
       await this.rows.get(event.categoryId)?.loadMore();
     });

@@ -1,7 +1,8 @@
 import { ArrowLeft, Search, X } from 'lucide-react';
-import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MovieWatchHistoryModel } from '@/data/model/movie/movie_watch_history_model';
+import { MovieRepository } from '@/data/repository/movie_repository';
 import { MovieWatchHistoryRepository } from '@/data/repository/movie_watch_history_repository';
 import { loadHls } from '@/platform/hls/hls_library';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
@@ -16,6 +17,7 @@ import {
   LoadMoreCategoryMovies,
   LoadMoreSearchMovies,
   LoadMovieHome,
+  LoadRecentlyWatched,
   SearchMovies,
 } from '@/ui/movie/category/category_movie_bloc';
 import styles from '@/ui/movie/category/category_movie_page.module.css';
@@ -36,32 +38,18 @@ export function CategoryMoviePage() {
   const app = useAppLocalizations();
   const t = movieTexts(app.localeName);
   const page = usePage();
-  const bloc = useScreenBloc(() => new CategoryMovieBloc());
+  const bloc = useScreenBloc(
+    () => new CategoryMovieBloc(new MovieRepository(), new MovieWatchHistoryRepository()),
+    (made) => {
+      made.add(new LoadMovieHome());
+      made.add(new LoadRecentlyWatched());
+    },
+  );
   const state = useBloc(bloc);
-  const [history] = useState(() => new MovieWatchHistoryRepository());
-  const [recent, setRecent] = useState<readonly MovieWatchHistoryModel[]>([]);
-  const [recentRead, setRecentRead] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
 
-  const readRecent = useCallback(() => {
-    history.getAll().then(
-      (items) => {
-        if (!page.isShown()) return;
-        setRecent(items);
-        setRecentRead(true);
-      },
-      () => {
-        if (page.isShown()) setRecentRead(true);
-      },
-    );
-  }, [history, page]);
-
-  useEffect(() => {
-    bloc.add(new LoadMovieHome());
-    readRecent();
-  }, [bloc, readRecent]);
   // The detail screen and the film player's script, fetched while the tab is read rather than
   // after a film's tap. A failed fetch is tried again by the tap.
   useEffect(() => {
@@ -70,6 +58,7 @@ export function CategoryMoviePage() {
   }, []);
 
   const open = (movieId: number, categoryId: number) => {
+    const readRecent = () => bloc.add(new LoadRecentlyWatched());
     void page.push(movieDetailLocation(movieId, categoryId)).then(readRecent, readRecent);
   };
   const openMovie = (movie: MovieMainHomeModel) => open(movie.id, movie.categoryId);
@@ -150,8 +139,6 @@ export function CategoryMoviePage() {
         <main className={styles.body}>
           <Categories
             state={state}
-            recent={recent}
-            recentRead={recentRead}
             t={t}
             error={(key) => BlocErrorLocalizer.resolveWithL10n(app, key, t.noResult)}
             onOpen={openMovie}
@@ -168,16 +155,15 @@ type Texts = ReturnType<typeof movieTexts>;
 
 function Categories(props: {
   readonly state: CategoryMovieState;
-  readonly recent: readonly MovieWatchHistoryModel[];
-  readonly recentRead: boolean;
   readonly t: Texts;
   readonly error: (key: string | undefined) => string;
   readonly onOpen: (movie: MovieMainHomeModel) => void;
   readonly onOpenRecent: (item: MovieWatchHistoryModel) => void;
   readonly onLoadMore: (categoryId: number) => void;
 }) {
-  const { state, recent, t } = props;
-  if (!props.recentRead) return <CentredSpinner label={t.loading} />;
+  const { state, t } = props;
+  const { recent } = state;
+  if (!state.recentRead) return <CentredSpinner label={t.loading} />;
   if (state.status === 'loading' && state.sections.length === 0) return <CentredSpinner label={t.loading} />;
   if (state.status === 'failure' && state.sections.length === 0 && recent.length === 0) {
     return <div className={styles.center}>{props.error(state.errorMessage)}</div>;

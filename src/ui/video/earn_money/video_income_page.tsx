@@ -1,13 +1,14 @@
 import { CheckCircle2, Coins, Eye, Hourglass, ScrollText, Settings, Wallet, XCircle } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { WithdrawRequestModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import type { VideoChannelLocalizations } from '@/generated/video_channel_localizations';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/video/channel/video_channel.module.css';
 import { VideoScaffold } from '@/ui/video/channel/video_scaffold';
+import { LoadVideoIncome, VideoIncomeBloc } from '@/ui/video/earn_money/video_income_bloc';
 import { WithdrawalNavigation } from '@/ui/video/earn_money/withdrawal_pages';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
 
@@ -19,48 +20,20 @@ export function withdrawStatusOf(t: VideoChannelLocalizations, status: number) {
   return { label: t.withdrawMoney, Icon: Wallet, background: '#fff0e8' };
 }
 
-interface Income {
-  readonly loading: boolean;
-  readonly money: number;
-  readonly views: number;
-  readonly requests: readonly WithdrawRequestModel[];
-}
-
 /** "/videoIncome?channelId=": the channel's income, views, withdrawal button and history. */
 export function VideoIncomePage({ params }: RouteScreenProps<'/videoIncome'>) {
   const t = useVideoChannelTexts();
   const page = usePage();
-  const videos = useMemo(() => new VideoRepository(), []);
-  const [income, setIncome] = useState<Income>({ loading: true, money: 0, views: 0, requests: [] });
-  const shown = useRef(true);
+  const bloc = useScreenBloc(
+    () => new VideoIncomeBloc(new VideoRepository(), params.channelId),
+    (made) => made.add(new LoadVideoIncome()),
+  );
+  const income = useBloc(bloc);
 
-  const load = useCallback(async () => {
-    setIncome((old) => ({ ...old, loading: true }));
-    try {
-      const reply = await videos.getWithdrawHistory(params.channelId);
-      if (!shown.current) return;
-      setIncome({
-        loading: false,
-        money: reply.money,
-        views: reply.totalViewAds,
-        requests: reply.withdrawMoneyRequests,
-      });
-    } catch {
-      if (shown.current) setIncome((old) => ({ ...old, loading: false }));
-    }
-  }, [videos, params.channelId]);
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
+  // A screen that went meanwhile has closed its bloc, which drops the reload.
   const withdraw = async () => {
     const done = await WithdrawalNavigation.openRequest(params.channelId, income.money);
-    if (done === true && shown.current) void load();
+    if (done === true) bloc.add(new LoadVideoIncome());
   };
 
   return (
@@ -80,7 +53,7 @@ export function VideoIncomePage({ params }: RouteScreenProps<'/videoIncome'>) {
         </button>
       }
     >
-      <PullToRefresh onRefresh={() => void load()}>
+      <PullToRefresh onRefresh={() => bloc.add(new LoadVideoIncome())}>
         <div className={styles.stack}>
           <div className={styles.summary}>
             <div className={styles.tile}>

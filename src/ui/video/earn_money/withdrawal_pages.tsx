@@ -1,5 +1,5 @@
 import { CircleCheck, CircleX, Info, X } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import type { VideoChannelLocalizations } from '@/generated/video_channel_localizations';
 import { showModal } from '@/ui/kit/overlay/show_modal';
@@ -59,14 +59,13 @@ function showResult(success: boolean, message = ''): Promise<unknown> {
 export interface WithdrawalRequestPageProps {
   readonly channelId: number;
   readonly available: number;
-  readonly calls?: WithdrawCalls;
+  readonly calls: WithdrawCalls;
 }
 
 /** A payout of part of the channel's income, in tens, within the balance. */
 export function WithdrawalRequestPage({ channelId, available, calls }: WithdrawalRequestPageProps) {
   const t = useVideoChannelTexts();
   const page = usePage();
-  const videos = useMemo(() => calls ?? new VideoRepository(), [calls]);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -84,7 +83,7 @@ export function WithdrawalRequestPage({ channelId, available, calls }: Withdrawa
     let success = false;
     let message = t.withdrawRequestFailed;
     try {
-      const reply = await videos.requestWithdraw(check.amount, channelId);
+      const reply = await calls.requestWithdraw(check.amount, channelId);
       success = reply.code === 200;
       message = reply.message ?? t.withdrawRequestFailed;
     } catch {
@@ -166,17 +165,16 @@ export function WithdrawalRequestPage({ channelId, available, calls }: Withdrawa
 }
 
 /** The earn-money terms, as the video service words them. */
-export function WithdrawalRulePage({ calls }: { calls?: TermsCalls }) {
+export function WithdrawalRulePage({ calls }: { calls: TermsCalls }) {
   const t = useVideoChannelTexts();
   const page = usePage();
-  const videos = useMemo(() => calls ?? new VideoRepository(), [calls]);
   const [loading, setLoading] = useState(true);
   const [terms, setTerms] = useState('');
   useEffect(() => {
     let live = true;
     void (async () => {
       try {
-        const reply = await videos.getEarnMoneyTerms();
+        const reply = await calls.getEarnMoneyTerms();
         if (live) setTerms(reply.terms);
       } catch {
         // Shown as not available.
@@ -186,7 +184,7 @@ export function WithdrawalRulePage({ calls }: { calls?: TermsCalls }) {
     return () => {
       live = false;
     };
-  }, [videos]);
+  }, [calls]);
   return (
     <VideoScaffold title={t.rules} backLabel={t.back} onBack={() => page.back()} testId="withdrawRuleScreen">
       {loading ? (
@@ -205,6 +203,8 @@ export function WithdrawalRulePage({ calls }: { calls?: TermsCalls }) {
 export const WithdrawalNavigation = {
   /** True after a request the service took. */
   openRequest: (channelId: number, available: number) =>
-    RootNavigator.instance.pushPage(<WithdrawalRequestPage channelId={channelId} available={available} />),
-  openRules: () => RootNavigator.instance.pushPage(<WithdrawalRulePage />),
+    RootNavigator.instance.pushPage(
+      <WithdrawalRequestPage channelId={channelId} available={available} calls={new VideoRepository()} />,
+    ),
+  openRules: () => RootNavigator.instance.pushPage(<WithdrawalRulePage calls={new VideoRepository()} />),
 };

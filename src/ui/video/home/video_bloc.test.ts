@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BaseResponse } from '@/base/base_response';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import {
   ClearVideoSearch,
@@ -10,6 +11,7 @@ import {
   SearchVideos,
   SelectVideoCategory,
   SetVideoSearchTab,
+  ToggleSearchedChannelFollow,
   VideoBloc,
 } from '@/ui/video/home/video_bloc';
 import { aCategory, aChannel, heldVideoTabSource, settle, videos } from '@/ui/video/home/video_tab_fixture';
@@ -167,6 +169,24 @@ describe('the search', () => {
     env.videoSearches.at(1).resolve(videos(100, 15));
     await settle();
     expect(env.bloc.state).toMatchObject({ isSearching: false, searchResults: [], isSearchLoading: false });
+  });
+
+  it.each([
+    ['searches the submitted keyword again once a follow went through', 200, 2],
+    ['keeps the results of a refused follow', 500, 1],
+  ])('%s', async (_case, code, searches) => {
+    const env = setUp();
+    env.bloc.add(new SearchVideos('cat'));
+    env.bloc.add(new SetVideoSearchTab(1));
+    env.channelSearches.at(0).resolve([aChannel(7, { isFollow: 0 })]);
+    await settle();
+    env.bloc.add(new ToggleSearchedChannelFollow(aChannel(7, { isFollow: 0 })));
+    expect(env.follows.at(0).args).toEqual([7, true]);
+    env.follows.at(0).resolve(new BaseResponse({ code }));
+    await settle();
+    expect(env.channelSearches.pending.map((call) => call.args)).toEqual(
+      Array.from({ length: searches }, () => ['cat', 0]),
+    );
   });
 
   it('drops a channel page of the older keyword', async () => {

@@ -5,6 +5,7 @@ import type { Channel } from '@/data/model/video/channel';
 import type { VideoModel } from '@/data/model/video/video_model';
 import { VideoCategoryModel } from '@/data/model/video/video_records';
 import type { VideoRepository } from '@/data/repository/video/video_repository';
+import { ChannelFollowToggle } from '@/ui/video/widgets/channel_follow_toggle';
 
 export const SEARCH_PAGE_SIZE = 15;
 export const HOT_CATEGORY: VideoCategoryModel = { id: '1001', cateName: 'Hot', contentType: 'Hot' };
@@ -109,6 +110,10 @@ export class SearchChannels {
 }
 export class LoadMoreSearchChannels {}
 export class LoadFollowingChannels {}
+/** A follow button of a channel result: the results are searched again once the change went through. */
+export class ToggleSearchedChannelFollow {
+  constructor(readonly channel: Channel) {}
+}
 
 export type VideoEvent =
   | LoadVideoHome
@@ -121,11 +126,17 @@ export type VideoEvent =
   | SetVideoSearchTab
   | SearchChannels
   | LoadMoreSearchChannels
-  | LoadFollowingChannels;
+  | LoadFollowingChannels
+  | ToggleSearchedChannelFollow;
 
 export type VideoTabSource = Pick<
   VideoRepository,
-  'getCategoryList' | 'getVideos' | 'searchVideos' | 'searchChannels' | 'getFollowingChannels'
+  | 'getCategoryList'
+  | 'getVideos'
+  | 'searchVideos'
+  | 'searchChannels'
+  | 'getFollowingChannels'
+  | 'followChannel'
 >;
 
 const LOAD_CATEGORIES_FAILED = 'video_load_categories_failed';
@@ -141,9 +152,11 @@ export class VideoBloc extends Bloc<VideoEvent, VideoState> {
   private hotLoadGeneration = 0;
   private readonly videoSearch: PagedList<VideoModel>;
   private readonly channelSearch: PagedList<Channel>;
+  private readonly follows: ChannelFollowToggle;
 
   constructor(private readonly source: VideoTabSource) {
     super(INITIAL_VIDEO_STATE);
+    this.follows = new ChannelFollowToggle((id, follow) => source.followChannel(id, follow));
     this.videoSearch = new PagedList(
       (page) => pageOf(source.searchVideos(this.state.searchKeyword, page)),
       VIDEO_SEARCH_PAGES,
@@ -179,6 +192,10 @@ export class VideoBloc extends Bloc<VideoEvent, VideoState> {
     this.on(SearchChannels, (event, emit) => this.searchChannels(event.keyword, emit));
     this.on(LoadMoreSearchChannels, (_event, emit) => this.loadMoreChannels(emit));
     this.on(LoadFollowingChannels, (_event, emit) => this.loadFollowing(emit));
+    // The refresh searches the keyword that was submitted, not what the field holds since.
+    this.on(ToggleSearchedChannelFollow, async ({ channel }) => {
+      if (await this.follows.toggle(channel)) this.add(new SearchChannels(this.state.searchKeyword));
+    });
   }
 
   /** A copy with the patch; the error key lasts only until the next change. */

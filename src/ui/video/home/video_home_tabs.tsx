@@ -1,13 +1,16 @@
-import { useState } from 'react';
-import { type PageRule, pageOf } from '@/base/paged_list';
-import type { VideoModel } from '@/data/model/video/video_model';
 import type { VideoCategoryModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
-import { usePagedList } from '@/ui/kit/lists/use_paged_list';
 import { CentredSpinner } from '@/ui/kit/spinner';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import type { VideoSection } from '@/ui/video/home/video_bloc';
+import {
+  LoadCategoryVideos,
+  LoadMoreCategoryVideos,
+  VideoCategoryBloc,
+} from '@/ui/video/home/video_category_bloc';
 import styles from '@/ui/video/home/video_page.module.css';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import {
@@ -19,7 +22,6 @@ import {
 } from '@/ui/video/widgets/video_list_elements';
 import type { VideoListTexts } from '@/ui/video/widgets/video_list_texts';
 
-export const CATEGORY_PAGE_SIZE = 18;
 /** How near the end a list asks for its next page. */
 export const NEXT_PAGE_DISTANCE_PX = 200;
 
@@ -69,9 +71,6 @@ export function VideoHotSubTab(props: {
   );
 }
 
-/** A category's videos: 18 a page from page 0. */
-export const VIDEO_CATEGORY_PAGES: PageRule<VideoModel> = { firstPage: 0, pageSize: CATEGORY_PAGE_SIZE };
-
 /** One category's paged grid; built afresh each time its tab is chosen. */
 export function VideoCategorySubTab(props: {
   category: VideoCategoryModel;
@@ -80,17 +79,19 @@ export function VideoCategorySubTab(props: {
   onMoreTap: VideoMoreTap;
 }) {
   const { category, texts } = props;
-  const [repository] = useState(() => new VideoRepository());
-  const { list, state } = usePagedList(
-    (page) => pageOf(repository.getVideosByCategory(category.id, page)),
-    VIDEO_CATEGORY_PAGES,
+  const bloc = useScreenBloc(
+    () => new VideoCategoryBloc(new VideoRepository(), category.id),
+    (made) => made.add(new LoadCategoryVideos()),
   );
-  const endOfList = useEndOfList(() => void list.loadMore(), { distance: NEXT_PAGE_DISTANCE_PX });
+  const state = useBloc(bloc);
+  const endOfList = useEndOfList(() => bloc.add(new LoadMoreCategoryVideos()), {
+    distance: NEXT_PAGE_DISTANCE_PX,
+  });
 
   if (state.isLoading && state.items.length === 0) return <CentredSpinner label={texts.loading} />;
   return (
     <main className={styles.scroll} data-testid="videoCategoryTab">
-      <PullToRefresh onRefresh={() => void list.load({ clear: true })}>
+      <PullToRefresh onRefresh={() => bloc.add(new LoadCategoryVideos(true))}>
         {state.items.length === 0 ? (
           <p className={styles.emptyText}>{texts.noResult}</p>
         ) : (

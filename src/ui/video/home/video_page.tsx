@@ -1,5 +1,5 @@
 import { ArrowLeft, Bell, EllipsisVertical, Search, X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Channel } from '@/data/model/video/channel';
 import { VideoCategoryModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
@@ -18,10 +18,10 @@ import {
   LoadMoreSearchVideos,
   LoadVideoHome,
   RefreshVideoTab,
-  SearchChannels,
   SearchVideos,
   SelectVideoCategory,
   SetVideoSearchTab,
+  ToggleSearchedChannelFollow,
   VideoBloc,
   type VideoState,
 } from '@/ui/video/home/video_bloc';
@@ -30,7 +30,6 @@ import { NEXT_PAGE_DISTANCE_PX, VideoCategorySubTab, VideoHotSubTab } from '@/ui
 import styles from '@/ui/video/home/video_page.module.css';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { VideoNavigation } from '@/ui/video/video_navigation';
-import { ChannelFollowToggle } from '@/ui/video/widgets/channel_follow_toggle';
 import { useVideoItemOptions } from '@/ui/video/widgets/feed_sheets';
 import {
   ChannelAvatar,
@@ -223,10 +222,6 @@ export function VideoPage() {
   const localizations = useAppLocalizations();
   const bloc = useScreenBloc(createBloc);
   const state = useBloc(bloc);
-  const [toggle] = useState(() => {
-    const repository = new VideoRepository();
-    return new ChannelFollowToggle((id, follow) => repository.followChannel(id, follow));
-  });
   const shown = useRef(true);
   const reloader = useMemo(() => new VideoHomeReloader(bloc, () => shown.current), [bloc]);
 
@@ -242,15 +237,6 @@ export function VideoPage() {
       stop();
     };
   }, [bloc, reloader]);
-
-  // The refresh searches the keyword that was submitted, not what the field holds since.
-  const onFollowTap = useCallback(
-    async (channel: Channel) => {
-      const outcome = await toggle.toggle(channel);
-      if (outcome && shown.current) bloc.add(new SearchChannels(bloc.state.searchKeyword));
-    },
-    [bloc, toggle],
-  );
 
   const endOfResults = useEndOfList(
     () => {
@@ -325,7 +311,7 @@ export function VideoPage() {
                 <SearchResults
                   state={state}
                   texts={texts}
-                  onFollowTap={(channel) => void onFollowTap(channel)}
+                  onFollowTap={(channel) => bloc.add(new ToggleSearchedChannelFollow(channel))}
                   onMoreTap={openOptions}
                 />
                 <div ref={endOfResults} />

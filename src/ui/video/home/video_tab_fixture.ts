@@ -1,3 +1,4 @@
+import type { BaseResponse } from '@/base/base_response';
 import { Channel } from '@/data/model/video/channel';
 import { VideoModel } from '@/data/model/video/video_model';
 import type { VideoCategoryModel } from '@/data/model/video/video_records';
@@ -50,14 +51,16 @@ export function heldVideoTabSource() {
   const videoSearches = new Calls<VideoModel[]>();
   const channelSearches = new Calls<Channel[]>();
   const following = new Calls<Channel[]>();
+  const follows = new Calls<BaseResponse>();
   const source: VideoTabSource = {
     getCategoryList: () => categories.call(),
     getVideos: (url, page) => sections.call(url, page),
     searchVideos: (q, page) => videoSearches.call(q, page),
     searchChannels: (q, page) => channelSearches.call(q, page),
     getFollowingChannels: () => following.call(),
+    followChannel: (id, follow) => follows.call(id, follow),
   };
-  return { source, categories, sections, videoSearches, channelSearches, following };
+  return { source, categories, sections, videoSearches, channelSearches, following, follows };
 }
 
 /** Lets answered calls run to their emits. */

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
 import spinners from '@/ui/kit/spinner.module.css';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import type { VideoSeeAllType } from '@/ui/router/feature_routes';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { NEXT_PAGE_DISTANCE_PX } from '@/ui/video/home/video_home_tabs';
-import { VideoSeeAllList } from '@/ui/video/see_all/video_see_all_list';
+import { type SeeAllState, VideoSeeAllList } from '@/ui/video/see_all/video_see_all_list';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import { useVideoItemOptions } from '@/ui/video/widgets/feed_sheets';
 import { VideoAppBar } from '@/ui/video/widgets/video_app_bar';
@@ -32,19 +33,17 @@ export function VideoSeeAllPage({ params }: RouteScreenProps<'/videoSeeAll'>) {
   const texts = useVideoListTexts();
   const openOptions = useVideoItemOptions(() => {});
   const { type } = params;
-  const [list, setList] = useState<VideoSeeAllList>();
-  const [state, setState] = useState(() => list?.state);
+  const [state, setState] = useState<SeeAllState>();
+  const list = useScreenBloc(
+    () => {
+      const repository = new VideoRepository();
+      const url = LIST_URL[type]();
+      return new VideoSeeAllList((page, cursor) => repository.getVideos(url, page, cursor), setState);
+    },
+    (made) => void made.loadFirst(),
+  );
 
-  useEffect(() => {
-    const repository = new VideoRepository();
-    const url = LIST_URL[type]();
-    const created = new VideoSeeAllList((page, cursor) => repository.getVideos(url, page, cursor), setState);
-    setList(created);
-    void created.loadFirst();
-    return () => created.close();
-  }, [type]);
-
-  const endOfList = useEndOfList(() => void list?.loadMore(), { distance: NEXT_PAGE_DISTANCE_PX });
+  const endOfList = useEndOfList(() => void list.loadMore(), { distance: NEXT_PAGE_DISTANCE_PX });
 
   const title = seeAllTitle(texts, type);
   return (
@@ -58,7 +57,7 @@ export function VideoSeeAllPage({ params }: RouteScreenProps<'/videoSeeAll'>) {
         <p className={styles.message}>{texts.noVideosInSection}</p>
       ) : (
         <main className={styles.scroll}>
-          <PullToRefresh onRefresh={() => void list?.loadFirst()}>
+          <PullToRefresh onRefresh={() => void list.loadFirst()}>
             <div className={styles.seeAllGrid} data-testid="videoGrid">
               {state.videos.map((video) => (
                 <div key={video.id} className={styles.seeAllCell}>

@@ -15,8 +15,10 @@ export interface TopDonateSheetOptions {
   readonly livestreamId: string;
   readonly channelName: string;
   readonly hideSendStar?: boolean;
-  readonly repository?: Pick<LivestreamRepository, 'getTopDonate'>;
+  readonly repository?: TopDonateReads;
 }
+
+type TopDonateReads = Pick<LivestreamRepository, 'getTopDonate'>;
 
 /** Colours of the first three places: orange, green, blue. */
 export const TOP_RANK_COLORS: Readonly<Record<number, string>> = { 1: '#ff7a33', 2: '#2ecc71', 3: '#007aff' };
@@ -50,15 +52,18 @@ function DonorRow({ donor }: { donor: LivestreamTopDonateModel }) {
   );
 }
 
-function TopDonateSheet(props: { options: TopDonateSheetOptions; close: CloseModal<never> }) {
+function TopDonateSheet(props: {
+  options: TopDonateSheetOptions;
+  repository: TopDonateReads;
+  close: CloseModal<never>;
+}) {
   const t = useLiveSheetTexts();
-  const { options, close } = props;
+  const { options, repository, close } = props;
   const [loading, setLoading] = useState(true);
   const [donors, setDonors] = useState<readonly LivestreamTopDonateModel[]>([]);
 
   useEffect(() => {
     let shown = true;
-    const repository = options.repository ?? new LivestreamRepository();
     void (async () => {
       const reply = await repository.getTopDonate(options.channelId, options.livestreamId);
       if (!shown) return;
@@ -68,7 +73,7 @@ function TopDonateSheet(props: { options: TopDonateSheetOptions; close: CloseMod
     return () => {
       shown = false;
     };
-  }, [options]);
+  }, [options, repository]);
 
   return (
     <div className={styles.topSheet} data-testid="topDonateSheet">
@@ -113,7 +118,9 @@ function TopDonateSheet(props: { options: TopDonateSheetOptions; close: CloseMod
 
 /** A live's donors ranked by the stars they sent, with "Send stars" for viewers. */
 export function showTopDonateSheet(options: TopDonateSheetOptions): Promise<void> {
-  return showModal<never>((close) => <TopDonateSheet options={options} close={close} />, {
-    labelledBy: TITLE_ID,
-  }).then(() => undefined);
+  const repository = options.repository ?? new LivestreamRepository();
+  return showModal<never>(
+    (close) => <TopDonateSheet options={options} repository={repository} close={close} />,
+    { labelledBy: TITLE_ID },
+  ).then(() => undefined);
 }
