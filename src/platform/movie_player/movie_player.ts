@@ -160,10 +160,11 @@ export function createBrowserMoviePlayer(): MoviePlayerController {
       emit({ type: 'setupStart' });
       const ready = new Promise<void>((resolve, reject) => {
         let native = false;
+        let refused = false;
         const onReady = () => {
           video.removeEventListener('loadedmetadata', onReady);
           void start.then((ms) => {
-            if (mine !== generation) return;
+            if (mine !== generation || refused) return;
             hasSource = true;
             // hls.js loaded from the start place already; the browser's own HLS is moved there now.
             if (native && ms > 0) video.currentTime = ms / 1000;
@@ -176,6 +177,7 @@ export function createBrowserMoviePlayer(): MoviePlayerController {
           if (mine !== generation) return;
           if (started) emit({ type: 'exception', error });
           else {
+            refused = true;
             video.removeEventListener('loadedmetadata', onReady);
             reject(error);
           }
