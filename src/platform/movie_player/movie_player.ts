@@ -29,8 +29,12 @@ export type MoviePlayerEvent =
 export interface MoviePlayerController {
   /** The surface the page shows; undefined where there is no screen (tests). */
   readonly element: HTMLVideoElement | undefined;
-  /** Sets a source up; resolves once it can play, rejects with a `MoviePlayerError` when it cannot. */
-  setUp(source: MovieDataSource): Promise<void>;
+  /**
+   * Sets a source up; resolves once it can play, rejects with a `MoviePlayerError` when it cannot.
+   * The stream's playlists are asked at once; its media is loaded from `startMs` once that is known
+   * (the start by default).
+   */
+  setUp(source: MovieDataSource, startMs?: Promise<number>): Promise<void>;
   setSubtitle(source: MovieSubtitleSource): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -44,11 +48,13 @@ export interface MoviePlayerController {
   dispose(): void;
 }
 
-// Buffering as the film's configuration asks: little ahead, so a refused link shows soon.
+// Buffering as the film's configuration asks: little ahead, so a refused link shows soon. The
+// media waits for the start place, so a film never loads from 0:00 to jump to its saved place.
 const HLS_CONFIG = {
   maxBufferLength: 10,
   maxMaxBufferLength: 10,
   enableWorker: true,
+  autoStartLoad: false,
 } as const;
 
 /** Only web addresses are fetched: a record from the service names the stream and its files. */
@@ -144,31 +150,40 @@ export function createBrowserMoviePlayer(): MoviePlayerController {
 
   return {
     element: video,
-    async setUp(source) {
+    async setUp(source, startMs = Promise.resolve(0)) {
       const mine = ++generation;
+      const start = startMs.catch(() => 0);
       clear();
       if (disposed) throw { message: 'The player was released' } satisfies MoviePlayerError;
       if (!isWebAddress(source.url))
         throw { message: 'The film has no web address to play' } satisfies MoviePlayerError;
       emit({ type: 'setupStart' });
       const ready = new Promise<void>((resolve, reject) => {
+        let native = false;
+        let refused = false;
         const onReady = () => {
           video.removeEventListener('loadedmetadata', onReady);
-          if (mine !== generation) return;
-          hasSource = true;
-          resolve();
-          emit({ type: 'initialized' });
+          void start.then((ms) => {
+            if (mine !== generation || refused) return;
+            hasSource = true;
+            // hls.js loaded from the start place already; the browser's own HLS is moved there now.
+            if (native && ms > 0) video.currentTime = ms / 1000;
+            resolve();
+            emit({ type: 'initialized' });
+          });
         };
         video.addEventListener('loadedmetadata', onReady);
         const failed = (error: MoviePlayerError, started: boolean) => {
           if (mine !== generation) return;
           if (started) emit({ type: 'exception', error });
           else {
+            refused = true;
             video.removeEventListener('loadedmetadata', onReady);
             reject(error);
           }
         };
-        const native = () => {
+        const playNatively = () => {
+          native = true;
           const onError = () =>
             failed(
               { message: video.error?.message || `playback_error (code ${video.error?.code ?? 0})` },
@@ -184,7 +199,7 @@ export function createBrowserMoviePlayer(): MoviePlayerController {
         // hls.js first wherever it runs: only it tells a refused link (its HTTP status) from a
         // broken stream. The browser's own HLS serves where hls.js cannot (no media source API).
         const nativeOr = (error: MoviePlayerError) => {
-          if (video.canPlayType('application/vnd.apple.mpegurl') !== '') native();
+          if (video.canPlayType('application/vnd.apple.mpegurl') !== '') playNatively();
           else failed(error, false);
         };
         let reported = false;
@@ -192,6 +207,11 @@ export function createBrowserMoviePlayer(): MoviePlayerController {
         // Set first: the browser's own HLS, when it takes over at once, sets its own release.
         release = () => attachment?.release();
         attachment = attachHls(video, source.url, HLS_CONFIG, {
+          onManifestParsed: (hls) => {
+            void start.then((ms) => {
+              if (mine === generation) hls.startLoad(ms > 0 ? ms / 1000 : -1);
+            });
+          },
           onUnsupported: () => nativeOr({ message: 'This browser cannot play streamed video' }),
           onLoadFailed: (error) =>
             nativeOr({ message: error instanceof Error ? error.message : String(error) }),

@@ -15,13 +15,17 @@ import { MoviePlayback, restorablePosition } from '@/ui/movie/detail/movie_playb
 class FakePlayer implements MoviePlayerController {
   readonly element = undefined;
   readonly setUps: string[] = [];
+  /** The place each set-up loaded its media from, once it was known. */
+  readonly starts: number[] = [];
   readonly seeks: number[] = [];
   plays = 0;
   private readonly events = new ListenerSet<MoviePlayerEvent>();
   constructor(private readonly refused: (url: string) => boolean) {}
-  async setUp(source: MovieDataSource) {
+  async setUp(source: MovieDataSource, startMs = Promise.resolve(0)) {
     this.setUps.push(source.url);
     if (this.refused(source.url)) throw { message: 'manifestLoadError', httpStatus: 403 };
+    // As a stream does: no media, so no metadata, before the start place is known.
+    this.starts.push(await startMs);
     this.emit({ type: 'initialized' });
   }
   emit(event: MoviePlayerEvent) {
@@ -61,6 +65,8 @@ function setUp(options: {
   readonly episodes?: readonly MovieWatchHistoryModel[];
   readonly answer?: boolean;
   readonly historyFails?: boolean;
+  /** Holds the saved place's read until it is let go. */
+  readonly historyHeld?: Promise<void>;
 }) {
   let version = 0;
   const details: string[] = [];
@@ -92,6 +98,7 @@ function setUp(options: {
   const getByMovieId = history.getByMovieId.bind(history);
   history.getByMovieId = async (id) => {
     historyReads.push(id);
+    await options.historyHeld;
     if (options.historyFails) throw new Error('storage gone');
     return getByMovieId(id);
   };
@@ -177,9 +184,34 @@ describe('MoviePlayback', () => {
     expect([historyReads, asked]).toEqual([[801], [10_000]]);
   });
 
+  it('asks for the stream before the saved place is in, and loads it from that place', async () => {
+    let letGo: () => void = () => undefined;
+    const historyHeld = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const { player, asked } = setUp({ history: [record({})], answer: true, historyHeld });
+    await vi.waitFor(() => expect(player.setUps).toEqual(['film.m3u8?v=1']));
+    expect(player.starts).toEqual([]);
+    letGo();
+    await vi.waitFor(() => expect(player.seeks).toEqual([10_000]));
+    expect([player.starts, asked]).toEqual([[10_000], [10_000]]);
+  });
+
+  it('waits for the saved place before a series sets an episode up', async () => {
+    let letGo: () => void = () => undefined;
+    const historyHeld = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const { player, bloc } = setUp({ film: seriesJson, historyHeld });
+    await vi.waitFor(() => expect(bloc.state.movie?.id).toBe(807));
+    expect(player.setUps).toEqual([]);
+    letGo();
+    await vi.waitFor(() => expect(player.setUps).toEqual(['e1.m3u8']));
+  });
+
   it('plays the film from its start when the saved place cannot be read', async () => {
     const { player, asked } = setUp({ history: [record({})], historyFails: true });
-    await vi.waitFor(() => expect(player.setUps).toEqual(['film.m3u8?v=1']));
+    await vi.waitFor(() => expect(player.starts).toEqual([0]));
     expect([asked, player.seeks]).toEqual([[], []]);
   });
 

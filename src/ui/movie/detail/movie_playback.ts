@@ -145,8 +145,13 @@ export class MoviePlayback {
   private async setUpNow(state: MovieDetailState, forceUrl: string | undefined): Promise<void> {
     if (this.closed) return;
     if (state.movie) this.lastFilm = state.movie;
-    await this.loadResumeHistory(state);
-    if (this.closed) return;
+    const historyIn = this.loadResumeHistory(state);
+    // A series' saved place may name another episode, which is set up instead of this one. A
+    // film's stream is asked at once, and loads from the saved place once that is read.
+    if (state.movie?.isSeri === 1) {
+      await historyIn;
+      if (this.closed) return;
+    }
     if (this.waitingForHistoryEpisode) {
       const wanted = this.resumeRecord?.episodeIndex ?? -1;
       const count = MovieDetailState.sortedEpisodes(state).length;
@@ -181,7 +186,10 @@ export class MoviePlayback {
       this.stopListening = controller.subscribe((event) => this.onPlayerEvent(event));
       this.changed();
       try {
-        await controller.setUp(source);
+        await controller.setUp(
+          source,
+          historyIn.then(() => this.resumeStart(episode)),
+        );
       } catch (error) {
         this.failed(error);
       }
@@ -202,6 +210,13 @@ export class MoviePlayback {
     this.currentUrl = url;
     this.currentEpisode = episode;
     void this.startPlaybackAfterSourceChange();
+  }
+
+  /** Where a film first loads from: the saved place its resume question offers, else the start. */
+  private resumeStart(episode: number): number {
+    const record = this.resumeRecord;
+    if (this.closed || this.resumeHandled || record?.episodeIndex !== episode) return 0;
+    return restorablePosition(record);
   }
 
   private failed(error: unknown): void {
