@@ -75,6 +75,12 @@ describe("a screen's state holder", () => {
     ['every render, with no hook', PAGE, page('const b = makeList();'), ['render']],
     ['a module of utils', UTILS, page('const b = useMemo(() => ListBloc.make(), []);'), ['useMemo']],
     ['the owner', PAGE, page('const b = useScreenBloc(() => new ListBloc());'), []],
+    [
+      "the paged list's factory",
+      PAGE,
+      page('const p = usePagedList(() => new ListBloc());'),
+      ['usePagedList'],
+    ],
     ['a memo of something else', PAGE, page('const r = useMemo(() => new Repository(), []);'), []],
     ['a handler that runs on a tap', PAGE, page('const onTap = () => makeList();'), []],
   ])('is found made in %s', (_name, file, source, hooks) => {

@@ -23,6 +23,8 @@ export interface StrayBloc {
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OWNER = 'useScreenBloc';
+// The kit's paged list runs its factory once through the owner, so a repository may be made there.
+const REPOSITORY_OWNERS: readonly string[] = [OWNER, 'usePagedList'];
 const HOOK = /^use[A-Z0-9]/;
 const COMPONENT = /^[A-Z]/;
 const SHIPPED = /\/src\/.*\.tsx?$/;
@@ -77,14 +79,14 @@ interface Candidate {
  * or a hook on each render. Calls of hooks themselves are not candidates: a hook reads a holder that
  * someone else owns.
  */
-function candidatesOf(file: SourceFile): Candidate[] {
+function candidatesOf(file: SourceFile, owners: readonly string[]): Candidate[] {
   const found: Candidate[] = [];
   const visit = (node: Node, hook: string | undefined, inRender: boolean): void => {
     const name = calleeName(node);
     const makes = isNewExpression(node) || (isCallExpression(node) && !(name && HOOK.test(name)));
     if (makes && hook !== undefined) found.push({ node, hook });
     else if (makes && inRender) found.push({ node, hook: 'render' });
-    if (name === OWNER) return;
+    if (name && owners.includes(name)) return;
     if (name && HOOK.test(name) && hook === undefined && isCallExpression(node)) {
       for (const argument of node.arguments) {
         if (!isFunctionLike(argument) && !isCallExpression(argument) && !isNewExpression(argument)) {
@@ -119,31 +121,40 @@ function makesBloc(checker: Checker, type: Type, handed: boolean): boolean {
 }
 
 type Project = NonNullable<ReturnType<Snapshot['getDefaultProjectForFile']>>;
-/** Which of a file's candidates are made where they must not be. */
-type Verdicts = (candidates: readonly Candidate[], project: Project) => boolean[];
+/** Which of a file's candidates are made where they must not be, past the hooks that may make them. */
+interface Verdicts {
+  readonly owners: readonly string[];
+  readonly judge: (candidates: readonly Candidate[], project: Project) => boolean[];
+}
 
-const blocVerdicts: Verdicts = (candidates, project) => {
-  const types = project.checker.getTypeAtLocation(candidates.map((candidate) => candidate.node));
-  return candidates.map((candidate, i) => makesBloc(project.checker, types[i]!, candidate.handed === true));
+const blocVerdicts: Verdicts = {
+  owners: [OWNER],
+  judge: (candidates, project) => {
+    const types = project.checker.getTypeAtLocation(candidates.map((candidate) => candidate.node));
+    return candidates.map((candidate, i) => makesBloc(project.checker, types[i]!, candidate.handed === true));
+  },
 };
 
 // A repository is a class of that name: only its construction is looked for, no type is needed.
-const repositoryVerdicts: Verdicts = (candidates) =>
-  candidates.map(
-    ({ node, handed }) =>
-      !handed &&
-      isNewExpression(node) &&
-      isIdentifier(node.expression) &&
-      /Repository$/.test(node.expression.text),
-  );
+const repositoryVerdicts: Verdicts = {
+  owners: REPOSITORY_OWNERS,
+  judge: (candidates) =>
+    candidates.map(
+      ({ node, handed }) =>
+        !handed &&
+        isNewExpression(node) &&
+        isIdentifier(node.expression) &&
+        /Repository$/.test(node.expression.text),
+    ),
+};
 
 function straysIn(snapshot: Snapshot, fileName: string, verdicts: Verdicts = blocVerdicts): StrayBloc[] {
   const project = snapshot.getDefaultProjectForFile(fileName);
   const file = project?.program.getSourceFile(fileName);
   if (!project || !file) throw new Error(`${fileName} is in no project`);
-  const candidates = candidatesOf(file);
+  const candidates = candidatesOf(file, verdicts.owners);
   if (candidates.length === 0) return [];
-  const made = verdicts(candidates, project);
+  const made = verdicts.judge(candidates, project);
   const shown = relative(resolve(ROOT, 'src'), fileName);
   const strays = candidates
     .filter((_candidate, i) => made[i])

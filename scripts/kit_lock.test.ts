@@ -93,6 +93,7 @@ describe('a repository', () => {
 
   const page = (body: string) => `import { useMemo } from 'react';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
+import { usePagedList } from '@/ui/kit/lists/use_paged_list';
 import { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
 import { FtthHomeBloc } from '@/ui/selfcare/ftth/ftth_home_bloc';
 export function Page() {
@@ -104,6 +105,19 @@ export function Page() {
     ['a memo', 'const r = useMemo(() => new FtthRepository(), []);', ['useMemo']],
     ['every render', 'const r = new FtthRepository();', ['render']],
     ["the bloc's owner", 'const b = useScreenBloc(() => new FtthHomeBloc(new FtthRepository()));', []],
+    [
+      "the paged list's factory",
+      `const p = usePagedList(() => {
+    const r = new FtthRepository();
+    return { fetch: async () => ({ items: [], ok: true }), rule: { firstPage: 0, pageSize: 10 }, source: r };
+  });`,
+      [],
+    ],
+    [
+      "a paged list's memo",
+      'const r = useMemo(() => new FtthRepository(), []); usePagedList(() => r);',
+      ['useMemo'],
+    ],
     ['a tap', 'const onTap = () => new FtthRepository().getMyFtth();', []],
   ])('is found made in %s', (_case, body, hooks) => {
     const found = findRepositoriesInViewsIn(checker.api, checker.snapshot, [

@@ -38,7 +38,7 @@ import { CHANNEL_VIDEO_PAGES } from '@/ui/video/channel/channel_bloc';
 import { CHANNEL_LIVESTREAM_PAGES } from '@/ui/video/channel/channel_livestream_bloc';
 import { RELATED_VIDEO_PAGES } from '@/ui/video/feed/detail_video_bloc';
 import { CHANNEL_SEARCH_PAGES, VIDEO_SEARCH_PAGES } from '@/ui/video/home/video_bloc';
-import { VIDEO_CATEGORY_PAGES } from '@/ui/video/home/video_category_bloc';
+import { VIDEO_CATEGORY_PAGES } from '@/ui/video/home/video_category_pages';
 import { SEE_ALL_PAGES } from '@/ui/video/see_all/video_see_all_list';
 
 /** Walks a list to its end against a service holding `total` rows, `make(n)` being row n. */

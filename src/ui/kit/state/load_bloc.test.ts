@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
+import { Load, LoadBloc, type LoadState, Refresh } from '@/ui/kit/state/load_bloc';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -54,5 +54,96 @@ describe('LoadBloc', () => {
     answer(5);
     await loading;
     expect(bloc.state.value).toBeUndefined();
+  });
+});
+
+/** A step of a screen's life: a load from the spinner, one behind what is shown, the screen going, or the answer to the load asked `at`. */
+type Step = 'load' | 'refresh' | 'close' | { readonly at: number; readonly answer: string | Error };
+
+const shows = (value: string | undefined, error?: string): LoadState<string> => ({
+  isLoading: false,
+  value,
+  error,
+});
+const spinning = (value?: string): LoadState<string> => ({ isLoading: true, value, error: undefined });
+const FAILED = 'error_generic';
+
+const lives: readonly (readonly [string, readonly Step[], readonly LoadState<string>[]])[] = [
+  [
+    'a failure that Retry asks again from the spinner',
+    ['load', { at: 0, answer: new Error('refused') }, 'load', { at: 1, answer: 'podcasts' }],
+    [shows(undefined, FAILED), spinning(), shows('podcasts')],
+  ],
+  [
+    'a reload that shows the spinner over what is shown and keeps it when it fails',
+    ['load', { at: 0, answer: 'income' }, 'load', { at: 1, answer: new Error('offline') }],
+    [shows('income'), spinning('income'), shows('income', FAILED)],
+  ],
+  [
+    'a refresh behind what is shown that keeps it, with no error, when it fails',
+    [
+      'load',
+      { at: 0, answer: 'first' },
+      'refresh',
+      { at: 1, answer: new Error('offline') },
+      'refresh',
+      { at: 2, answer: 'second' },
+    ],
+    [shows('first'), shows('second')],
+  ],
+  [
+    'a refresh with nothing good shown that fails shows the failure',
+    ['load', { at: 0, answer: new Error('refused') }, 'refresh', { at: 1, answer: new Error('offline') }],
+    [shows(undefined, FAILED)],
+  ],
+  [
+    'a refresh that overtakes the first load ends its spinner, even failing',
+    ['load', 'refresh', { at: 1, answer: new Error('offline') }, { at: 0, answer: 'older' }],
+    [shows(undefined, FAILED)],
+  ],
+  [
+    'an answer overtaken by a later load, and one after the screen went, dropped',
+    [
+      'load',
+      'refresh',
+      { at: 1, answer: 'newer' },
+      { at: 0, answer: 'older' },
+      'refresh',
+      'close',
+      { at: 2, answer: 'late' },
+    ],
+    [shows('newer')],
+  ],
+];
+
+describe("LoadBloc over a screen's life", () => {
+  it.each(lives)('%s', async (_name, steps, expected) => {
+    const asked: ((answer: string | Error) => void)[] = [];
+    const bloc = new LoadBloc(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          asked.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer)));
+        }),
+    );
+    const states: LoadState<string>[] = [];
+    bloc.subscribe((state) => states.push(state));
+    for (const step of steps) {
+      if (step === 'load') bloc.add(new Load());
+      else if (step === 'refresh') bloc.add(new Refresh());
+      else if (step === 'close') await bloc.close();
+      else {
+        asked[step.at]?.(step.answer);
+        await settle();
+      }
+    }
+    expect(states).toEqual(expected);
+  });
+
+  it("hands its source to the read, for the screen's taps to share", async () => {
+    const source = { name: 'repository' };
+    const bloc = new LoadBloc(async (given: typeof source) => given.name, undefined, source);
+    await bloc.reload();
+    expect(bloc.source).toBe(source);
+    expect(bloc.state.value).toBe('repository');
   });
 });

@@ -1,10 +1,10 @@
 import { MusicRepository } from '@/data/repository/music_repository';
+import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { DetailTopBar, LoadGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { type MusicDetailTexts, useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { LoadMusicScreen, MusicScreenBloc, showing } from '@/ui/music/detail/music_screen_bloc';
 import {
   type IsMounted,
   openAlbumDetail,
@@ -40,11 +40,14 @@ function openItem(shown: IsMounted, item: CollectionItem): void {
 /** Loads a collection's items once; a failed or unreadable reply shows no items. */
 function useCollectionItems(load: (repository: MusicRepository) => Promise<readonly CollectionItem[]>) {
   const bloc = useScreenBloc(
-    () => new MusicScreenBloc(new MusicRepository(), async (repository) => showing(await load(repository))),
-    (made) => made.add(new LoadMusicScreen()),
+    () => {
+      const repository = new MusicRepository();
+      return new LoadBloc(() => load(repository));
+    },
+    (made) => made.add(new Load()),
   );
   const state = useBloc(bloc);
-  return { items: state.kind === 'shown' ? state.value : [], isLoading: state.kind === 'loading' };
+  return { items: state.value ?? [], isLoading: state.isLoading };
 }
 
 /** The page around a collection's items: a spinner while they load, a note when there are none. */

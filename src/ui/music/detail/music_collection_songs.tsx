@@ -1,10 +1,10 @@
 import type { PagedList, PagedListState } from '@/base/paged_list';
 import type { MusicModel } from '@/data/model/music_model';
-import type { MusicRepository } from '@/data/repository/music_repository';
+import { MusicRepository } from '@/data/repository/music_repository';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { usePagedList } from '@/ui/kit/lists/use_paged_list';
 import { ClosingRow, FirstPageGate } from '@/ui/music/detail/music_detail_parts';
 import type { MusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { useMusicPages } from '@/ui/music/detail/music_pages';
 import { MusicSongRows } from '@/ui/music/widgets/music_song_rows';
 
 const LOAD_MORE_DISTANCE = 200;
@@ -18,13 +18,18 @@ export function useSongPages(
     size: number,
   ) => Promise<{ readonly songs: readonly MusicModel[]; readonly isSuccess: boolean }>,
 ) {
-  return useMusicPages<MusicModel>(
-    async (repository, page) => {
-      const reply = await fetch(repository, page, SONGS_PER_PAGE);
-      return { items: reply.songs, ok: reply.isSuccess };
-    },
-    { firstPage: 0, pageSize: SONGS_PER_PAGE },
-  );
+  const { list, state, source } = usePagedList(() => {
+    const repository = new MusicRepository();
+    return {
+      fetch: async (page: number) => {
+        const reply = await fetch(repository, page, SONGS_PER_PAGE);
+        return { items: reply.songs, ok: reply.isSuccess };
+      },
+      rule: { firstPage: 0, pageSize: SONGS_PER_PAGE },
+      source: repository,
+    };
+  });
+  return { repository: source, paging: list, state };
 }
 
 /** The songs of an album or playlist: each opens the player on itself with the loaded songs. */

@@ -2,6 +2,7 @@ import { Bookmark, EllipsisVertical, MessageCircle, Podcast } from 'lucide-react
 import { useState } from 'react';
 import { MusicEpisodeModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import styles from '@/ui/music/detail/music_detail.module.css';
@@ -15,13 +16,6 @@ import {
   type MusicPodcastTexts,
   useMusicPodcastTexts,
 } from '@/ui/music/detail/music_podcast_texts';
-import {
-  LoadMusicScreen,
-  MUSIC_SCREEN_FAILED,
-  type MusicScreenAnswer,
-  MusicScreenBloc,
-  showing,
-} from '@/ui/music/detail/music_screen_bloc';
 import { openMusicComments, openMusicPlayer } from '@/ui/music/music_navigation';
 import { UpdateLikeStatusEvent } from '@/ui/music/player_music/music_player_events';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
@@ -39,10 +33,10 @@ const EPISODE_COMMENTS = 0;
 async function readEpisode(
   repository: MusicRepository,
   episodeId: number,
-): Promise<MusicScreenAnswer<MusicEpisodeModel | undefined>> {
+): Promise<MusicEpisodeModel | undefined> {
   const reply = await repository.getEpisodeInfo(episodeId);
-  if (!reply.isSuccess && reply.code !== 404) return MUSIC_SCREEN_FAILED;
-  return showing(reply.episode);
+  if (!reply.isSuccess && reply.code !== 404) throw new Error(`episode refused: ${reply.code}`);
+  return reply.episode;
 }
 
 /** The episode itself: cover, names, date and length, play and its description. */
@@ -83,11 +77,11 @@ export function MusicEpisodeDetailPage({ params }: RouteScreenProps<'/musicEpiso
   const caller = useMusicSheetCaller();
   const player = useMusicPlayerBloc();
   const bloc = useScreenBloc(
-    () => new MusicScreenBloc(new MusicRepository(), (repository) => readEpisode(repository, episodeId)),
-    (made) => made.add(new LoadMusicScreen()),
+    () => new LoadBloc((repository) => readEpisode(repository, episodeId), undefined, new MusicRepository()),
+    (made) => made.add(new Load()),
   );
   const load = useBloc(bloc);
-  const episode = load.kind === 'shown' ? load.value : undefined;
+  const episode = load.value;
   // The episode's own like until the user turns it; a retry only follows a failure, before any turn.
   const [likedNow, setLiked] = useState<boolean>();
   const liked = likedNow ?? episode?.isLike === 1;
@@ -146,9 +140,9 @@ export function MusicEpisodeDetailPage({ params }: RouteScreenProps<'/musicEpiso
   const body = (
     <LoadGate
       texts={detailTexts}
-      isLoading={load.kind === 'loading'}
-      failed={load.kind === 'failed'}
-      onRetry={() => bloc.add(new LoadMusicScreen())}
+      isLoading={load.isLoading}
+      failed={load.error !== undefined}
+      onRetry={() => bloc.add(new Load())}
       isEmpty={!episode}
       emptyText={texts.episodeNotFound}
     >

@@ -1,11 +1,12 @@
 import { Podcast } from 'lucide-react';
 import type { MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
+import { MusicRepository } from '@/data/repository/music_repository';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { usePagedList } from '@/ui/kit/lists/use_paged_list';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { ClosingRow, DetailTopBar, FirstPageGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { useMusicPages } from '@/ui/music/detail/music_pages';
 import browse from '@/ui/music/detail/music_podcast_browse.module.css';
 import { podcastLine, useMusicPodcastTexts } from '@/ui/music/detail/music_podcast_texts';
 import { openPodcastInfo } from '@/ui/music/music_navigation';
@@ -35,13 +36,16 @@ export function MusicPodcastCateDetailPage({ params }: RouteScreenProps<'/musicP
   const texts = useMusicPodcastTexts();
   const detailTexts = useMusicDetailTexts();
   const shown = useShown();
-  const { paging, state } = useMusicPages<MusicPodcastModel>(
-    async (repository, page) => {
-      const reply = await repository.getTopPodcast(cateId, { page, size: PODCASTS_PER_PAGE });
-      return { items: reply.podcasts, ok: reply.isSuccess };
-    },
-    { firstPage: 0, pageSize: PODCASTS_PER_PAGE },
-  );
+  const { list: paging, state } = usePagedList(() => {
+    const repository = new MusicRepository();
+    return {
+      fetch: async (page: number) => {
+        const reply = await repository.getTopPodcast(cateId, { page, size: PODCASTS_PER_PAGE });
+        return { items: reply.podcasts, ok: reply.isSuccess };
+      },
+      rule: { firstPage: 0, pageSize: PODCASTS_PER_PAGE },
+    };
+  });
   const podcasts = state.items;
   const endOfList = useEndOfList(() => void paging.loadMore(), { distance: LOAD_MORE_DISTANCE });
 

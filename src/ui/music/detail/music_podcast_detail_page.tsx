@@ -2,6 +2,7 @@ import { Bookmark, EllipsisVertical, Music, Play, Podcast } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { MusicEpisodeModel, type MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { Load, LoadBloc, Refresh } from '@/ui/kit/state/load_bloc';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
@@ -16,13 +17,6 @@ import {
   type MusicPodcastTexts,
   useMusicPodcastTexts,
 } from '@/ui/music/detail/music_podcast_texts';
-import {
-  LoadMusicScreen,
-  type MusicScreenAnswer,
-  MusicScreenBloc,
-  RefreshMusicScreen,
-  showing,
-} from '@/ui/music/detail/music_screen_bloc';
 import { openMusicEpisodeDetail, openMusicPlayer } from '@/ui/music/music_navigation';
 import { MusicCover } from '@/ui/music/widgets/music_cover';
 import { showMusicEpisodeMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
@@ -65,15 +59,12 @@ interface PodcastShown {
 
 const NOTHING_SHOWN: PodcastShown = { episodes: [] };
 
-async function readPodcast(
-  repository: MusicRepository,
-  podcastId: number,
-): Promise<MusicScreenAnswer<PodcastShown>> {
+async function readPodcast(repository: MusicRepository, podcastId: number): Promise<PodcastShown> {
   const [info, list] = await Promise.all([
     repository.getPodcastInfo(podcastId),
     repository.getPodcastEpisodes(podcastId),
   ]);
-  return showing({ podcast: info.podcast, episodes: list.episodes });
+  return { podcast: info.podcast, episodes: list.episodes };
 }
 
 /** "/musicPodcastDetail": a podcast, its follow and play buttons and its episodes. */
@@ -84,18 +75,18 @@ export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodca
   const shown = useShown();
   const caller = useMusicSheetCaller();
   const bloc = useScreenBloc(
-    () => new MusicScreenBloc(new MusicRepository(), (repository) => readPodcast(repository, podcastId)),
-    (made) => made.add(new LoadMusicScreen()),
+    () => new LoadBloc((repository) => readPodcast(repository, podcastId), undefined, new MusicRepository()),
+    (made) => made.add(new Load()),
   );
   const repository = bloc.source;
   const load = useBloc(bloc);
   // A failed first load shows the page empty; a failed reload keeps what an earlier one showed.
-  const { podcast, episodes } = load.kind === 'shown' ? load.value : NOTHING_SHOWN;
+  const { podcast, episodes } = load.value ?? NOTHING_SHOWN;
   const [following, setFollowing] = useState(false);
   const [liked, setLiked] = useState<ReadonlyMap<number, boolean>>(new Map());
   // Each load that lands says again what the user follows and likes.
   useBlocChanges(bloc, (next) => {
-    if (next.kind !== 'shown') return;
+    if (next.isLoading || next.error !== undefined || !next.value) return;
     setFollowing(next.value.podcast?.isLike === 1);
     setLiked(new Map(next.value.episodes.map((episode) => [episode.id, episode.isLike === 1])));
   });
@@ -129,7 +120,7 @@ export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodca
     <div className={styles.page} data-testid="musicPodcastDetailPage">
       <DetailTopBar title={texts.podcast} texts={detailTexts} />
       <main className={styles.scroll}>
-        <LoadGate texts={detailTexts} isLoading={load.kind === 'loading'}>
+        <LoadGate texts={detailTexts} isLoading={load.isLoading}>
           <div className={podcastStyles.column}>
             <div className={podcastStyles.cover}>
               <MusicCover image={podcast?.avatar ?? ''} size={200} icon={Podcast} iconSize={64} />
@@ -163,7 +154,7 @@ export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodca
                       className={podcastStyles.episodeMain}
                       onClick={async () => {
                         await openMusicEpisodeDetail(episode.id);
-                        if (shown()) bloc.add(new RefreshMusicScreen());
+                        if (shown()) bloc.add(new Refresh());
                       }}
                     >
                       <span className={podcastStyles.episodeCover}>

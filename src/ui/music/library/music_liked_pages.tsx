@@ -1,11 +1,12 @@
 import type { PagedList, PagedListState } from '@/base/paged_list';
 import type { MusicAlbumModel } from '@/data/model/music/music_catalogue_models';
+import { MusicRepository } from '@/data/repository/music_repository';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { usePagedList } from '@/ui/kit/lists/use_paged_list';
 import { useSongPages } from '@/ui/music/detail/music_collection_songs';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { ClosingRow, DetailTopBar, FirstPageGate, useShown } from '@/ui/music/detail/music_detail_parts';
 import { type MusicDetailTexts, useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { useMusicPages } from '@/ui/music/detail/music_pages';
 import { openAlbumDetail } from '@/ui/music/music_navigation';
 import { MusicAlbumGridTile } from '@/ui/music/widgets/music_album_grid_tile';
 import { showMusicSongMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
@@ -72,13 +73,16 @@ const artistsOf = (album: MusicAlbumModel) =>
 export function MusicLikedAlbumsPage() {
   const texts = useMusicDetailTexts();
   const shown = useShown();
-  const { paging, state } = useMusicPages<MusicAlbumModel>(
-    async (repository, page) => {
-      const reply = await repository.getLikedAlbums(page);
-      return { items: reply.albums, ok: reply.isSuccess };
-    },
-    { firstPage: 0, pageSize: ALBUMS_PER_PAGE },
-  );
+  const { list: paging, state } = usePagedList(() => {
+    const repository = new MusicRepository();
+    return {
+      fetch: async (page: number) => {
+        const reply = await repository.getLikedAlbums(page);
+        return { items: reply.albums, ok: reply.isSuccess };
+      },
+      rule: { firstPage: 0, pageSize: ALBUMS_PER_PAGE },
+    };
+  });
   return (
     <LikedFrame title={texts.album} testId="musicLikedAlbumsPage" texts={texts} paging={paging} state={state}>
       <div className={styles.grid}>

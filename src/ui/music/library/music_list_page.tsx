@@ -1,12 +1,12 @@
 import { CirclePlay, Music } from 'lucide-react';
 import { MusicRepository } from '@/data/repository/music_repository';
 import { Spinner } from '@/ui/kit/spinner';
+import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import { DetailTopBar } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
-import { LoadMusicScreen, MusicScreenBloc, showing } from '@/ui/music/detail/music_screen_bloc';
 import { loadMusicList } from '@/ui/music/library/music_list_load';
 import listStyles from '@/ui/music/library/music_list_page.module.css';
 import { MusicCover } from '@/ui/music/widgets/music_cover';
@@ -19,14 +19,13 @@ export function MusicListPage() {
   const texts = useMusicDetailTexts();
   const localizations = useAppLocalizations();
   const bloc = useScreenBloc(
-    () =>
-      new MusicScreenBloc(new MusicRepository(), async (repository) =>
-        showing(await loadMusicList(() => repository.getHomeSongList())),
-      ),
-    (made) => made.add(new LoadMusicScreen()),
+    () => {
+      const repository = new MusicRepository();
+      return new LoadBloc(() => loadMusicList(() => repository.getHomeSongList()));
+    },
+    (made) => made.add(new Load()),
   );
-  const load = useBloc(bloc);
-  const outcome = load.kind === 'shown' ? load.value : undefined;
+  const outcome = useBloc(bloc).value;
 
   let body: React.ReactNode;
   if (outcome === undefined)

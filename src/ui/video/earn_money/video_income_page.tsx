@@ -2,13 +2,13 @@ import { CheckCircle2, Coins, Eye, Hourglass, ScrollText, Settings, Wallet, XCir
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import type { VideoChannelLocalizations } from '@/generated/video_channel_localizations';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
+import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/video/channel/video_channel.module.css';
 import { VideoScaffold } from '@/ui/video/channel/video_scaffold';
-import { LoadVideoIncome, VideoIncomeBloc } from '@/ui/video/earn_money/video_income_bloc';
 import { WithdrawalNavigation } from '@/ui/video/earn_money/withdrawal_pages';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
 
@@ -25,15 +25,21 @@ export function VideoIncomePage({ params }: RouteScreenProps<'/videoIncome'>) {
   const t = useVideoChannelTexts();
   const page = usePage();
   const bloc = useScreenBloc(
-    () => new VideoIncomeBloc(new VideoRepository(), params.channelId),
-    (made) => made.add(new LoadVideoIncome()),
+    () => {
+      const repository = new VideoRepository();
+      return new LoadBloc(() => repository.getWithdrawHistory(params.channelId));
+    },
+    (made) => made.add(new Load()),
   );
-  const income = useBloc(bloc);
+  // A failed read keeps what was shown; nothing read yet shows zeros.
+  const { isLoading, value: income } = useBloc(bloc);
+  const money = income?.money ?? 0;
+  const requests = income?.withdrawMoneyRequests ?? [];
 
   // A screen that went meanwhile has closed its bloc, which drops the reload.
   const withdraw = async () => {
-    const done = await WithdrawalNavigation.openRequest(params.channelId, income.money);
-    if (done === true) bloc.add(new LoadVideoIncome());
+    const done = await WithdrawalNavigation.openRequest(params.channelId, money);
+    if (done === true) bloc.add(new Load());
   };
 
   return (
@@ -53,20 +59,20 @@ export function VideoIncomePage({ params }: RouteScreenProps<'/videoIncome'>) {
         </button>
       }
     >
-      <PullToRefresh onRefresh={() => bloc.add(new LoadVideoIncome())}>
+      <PullToRefresh onRefresh={() => bloc.add(new Load())}>
         <div className={styles.stack}>
           <div className={styles.summary}>
             <div className={styles.tile}>
               <Coins size={24} color="#ff5000" aria-hidden="true" />
               <span className={styles.tileValue} data-testid="totalIncome">
-                {income.money.toFixed(2)}
+                {money.toFixed(2)}
               </span>
               <span className={styles.tileCaption}>{t.totalIncome}</span>
             </div>
             <div className={styles.tile}>
               <Eye size={24} color="#ff5000" aria-hidden="true" />
               <span className={styles.tileValue} data-testid="totalView">
-                {income.views.toFixed(0)}
+                {(income?.totalViewAds ?? 0).toFixed(0)}
               </span>
               <span className={styles.tileCaption}>{t.totalView}</span>
             </div>
@@ -75,15 +81,15 @@ export function VideoIncomePage({ params }: RouteScreenProps<'/videoIncome'>) {
             {t.withdraw}
           </button>
           <h2 className={styles.sectionTitle}>{t.history}</h2>
-          {income.loading ? (
+          {isLoading ? (
             <div className={styles.spinnerBox}>
               <span className={styles.spinner} role="progressbar" aria-label={t.loading} />
             </div>
-          ) : income.requests.length === 0 ? (
+          ) : requests.length === 0 ? (
             <p className={styles.centerText}>{t.noWithdrawHistory}</p>
           ) : (
             <ul className={styles.historyList} aria-label={t.history}>
-              {income.requests.map((request, index) => {
+              {requests.map((request, index) => {
                 const status = withdrawStatusOf(t, request.status);
                 return (
                   // The service sends no id; the rows come in its order.

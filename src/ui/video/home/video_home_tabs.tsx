@@ -1,16 +1,12 @@
+import { pageOf } from '@/base/paged_list';
 import type { VideoCategoryModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { usePagedList } from '@/ui/kit/lists/use_paged_list';
 import { CentredSpinner } from '@/ui/kit/spinner';
-import { useBloc } from '@/ui/kit/state/use_bloc';
-import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import type { VideoSection } from '@/ui/video/home/video_bloc';
-import {
-  LoadCategoryVideos,
-  LoadMoreCategoryVideos,
-  VideoCategoryBloc,
-} from '@/ui/video/home/video_category_bloc';
+import { VIDEO_CATEGORY_PAGES } from '@/ui/video/home/video_category_pages';
 import styles from '@/ui/video/home/video_page.module.css';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import {
@@ -79,19 +75,21 @@ export function VideoCategorySubTab(props: {
   onMoreTap: VideoMoreTap;
 }) {
   const { category, texts } = props;
-  const bloc = useScreenBloc(
-    () => new VideoCategoryBloc(new VideoRepository(), category.id),
-    (made) => made.add(new LoadCategoryVideos()),
-  );
-  const state = useBloc(bloc);
-  const endOfList = useEndOfList(() => bloc.add(new LoadMoreCategoryVideos()), {
+  const { list, state } = usePagedList(() => {
+    const repository = new VideoRepository();
+    return {
+      fetch: (page: number) => pageOf(repository.getVideosByCategory(category.id, page)),
+      rule: VIDEO_CATEGORY_PAGES,
+    };
+  });
+  const endOfList = useEndOfList(() => void list.loadMore(), {
     distance: NEXT_PAGE_DISTANCE_PX,
   });
 
   if (state.isLoading && state.items.length === 0) return <CentredSpinner label={texts.loading} />;
   return (
     <main className={styles.scroll} data-testid="videoCategoryTab">
-      <PullToRefresh onRefresh={() => bloc.add(new LoadCategoryVideos(true))}>
+      <PullToRefresh onRefresh={() => void list.load({ clear: true })}>
         {state.items.length === 0 ? (
           <p className={styles.emptyText}>{texts.noResult}</p>
         ) : (

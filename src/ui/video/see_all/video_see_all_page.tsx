@@ -1,14 +1,13 @@
-import { useState } from 'react';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { PullToRefresh } from '@/ui/kit/layout/pull_to_refresh';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
+import { usePagedList } from '@/ui/kit/lists/use_paged_list';
 import spinners from '@/ui/kit/spinner.module.css';
-import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import type { VideoSeeAllType } from '@/ui/router/feature_routes';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { NEXT_PAGE_DISTANCE_PX } from '@/ui/video/home/video_home_tabs';
-import { type SeeAllState, VideoSeeAllList } from '@/ui/video/see_all/video_see_all_list';
+import { SEE_ALL_PAGES, seeAllFetch } from '@/ui/video/see_all/video_see_all_list';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import { useVideoItemOptions } from '@/ui/video/widgets/feed_sheets';
 import { VideoAppBar } from '@/ui/video/widgets/video_app_bar';
@@ -33,15 +32,14 @@ export function VideoSeeAllPage({ params }: RouteScreenProps<'/videoSeeAll'>) {
   const texts = useVideoListTexts();
   const openOptions = useVideoItemOptions(() => {});
   const { type } = params;
-  const [state, setState] = useState<SeeAllState>();
-  const list = useScreenBloc(
-    () => {
-      const repository = new VideoRepository();
-      const url = LIST_URL[type]();
-      return new VideoSeeAllList((page, cursor) => repository.getVideos(url, page, cursor), setState);
-    },
-    (made) => void made.loadFirst(),
-  );
+  const { list, state } = usePagedList(() => {
+    const repository = new VideoRepository();
+    const url = LIST_URL[type]();
+    return {
+      fetch: seeAllFetch((page, cursor) => repository.getVideos(url, page, cursor)),
+      rule: SEE_ALL_PAGES,
+    };
+  });
 
   const endOfList = useEndOfList(() => void list.loadMore(), { distance: NEXT_PAGE_DISTANCE_PX });
 
@@ -49,17 +47,17 @@ export function VideoSeeAllPage({ params }: RouteScreenProps<'/videoSeeAll'>) {
   return (
     <div className={styles.page} data-testid="videoSeeAllPage">
       <VideoAppBar title={title} backLabel={texts.back} />
-      {!state || state.loading ? (
+      {state.isLoading ? (
         <div className={styles.center}>
           <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
         </div>
-      ) : state.videos.length === 0 ? (
+      ) : state.items.length === 0 ? (
         <p className={styles.message}>{texts.noVideosInSection}</p>
       ) : (
         <main className={styles.scroll}>
-          <PullToRefresh onRefresh={() => void list.loadFirst()}>
+          <PullToRefresh onRefresh={() => void list.load()}>
             <div className={styles.seeAllGrid} data-testid="videoGrid">
-              {state.videos.map((video) => (
+              {state.items.map((video) => (
                 <div key={video.id} className={styles.seeAllCell}>
                   <VideoShortItemCard
                     video={video}
@@ -72,7 +70,7 @@ export function VideoSeeAllPage({ params }: RouteScreenProps<'/videoSeeAll'>) {
                   />
                 </div>
               ))}
-              {state.loadingMore &&
+              {state.isLoadingMore &&
                 [0, 1, 2].map((index) => (
                   <div key={`more-${index}`} className={`${styles.seeAllCell} ${styles.center}`}>
                     <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
