@@ -3,7 +3,6 @@ import type { FeedPlaybackView } from '@/ui/video/feed/feed_playback';
 import type { FeedStage } from '@/ui/video/feed/feed_stage';
 import styles from '@/ui/video/feed/short_video_page.module.css';
 import { usePlayerHost } from '@/ui/video/feed/use_player_host';
-import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 
 /** The player box's look: shown with its video's fit while the controls show, else see-through. */
 export function surfaceClassOf(
@@ -17,19 +16,21 @@ export function surfaceClassOf(
 
 export const HIDDEN_SURFACE = surfaceClassOf({ surfaceShown: false, aspectRatio: 1 }, false);
 
-/** A slide's player box: it holds the one player element while `holds` is true. */
+/** A slide's player box: it holds the player's `element` while `holds` is true. */
 export function FeedSurface({
   stage,
   videoId,
+  element,
   className,
   holds,
 }: {
   stage: FeedStage;
   videoId: number;
+  element: HTMLVideoElement | undefined;
   className: string;
   holds: boolean;
 }) {
-  const host = usePlayerHost(VideoPlayerManager.instance.controller.element, holds);
+  const host = usePlayerHost(element, holds);
   const place = useCallback(
     (box: HTMLDivElement) => {
       host.current = box;

@@ -20,7 +20,11 @@ export function FeedTrack({
   videos: readonly VideoModel[];
   index: number;
   stage: FeedStage;
-  surface: { readonly className: string; readonly holds: boolean };
+  surface: {
+    readonly element: HTMLVideoElement | undefined;
+    readonly className: string;
+    readonly holds: boolean;
+  };
   current: ReactNode;
 }) {
   return (
@@ -38,6 +42,7 @@ export function FeedTrack({
             <FeedSurface
               stage={stage}
               videoId={video.id}
+              element={surface.element}
               className={at === index ? surface.className : HIDDEN_SURFACE}
               holds={at === index && surface.holds}
             />

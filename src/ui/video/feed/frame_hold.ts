@@ -49,6 +49,14 @@ export class FrameHold {
   }
 }
 
+const NO_NEWS = () => () => {};
+
+/** What `read` gives at each draw, kept as it was while `hold` lasts; `read` must be one function. */
+export function useHeldRead<T>(hold: FrameHold, read: () => T): T {
+  const store = useMemo(() => hold.store(read, NO_NEWS), [hold, read]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}
+
 /** A state holder's state as the screen reads it under `hold`. */
 export function useHeldState<S>(
   hold: FrameHold,

@@ -18,7 +18,7 @@ import { FeedTrack } from '@/ui/video/feed/feed_track';
 import type { FeedVideoBlock } from '@/ui/video/feed/feed_video_block';
 import { FeedVideoInfo } from '@/ui/video/feed/feed_video_info';
 import { playerShowing, slideControlsShown } from '@/ui/video/feed/feed_view_flags';
-import { useHeldState } from '@/ui/video/feed/frame_hold';
+import { useHeldRead, useHeldState } from '@/ui/video/feed/frame_hold';
 import styles from '@/ui/video/feed/short_video_page.module.css';
 import { useFeedPlayback } from '@/ui/video/feed/use_feed_playback';
 import { useFeedSwipe } from '@/ui/video/feed/use_feed_swipe';
@@ -30,6 +30,8 @@ import { VideoAdsOverlay } from '@/ui/video/widgets/video_ads_overlay';
 import { VideoPlaybackControls } from '@/ui/video/widgets/video_playback_controls';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+
+const playerElement = () => VideoPlayerManager.instance.controller.element;
 
 function openedVideo(params: RouteScreenProps<'/video'>['params']): VideoModel | undefined {
   if (params.kind === 'ref') return VideoModel.fromJson({ id: params.videoId });
@@ -74,6 +76,8 @@ function ShortVideoFeed({
   const [frames] = useState(() => new FeedFirstFrame(afterVideoFrame));
   const state = useHeldState(frames.hold, bloc);
   const { playback, view } = useFeedPlayback(bloc, isShort, frames.hold);
+  // Any draw while a swipe holds (an ad cleared) leaves the shown element where the swipe put it.
+  const element = useHeldRead(frames.hold, playerElement);
   const sheets = useFeedSheets(() => currentVideoOf(bloc.state));
   // The options sheet's changes only draw the page again.
   const [, libraryChanged] = useReducer((version: number) => version + 1, 0);
@@ -128,6 +132,7 @@ function ShortVideoFeed({
         index={state.currentIndex}
         stage={frames.stage}
         surface={{
+          element,
           className: view ? surfaceClassOf(view, slideControlsShown(view)) : HIDDEN_SURFACE,
           holds: Boolean(playback && view && current) && !view?.isFullscreen,
         }}
