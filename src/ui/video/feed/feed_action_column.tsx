@@ -1,4 +1,5 @@
 import { Heart } from 'lucide-react';
+import { memo } from 'react';
 import type { VideoEventModel } from '@/data/model/video/video_model';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { ToggleLikeVideo } from '@/ui/video/feed/detail_video_bloc';
@@ -7,10 +8,13 @@ import styles from '@/ui/video/feed/short_video_page.module.css';
 import { FeedSheetButtons } from '@/ui/video/widgets/feed_sheets';
 import { Utilities } from '@/utils/helper/utilities';
 
-/** The column of actions at the right of the video on screen: like and the sheets. */
-export function FeedActionColumn({
+/**
+ * The column of actions at the right of the video on screen: like and the sheets. Drawn again
+ * only when its video or its props change, not with every state of the feed.
+ */
+export const FeedActionColumn = memo(function FeedActionColumn({
   bloc,
-  state,
+  busy,
   video,
   texts,
   sheets,
@@ -24,7 +28,7 @@ export function FeedActionColumn({
         className={styles.action}
         aria-label={texts.like}
         aria-pressed={liked}
-        disabled={state.isSocialBusy}
+        disabled={busy}
         onClick={() => {
           if (RecommendLoginDialog.guard()) bloc.add(new ToggleLikeVideo());
         }}
@@ -39,4 +43,4 @@ export function FeedActionColumn({
       <FeedSheetButtons video={video} sheets={sheets} pageEvent={event} actionClass={styles.action} />
     </div>
   );
-}
+});

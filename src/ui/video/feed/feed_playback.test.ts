@@ -107,6 +107,7 @@ function setUp(
     autoPlayNext?: boolean | Promise<boolean>;
     list?: VideoModel[];
     beforeStart?: (manager: VideoPlayerManager) => void;
+    afterShown?: (video: HTMLVideoElement, run: () => void) => void;
   } = {},
 ) {
   let state: DetailVideoState = {
@@ -144,6 +145,7 @@ function setUp(
     lifecycle,
     wakelock,
     afterFrame: (run) => run(),
+    afterShown: options.afterShown ?? ((_video, run) => run()),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     autoPlayNext: async () => await (options.autoPlayNext ?? false),
     screen,
@@ -356,6 +358,42 @@ describe('FeedPlayback ahead of the swipe', () => {
     expect(player.sources.at(-1)).toMatchObject({ url: '/m/103.m3u8', cacheKey: '103', startHighest: true });
     expect(manager.preloadReady).toBe(false);
   });
+
+  it.each([
+    { to: 1, shown: 'its buffered start', pausedInTheSwipe: false },
+    { to: 2, shown: 'a stream not fetched ahead', pausedInTheSwipe: true },
+  ])(
+    'a swipe onto $shown pauses the video left behind in the swipe: $pausedInTheSwipe',
+    async ({ to, pausedInTheSwipe }) => {
+      const player = fakePlayer([]);
+      const leaving = { pause: vi.fn() } as unknown as HTMLVideoElement;
+      const buffered = { pause: vi.fn() } as unknown as HTMLVideoElement;
+      const on = player as { element: HTMLVideoElement | undefined };
+      on.element = leaving;
+      const frames: Array<() => void> = [];
+      const { playback } = setUp(player, {
+        afterShown: (video, run) => frames.push(() => video === buffered && run()),
+      });
+      await settle();
+      await vi.advanceTimersByTimeAsync(800);
+      expect(player.precaches).toEqual(['/m/102.m3u8']);
+      // As the browser's player does: the start fetched ahead plays in an element of its own.
+      const setUpOf = player.setUp.bind(player);
+      player.setUp = (data) => {
+        if (data.url === '/m/102.m3u8') on.element = buffered;
+        return setUpOf(data);
+      };
+      player.pause.mockClear();
+
+      playback.onPageChanged(to);
+      expect(player.pause.mock.calls.length > 0).toBe(pausedInTheSwipe);
+      expect(leaving.pause).not.toHaveBeenCalled();
+      for (const run of frames) run();
+      expect(vi.mocked(leaving.pause).mock.calls.length > 0).toBe(!pausedInTheSwipe);
+      await settle();
+      expect(playback.view).toMatchObject({ playingIndex: to, playerReady: true });
+    },
+  );
 
   it.each([
     ['the video starts buffering', 'buffer'],

@@ -73,6 +73,8 @@ export interface FeedPlaybackDeps {
   readonly wakelock: { enable(): Promise<void>; disable(): Promise<void> };
   /** Runs after the next frame is drawn. */
   readonly afterFrame: (run: () => void) => void;
+  /** Runs once `video` has shown a frame on the page. */
+  readonly afterShown: (video: HTMLVideoElement, run: () => void) => void;
   /** Resolves after `ms` milliseconds. */
   readonly delay: (ms: number) => Promise<void>;
   /** The stored choice to move on to the next video at the end of one. */
@@ -99,6 +101,14 @@ interface SetupArgs {
 }
 
 export const playUrlOf = (video: VideoModel) => (video.videoMedia ?? '').trim();
+
+/** A video's width over height from its stored text, else the feed's usual shape. */
+export function aspectRatioOf(text: string, isShort: boolean): number {
+  const trimmed = text.trim();
+  const parsed = trimmed === '' ? Number.NaN : Number(trimmed);
+  if (Number.isFinite(parsed) && parsed > 0) return parsed;
+  return isShort ? 0.5625 : 16 / 9;
+}
 
 /**
  * Drives the feed's one player. Set-ups run one after another on one chain; every wait is
@@ -206,7 +216,8 @@ export class FeedPlayback {
     // A slot that already holds the new video survives the swipe.
     if (target) void this.deps.manager.cancelPreloadUnless(String(target.id), playUrlOf(target) || undefined);
     else void this.deps.manager.cancelPreload();
-    this.deps.manager.pause();
+    // One whose buffered start takes its place stops after that start's first frame.
+    if (!target || !this.showsBufferedStart(target)) this.deps.manager.pause();
     const started = index >= 0 && index < count ? this.playVideoAt(index) : undefined;
     this.deps.feed.add(new SetCurrentVideoIndex(index));
     if (index < count - 3) return;
@@ -246,14 +257,17 @@ export class FeedPlayback {
       return;
     }
     const manager = this.deps.manager;
+    const buffered = this.showsBufferedStart(video);
     // A start still being fetched goes on into the cache, where the set-up reads what it has.
     if (manager.holdsPreload(url, String(video.id))) manager.markPreloadConsumed();
     else void manager.cancelPreload();
     manager.resetAdaptiveRetries();
     this.playInFlight = true;
-    manager.pause();
+    const leaving = manager.controller.element;
+    if (!buffered) manager.pause();
     this.setBuffering(true);
     const setup = this.setupPlayer({ aspect: video.aspecRatio, generation, index, url, video });
+    if (buffered) this.pauseLeftBehind(leaving);
     this.change({ playError: false, userPaused: false });
     void this.exitFullscreen();
     this.change({ playerReady: false });
@@ -262,6 +276,23 @@ export class FeedPlayback {
     if (generation !== this.playGeneration || !this.mounted) return;
     this.deps.analytics?.logStart(video);
     void this.preloadAdjacentVideos(index);
+  }
+
+  /**
+   * The set-up about to run shows the video's buffered start, in an element of its own, in the
+   * swipe's task: the video left behind may then play on until that start's first frame.
+   */
+  private showsBufferedStart(video: VideoModel): boolean {
+    const url = playUrlOf(video);
+    return url !== '' && this.setupsRunning === 0 && this.deps.manager.holdsPreload(url, String(video.id));
+  }
+
+  /** Pauses `leaving` once the element shown in its place has drawn its first frame. */
+  private pauseLeftBehind(leaving: HTMLVideoElement | undefined): void {
+    const shown = this.deps.manager.controller.element;
+    // Still the same element: the set-up has put the new stream in place of the old one.
+    if (!leaving || !shown || shown === leaving) return;
+    this.deps.afterShown(shown, () => leaving.pause());
   }
 
   /** 800 ms on, while this video still plays, fetches the start of the next one that has a stream. */
@@ -521,10 +552,7 @@ export class FeedPlayback {
   }
 
   private fallbackAspectRatio(text: string): number {
-    const trimmed = text.trim();
-    const parsed = trimmed === '' ? Number.NaN : Number(trimmed);
-    if (Number.isFinite(parsed) && parsed > 0) return parsed;
-    return this.deps.isShort ? 0.5625 : 16 / 9;
+    return aspectRatioOf(text, this.deps.isShort);
   }
 
   /** The app going to the background pauses the video; coming back plays it on. */

@@ -4,14 +4,12 @@ import type { VideoModel } from '@/data/model/video/video_model';
 import type { FeedPlayback, FeedPlaybackView } from '@/ui/video/feed/feed_playback';
 import type { FeedTexts } from '@/ui/video/feed/feed_texts';
 import { FeedSpinnerVeil } from '@/ui/video/feed/feed_veil';
-import { playerShowing, spinnerShown } from '@/ui/video/feed/feed_view_flags';
+import { slideControlsShown, spinnerShown } from '@/ui/video/feed/feed_view_flags';
 import { FeedFullscreen } from '@/ui/video/feed/short_video_fullscreen';
 import styles from '@/ui/video/feed/short_video_page.module.css';
-import { usePlayerHost } from '@/ui/video/feed/use_player_host';
-import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
 
-/** The player, its spinner, the tap to pause and the error overlay of the video on screen. */
+/** Over the player of the video on screen: its spinner, the tap to pause and the error overlay. */
 export function FeedPlayerLayer({
   playback,
   view,
@@ -23,9 +21,6 @@ export function FeedPlayerLayer({
   texts: FeedTexts;
   video: VideoModel;
 }) {
-  const fullscreen = view.isFullscreen;
-  // In full screen the player lives in the full-screen layer.
-  const host = usePlayerHost(VideoPlayerManager.instance.controller.element, !fullscreen);
   // A video that will not play may be a line without data: the guard offers the data packages.
   useEffect(() => {
     if (!view.playError) return;
@@ -35,14 +30,10 @@ export function FeedPlayerLayer({
       shown = false;
     };
   }, [view.playError]);
-  const controls = playerShowing(view) && !fullscreen;
+  const controls = slideControlsShown(view);
   const spinner = spinnerShown(view);
-  const surface = view.surfaceShown
-    ? `${styles.surface} ${view.aspectRatio < 1 ? styles.portrait : styles.landscape} ${controls ? '' : styles.hidden}`
-    : `${styles.surface} ${styles.hidden}`;
   return (
     <>
-      <div ref={host} className={surface} />
       {spinner ? <FeedSpinnerVeil /> : null}
       {controls ? (
         <button

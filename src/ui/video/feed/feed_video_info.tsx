@@ -10,7 +10,7 @@ import { FeedOptionsButton } from '@/ui/video/widgets/feed_sheets';
 /** The bottom of the video on screen: its channel, the options, the follow button and the title. */
 export function FeedVideoInfo({
   bloc,
-  state,
+  busy,
   video,
   texts,
   sheets,
@@ -48,7 +48,7 @@ export function FeedVideoInfo({
               type="button"
               className={`${styles.follow} ${following ? styles.following : ''}`}
               aria-pressed={following}
-              disabled={state.isSocialBusy}
+              disabled={busy}
               onClick={() => {
                 if (RecommendLoginDialog.guard()) bloc.add(new ToggleFollowChannel());
               }}

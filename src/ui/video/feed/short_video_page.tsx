@@ -1,21 +1,24 @@
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { type VideoEventModel, VideoModel } from '@/data/model/video/video_model';
-import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { useIsPageCurrent } from '@/ui/router/page_context';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { afterVideoFrame } from '@/ui/video/feed/after_video_frame';
 import { currentVideoOf } from '@/ui/video/feed/detail_video_bloc';
 import { FeedActionColumn } from '@/ui/video/feed/feed_action_column';
 import { FeedBackButton } from '@/ui/video/feed/feed_back_button';
 import { createFeedBloc, loadFeed } from '@/ui/video/feed/feed_collaborators';
+import { FeedFirstFrame, firstFrameSlideOf } from '@/ui/video/feed/feed_first_frame';
 import { FeedPlayerLayer } from '@/ui/video/feed/feed_player_layer';
 import { FeedFailure, FeedLoading } from '@/ui/video/feed/feed_states';
+import { HIDDEN_SURFACE, surfaceClassOf } from '@/ui/video/feed/feed_surface';
 import { useFeedTexts } from '@/ui/video/feed/feed_texts';
 import { FeedTrack } from '@/ui/video/feed/feed_track';
 import type { FeedVideoBlock } from '@/ui/video/feed/feed_video_block';
 import { FeedVideoInfo } from '@/ui/video/feed/feed_video_info';
-import { playerShowing } from '@/ui/video/feed/feed_view_flags';
+import { playerShowing, slideControlsShown } from '@/ui/video/feed/feed_view_flags';
+import { useHeldRead, useHeldState } from '@/ui/video/feed/frame_hold';
 import styles from '@/ui/video/feed/short_video_page.module.css';
 import { useFeedPlayback } from '@/ui/video/feed/use_feed_playback';
 import { useFeedSwipe } from '@/ui/video/feed/use_feed_swipe';
@@ -27,6 +30,8 @@ import { VideoAdsOverlay } from '@/ui/video/widgets/video_ads_overlay';
 import { VideoPlaybackControls } from '@/ui/video/widgets/video_playback_controls';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+
+const playerElement = () => VideoPlayerManager.instance.controller.element;
 
 function openedVideo(params: RouteScreenProps<'/video'>['params']): VideoModel | undefined {
   if (params.kind === 'ref') return VideoModel.fromJson({ id: params.videoId });
@@ -67,8 +72,12 @@ function ShortVideoFeed({
   const localizations = useAppLocalizations();
   const back = usePage().backButton;
   const bloc = useScreenBloc(() => createFeedBloc(opened));
-  const state = useBloc(bloc);
-  const { playback, view } = useFeedPlayback(bloc, isShort);
+  // A swipe draws the feed again only after the next video's first frame.
+  const [frames] = useState(() => new FeedFirstFrame(afterVideoFrame));
+  const state = useHeldState(frames.hold, bloc);
+  const { playback, view } = useFeedPlayback(bloc, isShort, frames.hold);
+  // Any draw while a swipe holds (an ad cleared) leaves the shown element where the swipe put it.
+  const element = useHeldRead(frames.hold, playerElement);
   const sheets = useFeedSheets(() => currentVideoOf(bloc.state));
   // The options sheet's changes only draw the page again.
   const [, libraryChanged] = useReducer((version: number) => version + 1, 0);
@@ -83,9 +92,15 @@ function ShortVideoFeed({
   const onTop = useIsPageCurrent();
   const page = useFeedSwipe({
     shown: onTop && state.status === 'ready' && state.videos.length > 0 && !view?.isFullscreen,
-    playback,
-    index: state.currentIndex,
-    count: state.videos.length,
+    // The feed as it is now: the screen may still be drawing the video before.
+    position: () =>
+      playback ? { index: bloc.state.currentIndex, count: bloc.state.videos.length } : undefined,
+    swipeTo: (target) => {
+      if (!playback) return;
+      const next = bloc.state.videos[target];
+      const slide = next ? firstFrameSlideOf(next, isShort) : undefined;
+      frames.swipeTo(target, playback, VideoPlayerManager.instance.controller, slide);
+    },
   });
 
   if (state.status === 'loading' || state.status === 'initial') {
@@ -108,13 +123,19 @@ function ShortVideoFeed({
 
   const current = currentVideoOf(state);
   const block: FeedVideoBlock | undefined = current
-    ? { bloc, state, video: current, texts, sheets }
+    ? { bloc, busy: state.isSocialBusy, video: current, texts, sheets }
     : undefined;
   return (
     <section ref={page} className={styles.page} aria-label={texts.videoFeed}>
       <FeedTrack
         videos={state.videos}
         index={state.currentIndex}
+        stage={frames.stage}
+        surface={{
+          element,
+          className: view ? surfaceClassOf(view, slideControlsShown(view)) : HIDDEN_SURFACE,
+          holds: Boolean(playback && view && current) && !view?.isFullscreen,
+        }}
         current={
           playback && view && current ? (
             <FeedPlayerLayer playback={playback} view={view} texts={texts} video={current} />

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListenerSet } from '@/base/listener_set';
 import type { AppLocalizations } from '@/generated/app_localizations';
@@ -8,6 +9,7 @@ import { AppLocalizationsVi } from '@/generated/app_localizations_vi';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { type DetailVideoState, INITIAL_DETAIL_VIDEO_STATE } from '@/ui/video/feed/detail_video_bloc';
 import { FeedPlayback } from '@/ui/video/feed/feed_playback';
+import { FrameHold } from '@/ui/video/feed/frame_hold';
 import { useFeedPlayback } from '@/ui/video/feed/use_feed_playback';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 
@@ -32,7 +34,8 @@ function fakeFeed() {
 }
 
 function Feed({ feed, players }: { feed: ReturnType<typeof fakeFeed>; players: unknown[] }) {
-  players.push(useFeedPlayback(feed, true).playback);
+  const [hold] = useState(() => new FrameHold());
+  players.push(useFeedPlayback(feed, true, hold).playback);
   return null;
 }
 

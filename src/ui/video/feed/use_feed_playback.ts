@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from '@/platform/app_platform';
 import { createBrowserLandscapeScreen } from '@/platform/video_player/landscape_screen';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
+import { afterVideoFrame } from '@/ui/video/feed/after_video_frame';
 import {
   type DetailVideoBloc,
   type DetailVideoState,
@@ -9,21 +10,24 @@ import {
 } from '@/ui/video/feed/detail_video_bloc';
 import { createFeedAnalytics } from '@/ui/video/feed/feed_collaborators';
 import { FeedPlayback, type FeedPlaybackView } from '@/ui/video/feed/feed_playback';
+import type { FrameHold } from '@/ui/video/feed/frame_hold';
 import { VideoPlaybackPreferences } from '@/ui/video/player/video_playback_preferences';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { SafeWakelock } from '@/utils/safe_wakelock';
 
-const NO_VIEW_YET = { subscribe: () => () => {} };
+const NO_VIEW_YET = () => () => {};
 
 /**
  * The feed's player bound to its bloc while the page is up: told every state of the feed, with
- * each new error of the bloc shown as a toast. Undefined until the first effect has run.
+ * each new error of the bloc shown as a toast. Undefined until the first effect has run. Its view
+ * is read under `hold`.
  */
 export function useFeedPlayback(
   bloc: Pick<DetailVideoBloc, 'state' | 'subscribe' | 'add'>,
   isShort: boolean,
+  hold: FrameHold,
 ): { playback: FeedPlayback | undefined; view: FeedPlaybackView | undefined } {
   // Read when a toast shows, so a language change keeps the player and its video as they are.
   const texts = useAppLocalizations();
@@ -41,6 +45,7 @@ export function useFeedPlayback(
       lifecycle: Platform.current.lifecycle,
       wakelock: SafeWakelock,
       afterFrame: (run) => requestAnimationFrame(() => run()),
+      afterShown: afterVideoFrame,
       delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       autoPlayNext: () => VideoPlaybackPreferences.isAutoPlayNextEnabled(),
       screen,
@@ -73,6 +78,10 @@ export function useFeedPlayback(
     };
   }, [bloc, isShort]);
 
-  const view = useSyncExternalStore((playback ?? NO_VIEW_YET).subscribe, () => playback?.view);
+  const store = useMemo(
+    () => hold.store(() => playback?.view, playback?.subscribe ?? NO_VIEW_YET),
+    [hold, playback],
+  );
+  const view = useSyncExternalStore(store.subscribe, store.getSnapshot);
   return { playback, view };
 }

@@ -8,9 +8,8 @@ afterEach(cleanup);
 function Feed({ moves, index }: { moves: number[]; index: number }) {
   const box = useFeedSwipe({
     shown: true,
-    playback: { onPageChanged: (target) => moves.push(target) },
-    index,
-    count: 3,
+    position: () => ({ index, count: 3 }),
+    swipeTo: (target) => moves.push(target),
   });
   return (
     <section ref={box} data-testid="feed">

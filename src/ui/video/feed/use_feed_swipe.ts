@@ -1,5 +1,4 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import type { FeedPlayback } from '@/ui/video/feed/feed_playback';
 
 const SWIPE_PX = 50;
 const WHEEL_PX = 30;
@@ -15,9 +14,9 @@ function takesArrowKeys(target: EventTarget | null): boolean {
 export interface FeedSwipe {
   /** Whether the feed takes the gestures: not under a page on top, nor under full screen. */
   readonly shown: boolean;
-  readonly playback: Pick<FeedPlayback, 'onPageChanged'> | undefined;
-  readonly index: number;
-  readonly count: number;
+  /** The video on screen and how many there are, at the gesture; undefined while none plays. */
+  readonly position: () => { readonly index: number; readonly count: number } | undefined;
+  readonly swipeTo: (index: number) => void;
 }
 
 /**
@@ -30,14 +29,15 @@ export function useFeedSwipe(feed: FeedSwipe): RefObject<HTMLElement | null> {
   const lastSwipe = useRef(0);
   const touchStart = useRef<number | undefined>(undefined);
   const go = (step: 1 | -1, settle: boolean) => {
-    const { playback, index, count } = feed;
-    if (!playback) return;
+    const position = feed.position();
+    if (!position) return;
+    const { index, count } = position;
     const now = performance.now();
     if (settle && now - lastSwipe.current < SWIPE_SETTLE_MS) return;
     const target = index + step;
     if (target < 0 || target >= count) return;
     lastSwipe.current = now;
-    playback.onPageChanged(target);
+    feed.swipeTo(target);
   };
   const goRef = useRef(go);
   goRef.current = go;

@@ -76,6 +76,7 @@ function feedWithAd(ad: VideoAdsModel, aspecRatio = '0.56') {
     lifecycle,
     wakelock: { enable: async () => {}, disable: async () => {} },
     afterFrame: (run) => frames.push(run),
+    afterShown: (_video, run) => frames.push(run),
     delay: () => new Promise(() => {}),
     autoPlayNext: async () => false,
   });

@@ -64,7 +64,8 @@ export function useFeedSheets(current: () => VideoModel | undefined) {
     });
   }, [comments, localizations]);
   const share = useVideoShareDeps();
-  return { comments, share, texts };
+  // One object while its parts last, so the views given it are not drawn again for nothing.
+  return useMemo(() => ({ comments, share, texts }), [comments, share, texts]);
 }
 
 /** What the share sheet sends through: the chats, the clipboard and the system's share. */
