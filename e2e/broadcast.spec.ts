@@ -10,6 +10,7 @@ import { sheetTexts, streamerCommentActions } from './support/live_sheet_texts';
 import { untilWatching } from './support/live_watching';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
+import { scheduledLive } from './support/scheduled_live';
 import { toast } from './support/toast';
 
 const t = new LiveBroadcastLocalizationsEn();
@@ -176,17 +177,7 @@ test('the waiting room fits the phone in every language, and a deleted scheduled
   for (const language of ['tet', 'vi', 'zh'] as const) {
     const texts = LIVE_BROADCAST_TEXTS[language];
     const streamer = await signIn(`Wait ${language}`, { speaking: language });
-    const { channelId } = (await admin(request, 'live/stars/channel', {
-      msisdn: streamer.jid,
-      name: `Wait ${language}`,
-      received: 0,
-    })) as { channelId: number };
-    const { liveId } = (await admin(request, 'live/script/live', {
-      channelId,
-      title: 'Kafé iha Ermera',
-      startInMs: 3 * 3_600_000,
-      type: 2,
-    })) as { liveId: number };
+    const { liveId } = await scheduledLive(request, streamer.jid, `Wait ${language}`, 'Kafé iha Ermera');
     const { page } = streamer;
     await page.goto(`/liveStart?liveId=${liveId}`);
     const room = page.getByTestId('waitingScheduledLayout');
@@ -209,17 +200,7 @@ test('"Edit live schedule" changes what the waiting room shows; a deleted schedu
   test.setTimeout(120_000);
   const streamer = await signIn('Edita');
   await streamer.context.grantPermissions(['camera', 'microphone']);
-  const { channelId } = (await admin(request, 'live/stars/channel', {
-    msisdn: streamer.jid,
-    name: 'Edita Live',
-    received: 0,
-  })) as { channelId: number };
-  await admin(request, 'live/script/live', {
-    channelId,
-    title: 'Kafé iha Ermera',
-    startInMs: 3 * 3_600_000,
-    type: 2,
-  });
+  const { channelId } = await scheduledLive(request, streamer.jid, 'Edita Live', 'Kafé iha Ermera');
   const { page } = streamer;
   await page.goto(`/liveChannel?channelId=${channelId}`);
   const list = page.getByTestId('channelLiveScreen');

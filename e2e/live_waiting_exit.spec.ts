@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 import { LiveBroadcastLocalizationsEn } from '../src/generated/live_broadcast_localizations_en';
 import { LiveBrowseLocalizationsEn } from '../src/generated/live_browse_localizations_en';
 import { test } from './support/people_test';
-import { admin } from './support/sandbox_admin';
+import { scheduledLive } from './support/scheduled_live';
 
 const t = new LiveBroadcastLocalizationsEn();
 const browse = new LiveBrowseLocalizationsEn();
@@ -14,17 +14,7 @@ test('"Exit" in the more sheet of a scheduled live closes the sheet and the wait
   test.setTimeout(120_000);
   const streamer = await signIn('Ekus');
   await streamer.context.grantPermissions(['camera', 'microphone']);
-  const { channelId } = (await admin(request, 'live/stars/channel', {
-    msisdn: streamer.jid,
-    name: 'Ekus Live',
-    received: 0,
-  })) as { channelId: number };
-  await admin(request, 'live/script/live', {
-    channelId,
-    title: 'Kafé iha Letefoho',
-    startInMs: 3 * 3_600_000,
-    type: 2,
-  });
+  const { channelId } = await scheduledLive(request, streamer.jid, 'Ekus Live', 'Kafé iha Letefoho');
   const { page } = streamer;
   await page.goto(`/liveChannel?channelId=${channelId}`);
   const list = page.getByTestId('channelLiveScreen');
