@@ -71,10 +71,6 @@ describe('the screen kit', () => {
   });
 });
 
-// Screens with no bloc that keep one repository for their life in a hook. Each goes to its bloc or
-// its composition in time; none joins the list.
-const HOLD_THEIR_REPOSITORY = ['ui/movie/detail/player/use_movie_playback.ts'];
-
 describe('a repository', () => {
   // One checker for the file: opening the project is the slow part.
   let checker: OpenChecker;
@@ -84,9 +80,9 @@ describe('a repository', () => {
   afterAll(() => checker.close());
 
   it("is made by a screen's composition, not on a view's render", () => {
-    const built = findRepositoriesInViews(checker.snapshot)
-      .filter((stray) => !HOLD_THEIR_REPOSITORY.includes(stray.file))
-      .map((stray) => `${stray.file}:${stray.line} (${stray.hook})`);
+    const built = findRepositoriesInViews(checker.snapshot).map(
+      (stray) => `${stray.file}:${stray.line} (${stray.hook})`,
+    );
     expect(built).toEqual([]);
     // The checker reads every file of the project: a loaded machine needs far more than one test's default.
   }, 90_000);

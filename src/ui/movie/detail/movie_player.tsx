@@ -27,7 +27,7 @@ export function MoviePlayerArea(props: {
 
   const wasSignedIn = useRef(props.signedIn);
   useEffect(() => {
-    if (wasSignedIn.current && !props.signedIn) void playback?.stopOnSignOut(leaveFullscreen);
+    if (wasSignedIn.current && !props.signedIn) void playback.stopOnSignOut(leaveFullscreen);
     wasSignedIn.current = props.signedIn;
   }, [props.signedIn, playback, leaveFullscreen]);
 
