@@ -4,6 +4,13 @@ import type { AppLanguageCode } from '@/generated/app_localizations';
 export interface MusicPlayerTexts {
   readonly song: string;
   readonly artist: string;
+  /** The fixed value of the card's album and composer rows. */
+  readonly notUpdated: string;
+  readonly album: string;
+  readonly composer: string;
+  readonly genre: string;
+  /** The card's genre value, the same for every song. */
+  readonly romantic: string;
   readonly listens: string;
   readonly similarSongs: string;
   readonly comment: string;
@@ -49,6 +56,11 @@ export interface MusicPlayerTexts {
 const EN: MusicPlayerTexts = {
   song: 'Song',
   artist: 'Artist',
+  notUpdated: 'Not updated',
+  album: 'Album',
+  composer: 'Composer',
+  genre: 'Genre',
+  romantic: 'Romantic',
   listens: 'Listens',
   similarSongs: 'Similar songs',
   comment: 'Comment',
@@ -93,6 +105,11 @@ const EN: MusicPlayerTexts = {
 const TET: MusicPlayerTexts = {
   song: 'Kansaun',
   artist: 'Nghệ sĩ',
+  notUpdated: 'Chưa cập nhật',
+  album: 'Álbum',
+  composer: 'Nhạc sĩ',
+  genre: 'Jéneru',
+  romantic: 'Trữ Tình',
   listens: 'Ouve',
   similarSongs: 'Bài hát tương tự',
   comment: 'Komentariu',
@@ -137,6 +154,11 @@ const TET: MusicPlayerTexts = {
 const VI: MusicPlayerTexts = {
   song: 'Bài hát',
   artist: 'Nghệ sĩ',
+  notUpdated: 'Chưa cập nhật',
+  album: 'Album',
+  composer: 'Nhạc sĩ',
+  genre: 'Thể loại',
+  romantic: 'Trữ Tình',
   listens: 'Lượt nghe',
   similarSongs: 'Bài hát tương tự',
   comment: 'Bình luận',
@@ -181,6 +203,11 @@ const VI: MusicPlayerTexts = {
 const ZH: MusicPlayerTexts = {
   song: '歌曲',
   artist: 'Nghệ sĩ',
+  notUpdated: 'Chưa cập nhật',
+  album: '专辑',
+  composer: 'Nhạc sĩ',
+  genre: '类型',
+  romantic: '浪漫的',
   listens: '收听次数',
   similarSongs: 'Bài hát tương tự',
   comment: '评论',

@@ -134,16 +134,18 @@ describe('the player screen', () => {
     expect(screen.getByRole('alert').textContent).toBe('Error: Failed to seek music');
   });
 
-  it('tells only what the song has: no album, composer or genre made up', () => {
+  it('lists the song, the album, the artist, the listens, the composer and the genre in that order', () => {
     show({ shown: aSong(1, { totalListens: 1550 }) });
     const card = screen.getByTestId('musicInfoCard');
-    expect([...card.querySelectorAll('dt')].map((row) => row.textContent)).toEqual([
-      'Song',
-      'Artist',
-      'Listens',
+    const rows = [...card.querySelectorAll('div')].map((row) => [
+      row.querySelector('dt')?.textContent,
+      row.querySelector('dd')?.textContent,
     ]);
-    expect(card.textContent).toContain('1.5K listens');
-    expect(card.textContent).not.toMatch(/Not updated|Romantic/);
+    expect(rows.map(([label]) => label)).toEqual(['Song', 'Album', 'Artist', 'Listens', 'Composer', 'Genre']);
+    expect(rows[1]?.[1]).toBe('Not updated');
+    expect(rows[3]?.[1]).toBe('1.5K listens');
+    expect(rows[4]?.[1]).toBe('Not updated');
+    expect(rows[5]?.[1]).toBe('Romantic');
   });
 
   it('leaves out listens the song has none of', () => {
@@ -151,7 +153,7 @@ describe('the player screen', () => {
     const rows = [...screen.getByTestId('musicInfoCard').querySelectorAll('dt')].map(
       (row) => row.textContent,
     );
-    expect(rows).toEqual(['Song', 'Artist']);
+    expect(rows).toEqual(['Song', 'Album', 'Artist', 'Composer', 'Genre']);
   });
 
   it.each([

@@ -278,10 +278,15 @@ const TwoPages = memo(function TwoPages(props: TwoPagesProps) {
 function InformationCard(props: Pick<MusicPlayerViewProps, 'shown' | 'texts' | 'musicTexts'>) {
   const { texts, shown } = props;
   const artist = MusicModel.artist(shown);
-  const rows: [string, string][] = [[texts.song, shown.songName]];
+  // Album, composer and genre are fixed texts: the records carry none of them.
+  const rows: [string, string][] = [
+    [texts.song, shown.songName],
+    [texts.album, texts.notUpdated],
+  ];
   if (artist !== '') rows.push([texts.artist, artist]);
   if (shown.totalListens > 0)
     rows.push([texts.listens, formatMusicListens(props.musicTexts, shown.totalListens)]);
+  rows.push([texts.composer, texts.notUpdated], [texts.genre, texts.romantic]);
   return (
     <dl className={styles.infoCard} data-testid="musicInfoCard">
       {rows.map(([label, value]) => (
