@@ -9,6 +9,7 @@ import type {
 import { ListenerSet } from '@/base/listener_set';
 import { attachHls, type HlsAttachment, type HlsFailure, resetVideo } from '@/platform/hls/attach_hls';
 import { loadedHls } from '@/platform/hls/hls_library';
+import { afterFrameDrawn } from '@/platform/video_player/after_frame_drawn';
 import { type HlsTrack, pickHighestHlsTrack, precacheHls } from '@/platform/video_player/hls_precache';
 import { playVideo } from '@/platform/video_player/play_video';
 import { PRECACHE_BYTES, VideoCache } from '@/platform/video_player/video_cache';
@@ -153,24 +154,6 @@ interface Standby {
   sink: StreamSink;
   /** Ends a pre-cache still waiting on this stream. */
   stop(): void;
-}
-
-/** Runs `work` after the next frame is drawn; a page that draws none runs it a little later. */
-function afterNextFrame(work: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    work();
-  };
-  const fallback = setTimeout(once, 500);
-  if (typeof requestAnimationFrame !== 'function') return;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      clearTimeout(fallback);
-      once();
-    }, 0),
-  );
 }
 
 const sameStream = (a: FeedDataSource, b: FeedDataSource) =>
@@ -417,7 +400,7 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
         // hls.js and its emptying would otherwise hold that frame.
         const leaving = source !== '' ? release : undefined;
         release = () => undefined;
-        if (leaving) afterNextFrame(leaving);
+        if (leaving) afterFrameDrawn(leaving);
       }
       clear();
       if (disposed) throw { message: 'The player was released' } satisfies FeedPlayerError;

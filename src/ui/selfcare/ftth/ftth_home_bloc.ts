@@ -5,6 +5,7 @@ import {
   type FtthSubInfoModel,
 } from '@/data/model/selfcare/ftth/ftth_models';
 import type { FtthRepository } from '@/data/repository/selfcare/ftth_repository';
+import { ftthFailureText } from '@/ui/selfcare/ftth/ftth_failure_text';
 
 export interface FtthHomeState {
   readonly loading: boolean;
@@ -82,7 +83,7 @@ export class FtthHomeBloc extends Bloc<FtthHomeEvent, FtthHomeState> {
         subscriptionFailed: mine.failed,
       });
     } catch (error) {
-      emit({ ...this.state, loading: false, error: error instanceof Error ? error.message : String(error) });
+      emit({ ...this.state, loading: false, error: ftthFailureText(error) });
     }
   }
 }

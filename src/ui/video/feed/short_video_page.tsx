@@ -1,10 +1,10 @@
 import { useReducer, useState } from 'react';
 import { type VideoEventModel, VideoModel } from '@/data/model/video/video_model';
+import { afterFrameDrawn } from '@/platform/video_player/after_frame_drawn';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { useIsPageCurrent } from '@/ui/router/page_context';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { afterVideoFrame } from '@/ui/video/feed/after_video_frame';
 import { currentVideoOf } from '@/ui/video/feed/detail_video_bloc';
 import { FeedActionColumn } from '@/ui/video/feed/feed_action_column';
 import { FeedBackButton } from '@/ui/video/feed/feed_back_button';
@@ -73,7 +73,7 @@ function ShortVideoFeed({
   const back = usePage().backButton;
   const bloc = useScreenBloc(() => createFeedBloc(opened));
   // A swipe draws the feed again only after the next video's first frame.
-  const [frames] = useState(() => new FeedFirstFrame(afterVideoFrame));
+  const [frames] = useState(() => new FeedFirstFrame((video, run) => afterFrameDrawn(run, video)));
   const state = useHeldState(frames.hold, bloc);
   const { playback, view } = useFeedPlayback(bloc, isShort, frames.hold);
   // Any draw while a swipe holds (an ad cleared) leaves the shown element where the swipe put it.

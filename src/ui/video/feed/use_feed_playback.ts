@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from '@/platform/app_platform';
+import { afterFrameDrawn } from '@/platform/video_player/after_frame_drawn';
 import { createBrowserLandscapeScreen } from '@/platform/video_player/landscape_screen';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
-import { afterVideoFrame } from '@/ui/video/feed/after_video_frame';
 import {
   type DetailVideoBloc,
   type DetailVideoState,
@@ -45,7 +45,7 @@ export function useFeedPlayback(
       lifecycle: Platform.current.lifecycle,
       wakelock: SafeWakelock,
       afterFrame: (run) => requestAnimationFrame(() => run()),
-      afterShown: afterVideoFrame,
+      afterShown: (video, run) => afterFrameDrawn(run, video),
       delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       autoPlayNext: () => VideoPlaybackPreferences.isAutoPlayNextEnabled(),
       screen,
