@@ -16,7 +16,13 @@ import {
   videoChannelSchema,
 } from './video_channel_store';
 import { queryText } from './video_paging';
-import { UPLOAD_BODY_LIMIT, type UploadKind, type UploadSettings, VideoUploads } from './video_uploads';
+import {
+  streamFileType,
+  UPLOAD_BODY_LIMIT,
+  type UploadKind,
+  type UploadSettings,
+  VideoUploads,
+} from './video_uploads';
 
 const API = '/video-service/v1';
 /** The media service's upload pass; the app's default build setting carries the same. */
@@ -321,8 +327,11 @@ export function videoChannelFeature(
           const bytes =
             open && upload ? await uploads.streamFile(upload.key, request.params.file) : undefined;
           if (!bytes) return notFound(reply);
-          const type = request.params.file.endsWith('.ts') ? 'video/mp2t' : 'application/vnd.apple.mpegurl';
-          return reply.type(type).header('cache-control', 'no-store').send(bytes);
+          return reply
+            .type(streamFileType(request.params.file))
+            .header('x-content-type-options', 'nosniff')
+            .header('cache-control', 'no-store')
+            .send(bytes);
         },
       );
 

@@ -166,7 +166,7 @@ export function SelfcareLuckyGamePage(_props: RouteScreenProps<'/selfcare/luckyG
           {t.turnsLeft}
           {state.turnRemain}
         </div>
-        {running ? <RunningText text={state.runningText} className={styles.marquee ?? ''} /> : null}
+        {running ? <RunningText text={state.runningText} /> : null}
       </>
     );
   }
