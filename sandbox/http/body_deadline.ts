@@ -31,7 +31,7 @@ export function registerBodyDeadline(app: FastifyInstance, pace: BodyPace): void
     if (!raw.complete) {
       const declared = Number(request.headers['content-length'] ?? Number.NaN);
       const ms = bodyDeadlineMs(pace, declared, request.routeOptions.bodyLimit ?? 0);
-      const timer = setTimeout(() => expire(request, reply), ms);
+      const timer = setTimeout(() => expire(request, reply), ms).unref();
       const settle = () => clearTimeout(timer);
       raw.once('end', settle);
       raw.once('close', settle);

@@ -103,7 +103,7 @@ function countedBody(body: IncomingMessage, maxBytes: number): Promise<number | 
   return new Promise((resolve) => {
     let bytes = 0;
     const settle = (outcome: number | undefined) => {
-      body.off('data', onData).off('end', onEnd).off('error', onError);
+      body.off('data', onData).off('end', onEnd).off('error', broken).off('close', broken);
       resolve(outcome);
     };
     const onData = (chunk: Buffer) => {
@@ -111,8 +111,8 @@ function countedBody(body: IncomingMessage, maxBytes: number): Promise<number | 
       if (bytes > maxBytes) settle(undefined);
     };
     const onEnd = () => settle(bytes);
-    const onError = () => settle(undefined);
-    body.on('data', onData).on('end', onEnd).on('error', onError);
+    const broken = () => settle(undefined);
+    body.on('data', onData).on('end', onEnd).on('error', broken).on('close', broken);
   });
 }
 
