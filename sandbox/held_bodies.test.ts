@@ -65,6 +65,6 @@ it('answers a signed-in user at once while thirty unfinished bodies are held, in
 
   expect(held.every((request) => request.isOpen())).toBe(true);
   expect((await playlists()).status).toBe(200);
-  expect(rssOf(child.pid ?? 0) - before).toBeLessThan(100 * MiB);
+  expect(rssOf(child.pid ?? 0) - before).toBeLessThan(64 * MiB);
   for (const request of held) request.socket.destroy();
 }, 60_000);
