@@ -113,8 +113,7 @@ test("the wheel rests on the server's draw, shows its result, reloads the points
   await friend.page.getByRole('link', { name: 'Open Nuvaro' }).click();
   expect(await (await visited).json()).toEqual({ code: 200, desc: 'Your friend has earned a turn.' });
   await expect(friend.page.getByTestId('luckyTurns')).toBeVisible();
-  // The browser asks the sandbox's own page for a favicon, which it has none of.
-  expect(friend.problems.filter((p) => !p.includes('/favicon.ico'))).toEqual([]);
+  expect(friend.problems).toEqual([]);
   await friend.page.context().close();
   await expect(page.getByTestId('luckyTurns')).toHaveText(/0$/);
 
