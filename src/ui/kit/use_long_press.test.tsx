@@ -49,6 +49,8 @@ describe('a long press', () => {
     ['a tap after a long press', [down, hold, up, click, down, up, click], 1, 1],
     ['the context-menu key and the menu event it sends', [key('ContextMenu'), menu], 1, 0],
     ['Shift+F10, and F10 alone', [key('F10', true), key('F10')], 1, 0],
+    ['the context menu twice, as a key sends it where no key opens it', [menu, menu], 2, 0],
+    ['the context menu some time after a held touch', [down, hold, up, menu], 2, 0],
   ])('%s: %i long press(es), %i tap(s)', (_case, steps, longPresses, taps) => {
     const onLongPress = vi.fn();
     const onTap = vi.fn();

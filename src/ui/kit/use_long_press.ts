@@ -47,6 +47,7 @@ export function useLongPress(
   options: LongPressOptions = {},
 ) {
   const press = useRef<Press | undefined>(undefined);
+  // A long press fired by the timer or a key, whose own context-menu event is still to come.
   const fired = useRef(false);
   // Whether a pointer went down here and has not been let go: its click is still to come.
   const down = useRef(false);
@@ -64,7 +65,6 @@ export function useLongPress(
   const fire = useCallback(
     (details: LongPressDetails, held: boolean) => {
       cancel();
-      fired.current = true;
       swallowReleaseClick(held);
       latest.current.onLongPress?.(details);
     },
@@ -73,6 +73,7 @@ export function useLongPress(
 
   const release = useCallback(() => {
     down.current = false;
+    fired.current = false;
     cancel();
   }, [cancel]);
 
@@ -87,7 +88,9 @@ export function useLongPress(
       // An element scrolled away while held says nothing; checked here, not by an effect every row would run.
       const timer = setTimeout(() => {
         press.current = undefined;
-        if (target.isConnected) fire({ clientX, clientY, target }, true);
+        if (!target.isConnected) return;
+        fired.current = true;
+        fire({ clientX, clientY, target }, true);
       }, LONG_PRESS_MS);
       press.current = { x: clientX, y: clientY, timer };
     },
@@ -110,7 +113,10 @@ export function useLongPress(
       event.preventDefault();
       cancel();
       // The touch long press already fired from the timer; the menu event that follows is the same press.
-      if (fired.current) return;
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
       fire({ clientX: event.clientX, clientY: event.clientY, target: event.currentTarget }, down.current);
     },
     [cancel, fire],
@@ -123,6 +129,7 @@ export function useLongPress(
       if (!OPENING_KEYS.has(event.key) && !(event.key === 'F10' && event.shiftKey)) return;
       event.preventDefault();
       const box = event.currentTarget.getBoundingClientRect();
+      fired.current = true;
       fire({ clientX: box.left, clientY: box.top, target: event.currentTarget }, false);
     },
     [fire],
