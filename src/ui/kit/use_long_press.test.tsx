@@ -51,7 +51,7 @@ describe('a long press', () => {
     ['Shift+F10, and F10 alone', [key('F10', true), key('F10')], 1, 0],
     ['the context menu twice, as a key sends it where no key opens it', [menu, menu], 2, 0],
     ['the context menu some time after a held touch', [down, hold, up, menu], 2, 0],
-  ])('%s: %i long press(es), %i tap(s)', (_case, steps, longPresses, taps) => {
+  ])('%s', (_case, steps, longPresses, taps) => {
     const onLongPress = vi.fn();
     const onTap = vi.fn();
     render(<Pressable onLongPress={onLongPress} options={{ onTap, keys: true }} />);
