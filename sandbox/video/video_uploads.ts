@@ -28,6 +28,12 @@ const FORM_OVERHEAD_BYTES = 64 * 1024;
 
 export type UploadKind = 'image' | 'video';
 
+/** The most an upload's form may carry, its file at the kind's limit with the fields around it. */
+export const UPLOAD_BODY_LIMIT: Readonly<Record<UploadKind, number>> = {
+  image: MAX_IMAGE_BYTES + FORM_OVERHEAD_BYTES,
+  video: MAX_VIDEO_BYTES + FORM_OVERHEAD_BYTES,
+};
+
 /** What a sandbox may set about uploads; tests give a small quota, hold the encoder or tighten limits. */
 export interface UploadSettings extends RenditionSettings {
   readonly quotaBytes?: number;
