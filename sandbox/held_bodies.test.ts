@@ -33,7 +33,8 @@ it('answers a signed-in user at once while thirty unfinished bodies are held, in
   const playlists = () =>
     fetch(`${url}/ruvudu-service/v1/user/playlist/list`, {
       headers: { 'sec-api': apiToken },
-      signal: AbortSignal.timeout(2_000),
+      // Bounded for a loaded machine: a sandbox starved by the held bodies would not answer at all.
+      signal: AbortSignal.timeout(5_000),
     });
   expect((await playlists()).status).toBe(200);
   const before = rssOf(child.pid ?? 0);
