@@ -1,4 +1,5 @@
 import { BaseResponse } from '@/base/base_response';
+import { processSessionScope, type SessionScope } from '@/base/session_scope';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { ApiInterceptors, RetryOnConnectionChangeInterceptor } from '@/data/api/api_interceptors';
 import {
@@ -33,6 +34,8 @@ export interface ApiUtilOptions {
   readonly operatorOrigins?: readonly string[];
   readonly connection?: HttpConnectionPolicy;
   readonly timeouts?: ApiTimeouts;
+  /** Whose session a call belongs to: a sign-out aborts every call still in flight. */
+  readonly session?: SessionScope;
 }
 
 interface CallOptions {
@@ -84,14 +87,14 @@ const ACCEPT = 'application/json, text/plain, */*';
  */
 export class ApiUtil {
   private static singleton: ApiUtil | undefined;
-  // Attached to every request that brings no signal of its own; never aborted.
-  private readonly sharedCancel = new AbortController();
+  private readonly session: SessionScope;
   private readonly timeouts: ApiTimeouts;
   private readonly common: ApiInterceptors;
   private readonly retry = new RetryOnConnectionChangeInterceptor();
 
   constructor(options: ApiUtilOptions = {}) {
     this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+    this.session = options.session ?? processSessionScope;
     this.common = new ApiInterceptors(
       options.context ?? installedRequestContext,
       options.operatorOrigins ?? operatorOrigins(configuredServiceHosts()),
@@ -150,7 +153,7 @@ export class ApiUtil {
       params: queryOf(options.params ?? {}),
       headers: { ...options.header },
       timeoutMs: this.timeouts.transferMs,
-      signal: options.cancelToken ?? this.sharedCancel.signal,
+      signal: options.cancelToken ?? this.session.signal,
       idempotent: options.idempotent === true,
       onSendProgress: options.onSendProgress,
     });
@@ -164,7 +167,7 @@ export class ApiUtil {
       headers: {},
       responseType: 'bytes',
       timeoutMs: this.timeouts.transferMs,
-      signal: options.cancelToken ?? this.sharedCancel.signal,
+      signal: options.cancelToken ?? this.session.signal,
       onReceiveProgress: options.onReceiveProgress,
     });
     return { status: reply.status, headers: reply.headers, data: reply.data as Uint8Array };
@@ -176,7 +179,8 @@ export class ApiUtil {
 
   private async enveloped(call: CallRequest): Promise<BaseResponse> {
     try {
-      return this.getBaseResponse(await this.send(call));
+      // The session is the one the call was made in, also for a re-send after a dropped connection.
+      return this.getBaseResponse(await this.send({ signal: this.session.signal, ...call }));
     } catch (error) {
       return BaseResponse.fromError(error);
     }
@@ -189,7 +193,6 @@ export class ApiUtil {
     const request: HttpRequest = {
       responseType: 'json',
       timeoutMs: this.timeouts.receiveMs,
-      signal: this.sharedCancel.signal,
       idempotent: false,
       ...call,
       headers,

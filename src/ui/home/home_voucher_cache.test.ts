@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/base/base_response';
+import { SessionScope } from '@/base/session_scope';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import type { ApiUtil } from '@/data/api/api_util';
 import { apiOnlyHosts } from '@/data/api/sandbox_rest_fixture';
+import { SelfcareVoucherList } from '@/data/model/selfcare/selfcare_voucher_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { HomeVoucherCache } from '@/ui/home/home_voucher_cache';
 
@@ -55,5 +57,76 @@ describe('the home strip vouchers', () => {
     expect(HomeVoucherCache.vouchers?.map((voucher) => voucher.id)).toEqual(ids);
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatchObject({ page: '0', size: '20' });
+  });
+});
+
+describe('the home strip vouchers across a sign-out', () => {
+  const originalSession = HomeVoucherCache.session;
+  afterEach(() => {
+    HomeVoucherCache.session = originalSession;
+  });
+
+  /** A load begun for a signed-in user, its repository held back until the test lets it come. */
+  function loadHeldAt(scope: SessionScope, reply: string) {
+    const { api, asked } = answering(reply);
+    const owner = `owner-${++owners}`;
+    HomeVoucherCache.currentOwner = () => owner;
+    HomeVoucherCache.session = () => scope.signal;
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    HomeVoucherCache.repository = async () => {
+      await arrived;
+      return new SelfcareRepository(api, endpoints);
+    };
+    return { asked, arrive, load: HomeVoucherCache.load() };
+  }
+
+  it('asks nothing for the old user when the sign-out comes before the request', async () => {
+    const scope = new SessionScope();
+    const held = loadHeldAt(scope, '{"code":200,"data":[{"id":1}]}');
+    scope.end();
+    held.arrive();
+    expect(await held.load).toEqual([]);
+    expect(held.asked).toEqual([]);
+    expect(HomeVoucherCache.vouchers).toBeUndefined();
+  });
+
+  it('cuts the request in flight at the sign-out and keeps nothing of its reply', async () => {
+    const scope = new SessionScope();
+    const signals: AbortSignal[] = [];
+    const owner = `owner-${++owners}`;
+    HomeVoucherCache.currentOwner = () => owner;
+    HomeVoucherCache.session = () => scope.signal;
+    let answer: () => void = () => {};
+    HomeVoucherCache.repository = async () => ({
+      getVoucherListAll: (_page, _type, _size, signal) => {
+        if (signal) signals.push(signal);
+        return new Promise((resolve) => {
+          answer = () => resolve(SelfcareVoucherList.fromJson({ code: 200, data: [{ id: 9 }] }));
+        });
+      },
+    });
+    const load = HomeVoucherCache.load();
+    await expect.poll(() => signals.length).toBe(1);
+    expect(signals[0]?.aborted).toBe(false);
+    scope.end();
+    expect(signals[0]?.aborted).toBe(true);
+    answer();
+    await load;
+    expect(HomeVoucherCache.vouchers).toBeUndefined();
+  });
+
+  it('loads afresh for the user who signs in again after the cut', async () => {
+    const scope = new SessionScope();
+    const held = loadHeldAt(scope, '{"code":200,"data":[{"id":1}]}');
+    scope.end();
+    held.arrive();
+    await held.load;
+    const { api, asked } = answering('{"code":200,"data":[{"id":2}]}');
+    HomeVoucherCache.repository = async () => new SelfcareRepository(api, endpoints);
+    expect((await HomeVoucherCache.load()).map((voucher) => voucher.id)).toEqual([2]);
+    expect(asked).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { ListenerSet } from '@/base/listener_set';
 import { AppLogger } from '@/base/logger';
+import { processSessionScope } from '@/base/session_scope';
 import { GUEST_OWNER, homeCacheOwner } from '@/data/cache/home_cache_owner';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
@@ -10,9 +11,12 @@ type Vouchers = readonly SelfcareVoucherModel[];
 const HOME_VOUCHER_PAGE_SIZE = 20;
 
 /** A refused or unreadable list shows no strip: the home never shows an error for it. */
-async function stripVouchers(repository: Pick<SelfcareRepository, 'getVoucherListAll'>): Promise<Vouchers> {
+async function stripVouchers(
+  repository: Pick<SelfcareRepository, 'getVoucherListAll'>,
+  session: AbortSignal,
+): Promise<Vouchers> {
   try {
-    const list = await repository.getVoucherListAll(0, undefined, HOME_VOUCHER_PAGE_SIZE);
+    const list = await repository.getVoucherListAll(0, undefined, HOME_VOUCHER_PAGE_SIZE, session);
     return list.code === undefined || list.code === 200 ? list.vouchers : [];
   } catch {
     return [];
@@ -39,6 +43,8 @@ export class HomeVoucherCache {
   static repository: () => Promise<Pick<SelfcareRepository, 'getVoucherListAll'>> = async () =>
     new (await import('@/data/repository/selfcare/selfcare_repository')).SelfcareRepository();
   static currentOwner: () => string = () => homeCacheOwner();
+  /** The session a load belongs to: a sign-out stops its request, or keeps it from being sent. */
+  static session: () => AbortSignal = () => processSessionScope.signal;
 
   /** The cached list of the current user, if loaded. */
   static get vouchers(): Vouchers | undefined {
@@ -61,14 +67,18 @@ export class HomeVoucherCache {
     const running = HomeVoucherCache.inFlight;
     if (running && running.owner === owner) return running.vouchers;
     const generation = ++HomeVoucherCache.loads;
-    const current = () => HomeVoucherCache.loads === generation;
+    const session = HomeVoucherCache.session();
+    const latest = () => HomeVoucherCache.loads === generation;
     const load: OwnedLoad = {
       owner,
       vouchers: (async () => {
         try {
-          const vouchers = await stripVouchers(await HomeVoucherCache.repository());
+          const repository = await HomeVoucherCache.repository();
+          // Signed out while the repository's code arrived: the old user's list is not asked for.
+          if (session.aborted) return [];
+          const vouchers = await stripVouchers(repository, session);
           // Stored only for the user it was asked for, and only by the load still current.
-          if (current() && HomeVoucherCache.currentOwner() === owner) {
+          if (latest() && !session.aborted && HomeVoucherCache.currentOwner() === owner) {
             HomeVoucherCache.list = { owner, vouchers };
             HomeVoucherCache.listeners.emit();
           }
@@ -77,7 +87,7 @@ export class HomeVoucherCache {
           AppLogger.instance.w(`HomeVoucherCache: the vouchers could not be loaded: ${String(error)}`);
           return [];
         } finally {
-          if (current()) HomeVoucherCache.inFlight = undefined;
+          if (latest()) HomeVoucherCache.inFlight = undefined;
         }
       })(),
     };

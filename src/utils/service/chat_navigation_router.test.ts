@@ -50,7 +50,10 @@ describe('the chat opener on a fresh page', () => {
     await ChatNavigationService.openChat({ id: '67077001001@nuvaro' });
     await ChatNavigationService.openChatByThreadId('67077001002');
 
-    expect(pushed).toEqual(['/chatDetail?threadId=67077001001%40nuvaro', '/chatDetail?threadId=%2B67077001002']);
+    expect(pushed).toEqual([
+      '/chatDetail?threadId=67077001001%40nuvaro',
+      '/chatDetail?threadId=%2B67077001002',
+    ]);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

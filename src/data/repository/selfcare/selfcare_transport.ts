@@ -55,12 +55,12 @@ export class SelfcareTransport {
    * A GET whose reply text is read here: the readers need "1" and "1.0" apart, which the shared
    * client's JSON decoding loses. Failures come back as envelopes, as every other call's do.
    */
-  async get<T>(url: string, fields: () => Fields, reader: Reader<T>): Promise<T> {
+  async get<T>(url: string, fields: () => Fields, reader: Reader<T>, signal?: AbortSignal): Promise<T> {
     const api = await this.ready();
     const query = new URLSearchParams(fields()).toString();
     let reply: BaseResponse;
     try {
-      const raw = await api.downloadBytes(query === '' ? url : `${url}?${query}`);
+      const raw = await api.downloadBytes(query === '' ? url : `${url}?${query}`, { cancelToken: signal });
       const text = new TextDecoder().decode(raw.data);
       reply = BaseResponse.fromReply({ status: raw.status, statusText: '', data: decodeRawReply(text) });
     } catch (error) {
