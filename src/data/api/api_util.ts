@@ -40,6 +40,8 @@ export interface ApiUtilOptions {
 
 interface CallOptions {
   readonly header?: RequestHeaders;
+  /** Stops the call; by default the session it was made in, which a sign-out ends. */
+  readonly cancelToken?: AbortSignal;
   readonly params?: RequestParams;
   /** Marks a POST that may safely be sent twice, so a dropped connection re-sends it once. */
   readonly idempotent?: boolean;
@@ -51,7 +53,6 @@ export interface PostOptions extends CallOptions {
 }
 
 export interface UploadOptions extends CallOptions {
-  readonly cancelToken?: AbortSignal;
   readonly onSendProgress?: ProgressListener;
 }
 
@@ -113,6 +114,7 @@ export class ApiUtil {
       url,
       headers: { ...options.header, 'Content-Type': JSON_CONTENT_TYPE },
       params: queryOf(options.params ?? {}),
+      signal: options.cancelToken ?? this.session.signal,
     });
   }
 
@@ -129,6 +131,7 @@ export class ApiUtil {
       params: payload.query,
       headers: { ...options.header, 'Content-Type': payload.contentType },
       idempotent: options.idempotent === true,
+      signal: options.cancelToken ?? this.session.signal,
     });
   }
 
@@ -141,6 +144,7 @@ export class ApiUtil {
       params: queryOf(options.params ?? {}),
       headers: { ...options.header, 'Content-Type': JSON_CONTENT_TYPE },
       idempotent: options.idempotent === true,
+      signal: options.cancelToken ?? this.session.signal,
     });
   }
 
@@ -179,14 +183,15 @@ export class ApiUtil {
 
   private async enveloped(call: CallRequest): Promise<BaseResponse> {
     try {
-      // The session is the one the call was made in, also for a re-send after a dropped connection.
-      return this.getBaseResponse(await this.send({ signal: this.session.signal, ...call }));
+      return this.getBaseResponse(await this.send(call));
     } catch (error) {
       return BaseResponse.fromError(error);
     }
   }
 
   /** One call through the common headers and traffic lines, re-sent once when its connection dropped. */
+  // The call's signal is taken when it is made, so a re-send after a dropped connection still belongs
+  // to the session the call was made in.
   private async send(call: CallRequest): Promise<HttpReply> {
     const headers = new Headers({ Accept: ACCEPT });
     for (const [name, value] of Object.entries(call.headers)) headers.set(name, value);

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/base/base_response';
-import { SessionScope } from '@/base/session_scope';
+import { processSessionScope } from '@/base/session_scope';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import type { ApiUtil } from '@/data/api/api_util';
 import { apiOnlyHosts } from '@/data/api/sandbox_rest_fixture';
-import { SelfcareVoucherList } from '@/data/model/selfcare/selfcare_voucher_model';
 import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
 import { HomeVoucherCache } from '@/ui/home/home_voucher_cache';
 
@@ -61,17 +60,11 @@ describe('the home strip vouchers', () => {
 });
 
 describe('the home strip vouchers across a sign-out', () => {
-  const originalSession = HomeVoucherCache.session;
-  afterEach(() => {
-    HomeVoucherCache.session = originalSession;
-  });
-
   /** A load begun for a signed-in user, its repository held back until the test lets it come. */
-  function loadHeldAt(scope: SessionScope, reply: string) {
+  function loadHeldAt(reply: string) {
     const { api, asked } = answering(reply);
     const owner = `owner-${++owners}`;
     HomeVoucherCache.currentOwner = () => owner;
-    HomeVoucherCache.session = () => scope.signal;
     let arrive: () => void = () => {};
     const arrived = new Promise<void>((resolve) => {
       arrive = resolve;
@@ -84,9 +77,8 @@ describe('the home strip vouchers across a sign-out', () => {
   }
 
   it('asks nothing for the old user when the sign-out comes before the request', async () => {
-    const scope = new SessionScope();
-    const held = loadHeldAt(scope, '{"code":200,"data":[{"id":1}]}');
-    scope.end();
+    const held = loadHeldAt('{"code":200,"data":[{"id":1}]}');
+    processSessionScope.end();
     held.arrive();
     expect(await held.load).toEqual([]);
     expect(held.asked).toEqual([]);
@@ -94,34 +86,37 @@ describe('the home strip vouchers across a sign-out', () => {
   });
 
   it('cuts the request in flight at the sign-out and keeps nothing of its reply', async () => {
-    const scope = new SessionScope();
-    const signals: AbortSignal[] = [];
-    const owner = `owner-${++owners}`;
-    HomeVoucherCache.currentOwner = () => owner;
-    HomeVoucherCache.session = () => scope.signal;
+    const tokens: (AbortSignal | undefined)[] = [];
     let answer: () => void = () => {};
-    HomeVoucherCache.repository = async () => ({
-      getVoucherListAll: (_page, _type, _size, signal) => {
-        if (signal) signals.push(signal);
+    const api = {
+      downloadBytes: (_url: string, options: { cancelToken?: AbortSignal }) => {
+        tokens.push(options.cancelToken);
         return new Promise((resolve) => {
-          answer = () => resolve(SelfcareVoucherList.fromJson({ code: 200, data: [{ id: 9 }] }));
+          answer = () =>
+            resolve({
+              status: 200,
+              headers: {},
+              data: new TextEncoder().encode('{"code":200,"data":[{"id":9}]}'),
+            });
         });
       },
-    });
+    } as unknown as ApiUtil;
+    const owner = `owner-${++owners}`;
+    HomeVoucherCache.currentOwner = () => owner;
+    HomeVoucherCache.repository = async () => new SelfcareRepository(api, endpoints);
     const load = HomeVoucherCache.load();
-    await expect.poll(() => signals.length).toBe(1);
-    expect(signals[0]?.aborted).toBe(false);
-    scope.end();
-    expect(signals[0]?.aborted).toBe(true);
+    await expect.poll(() => tokens.length).toBe(1);
+    expect(tokens[0]?.aborted).toBe(false);
+    processSessionScope.end();
+    expect(tokens[0]?.aborted).toBe(true);
     answer();
     await load;
     expect(HomeVoucherCache.vouchers).toBeUndefined();
   });
 
   it('loads afresh for the user who signs in again after the cut', async () => {
-    const scope = new SessionScope();
-    const held = loadHeldAt(scope, '{"code":200,"data":[{"id":1}]}');
-    scope.end();
+    const held = loadHeldAt('{"code":200,"data":[{"id":1}]}');
+    processSessionScope.end();
     held.arrive();
     await held.load;
     const { api, asked } = answering('{"code":200,"data":[{"id":2}]}');

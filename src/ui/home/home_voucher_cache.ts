@@ -11,12 +11,9 @@ type Vouchers = readonly SelfcareVoucherModel[];
 const HOME_VOUCHER_PAGE_SIZE = 20;
 
 /** A refused or unreadable list shows no strip: the home never shows an error for it. */
-async function stripVouchers(
-  repository: Pick<SelfcareRepository, 'getVoucherListAll'>,
-  session: AbortSignal,
-): Promise<Vouchers> {
+async function stripVouchers(repository: Pick<SelfcareRepository, 'getVoucherListAll'>): Promise<Vouchers> {
   try {
-    const list = await repository.getVoucherListAll(0, undefined, HOME_VOUCHER_PAGE_SIZE, session);
+    const list = await repository.getVoucherListAll(0, undefined, HOME_VOUCHER_PAGE_SIZE);
     return list.code === undefined || list.code === 200 ? list.vouchers : [];
   } catch {
     return [];
@@ -43,8 +40,6 @@ export class HomeVoucherCache {
   static repository: () => Promise<Pick<SelfcareRepository, 'getVoucherListAll'>> = async () =>
     new (await import('@/data/repository/selfcare/selfcare_repository')).SelfcareRepository();
   static currentOwner: () => string = () => homeCacheOwner();
-  /** The session a load belongs to: a sign-out stops its request, or keeps it from being sent. */
-  static session: () => AbortSignal = () => processSessionScope.signal;
 
   /** The cached list of the current user, if loaded. */
   static get vouchers(): Vouchers | undefined {
@@ -67,7 +62,8 @@ export class HomeVoucherCache {
     const running = HomeVoucherCache.inFlight;
     if (running && running.owner === owner) return running.vouchers;
     const generation = ++HomeVoucherCache.loads;
-    const session = HomeVoucherCache.session();
+    // The session the load is for: after a sign-out it asks nothing and keeps nothing.
+    const session = processSessionScope.signal;
     const latest = () => HomeVoucherCache.loads === generation;
     const load: OwnedLoad = {
       owner,
@@ -76,7 +72,7 @@ export class HomeVoucherCache {
           const repository = await HomeVoucherCache.repository();
           // Signed out while the repository's code arrived: the old user's list is not asked for.
           if (session.aborted) return [];
-          const vouchers = await stripVouchers(repository, session);
+          const vouchers = await stripVouchers(repository);
           // Stored only for the user it was asked for, and only by the load still current.
           if (latest() && !session.aborted && HomeVoucherCache.currentOwner() === owner) {
             HomeVoucherCache.list = { owner, vouchers };

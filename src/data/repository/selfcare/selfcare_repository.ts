@@ -120,13 +120,8 @@ export class SelfcareRepository extends SelfcareClient {
     );
   }
 
-  /** Ten vouchers a page unless another size is asked for; `signal` stops a call no longer wanted. */
-  async getVoucherListAll(
-    page: number,
-    type?: string,
-    size?: number,
-    signal?: AbortSignal,
-  ): Promise<SelfcareVoucherList> {
+  /** Ten vouchers a page unless another size is asked for. */
+  async getVoucherListAll(page: number, type?: string, size?: number): Promise<SelfcareVoucherList> {
     return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_ALL,
       () => {
@@ -135,7 +130,6 @@ export class SelfcareRepository extends SelfcareClient {
         return fields;
       },
       SelfcareVoucherList.fromJson,
-      signal,
     );
   }
 
