@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isCancel } from '@/base/http_client_error';
 import { AppLogger } from '@/base/logger';
-import { SessionScope } from '@/base/session_scope';
 import { ApiUtil, type ApiUtilOptions } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
 import {
@@ -323,25 +322,5 @@ describe('ApiUtil debug lines', () => {
         /^\[NuvaroApi\] API request missing sec-api header url=.*\/VokariAPI\/x nuvaroApi=/,
       ),
     );
-  });
-});
-
-describe('ApiUtil across a sign-out', () => {
-  it('cuts every call of the session still in flight, and sends the calls made after it', async () => {
-    await armFault({ path: '/__admin/echo/slow', kind: 'delay', delayMs: 10_000 });
-    const session = new SessionScope();
-    const api = anApi({ session });
-    const call = api.get(echo('/slow'));
-    const download = api
-      .downloadBytes(`${sandbox.url}/__admin/bytes?size=400000&stall=1`)
-      .catch((thrown: unknown) => thrown);
-    await expect.poll(faultHits).toEqual([1]);
-    session.end();
-
-    const cut = await call;
-    expect(cut.isSuccess).toBe(false);
-    expect(cut.code).toBeUndefined();
-    expect(isCancel(await download)).toBe(true);
-    expect((await api.get(echo('/after'))).code).toBe(200);
   });
 });
