@@ -142,6 +142,11 @@ test('after "Log Out" another user signs in from "Login" and finds nothing of th
   page,
   request,
 }) => {
+  // Nothing the app asks on its own is refused: after "Log Out" nothing goes out for the first user.
+  const refused: string[] = [];
+  page.on('response', (reply) => {
+    if (reply.status() === 401) refused.push(new URL(reply.url()).pathname);
+  });
   const profileFetch = page.waitForRequest((sent) => sent.url().includes(PROFILE_PATH));
   await signInWithCode(page, request, { name: 'Maria Bonita' });
   const firstSessionRefused = replayRefused(request, await profileFetch);
@@ -176,6 +181,7 @@ test('after "Log Out" another user signs in from "Login" and finds nothing of th
   await expect(page.getByTestId('appLockSwitch')).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByTestId('autoLockRow')).toContainText('Right after exiting the application');
   await expect.poll(firstSessionRefused).toBe(true);
+  expect(refused).toEqual([]);
 });
 
 test("a save without a connection is told in the user's words, not the library's", async ({

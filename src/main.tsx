@@ -48,6 +48,7 @@ import { SafeWakelock } from '@/utils/safe_wakelock';
 import { AppBootstrapService } from '@/utils/service/app_bootstrap_service';
 import { AudioOutput } from '@/utils/service/audio_player/audio_output';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
+import { ChatNavigationRouterSource } from '@/utils/service/chat_navigation_router';
 import { ChatSession } from '@/utils/service/chat_session';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { loadAccountSession } from '@/utils/service/deferred_account_session';
@@ -150,6 +151,10 @@ NotificationService.installBridge(async () => {
   );
 });
 DeepLinkService.install(createBrowserDeepLinkService());
+// Every way into a chat goes over the root navigator; the opener's code arrives with the first chat opened.
+ChatNavigationRouterSource.install(
+  async () => (await import('@/ui/phone/chat/chat_navigation_browser')).browserChatNavigationDeps,
+);
 // The permission lock and the location consent flow arrive with the first permission asked.
 PermissionsSetUp.install(
   loadOnce(async () => (await import('@/wiring/browser_location_consent')).installBrowserPermissions()),

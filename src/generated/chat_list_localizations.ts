@@ -22,6 +22,7 @@ export interface ChatListLocalizations {
   readonly pinLimit: string;
   readonly conversationHidden: string;
   readonly couldNotLoadConversations: string;
+  readonly couldNotOpenChat: string;
   readonly retry: string;
   readonly noConversationsYet: string;
   readonly pinConversation: string;

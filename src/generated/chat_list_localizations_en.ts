@@ -19,6 +19,7 @@ export class ChatListLocalizationsEn implements ChatListLocalizations {
   readonly pinLimit = 'You can pin up to 3 conversations';
   readonly conversationHidden = 'Conversation hidden';
   readonly couldNotLoadConversations = "Couldn't load conversations";
+  readonly couldNotOpenChat = "Couldn't open the chat. Please try again.";
   readonly retry = 'Retry';
   readonly noConversationsYet = 'No conversations yet';
   readonly pinConversation = 'Pin conversation';

@@ -19,6 +19,7 @@ export class ChatListLocalizationsTet implements ChatListLocalizations {
   readonly pinLimit = "Ita-boot bele pin to'o konversa 3";
   readonly conversationHidden = 'Konversa subar';
   readonly couldNotLoadConversations = 'La konsege karrega dada-lia sira';
+  readonly couldNotOpenChat = 'La konsege loke dada-lia. Favór koko fali.';
   readonly retry = 'Koko filafali';
   readonly noConversationsYet = 'Seidauk iha konversa sira';
   readonly pinConversation = 'Pin konversa';

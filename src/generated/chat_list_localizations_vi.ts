@@ -19,6 +19,7 @@ export class ChatListLocalizationsVi implements ChatListLocalizations {
   readonly pinLimit = 'Chỉ ghim tối đa 3 hội thoại';
   readonly conversationHidden = 'Đã ẩn hội thoại';
   readonly couldNotLoadConversations = 'Không thể tải danh sách trò chuyện';
+  readonly couldNotOpenChat = 'Không thể mở cuộc trò chuyện. Vui lòng thử lại.';
   readonly retry = 'Thử lại';
   readonly noConversationsYet = 'Chưa có hội thoại';
   readonly pinConversation = 'Ghim hội thoại';

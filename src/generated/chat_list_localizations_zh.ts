@@ -19,6 +19,7 @@ export class ChatListLocalizationsZh implements ChatListLocalizations {
   readonly pinLimit = '您最多可以固定 3 个对话';
   readonly conversationHidden = '对话隐藏';
   readonly couldNotLoadConversations = '无法加载对话';
+  readonly couldNotOpenChat = '无法打开对话，请重试。';
   readonly retry = '重试';
   readonly noConversationsYet = '还没有对话';
   readonly pinConversation = '固定对话';

@@ -1,25 +1,17 @@
-import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import type { NotificationTapAction } from '@/data/notification/notification_payload';
 import { rootLinkReadiness } from '@/ui/deep_link/browser_deep_link_service';
+import { tellingChatOpenFailure } from '@/ui/phone/chat/chat_open_failure';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
 import type { NotificationTapDispatcher } from '@/utils/service/notification_service';
 import { CallTapHooks } from '@/utils/service/push/call_tap_hooks';
 import { createTapDispatcher } from '@/utils/service/push/notification_tap_dispatch';
 
-const log = AppLogger.instance;
-
 function open(action: NotificationTapAction): void {
   switch (action.kind) {
     case 'chat':
-      // The chat opener's code (the conversation models, the link rules) arrives with the first chat tap.
-      import('@/ui/phone/chat/chat_navigation_browser')
-        .then(({ ensureBrowserChatNavigation }) => {
-          ensureBrowserChatNavigation();
-          return ChatNavigationService.openChatByThreadId(action.threadId);
-        })
-        .catch((error: unknown) => log.e('A chat notification tap failed to open its chat', error));
+      void tellingChatOpenFailure(() => ChatNavigationService.openChatByThreadId(action.threadId));
       return;
     case 'deeplink':
       DeepLinkService.instance.openFromNotification(action.link);

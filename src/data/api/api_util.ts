@@ -1,4 +1,5 @@
 import { BaseResponse } from '@/base/base_response';
+import { processSessionScope, type SessionScope } from '@/base/session_scope';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { ApiInterceptors, RetryOnConnectionChangeInterceptor } from '@/data/api/api_interceptors';
 import {
@@ -33,10 +34,14 @@ export interface ApiUtilOptions {
   readonly operatorOrigins?: readonly string[];
   readonly connection?: HttpConnectionPolicy;
   readonly timeouts?: ApiTimeouts;
+  /** Whose session a call belongs to: a sign-out aborts every call still in flight. */
+  readonly session?: SessionScope;
 }
 
 interface CallOptions {
   readonly header?: RequestHeaders;
+  /** Stops the call; by default the session it was made in, which a sign-out ends. */
+  readonly cancelToken?: AbortSignal;
   readonly params?: RequestParams;
   /** Marks a POST that may safely be sent twice, so a dropped connection re-sends it once. */
   readonly idempotent?: boolean;
@@ -48,7 +53,6 @@ export interface PostOptions extends CallOptions {
 }
 
 export interface UploadOptions extends CallOptions {
-  readonly cancelToken?: AbortSignal;
   readonly onSendProgress?: ProgressListener;
 }
 
@@ -84,14 +88,14 @@ const ACCEPT = 'application/json, text/plain, */*';
  */
 export class ApiUtil {
   private static singleton: ApiUtil | undefined;
-  // Attached to every request that brings no signal of its own; never aborted.
-  private readonly sharedCancel = new AbortController();
+  private readonly session: SessionScope;
   private readonly timeouts: ApiTimeouts;
   private readonly common: ApiInterceptors;
   private readonly retry = new RetryOnConnectionChangeInterceptor();
 
   constructor(options: ApiUtilOptions = {}) {
     this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+    this.session = options.session ?? processSessionScope;
     this.common = new ApiInterceptors(
       options.context ?? installedRequestContext,
       options.operatorOrigins ?? operatorOrigins(configuredServiceHosts()),
@@ -110,6 +114,7 @@ export class ApiUtil {
       url,
       headers: { ...options.header, 'Content-Type': JSON_CONTENT_TYPE },
       params: queryOf(options.params ?? {}),
+      signal: options.cancelToken ?? this.session.signal,
     });
   }
 
@@ -126,6 +131,7 @@ export class ApiUtil {
       params: payload.query,
       headers: { ...options.header, 'Content-Type': payload.contentType },
       idempotent: options.idempotent === true,
+      signal: options.cancelToken ?? this.session.signal,
     });
   }
 
@@ -138,6 +144,7 @@ export class ApiUtil {
       params: queryOf(options.params ?? {}),
       headers: { ...options.header, 'Content-Type': JSON_CONTENT_TYPE },
       idempotent: options.idempotent === true,
+      signal: options.cancelToken ?? this.session.signal,
     });
   }
 
@@ -150,7 +157,7 @@ export class ApiUtil {
       params: queryOf(options.params ?? {}),
       headers: { ...options.header },
       timeoutMs: this.timeouts.transferMs,
-      signal: options.cancelToken ?? this.sharedCancel.signal,
+      signal: options.cancelToken ?? this.session.signal,
       idempotent: options.idempotent === true,
       onSendProgress: options.onSendProgress,
     });
@@ -164,7 +171,7 @@ export class ApiUtil {
       headers: {},
       responseType: 'bytes',
       timeoutMs: this.timeouts.transferMs,
-      signal: options.cancelToken ?? this.sharedCancel.signal,
+      signal: options.cancelToken ?? this.session.signal,
       onReceiveProgress: options.onReceiveProgress,
     });
     return { status: reply.status, headers: reply.headers, data: reply.data as Uint8Array };
@@ -183,13 +190,14 @@ export class ApiUtil {
   }
 
   /** One call through the common headers and traffic lines, re-sent once when its connection dropped. */
+  // The call's signal is taken when it is made, so a re-send after a dropped connection still belongs
+  // to the session the call was made in.
   private async send(call: CallRequest): Promise<HttpReply> {
     const headers = new Headers({ Accept: ACCEPT });
     for (const [name, value] of Object.entries(call.headers)) headers.set(name, value);
     const request: HttpRequest = {
       responseType: 'json',
       timeoutMs: this.timeouts.receiveMs,
-      signal: this.sharedCancel.signal,
       idempotent: false,
       ...call,
       headers,

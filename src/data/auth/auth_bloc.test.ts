@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { processSessionScope } from '@/base/session_scope';
 import { AUTH_LOGOUT_STEP_LIMIT_MS, AuthBloc, type AuthSignOut } from '@/data/auth/auth_bloc';
 import { AuthCheckRequested, AuthLogoutRequested } from '@/data/auth/auth_state';
 import { UserInfo } from '@/data/model/user_info';
@@ -76,6 +77,21 @@ describe('AuthBloc', () => {
     bloc.add(new AuthLogoutRequested());
     expect(bloc.state).toEqual({ isNoLogin: true, isNgoaiMang: false });
     await vi.waitFor(() => expect(logouts()).toBe(1));
+  });
+
+  it("ends the session's calls at the tap, before its first step, and none after it", async () => {
+    const ended = processSessionScope.signal;
+    let cutAtFirstStep = false;
+    const { bloc, logouts } = blocFor({ password: 't' }, false, {
+      suspendPushBinding: () => {
+        cutAtFirstStep = ended.aborted;
+      },
+    });
+    bloc.add(new AuthLogoutRequested());
+    await vi.waitFor(() => expect(logouts()).toBe(1));
+    expect(cutAtFirstStep).toBe(true);
+    // The sign-out's own requests, and the guest's after it, belong to the next session.
+    expect(processSessionScope.signal.aborted).toBe(false);
   });
 
   it('empties and saves the token, clears notifications and calls, then signs out for the epoch it saw', async () => {

@@ -1,6 +1,7 @@
 import { Bloc } from '@/base/bloc';
 import { bounded, globalTimers, type Timers } from '@/base/bounded';
 import { AppLogger } from '@/base/logger';
+import { processSessionScope, type SessionScope } from '@/base/session_scope';
 import { OPERATOR_NAME } from '@/config/operator_config';
 import {
   AuthCheckRequested,
@@ -31,6 +32,8 @@ export interface AuthSources {
   isSessionRevoked(): boolean;
   readonly signOut: AuthSignOut;
   readonly timers?: Timers;
+  /** The session a sign-out ends; the process's own unless a test hands one in. */
+  readonly session?: SessionScope;
 }
 
 /** Outside unless the stored operator name is exactly the operator's; an absent one counts as outside. */
@@ -57,6 +60,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const { signOut, user } = this.sources;
     const timers = this.sources.timers ?? globalTimers;
     const epoch = signOut.currentEpoch();
+    // First of all: nothing started for the session asks the server again once the user chose to leave.
+    (this.sources.session ?? processSessionScope).end();
     emit({ isNoLogin: true, isNgoaiMang: false });
     signOut.suspendPushBinding();
     await bounded(() => signOut.stopChatListening(), undefined, timers);

@@ -1,5 +1,6 @@
 import { ListenerSet } from '@/base/listener_set';
 import { AppLogger } from '@/base/logger';
+import { processSessionScope } from '@/base/session_scope';
 import { GUEST_OWNER, homeCacheOwner } from '@/data/cache/home_cache_owner';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import type { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
@@ -61,14 +62,19 @@ export class HomeVoucherCache {
     const running = HomeVoucherCache.inFlight;
     if (running && running.owner === owner) return running.vouchers;
     const generation = ++HomeVoucherCache.loads;
-    const current = () => HomeVoucherCache.loads === generation;
+    // The session the load is for: after a sign-out it asks nothing and keeps nothing.
+    const session = processSessionScope.signal;
+    const latest = () => HomeVoucherCache.loads === generation;
     const load: OwnedLoad = {
       owner,
       vouchers: (async () => {
         try {
-          const vouchers = await stripVouchers(await HomeVoucherCache.repository());
+          const repository = await HomeVoucherCache.repository();
+          // Signed out while the repository's code arrived: the old user's list is not asked for.
+          if (session.aborted) return [];
+          const vouchers = await stripVouchers(repository);
           // Stored only for the user it was asked for, and only by the load still current.
-          if (current() && HomeVoucherCache.currentOwner() === owner) {
+          if (latest() && !session.aborted && HomeVoucherCache.currentOwner() === owner) {
             HomeVoucherCache.list = { owner, vouchers };
             HomeVoucherCache.listeners.emit();
           }
@@ -77,7 +83,7 @@ export class HomeVoucherCache {
           AppLogger.instance.w(`HomeVoucherCache: the vouchers could not be loaded: ${String(error)}`);
           return [];
         } finally {
-          if (current()) HomeVoucherCache.inFlight = undefined;
+          if (latest()) HomeVoucherCache.inFlight = undefined;
         }
       })(),
     };

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type ChatNavigationRouter, ChatNavigationService } from '@/utils/service/chat_navigation_service';
+import type { ChatNavigationRouter } from '@/utils/service/chat_navigation_router';
+import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 
 /** A router over a plain stack of locations; frames run when the test lets them. */
 class FakeRouter implements ChatNavigationRouter {

@@ -1,40 +1,15 @@
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { ConversationModel } from '@/data/model/conversation_model';
+import {
+  type ChatNavigationDeps,
+  ChatNavigationRouterSource,
+  type ChatRouteEntry,
+} from '@/utils/service/chat_navigation_router';
 
 /** A repeated request for the same thread this soon after the last is a double tap, not a new one. */
 export const REPEAT_GUARD_MS = 400;
 
 const CHAT_DETAIL = '/chatDetail';
-
-/** One top-level page as the router lists it. */
-export interface ChatRouteEntry {
-  /** Path and query of the page. */
-  readonly location: string;
-}
-
-/** What the chat opener needs of the root navigator. */
-export interface ChatNavigationRouter {
-  /** The top-level pages, bottom first. */
-  entries(): readonly ChatRouteEntry[];
-  canPop(): boolean;
-  /** Removes the top page; resolves once the stack shows it gone. */
-  pop(): Promise<void>;
-  push(location: string, extra?: unknown): void;
-  pushReplacement(location: string, extra?: unknown): void;
-  /** Replaces the whole stack with the one the location describes. */
-  go(location: string): void;
-  /** False until the root navigator is first built. */
-  isMounted(): boolean;
-  afterFrame(callback: () => void): void;
-}
-
-export interface ChatNavigationDeps {
-  readonly router: ChatNavigationRouter;
-  /** The thread of the chat screen now open, if any. */
-  activeThreadId(): string | undefined;
-  clearChatNotification(threadId: string): Promise<void>;
-  now(): number;
-}
 
 function pathOf(location: string): string {
   return location.split(/[?#]/, 1)[0] ?? location;
@@ -67,6 +42,11 @@ export class ChatNavigationService {
     return deps;
   }
 
+  /** The router the start-up named, fetched with the first chat opened. */
+  private static async ready(): Promise<void> {
+    ChatNavigationService.deps ??= await ChatNavigationRouterSource.load();
+  }
+
   /** True when the request goes on; a passed request becomes the one later repeats are measured by. */
   private static passesGuard(threadId: string, hasScrollTarget: boolean): boolean {
     const now = ChatNavigationService.installed.now();
@@ -89,6 +69,7 @@ export class ChatNavigationService {
   ): Promise<void> {
     const threadId = conversation.id.trim();
     if (threadId === '') return;
+    await ChatNavigationService.ready();
     const messageId = options.scrollToMessageId?.trim();
     const target = (options.scrollToMessageId ?? '') !== '';
     if (!ChatNavigationService.passesGuard(threadId, target)) return;
@@ -114,6 +95,7 @@ export class ChatNavigationService {
   static async openChatByThreadId(rawThreadId: string): Promise<void> {
     const threadId = ThreadIdHelper.normalize(rawThreadId.trim());
     if (threadId === '') return;
+    await ChatNavigationService.ready();
     if (!ChatNavigationService.passesGuard(threadId, false)) return;
     const { router, clearChatNotification } = ChatNavigationService.installed;
     await clearChatNotification(threadId);

@@ -1,4 +1,6 @@
 import { bounded } from '@/base/bounded';
+import { DeepLinkService } from '@/utils/service/deep_link_service';
+import { NotificationService } from '@/utils/service/notification_service';
 
 /** What the launch tells about why the app was opened; any of it keeps the home popup away. */
 export interface PopupLaunchFacts {
@@ -13,12 +15,8 @@ export interface PopupLaunchFacts {
 /** As long as the start's warm-up gives the reading of the launch tap. */
 const LAUNCH_TAKE_IN_LIMIT_MS = 3_000;
 
-// The main page holds this session from its first frame: what it asks arrives only when asked.
-const notifications = async () => (await import('@/utils/service/notification_service')).NotificationService;
-
 const appLaunchFacts: PopupLaunchFacts = {
   linkSuppresses: async () => {
-    const { DeepLinkService } = await import('@/utils/service/deep_link_service');
     try {
       return DeepLinkService.instance.shouldSuppressHomePopup;
     } catch {
@@ -27,12 +25,11 @@ const appLaunchFacts: PopupLaunchFacts = {
     }
   },
   notificationTapped: async () => {
-    const service = await notifications();
     // On a busy phone the tap that opened the app may be taken in after the home is up.
-    await bounded(() => service.launchTakenIn(), LAUNCH_TAKE_IN_LIMIT_MS);
-    return service.openedFromNotification || service.pendingTap !== undefined;
+    await bounded(() => NotificationService.launchTakenIn(), LAUNCH_TAKE_IN_LIMIT_MS);
+    return NotificationService.openedFromNotification || NotificationService.pendingTap !== undefined;
   },
-  launchPayloadStored: async () => (await notifications()).hasPersistedLaunchPayload(),
+  launchPayloadStored: () => NotificationService.hasPersistedLaunchPayload(),
   lowDataOfferPending: async () => (await import('@/data/notification/low_data_marker')).LowDataMarker.has(),
 };
 

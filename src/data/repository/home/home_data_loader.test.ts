@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { processSessionScope } from '@/base/session_scope';
 import { HomePageModel } from '@/data/model/home/home_records';
 import { type HomeState, INITIAL_HOME_STATE } from '@/data/model/home/home_state';
 import { HomeDataLoader } from '@/data/repository/home/home_data_loader';
@@ -55,6 +56,19 @@ describe('HomeDataLoader', () => {
       expect(calls).toContain('music');
     },
   );
+
+  it('asks nothing after the section list when the user signed out while it came', async () => {
+    const { sources, calls } = fakeSources(
+      { sections: sectionsOf('live_stream', 'package') },
+      { sections: 100 },
+    );
+    const load = new HomeDataLoader(loaderEnvironment(), sources).load(INITIAL_HOME_STATE, false);
+    processSessionScope.end();
+    await vi.advanceTimersByTimeAsync(100);
+    const result = await load;
+    expect(calls).toEqual(['sections']);
+    expect(result.loading).toBe(false);
+  });
 
   it('asks a guest for neither packages nor the count, but for the game rank', async () => {
     const { sources, calls } = fakeSources({ sections: sectionsOf('package') });

@@ -1,4 +1,5 @@
 import { AppLogger } from '@/base/logger';
+import { processSessionScope } from '@/base/session_scope';
 import { HomeCategory, type HomePageModel } from '@/data/model/home/home_records';
 import type { HomeState } from '@/data/model/home/home_state';
 import { HomeProgressThrottle } from '@/data/repository/home/home_progress_throttle';
@@ -45,6 +46,7 @@ export class HomeDataLoader {
     onProgress?: (state: HomeState) => void,
   ): Promise<HomeState> {
     const signedIn = this.env.signedIn();
+    const session = processSessionScope.signal;
     let banners = keepExisting ? [...base.banners] : [];
     let functions = keepExisting ? [...base.functions] : [];
     let notificationCount = keepExisting ? base.notificationCount : 0;
@@ -67,6 +69,8 @@ export class HomeDataLoader {
 
     try {
       const fetched = (await this.sources.sections()) ?? HomeCategory.defaultSections();
+      // Signed out while the list came: nothing more is asked for the user who left.
+      if (session.aborted) return { ...current, loading: false };
       sections = this.env.filterSections(fetched);
       if (keepExisting && base.sections.length > 0) {
         const old = new Map(base.sections.map((section) => [section.category, section]));

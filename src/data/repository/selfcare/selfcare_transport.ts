@@ -1,5 +1,6 @@
 import { BaseResponse } from '@/base/base_response';
 import { HttpSecurity } from '@/base/http_security';
+import { processSessionScope, type SessionScope } from '@/base/session_scope';
 import type { ApiUtil } from '@/data/api/api_util';
 import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
 import { decodeRawReply } from '@/data/api/response/selfcare/raw_json';
@@ -43,7 +44,11 @@ export function selfcareReplyObject(reply: BaseResponse, rule: ReplyRule = ENVEL
 
 /** How the self-care calls go out and how their replies reach a reader. */
 export class SelfcareTransport {
-  constructor(private readonly api: ApiUtil) {}
+  /** Each call belongs to the session it was made in: a sign-out while the key loads keeps it unsent. */
+  constructor(
+    private readonly api: ApiUtil,
+    private readonly session: SessionScope = processSessionScope,
+  ) {}
 
   /** The shared client once the server's key is in: every call of the family signs its fields with it. */
   async ready(): Promise<ApiUtil> {
@@ -56,11 +61,12 @@ export class SelfcareTransport {
    * client's JSON decoding loses. Failures come back as envelopes, as every other call's do.
    */
   async get<T>(url: string, fields: () => Fields, reader: Reader<T>): Promise<T> {
+    const signal = this.session.signal;
     const api = await this.ready();
     const query = new URLSearchParams(fields()).toString();
     let reply: BaseResponse;
     try {
-      const raw = await api.downloadBytes(query === '' ? url : `${url}?${query}`);
+      const raw = await api.downloadBytes(query === '' ? url : `${url}?${query}`, { cancelToken: signal });
       const text = new TextDecoder().decode(raw.data);
       reply = BaseResponse.fromReply({ status: raw.status, statusText: '', data: decodeRawReply(text) });
     } catch (error) {
@@ -76,10 +82,12 @@ export class SelfcareTransport {
     header?: Fields,
     rule: ReplyRule = ENVELOPE_REPLY,
   ): Promise<T> {
+    const signal = this.session.signal;
     const api = await this.ready();
     const reply = await api.post(url, {
       params: fields(),
       contentType: FORM_CONTENT_TYPE,
+      cancelToken: signal,
       ...(header === undefined ? {} : { header }),
     });
     return reader(selfcareReplyObject(reply, rule));
@@ -92,11 +100,12 @@ export class SelfcareTransport {
     file: { readonly name: string; readonly blob: Blob },
     reader: Reader<T>,
   ): Promise<T> {
+    const signal = this.session.signal;
     const api = await this.ready();
     const form = new FormData();
     for (const [key, value] of Object.entries(fields())) form.append(key, value);
     form.append(file.name, file.blob, fileNameOf(file.blob));
-    const reply = await api.uploadFile(form, url);
+    const reply = await api.uploadFile(form, url, { cancelToken: signal });
     return reader(selfcareReplyObject(reply));
   }
 }

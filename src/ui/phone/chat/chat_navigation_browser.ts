@@ -1,11 +1,12 @@
 import { UserInfo } from '@/data/model/user_info';
 import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
+import { tellingChatOpenFailure } from '@/ui/phone/chat/chat_open_failure';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { StillShown } from '@/utils/helper/deep_link/deep_link_features';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { linkConversations } from '@/utils/service/chat_link_conversations';
 import { type ChatLinkRequest, openChatLink } from '@/utils/service/chat_navigation_links';
-import { type ChatNavigationRouter, ChatNavigationService } from '@/utils/service/chat_navigation_service';
+import type { ChatNavigationDeps, ChatNavigationRouter } from '@/utils/service/chat_navigation_router';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 
 // A pop the history does not report this soon is taken as done, so a stuck pop never hangs an open.
@@ -51,25 +52,19 @@ const browserChatRouter: ChatNavigationRouter = {
 // A link opened while the signed-in session still builds its chat store waits this long for it.
 const CONVERSATIONS_WAIT_MS = 5_000;
 
-let installed = false;
-
-/** The browser app's chat link action: the chat opener over the root navigator, installed on first use. */
+/** The browser app's chat link action: the chat opener over the root navigator. */
 export function openBrowserChatLink(request: ChatLinkRequest, stillShown: StillShown): Promise<void> {
-  ensureBrowserChatNavigation();
-  return openChatLink(request, stillShown, async () =>
-    UserInfo.instance.isLoggedIn ? linkConversations(CONVERSATIONS_WAIT_MS) : undefined,
+  return tellingChatOpenFailure(() =>
+    openChatLink(request, stillShown, async () =>
+      UserInfo.instance.isLoggedIn ? linkConversations(CONVERSATIONS_WAIT_MS) : undefined,
+    ),
   );
 }
 
-/** Installs the chat opener over the root navigator once (links and notification taps use it). */
-export function ensureBrowserChatNavigation(): void {
-  if (!installed) {
-    installed = true;
-    ChatNavigationService.install({
-      router: browserChatRouter,
-      activeThreadId: () => ChatActiveConversationService.activeThreadId,
-      clearChatNotification: (threadId) => ChatNotificationService.clearChatNotification(threadId),
-      now: Date.now,
-    });
-  }
-}
+/** What the chat opener goes through in the browser; the start-up names it as the opener's router. */
+export const browserChatNavigationDeps: ChatNavigationDeps = {
+  router: browserChatRouter,
+  activeThreadId: () => ChatActiveConversationService.activeThreadId,
+  clearChatNotification: (threadId) => ChatNotificationService.clearChatNotification(threadId),
+  now: Date.now,
+};

@@ -7,7 +7,7 @@ import { ContactActions } from '@/ui/contact/contact_actions';
 import { numericContactId } from '@/ui/contact/contact_list_item';
 import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import { showModal } from '@/ui/kit/overlay/show_modal';
-import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
+import { tellingChatOpenFailure } from '@/ui/phone/chat/chat_open_failure';
 import styles from '@/ui/phone/chat/group_member_actions_popup.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { ChatPipelineSource, SignedInSession } from '@/ui/session/signed_in_session';
@@ -47,8 +47,6 @@ async function message(
   pipelines: ChatPipelineSource,
   given?: ContactModel,
 ) {
-  // The page may have been opened straight from a link, before the chat tab set up its opener.
-  ensureBrowserChatNavigation();
   const contact =
     given?.state === 1 ? given : await (await appContactRepository()).findContactByPhone(sheet.phone);
   if (contact?.state === 1) {
@@ -119,7 +117,8 @@ export const GroupMemberActionsPopup = {
       ),
       { label: sheet.title },
     );
-    if (choice === 'message') await message(sheet, session.chatPipeline, shown.contact);
+    if (choice === 'message')
+      await tellingChatOpenFailure(() => message(sheet, session.chatPipeline, shown.contact));
     else if (choice === 'call') await call(sheet, shown.contact);
   },
 };

@@ -6,7 +6,7 @@ import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useLoaded } from '@/ui/kit/state/use_loaded';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
-import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
+import { tellingChatOpenFailure } from '@/ui/phone/chat/chat_open_failure';
 import { type ChatListServices, conversationBlocDeps } from '@/ui/phone/chat/conversation/chat_list_wiring';
 import { ConversationBloc } from '@/ui/phone/chat/conversation/conversation_bloc';
 import {
@@ -36,8 +36,7 @@ import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 
 /** Opens a thread's screen through the app's one chat opener. */
 export function openThread(conversation: ConversationModel): void {
-  ensureBrowserChatNavigation();
-  void ChatNavigationService.openChat(conversation);
+  void tellingChatOpenFailure(() => ChatNavigationService.openChat(conversation));
 }
 
 /** The toast of an info key; a key of no known notice is shown as it stands. */

@@ -14,7 +14,7 @@ import { useLoaded } from '@/ui/kit/state/use_loaded';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
-import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
+import { tellingChatOpenFailure } from '@/ui/phone/chat/chat_open_failure';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
 import view from '@/ui/phone/chat/create_group/create_chat_group.module.css';
 import {
@@ -122,8 +122,7 @@ function CreateChatGroupScreen({ wiring }: { wiring: CreateChatGroupWiring }) {
       page.backAfterFrame({ peerJid, title: next.createdTitle });
       // The chat goes above whatever this page closes onto, so it waits for the close to land.
       if (!conversation || !(await closed(page))) return;
-      ensureBrowserChatNavigation();
-      await ChatNavigationService.openChat(conversation);
+      await tellingChatOpenFailure(() => ChatNavigationService.openChat(conversation));
     })();
   });
 

@@ -1,5 +1,5 @@
 import type { ConversationModel } from '@/data/model/conversation_model';
-import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
+import { tellingChatOpenFailure } from '@/ui/phone/chat/chat_open_failure';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 
 /** Opens a thread above the finder, at a message when one is given. */
@@ -7,9 +7,10 @@ export async function openThread(
   conversation: Pick<ConversationModel, 'id'>,
   messageId?: string,
 ): Promise<void> {
-  ensureBrowserChatNavigation();
-  await ChatNavigationService.openChat(
-    conversation,
-    messageId === undefined ? {} : { scrollToMessageId: messageId },
+  await tellingChatOpenFailure(() =>
+    ChatNavigationService.openChat(
+      conversation,
+      messageId === undefined ? {} : { scrollToMessageId: messageId },
+    ),
   );
 }

@@ -86,7 +86,7 @@ export function PollDetailView(props: PollDetailViewProps) {
                   )}
                 </span>
                 {!hidden && total > 0 ? (
-                  <span className={styles.bar} aria-hidden="true">
+                  <span className={styles.bar} aria-hidden="true" data-testid="pollOptionBar">
                     <span className={styles.barFill} style={{ width: `${share * 100}%` }} />
                   </span>
                 ) : null}

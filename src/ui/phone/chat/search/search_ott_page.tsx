@@ -7,7 +7,6 @@ import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
-import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
@@ -100,10 +99,7 @@ export function SearchOttPage() {
         onClose={() => page.back()}
         onFilter={(filter) => bloc.add(new SearchOttFilterChanged(filter))}
         onOpenHit={(hit) => void openThread(hit.conversation, hit.message.id)}
-        onOpenContact={(contact) => {
-          ensureBrowserChatNavigation();
-          void ContactActions.openChat(contact, page.isShown);
-        }}
+        onOpenContact={(contact) => void ContactActions.openChat(contact, page.isShown)}
       />
     </OwnChatVoicePlaybackScope>
   );
