@@ -5,12 +5,14 @@ import { LiveBrowseLocalizationsEn } from '../src/generated/live_browse_localiza
 import { LiveRoomLocalizationsEn } from '../src/generated/live_room_localizations_en';
 import { LIVE_BROADCAST_TEXTS } from '../src/utils/localization/use_live_broadcast_texts';
 import { expectFits } from './support/fits';
+import { holdTouch } from './support/held_touch';
 import { chooseCover, scheduleAhead, smallCover } from './support/live_form';
 import { sheetTexts, streamerCommentActions } from './support/live_sheet_texts';
 import { untilWatching } from './support/live_watching';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 import { scheduledLive } from './support/scheduled_live';
+import { sentRequests } from './support/sent_requests';
 import { toast } from './support/toast';
 
 const t = new LiveBroadcastLocalizationsEn();
@@ -259,9 +261,12 @@ test('the panel: a tap on a comment reacts to it, a long press offers its modera
   await page.getByTestId('liveReactionPicker').getByRole('button', { name: '❤️' }).click();
   await expect(panel.getByTestId('liveCommentLikes')).toHaveText('1');
   await expect(viewer.page.getByTestId('liveChatOverlay').getByTestId('liveCommentLikes')).toHaveText('1');
-  await comment.click({ delay: 800 });
+  // A held touch opens the sheet; lifting the finger from it takes none of its entries.
+  const moderations = sentRequests(page, '/LivestreamAPI/v1/report_comment');
+  await holdTouch(comment);
   const moderation = page.getByTestId('liveCommentActionSheet');
   await expect(moderation.getByRole('button')).toHaveText(streamerCommentActions(sheets));
+  expect(moderations).toEqual([]);
   await moderation.getByRole('button', { name: sheets.cancel }).click();
   await expect(moderation).toHaveCount(0);
 

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type Person, rows, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
+import { holdTouch } from './support/held_touch';
 import { overflowingTexts } from './support/overflow';
 import { storePreferences } from './support/preferences';
 import { openRoom, openThread, threadComposer } from './support/thread_list';
@@ -13,9 +14,9 @@ const shownRows = (page: Page) => page.locator('[data-thread-row]');
 const rowWith = (page: Page, text: string) => shownRows(page).filter({ hasText: text });
 const menu = (page: Page) => page.getByTestId('message-menu');
 
-/** The long press of a bubble, as a right click gives it on a desktop. */
+/** The long press of a bubble, held by a finger as on a phone. */
 async function openMenu(row: Locator): Promise<void> {
-  await row.locator('[data-message-id]').click({ button: 'right' });
+  await holdTouch(row.locator('[data-message-id]'));
   await expect(row.page().getByTestId('message-menu')).toBeVisible();
 }
 

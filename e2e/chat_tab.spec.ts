@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { ChatListLocalizationsEn } from '../src/generated/chat_list_localizations_en';
 import { ChatListLocalizationsTet } from '../src/generated/chat_list_localizations_tet';
 import { ChatListLocalizationsVi } from '../src/generated/chat_list_localizations_vi';
@@ -10,6 +10,7 @@ import { SettingsLocalizationsVi } from '../src/generated/settings_localizations
 import { SettingsLocalizationsZh } from '../src/generated/settings_localizations_zh';
 import { consoleProblems } from './support/console_problems';
 import { expectFits } from './support/fits';
+import { holdTouch } from './support/held_touch';
 import { remoteValues } from './support/remote_config';
 import { signInWithCode } from './support/sign_in';
 
@@ -61,16 +62,6 @@ const row = (page: Page, peer: string) =>
   page.locator(`[data-testid="conversationRow"][data-thread-id="${peer}"]`);
 const titles = (page: Page) => page.getByTestId('conversationTitle').allTextContents();
 
-async function longPress(target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
-  const page = target.page();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
 test('the list puts pins first, keeps three at most, badges 99+ and follows new messages and typing', async ({
   page,
   request,
@@ -84,20 +75,20 @@ test('the list puts pins first, keeps three at most, badges 99+ and follows new 
   await expect(row(page, c)).toContainText('C is the newest');
 
   await page.clock.install({ time: new Date('2027-03-05T10:00:00+09:00') });
-  await longPress(row(page, a));
+  await holdTouch(row(page, a));
   await expect(page.getByTestId('selectionFooter')).toContainText('1 selected');
   await expect(page.getByTestId('phonePageFab')).toHaveCount(0);
   await page.getByRole('button', { name: 'Pin conversation' }).click();
   await expect(page.getByTestId('selectionFooter')).toHaveCount(0);
   await page.clock.setSystemTime(new Date('2027-03-05T11:00:00+09:00'));
-  await longPress(row(page, b));
+  await holdTouch(row(page, b));
   await page.getByRole('button', { name: 'Pin conversation' }).click();
   await expect.poll(() => titles(page)).toEqual([b, a, c, d]);
   await expect(row(page, b).getByTestId('pinMark')).toBeVisible();
 
-  await longPress(row(page, c));
+  await holdTouch(row(page, c));
   await page.getByRole('button', { name: 'Pin conversation' }).click();
-  await longPress(row(page, d));
+  await holdTouch(row(page, d));
   await page.getByRole('button', { name: 'Pin conversation' }).click();
   await expect(page.getByText('You can pin up to 3 conversations')).toBeVisible();
   await expect(page.getByTestId('selectionFooter')).toContainText('1 selected');
@@ -191,21 +182,21 @@ test('selected threads are deleted, marked read and hidden behind a PIN, and com
   for (const peer of [e, d, c, b, a]) await deliver(request, user, peer, `Olá from ${peer}`);
   await expect(rows(page)).toHaveCount(5);
 
-  await longPress(row(page, a));
+  await holdTouch(row(page, a));
   await row(page, b).click();
   await expect(page.getByTestId('selectionFooter')).toContainText('2 selected');
   await page.getByRole('button', { name: 'Delete conversation' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Delete conversation' }).click();
   await expect.poll(() => titles(page)).toEqual([c, d, e]);
 
-  await longPress(row(page, c));
+  await holdTouch(row(page, c));
   await row(page, d).click();
   await page.getByTestId('selectionFooter').getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Mark as read' }).click();
   await expect(page.getByTestId('unreadBadge')).toHaveCount(1);
   await expect(row(page, e).getByTestId('unreadBadge')).toHaveText('1');
 
-  await longPress(row(page, c));
+  await holdTouch(row(page, c));
   await row(page, e).click();
   await page.getByTestId('selectionFooter').getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Hide conversation' }).click();
@@ -265,7 +256,7 @@ test('without the story tab the bar shows Chats and Calls; Mark all as read clea
   for (const peer of [a, b, a]) await deliver(request, user, peer, `Bondia from ${peer}`);
   await expect(page.getByTestId('unreadBadge')).toHaveText(['2', '1']);
 
-  await longPress(row(page, a));
+  await holdTouch(row(page, a));
   await page.getByTestId('phoneTab-calls').click();
   await expect(page.getByTestId('phoneScreen').getByText('No call history yet')).toBeVisible();
   await expect(page.getByTestId('phonePageFab')).toHaveCount(0);
@@ -325,7 +316,7 @@ test('the phone page, the list with its footer and menus, the PIN dialogs and th
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: t.phone }).click();
 
-    await longPress(row(page, a));
+    await holdTouch(row(page, a));
     await row(page, b).click();
     const footer = page.getByTestId('selectionFooter');
     await expectFits(page, `${language}-footer`, footer.getByText(t.selectedCount(2)));

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { MANUAL_RECONNECT_SUPPRESS_MS } from '../src/utils/service/xmpp/session/reconnect_backoff';
 import { type Person, rows } from './support/chat_people';
+import { holdTouch } from './support/held_touch';
 import { anaAndBela, test } from './support/people_test';
 import { storePreferences } from './support/preferences';
 import {
@@ -302,13 +303,15 @@ test.describe('the thread screen', () => {
     const newest = thread.messages.at(-1)!;
     const bubble = row(ana.page, newest.id).getByText(newest.text);
 
-    await bubble.click({ delay: 800 });
+    // Held by a finger: the menu that opens under it stays once the finger is lifted.
+    await holdTouch(bubble);
     const menu = ana.page.getByTestId('message-menu');
+    await expect(menu.getByRole('button', { name: 'Copy' })).toBeVisible();
     await menu.getByRole('button', { name: 'Copy' }).click();
     await expect(ana.page.getByRole('status').filter({ hasText: 'Copied' })).toBeVisible();
     await expect(menu).toHaveCount(0);
 
-    await bubble.click({ delay: 800 });
+    await holdTouch(bubble);
     await menu.getByRole('button', { name: 'Delete' }).click();
     await ana.page.getByRole('dialog').getByRole('button', { name: 'Delete for me' }).click();
     await expect(row(ana.page, newest.id)).toHaveCount(0);

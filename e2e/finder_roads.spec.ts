@@ -9,6 +9,7 @@ import { ChatListLocalizationsVi } from '../src/generated/chat_list_localization
 import { ChatListLocalizationsZh } from '../src/generated/chat_list_localizations_zh';
 import { type Person, rows, send } from './support/chat_people';
 import { expectFits } from './support/fits';
+import { holdTouch } from './support/held_touch';
 import { anaAndBela, test } from './support/people_test';
 import { threadRow } from './support/thread_list';
 import { confirms, seedRoom, seedThread, stored } from './support/thread_peers';
@@ -33,9 +34,9 @@ async function sendVoiceNote(bela: Person, ana: Person, baseURL: string, id: str
   await stored(ana, bela.jid, id);
 }
 
-/** The long press of a bubble, as a right click gives it on a desktop. */
+/** The long press of a bubble, held by a finger as on a phone. */
 async function messageMenu(page: Page, id: string): Promise<Locator> {
-  await threadRow(page, id).locator('[data-message-id]').click({ button: 'right' });
+  await holdTouch(threadRow(page, id).locator('[data-message-id]'));
   const menu = page.getByTestId('message-menu');
   await expect(menu).toBeVisible();
   return menu;

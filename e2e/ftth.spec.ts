@@ -55,6 +55,9 @@ async function payThreeHundred(page: Page) {
   const sent = new URLSearchParams((await linkRequest).postData() ?? '');
   const wallet = page.frameLocator('[data-testid="ftthPaymentFrame"]');
   await expect(wallet.getByTestId('ftth-wallet-amount')).toHaveText('Amount: $300');
+  // The e-wallet's page wears the app's look: its title on the orange bar, an orange "Pay".
+  await expect(wallet.locator('header').getByRole('heading', { name: 'Mirevo e-wallet' })).toBeVisible();
+  await expect(wallet.getByRole('button', { name: 'Pay' })).toHaveCSS('background-color', 'rgb(255, 80, 0)');
   const callback = page.waitForResponse((r) => r.url().includes('/VokariAPI/ftth/receive-callback'));
   await wallet.getByRole('button', { name: 'Pay' }).click();
   const answered = await callback;

@@ -5,10 +5,12 @@ import { LiveRoomLocalizationsVi } from '../src/generated/live_room_localization
 import { LiveRoomLocalizationsZh } from '../src/generated/live_room_localizations_zh';
 import { LiveStarLocalizationsEn } from '../src/generated/live_star_localizations_en';
 import { chooseLanguage, expectFits } from './support/fits';
+import { holdTouch } from './support/held_touch';
 import { sheetTexts, streamerCommentActions } from './support/live_sheet_texts';
 import { untilWatching } from './support/live_watching';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
+import { sentRequests } from './support/sent_requests';
 import { toast } from './support/toast';
 
 const room = new LiveRoomLocalizationsEn();
@@ -39,7 +41,9 @@ async function openLive(page: Page, liveId: number, more = en.more) {
 const chat = (page: Page) => page.getByTestId('liveChatOverlay');
 const commentOf = (page: Page, text: string) =>
   chat(page).getByTestId('liveComment').filter({ hasText: text });
-const longPress = (page: Page, text: string) => commentOf(page, text).click({ delay: 800 });
+const longPress = (page: Page, text: string) => holdTouch(commentOf(page, text));
+/** What the comment sheet's entries send: deletes and blocks alike. */
+const moderationsOf = (page: Page) => sentRequests(page, '/LivestreamAPI/v1/report_comment');
 
 async function say(page: Page, text: string) {
   const field = page.getByRole('textbox', { name: room.writeComment });
@@ -154,16 +158,23 @@ test('a viewer reports the live, deletes only their own comment, reacts to anoth
     await expect(chat(page).getByTestId('liveCommentLikes')).toHaveText('1');
   }
 
+  // The finger lifted off the held comment takes nothing of the sheet that opened under it.
+  const anaModerations = moderationsOf(ana.page);
   await longPress(ana.page, 'words of Ana');
   const actions = ana.page.getByTestId('liveCommentActionSheet');
   await expect(actions.getByRole('button')).toHaveText([en.deleteComment, en.cancel]);
+  await expect(commentOf(ana.page, 'words of Ana')).toHaveCount(1);
+  expect(anaModerations).toEqual([]);
   await actions.getByRole('button', { name: en.deleteComment }).click();
   await expect(toast(ana.page, en.actionCompleted)).toBeVisible();
+  expect(anaModerations).toHaveLength(1);
   for (const { page } of [streamer, ana, bela]) await expect(commentOf(page, 'words of Ana')).toHaveCount(0);
 
+  const streamerModerations = moderationsOf(streamer.page);
   await longPress(streamer.page, 'words of Bela');
   const moderation = streamer.page.getByTestId('liveCommentActionSheet');
   await expect(moderation.getByRole('button')).toHaveText(streamerCommentActions(en));
+  expect(streamerModerations).toEqual([]);
   await moderation.getByRole('button', { name: en.blockTemporarily }).click();
   await expect(toast(streamer.page, en.actionCompleted)).toBeVisible();
   const blocked = bela.page.getByRole('textbox', { name: room.chatDisabled });

@@ -333,7 +333,10 @@ test('a seeded subscriber takes an e-wallet voucher for points and uses it from 
   await exchange.getByRole('button', { name: 'See all' }).click();
   const catalogue = page.getByTestId('loyaltyExchangeScreen');
   await expect(catalogue.getByRole('button', { name: /Coffee for two/ })).toBeVisible();
-  await catalogue.getByRole('button', { name: 'Back' }).click();
+  // The e-wallet's vouchers are among them.
+  await expect(catalogue.getByRole('button', { name: /Mirevo \$1 cashback.*20 points/ })).toBeVisible();
+  await expect(catalogue.getByRole('button', { name: /Mirevo \$5 top-up bonus.*80 points/ })).toBeVisible();
+  await catalogue.getByRole('button', { name: 'Back', exact: true }).click();
   const row = exchange.getByTestId('loyaltyExchangeRow').filter({ hasText: 'Mirevo $1 cashback' });
   await row.getByRole('button', { name: '20 Points' }).click();
   const detail = page.getByTestId('voucherDetailScreen');

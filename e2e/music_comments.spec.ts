@@ -3,9 +3,11 @@ import { musicCommentTexts } from '../src/ui/music/comment/music_comment_texts';
 import { musicDetailTexts } from '../src/ui/music/detail/music_detail_texts';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
+import { holdTouch } from './support/held_touch';
 import { MUSIC_PATH } from './support/music_caller';
 import { startWith } from './support/preferences';
 import { armOwnFault } from './support/sandbox_admin';
+import { sentRequests } from './support/sent_requests';
 import { signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 
@@ -84,16 +86,21 @@ test('album comments: answers open and count, a refused post keeps its text, onl
   await expect(page.getByTestId('musicCommentThread').first()).toContainText(hi);
   await expect(page.getByRole('textbox', { name: c.enterComment })).toHaveValue('');
 
-  // Another's comment is the server's to keep: the delete is refused and it stays.
-  await benThread.getByRole('button', { name: new RegExp(fromBen) }).click({ button: 'right' });
-  await page.getByTestId('musicCommentActions').getByRole('button', { name: c.deleteComment }).click();
+  // Another's comment is the server's to keep: the delete is refused and it stays. The finger lifted
+  // off the held comment leaves its sheet open and sends nothing.
+  const deletes = sentRequests(page, `${MUSIC_PATH}social/album/comment/delete`);
+  await holdTouch(benThread.getByRole('button', { name: new RegExp(fromBen) }));
+  const actions = page.getByTestId('musicCommentActions');
+  await expect(actions.getByRole('button', { name: c.deleteComment })).toBeVisible();
+  expect(deletes).toEqual([]);
+  await actions.getByRole('button', { name: c.deleteComment }).click();
   await expect(toast(page, c.deleteFailed)).toBeVisible();
   await expect(thread(page, fromBen)).toBeVisible();
   // One's own goes.
-  await thread(page, hi)
-    .getByRole('button', { name: new RegExp(`${hi}$`) })
-    .click({ button: 'right' });
-  await page.getByTestId('musicCommentActions').getByRole('button', { name: c.deleteComment }).click();
+  await holdTouch(thread(page, hi).getByRole('button', { name: new RegExp(`${hi}$`) }));
+  await expect(actions.getByRole('button', { name: c.deleteComment })).toBeVisible();
+  expect(deletes).toHaveLength(1);
+  await actions.getByRole('button', { name: c.deleteComment }).click();
   await expect(page.getByText(hi, { exact: true })).toHaveCount(0);
 
   const expected = (problem: string) =>

@@ -1,13 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { holdTouch } from './support/held_touch';
 import { test } from './support/people_test';
 import { openSeededThread, threadComposer } from './support/thread_list';
 
 const field = (page: Page) => threadComposer(page).getByRole('textbox');
 const rowWith = (page: Page, text: string) => page.locator('[data-thread-row]').filter({ hasText: text });
 
-/** The long press of a bubble, as a right click gives it on a desktop. */
+/** The long press of a bubble, held by a finger as on a phone. */
 async function openMenu(row: Locator): Promise<void> {
-  await row.locator('[data-message-id]').click({ button: 'right' });
+  await holdTouch(row.locator('[data-message-id]'));
   await expect(row.page().getByTestId('message-menu')).toBeVisible();
 }
 

@@ -102,10 +102,19 @@ test("the wheel rests on the server's draw, shows its result, reloads the points
   const sharedTexts = () => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
   await expect.poll(sharedTexts).toEqual([expect.stringMatching(/\/luckywheel\/shared\/[A-Z0-9]{8}$/)]);
   expect((await restOf(page)).position).toBe(4);
-  const friend = await browser.newPage();
-  await friend.goto((await sharedTexts())[0] ?? '');
-  await expect(friend.getByTestId('lucky-wheel-shared')).toContainText('Your friend has earned a turn.');
-  await friend.close();
+  // The friend, signed in on their own phone, opens the link and from it Nuvaro's wheel.
+  const friend = await mobilePage(browser);
+  await signInWithCode(friend.page, request, { name: 'Bia', national: freshNationalNumber() });
+  await friend.page.goto((await sharedTexts())[0] ?? '');
+  await expect(friend.page.getByTestId('lucky-wheel-shared')).toContainText(
+    'Open Nuvaro to play the lucky wheel.',
+  );
+  const visited = friend.page.waitForResponse((r) => r.url().includes('/luckywheel/visitShared'));
+  await friend.page.getByRole('link', { name: 'Open Nuvaro' }).click();
+  expect(await (await visited).json()).toEqual({ code: 200, desc: 'Your friend has earned a turn.' });
+  await expect(friend.page.getByTestId('luckyTurns')).toBeVisible();
+  expect(friend.problems).toEqual([]);
+  await friend.page.context().close();
   await expect(page.getByTestId('luckyTurns')).toHaveText(/0$/);
 
   // The spin's request fails: the wheel runs out onto segment 4 and no dialog opens.

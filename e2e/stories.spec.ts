@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { anAppUser } from './support/app_users';
 import type { Person } from './support/chat_people';
 import { expectFits } from './support/fits';
+import { touchDown } from './support/held_touch';
 import { test } from './support/people_test';
 import { armOwnFault } from './support/sandbox_admin';
 import { openThread } from './support/thread_list';
@@ -55,11 +56,10 @@ test('a story is watched, answered from the player and its viewers seen by its o
   await expect(player(ana.page)).toHaveAttribute('data-story-id', image);
   const zone = ana.page.getByTestId('storyZoneRight');
   const box = (await zone.boundingBox())!;
-  await ana.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await ana.page.mouse.down();
+  const finger = await touchDown(zone);
   await ana.page.waitForTimeout(6_000);
   await expect(player(ana.page)).toHaveAttribute('data-story-id', image);
-  await ana.page.mouse.up();
+  await finger.lift();
   await expect(player(ana.page)).toHaveAttribute('data-story-id', video, { timeout: 8_000 });
   await expect(ana.page.getByTestId('storyVideo')).toBeVisible();
   // At its end the player closes, or goes on to older stories other walks beside this one posted.

@@ -225,7 +225,13 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 4 });
   await page.mouse.up();
   // The pull reads the list again: its card now says the review let it through.
-  await expect(channel.getByTestId('videoCard').filter({ hasText: 'Approved' })).toHaveCount(1);
+  const approved = channel.getByTestId('videoCard').filter({ hasText: 'Approved' });
+  await expect(approved).toHaveCount(1);
+  // Its card shows the cover the sandbox took of the video, loaded, not a broken picture.
+  await expect(approved.getByTestId('image-error')).toHaveCount(0);
+  await expect
+    .poll(() => approved.locator('img').evaluate((cover: HTMLImageElement) => cover.naturalWidth))
+    .toBeGreaterThan(0);
   await video.click();
   await expect(page.getByTestId('feedVideoTitle')).toHaveText('Lagoon at dawn');
   // Nobody subscribes to their own channel.

@@ -2,8 +2,10 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { videoWidgetTexts } from '../src/ui/video/widgets/video_widget_texts';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
+import { touchDown } from './support/held_touch';
 import { startWith } from './support/preferences';
 import { admin, armOwnFault } from './support/sandbox_admin';
+import { sentRequests } from './support/sent_requests';
 import { signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 
@@ -134,14 +136,14 @@ const libraryIds = async (page: Page, key: string) => {
   return list.map((video) => video.id);
 };
 
-/** Holds the pointer down on `target` until `until` shows. */
+/** Holds a finger on `target` until `until` shows; lifted, it leaves `until` open and sends nothing. */
 async function longPress(page: Page, target: Locator, until: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the comment is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const sent = sentRequests(page, '/video-service/v1/social/comment/');
+  const finger = await touchDown(target);
   await expect(until).toBeVisible();
-  await page.mouse.up();
+  await finger.lift();
+  await expect(until).toBeVisible();
+  expect(sent).toEqual([]);
 }
 
 test('comments list, post, delete one’s own and report another’s; the options save and keep for later', async ({

@@ -11,7 +11,22 @@ export interface SandboxConfig {
   readonly verbose: boolean;
   /** TCP port of the chat server; 0 picks a free one (integration tests). */
   readonly xmppTcpPort: number;
+  /** What every request body is given to arrive, however short. */
+  readonly bodyTimeoutMs: number;
+  /** The slowest a body may arrive: each this many bytes earn it one second more. */
+  readonly minBodyBytesPerSecond: number;
+  /** How long a chat or room socket may stay open before it signs in (or, in a room, connects). */
+  readonly socketSignInMs: number;
+  /** Origins besides the sandbox's own whose pages may frame the speed test (the dev server's). */
+  readonly framingOrigins: readonly string[];
 }
+
+/** The limits `npm start` runs with; tests shorten them. */
+export const PRODUCTION_LIMITS = {
+  bodyTimeoutMs: 30_000,
+  minBodyBytesPerSecond: 32 * 1024,
+  socketSignInMs: 30_000,
+} as const;
 
 /** How far above the HTTP port the chat server listens: 4800 gives the usual 5225. */
 const CHAT_PORT_OFFSET = 425;
@@ -36,5 +51,10 @@ export function sandboxConfigFromEnv(env: NodeJS.ProcessEnv = process.env): Sand
     verbose: env.NUVARO_QUIET !== '1',
     // End-to-end runs share the machine: their chat server takes a free TCP port.
     xmppTcpPort: Number(env.NUVARO_XMPP_PORT ?? (env.NUVARO_E2E === '1' ? 0 : chatPortFor(port))),
+    ...PRODUCTION_LIMITS,
+    framingOrigins: (env.NUVARO_FRAMING_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
   };
 }

@@ -1,9 +1,10 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
+import { startedSandbox as startedSandboxIn } from './started_sandbox_fixture';
 import { SANDBOX_UPLOAD_PASS } from './video/video_channel_feature';
 
 const folder = mkdtempSync(join(tmpdir(), 'nuvaro-main-'));
@@ -14,27 +15,10 @@ afterAll(() => {
 });
 
 /** `npm run sandbox` on a free port and a database of its own; its address once it serves. */
-function startedSandbox(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn('node', ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      NUVARO_APP_DIR: '',
-      NUVARO_E2E: '1',
-      NUVARO_SANDBOX_DB: join(folder, 'sandbox.sqlite'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  sandbox = child;
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      const url = /running at (http:\/\/[^/\s]+)\//.exec(printed)?.[1];
-      if (url) resolve({ child, url });
-    });
-    child.once('exit', (code) => reject(new Error(`The sandbox ended at start (${code})`)));
-  });
+async function startedSandbox(): Promise<{ child: ChildProcess; url: string }> {
+  const started = await startedSandboxIn(folder);
+  sandbox = started.child;
+  return started;
 }
 
 const postJson = (url: string, body: unknown) =>

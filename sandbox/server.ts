@@ -3,11 +3,13 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAdminGuard } from './admin/admin_routes';
-import type { SandboxConfig } from './config';
+import { PRODUCTION_LIMITS, type SandboxConfig } from './config';
 import type { SandboxContext, SandboxFeature } from './feature';
 import { allFeatures } from './features';
+import { registerBodyDeadline } from './http/body_deadline';
 import { DEFAULT_BODY_LIMIT, registerBodyLimits } from './http/body_limits';
 import { fail } from './http/reply_envelope';
+import { refuseUnclaimedUpgrades } from './http/socket_upgrades';
 import { openSandboxStore, type SandboxDatabase } from './store/sandbox_store';
 
 export interface RunningSandbox {
@@ -38,6 +40,8 @@ const defaults: SandboxConfig = {
   databasePath: ':memory:',
   verbose: false,
   xmppTcpPort: 0,
+  ...PRODUCTION_LIMITS,
+  framingOrigins: [],
 };
 
 /**
@@ -55,6 +59,7 @@ export async function startSandbox(
   );
   const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT });
   registerBodyLimits(app);
+  registerBodyDeadline(app, config);
   registerAdminGuard(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
@@ -67,6 +72,7 @@ export async function startSandbox(
     },
   };
   for (const feature of features) await feature.register(context);
+  refuseUnclaimedUpgrades(app.server);
   const appDir = config.appDir ? resolve(config.appDir) : undefined;
   if (appDir) serveApp(app, appDir);
   app.setNotFoundHandler(async (request, reply) => {

@@ -15,6 +15,10 @@ export const REMOVE_CONTACT_PATH = '/VokariAPI/contact/removeContact/v3';
 export const CONTACT_LOOKUP_LIMIT = 200;
 /** A removal names every number that left the address book at once, so it may name a whole book. */
 export const CONTACT_REMOVAL_LIMIT = 10_000;
+/** A full upload's form: 200 names of up to 200 characters, each percent-encoded UTF-8. */
+const UPLOAD_BODY_LIMIT = { bodyLimit: 512 * 1024 };
+/** A full removal's form: 10,000 numbers with their JSON around them, percent-encoded. */
+const REMOVAL_BODY_LIMIT = { bodyLimit: 1024 * 1024 };
 
 interface ContactQuery {
   msisdn?: string;
@@ -141,7 +145,7 @@ export function registerContactRoutes(scope: FastifyInstance, store: AccountStor
   });
 
   // An upload of address-book numbers: kept per subscriber, answered like a lookup.
-  scope.post(ADD_CONTACT_PATH, async (request, reply) => {
+  scope.post(ADD_CONTACT_PATH, UPLOAD_BODY_LIMIT, async (request, reply) => {
     const { fields } = request.body as ParsedForm;
     const auth = authenticate(store, fields.security, fields.msisdn, signedChange(fields));
     if (!auth.ok) return refuseUnproven(reply, auth);
@@ -158,7 +162,7 @@ export function registerContactRoutes(scope: FastifyInstance, store: AccountStor
   });
 
   // Numbers that left the address book: the server forgets them for this subscriber.
-  scope.post(REMOVE_CONTACT_PATH, async (request, reply) => {
+  scope.post(REMOVE_CONTACT_PATH, REMOVAL_BODY_LIMIT, async (request, reply) => {
     const { fields } = request.body as ParsedForm;
     const auth = authenticate(store, fields.security, fields.msisdn, signedChange(fields));
     if (!auth.ok) return refuseUnproven(reply, auth);

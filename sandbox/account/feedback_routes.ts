@@ -1,5 +1,6 @@
 import { basename } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { uploadBodyLimit } from '../http/body_limits';
 import type { ParsedForm } from '../http/body_parsers';
 import { FEEDBACK_MAX_IMAGE_BYTES, FEEDBACK_MAX_IMAGES } from './account_config';
 import type { AccountStore } from './account_store';
@@ -17,7 +18,8 @@ export function cleanFileName(name: string, index: number): string {
 }
 
 export function registerFeedbackRoutes(scope: FastifyInstance, store: AccountStore): void {
-  scope.post(FEEDBACK_PATH, async (request) => {
+  const imagesLimit = { bodyLimit: uploadBodyLimit(FEEDBACK_MAX_IMAGES * FEEDBACK_MAX_IMAGE_BYTES) };
+  scope.post(FEEDBACK_PATH, imagesLimit, async (request) => {
     const { fields, files } = request.body as ParsedForm;
     if ((fields.content ?? '').trim() === '') return { code: 400, message: 'Feedback content is required' };
     const images = files.filter((f) => f.field === 'images');

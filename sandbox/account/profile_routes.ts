@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { uploadBodyLimit } from '../http/body_limits';
 import type { FormFile, ParsedForm } from '../http/body_parsers';
 import { encryptedReply } from '../security/xxtea';
 import { ADMIN_ROLES } from '../xmpp/group_rooms';
@@ -106,7 +107,8 @@ export function registerProfileRoutes(
       : { code: 404, message: 'Profile not found' };
   });
 
-  scope.post(AVATAR_UPLOAD_PATH, async (request, reply) => {
+  const pictureLimit = { bodyLimit: uploadBodyLimit(AVATAR_MAX_BYTES) };
+  scope.post(AVATAR_UPLOAD_PATH, pictureLimit, async (request, reply) => {
     const { fields, files } = request.body as ParsedForm;
     const auth = authenticate(
       store,
@@ -132,7 +134,7 @@ export function registerProfileRoutes(
     };
   });
 
-  scope.post(GROUP_AVATAR_UPLOAD_PATH, async (request, reply) => {
+  scope.post(GROUP_AVATAR_UPLOAD_PATH, pictureLimit, async (request, reply) => {
     const { fields, files } = request.body as ParsedForm;
     const auth = authenticate(
       store,

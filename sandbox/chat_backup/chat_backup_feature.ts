@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import { authenticate } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
+import { uploadBodyLimit } from '../http/body_limits';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { fail } from '../http/reply_envelope';
 import { ChatBackupStore, chatBackupSchema, type StoredBackup } from './chat_backup_store';
@@ -44,7 +45,7 @@ function registerRoutes(
     return auth.ok ? undefined : { code: auth.code, message: auth.message };
   };
 
-  scope.post(BACKUP_UPLOAD_PATH, async (request) => {
+  scope.post(BACKUP_UPLOAD_PATH, { bodyLimit: uploadBodyLimit(BACKUP_MAX_BYTES) }, async (request) => {
     const q = request.query as Fields;
     const refused = refusal(
       q,

@@ -14,9 +14,6 @@ export interface ParsedForm {
   readonly files: FormFile[];
 }
 
-/** The most a multipart body may carry before the sandbox refuses it. */
-const MULTIPART_BODY_LIMIT = 32 * 1024 * 1024;
-
 /**
  * Form and multipart parsing for one encapsulated route scope (Fastify parses neither by itself).
  * Registered per scope so other features may bring their own parsers without a clash.
@@ -33,7 +30,8 @@ export function registerFormParsers(scope: FastifyInstance): void {
   );
   scope.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MULTIPART_BODY_LIMIT },
+    // Each route's own body limit bounds it: only the upload routes take files of any size.
+    { parseAs: 'buffer' },
     (request, body, done) => {
       const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(request.headers['content-type'] ?? '');
       const marker = boundary?.[1] ?? boundary?.[2];

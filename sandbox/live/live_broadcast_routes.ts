@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Session } from '../account/account_store';
+import { uploadBodyLimit } from '../http/body_limits';
 import type { ParsedForm } from '../http/body_parsers';
 import { fail, ok } from '../http/reply_envelope';
 import { authorise, type LiveAuth, REPLAYED, verifyDigest } from './live_auth';
@@ -94,7 +95,8 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     return channel && live && live.channel_id === channel.id ? live : undefined;
   };
 
-  app.post(`${API}/v2/my_livestream/save-live`, async (request, reply) => {
+  const coverLimit = { bodyLimit: uploadBodyLimit(MAX_COVER_BYTES) };
+  app.post(`${API}/v2/my_livestream/save-live`, coverLimit, async (request, reply) => {
     const fields = fieldsOf(request);
     const auth = signed(fields, [fields.channelId ?? '']);
     if (!auth.ok) return refuse(reply, auth);

@@ -82,8 +82,9 @@ class BrokerConnection extends StompSession {
   constructor(
     socket: WebSocket,
     private readonly broker: LiveBroker,
+    connectWithinMs: number,
   ) {
-    super(socket, LIMITS);
+    super(socket, { ...LIMITS, connectWithinMs });
   }
 
   protected get isConnected(): boolean {
@@ -211,8 +212,9 @@ export class LiveBroker {
     this.budget = new SendBudget(COMMENT_BUDGET, () => links.now());
   }
 
-  accept(socket: WebSocket): void {
-    this.connections.add(new BrokerConnection(socket, this));
+  /** Takes a socket in; one that has not sent CONNECT within `connectWithinMs` (when above 0) is closed. */
+  accept(socket: WebSocket, connectWithinMs = 0): void {
+    this.connections.add(new BrokerConnection(socket, this, connectWithinMs));
   }
 
   forget(connection: BrokerConnection): void {

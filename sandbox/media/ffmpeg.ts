@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** How a run of ffmpeg or ffprobe may be stopped from outside. */
 export interface ToolRun {
@@ -56,6 +57,14 @@ function runTool(command: 'ffmpeg' | 'ffprobe', args: readonly string[], run: To
       else reject(new Error(`${command} failed (${code ?? killedBy}): ${errors.trim()}`));
     });
   });
+}
+
+/**
+ * ffmpeg's own CPU limit for a run given `timeLimitMs` of wall time: CPU seconds over every core the
+ * machine has, so never before the wall-clock limit, and binding even when this process is gone.
+ */
+export function cpuTimeLimitArgs(timeLimitMs: number): string[] {
+  return ['-timelimit', String(Math.ceil((timeLimitMs / 1000) * availableParallelism()) + 1)];
 }
 
 /** Runs Debian's ffmpeg; a failure says what ffmpeg printed last, a missing ffmpeg how to get it. */

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
-import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { ffmpeg } from './ffmpeg';
+import { cpuTimeLimitArgs, ffmpeg } from './ffmpeg';
 
 /** The playlist an encoded folder holds; its segments are "segment<n>.ts" beside it. */
 export const HLS_PLAYLIST = 'index.m3u8';
@@ -102,10 +101,7 @@ export async function encodeHls(folder: string, args: readonly string[], bounds?
   outside?.addEventListener('abort', passOn, { once: true });
   if (outside?.aborted) passOn();
   const unwatch = bounds ? watchBounds(work, bounds, stop) : () => {};
-  // CPU seconds over every core the machine has: never before the wall-clock limit.
-  const cpuLimit = bounds
-    ? ['-timelimit', String(Math.ceil((bounds.timeLimitMs / 1000) * availableParallelism()) + 1)]
-    : [];
+  const cpuLimit = bounds ? cpuTimeLimitArgs(bounds.timeLimitMs) : [];
   try {
     await ffmpeg(
       [

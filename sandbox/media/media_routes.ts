@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
+import { uploadBodyLimit } from '../http/body_limits';
 import type { ParsedForm } from '../http/body_parsers';
 import { SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { sendBytes } from './byte_range';
@@ -61,7 +62,7 @@ export function registerMediaRoutes(
   links: LinkSwitch,
   now: () => number,
 ): void {
-  scope.post(MEDIA_UPLOAD_PATH, async (request, reply) => {
+  scope.post(MEDIA_UPLOAD_PATH, { bodyLimit: uploadBodyLimit(MEDIA_MAX_BYTES) }, async (request, reply) => {
     const { fields, files } = request.body as ParsedForm;
     const check = checkSession(accounts, fields.token, fields.msisdn);
     if (!check.ok) return refuse(reply, check.status, check.desc);

@@ -39,8 +39,9 @@ class RoomConnection extends StompSession {
   constructor(
     socket: WebSocket,
     private readonly broker: MinigameBroker,
+    connectWithinMs: number,
   ) {
-    super(socket, LIMITS);
+    super(socket, { ...LIMITS, connectWithinMs });
   }
 
   protected get isConnected(): boolean {
@@ -163,8 +164,9 @@ export class MinigameBroker {
 
   constructor(readonly links: MinigameBrokerLinks) {}
 
-  accept(socket: WebSocket): void {
-    this.connections.add(new RoomConnection(socket, this));
+  /** Takes a socket in; one that has not sent CONNECT within `connectWithinMs` (when above 0) is closed. */
+  accept(socket: WebSocket, connectWithinMs = 0): void {
+    this.connections.add(new RoomConnection(socket, this, connectWithinMs));
   }
 
   forget(connection: RoomConnection): void {

@@ -5,6 +5,7 @@ import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
 import type { AuthFeature } from '../auth/auth_feature';
 import type { SandboxFeature } from '../feature';
+import { claimUpgrade } from '../http/socket_upgrades';
 import { md5Hex } from '../live/live_auth';
 import { LiveStarStore } from '../live/live_star_store';
 import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
@@ -105,7 +106,7 @@ export function minigameFeature(
   return {
     name: 'minigame',
     schema: minigameSchema,
-    async register({ app: root, db }) {
+    async register({ app: root, db, config }) {
       const webSockets = new WebSocketServer({
         noServer: true,
         maxPayload: 16 * 1024,
@@ -118,7 +119,10 @@ export function minigameFeature(
         stopListening = sessions?.onSessionEnded(() => roomBroker.revalidate());
         root.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
           if (new URL(request.url ?? '/', 'http://sandbox').pathname !== MINIGAME_SOCKET_PATH) return;
-          webSockets.handleUpgrade(request, socket, head, (ws) => roomBroker.accept(ws));
+          claimUpgrade(socket);
+          webSockets.handleUpgrade(request, socket, head, (ws) =>
+            roomBroker.accept(ws, config.socketSignInMs),
+          );
         });
       });
     },

@@ -13,7 +13,8 @@ export function appStyledPage(options: {
 }): string {
   const script = options.script === undefined ? '' : `<script>${options.script}</script>`;
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${options.title}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,"><title>${options.title}</title>
 <style>
 :root{--orange:#ff5000;--navy:#231a5b;--caption:#757575;--line:#e7e8ea}
 *{box-sizing:border-box}

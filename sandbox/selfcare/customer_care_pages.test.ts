@@ -11,12 +11,14 @@ import {
 } from './customer_care_pages';
 
 const MINUTE_MS = 60_000;
+/** The app's origin when it is served apart from the sandbox. */
+const DEV_SERVER = 'http://127.0.0.1:5173';
 let clock = Date.parse('2026-12-01T08:00:00Z');
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
   sandbox = await startSandbox(
-    {},
+    { framingOrigins: [DEV_SERVER] },
     allFeatures(() => clock),
   );
 });
@@ -84,5 +86,20 @@ describe('the speed test the sandbox serves', () => {
     expect((await upload(10)).status).toBe(429);
     nextMinute();
     expect((await ping()).status).toBe(200);
+  });
+
+  it('counts the last 60 seconds, not the calendar minute', async () => {
+    clock = (Math.floor(clock / MINUTE_MS) + 2) * MINUTE_MS - 500;
+    const ping = () => fetch(`${sandbox.url}${SPEED_TEST_PING_PATH}`);
+    for (let n = 0; n < SPEED_TEST_REQUESTS_PER_MINUTE; n += 1) expect((await ping()).status).toBe(200);
+    clock += 1_000;
+    expect((await ping()).status).toBe(429);
+    clock += MINUTE_MS - 1_000;
+    expect((await ping()).status).toBe(200);
+  });
+
+  it("may be framed by the app's own origin only", async () => {
+    const page = await fetch(`${sandbox.url}${SPEED_TEST_PATH}`);
+    expect(page.headers.get('content-security-policy')).toBe(`frame-ancestors 'self' ${DEV_SERVER}`);
   });
 });

@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { refuseBodyTooLarge } from '../http/body_limits';
+import { PerUserWindow } from '../video/video_rate_limit';
 import { appStyledPage } from './app_styled_page';
 
 export const SPEED_TEST_PATH = '/speedtest/';
@@ -11,7 +14,7 @@ export const CHAT_SCRIPT_PATH = `${CHAT_SERVICE_BASE}/assets/js/IpccChat.js`;
 export const SPEED_TEST_MAX_BYTES = 8 * 1024 * 1024;
 /** What the page moves each way when it does not say. */
 const SPEED_TEST_DEFAULT_BYTES = 4 * 1024 * 1024;
-/** Measurement requests one client may make in a minute. */
+/** Measurement requests one client may make in any 60 seconds. */
 export const SPEED_TEST_REQUESTS_PER_MINUTE = 30;
 const MINUTE_MS = 60_000;
 export const SPEED_TEST_PING_PATH = `${SPEED_TEST_PATH}ping`;
@@ -95,39 +98,53 @@ const CHAT_SCRIPT = `(function () {
 })();
 `;
 
-/** Counts each client's measurement requests in the current minute. */
-function rateLimiter(now: () => number) {
-  let minute = -1;
-  const counts = new Map<string, number>();
-  return (client: string): boolean => {
-    const current = Math.floor(now() / MINUTE_MS);
-    if (current !== minute) {
-      minute = current;
-      counts.clear();
-    }
-    const count = (counts.get(client) ?? 0) + 1;
-    counts.set(client, count);
-    return count <= SPEED_TEST_REQUESTS_PER_MINUTE;
-  };
+/** The length of a body counted and dropped as it comes; undefined past `maxBytes` or when it breaks off. */
+function countedBody(body: IncomingMessage, maxBytes: number): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    let bytes = 0;
+    const settle = (outcome: number | undefined) => {
+      body.off('data', onData).off('end', onEnd).off('error', broken).off('close', broken);
+      resolve(outcome);
+    };
+    const onData = (chunk: Buffer) => {
+      bytes += chunk.length;
+      if (bytes > maxBytes) settle(undefined);
+    };
+    const onEnd = () => settle(bytes);
+    const broken = () => settle(undefined);
+    body.on('data', onData).on('end', onEnd).on('error', broken).on('close', broken);
+  });
+}
+
+/** The page's framing rule: the app's own origin (the sandbox's, or another it names) and no other. */
+function frameAncestors(framingOrigins: readonly string[]): string {
+  return ["frame-ancestors 'self'", ...framingOrigins].join(' ');
 }
 
 /**
  * The speed-test page with what it measures against (ping, a bounded download and upload, each
  * client rate-limited), and the chat service's script, as static pages of the sandbox's origin.
  */
-export function registerCustomerCarePages(app: FastifyInstance, now: () => number = Date.now): void {
-  const allowed = rateLimiter(now);
+export function registerCustomerCarePages(
+  app: FastifyInstance,
+  now: () => number = Date.now,
+  framingOrigins: readonly string[] = [],
+): void {
+  const measurements = new PerUserWindow(SPEED_TEST_REQUESTS_PER_MINUTE, MINUTE_MS, now);
   // Counted before a body is read, so a refused upload costs the sandbox nothing. The page runs in
   // a frame of an origin of its own, so every answer is open to any origin: none carries a secret.
   const limited = {
     onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
       reply.header('access-control-allow-origin', '*');
-      if (allowed(request.ip)) return;
+      if (measurements.take(request.ip)) return;
       await reply.code(429).header('retry-after', '60').send({ code: 429, message: 'Too many measurements' });
     },
   };
   app.get(SPEED_TEST_PATH, async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(SPEED_TEST_PAGE),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', frameAncestors(framingOrigins))
+      .send(SPEED_TEST_PAGE),
   );
   app.get(SPEED_TEST_PING_PATH, limited, async (_request, reply) =>
     reply.header('cache-control', 'no-store').send({ ok: true }),
@@ -152,15 +169,20 @@ export function registerCustomerCarePages(app: FastifyInstance, now: () => numbe
       .header('access-control-max-age', '600')
       .send(),
   );
+  // The upload is counted as it streams in and never kept.
   app.register(async (scope) => {
-    scope.addContentTypeParser(
-      '*',
-      { parseAs: 'buffer', bodyLimit: SPEED_TEST_MAX_BYTES },
-      (_request, body, done) => done(null, body),
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
+    scope.post(
+      SPEED_TEST_UPLOAD_PATH,
+      { ...limited, bodyLimit: SPEED_TEST_MAX_BYTES },
+      async (request, reply) => {
+        const declared = Number(request.headers['content-length'] ?? 0);
+        const bytes =
+          declared > SPEED_TEST_MAX_BYTES ? undefined : await countedBody(request.raw, SPEED_TEST_MAX_BYTES);
+        return bytes === undefined ? refuseBodyTooLarge(request, reply) : { bytes };
+      },
     );
-    scope.post(SPEED_TEST_UPLOAD_PATH, { ...limited, bodyLimit: SPEED_TEST_MAX_BYTES }, async (request) => ({
-      bytes: Buffer.isBuffer(request.body) ? request.body.length : 0,
-    }));
   });
   app.get(CHAT_SCRIPT_PATH, async (_request, reply) =>
     reply.type('application/javascript; charset=utf-8').send(CHAT_SCRIPT),

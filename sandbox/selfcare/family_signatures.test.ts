@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { SIGNATURE_FRESHNESS_MS } from '../security/seen_signatures';
 import type { RunningSandbox } from '../server';
-import { EXPIRED, REPLAYED } from './family_signatures';
+import { EXPIRED, givenTwice, REPLAYED } from './family_signatures';
 import {
   adminPost,
   type Caller,
@@ -130,5 +131,103 @@ describe('a signed time', () => {
     expect((await read(BALANCE)(ana, signed)).body).toMatchObject({ code: 200 });
     clock += SIGNATURE_FRESHNESS_MS + 1;
     expect((await cancelD1(ana, signed)).body).toEqual(EXPIRED);
+  });
+});
+
+/** A request to a path with a query written out by hand, repeated keys and all. */
+async function sendRaw(
+  who: Caller,
+  method: 'GET' | 'POST',
+  pathAndQuery: string,
+  form?: Record<string, string>,
+) {
+  const reply = await fetch(`${sandbox.url}${pathAndQuery}`, {
+    method,
+    headers: { 'x-sec-api': who.apiToken },
+    ...(form && { body: new URLSearchParams(form) }),
+  });
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+describe('a request carries one "security" field', () => {
+  const twice = givenTwice('security');
+
+  it.each([
+    ['a junk one', () => 'x'],
+    ['an empty one', () => ''],
+    ['a fresh signature of its own', (who: Caller) => signedFields(who, {}, readSignature).security ?? ''],
+  ])('refuses a write with %s in the query as well', async (_case, decoy) => {
+    const ana = await aHolder();
+    const signed = signedFields(ana, {}, readSignature);
+    expect((await read(BALANCE)(ana, signed)).body).toMatchObject({ code: 200 });
+    const query = new URLSearchParams({ security: decoy(ana) });
+    const form = { ...signed, pkgName: 'D1', actionType: '2' };
+    expect(await sendRaw(ana, 'POST', `${CANCEL_DATA}?${query}`, form)).toEqual({ status: 400, body: twice });
+    // Still held.
+    expect((await cancelD1(ana, signedFields(ana, {}, readSignature))).body).toMatchObject({ code: 200 });
+  });
+
+  it('takes no signature an hour old behind a decoy', async () => {
+    const ana = await aHolder();
+    const old = signedFields(ana, { timestamp: String(clock - 60 * 60_000) }, readSignature);
+    const form = { ...old, pkgName: 'D1', actionType: '2' };
+    expect((await sendRaw(ana, 'POST', `${CANCEL_DATA}?security=x`, form)).body).toEqual(twice);
+    expect((await cancelD1(ana, old)).body).toEqual(EXPIRED);
+  });
+
+  it('takes points for a voucher once, however often its signed exchange is sent', async () => {
+    serial += 1;
+    const msisdn = `+6707716${String(serial).padStart(4, '0')}`;
+    const ana = await signedIn(sandbox, msisdn, { now: () => clock });
+    const account = { rankName: 'SILVER', accumulatePoint: 100, consumerPoint: 100, maxPoint: 500 };
+    const { voucherIds } = (await adminPost(sandbox, 'selfcare/loyalty', {
+      msisdn,
+      account,
+      vouchers: [{ code: 'CAFE', name: 'Coffee', point: 20, quantity: 5, merchantId: 7 }],
+    })) as { voucherIds: number[] };
+    const exchange = { ...signedFields(ana, {}, readSignature), voucher_id: String(voucherIds[0]) };
+    const path = '/VokariAPI/v1/voucher/exchange';
+    expect((await postForm(sandbox, path, ana, exchange)).body).toMatchObject({ code: 200 });
+    for (const decoy of ['x', 'y', 'z']) {
+      expect((await sendRaw(ana, 'POST', `${path}?security=${decoy}`, exchange)).body).toEqual(twice);
+    }
+    const config = await postForm(
+      sandbox,
+      '/VokariAPI/loyalty/getConfig',
+      ana,
+      signedFields(ana, {}, readSignature),
+    );
+    expect(config.body.data).toMatchObject({ consumerPoint: 80 });
+  });
+
+  it.each(['security', 'msisdn', 'timestamp'])(
+    'refuses a read that gives "%s" twice in its query, in the envelope',
+    async (name) => {
+      const ana = await aHolder();
+      const query = new URLSearchParams(signedFields(ana, {}, readSignature));
+      query.append(name, query.get(name) ?? '');
+      expect(await sendRaw(ana, 'GET', `${BALANCE}?${query}`)).toEqual({
+        status: 400,
+        body: givenTwice(name),
+      });
+    },
+  );
+
+  it('refuses a "security" that names no live session, even where the route proves the caller otherwise', async () => {
+    const ana = await aHolder();
+    const junk = new URLSearchParams({ msisdn: ana.msisdn, security: 'x' });
+    expect(await sendRaw(ana, 'GET', `/VokariAPI/referral/info?${junk}`)).toEqual({
+      status: 401,
+      body: { code: 401, message: SIGNED_OUT_MESSAGE },
+    });
+    const stranger = { ...ana, token: 'token-of-nobody' };
+    const forged = new URLSearchParams(signedFields(stranger, {}, readSignature));
+    expect((await sendRaw(ana, 'GET', `${SELFCARE}/v2/vas/info?${forged}&package_name=D1`)).status).toBe(401);
+    // A guest's empty field still reads the public catalogue.
+    const guest = new URLSearchParams({ security: '', timestamp: String(clock), package_name: 'D1' });
+    expect((await sendRaw(ana, 'GET', `${SELFCARE}/v2/vas/info?${guest}`)).body).toMatchObject({
+      code: 200,
+      data: { vasCode: 'D1' },
+    });
   });
 });

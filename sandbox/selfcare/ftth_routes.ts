@@ -3,6 +3,7 @@ import type { AccountStore, Session } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { ok, refuseSignedOut } from '../http/reply_envelope';
+import { appStyledPage } from './app_styled_page';
 import { PLANS, PROGRAMS } from './ftth_catalogue';
 import { type FtthStore, type Order, OUTCOMES, type Outcome } from './ftth_store';
 import { requireFormBodies } from './request_form';
@@ -22,16 +23,23 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 
 function walletPage(order: Order): string {
   const plan = PLANS[order.plan];
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Mirevo e-wallet</title><style>body{font:16px sans-serif;margin:16px}button{width:100%;height:44px;margin-top:12px;font-size:16px}</style></head>
-<body data-testid="ftth-wallet-page"><h1>Mirevo e-wallet</h1><p>Order ${escapeHtml(order.orderNumber)}: ${escapeHtml(plan.promotionName)}</p>
-<p data-testid="ftth-wallet-amount">Amount: $${order.charged}</p>
+  return appStyledPage({
+    title: 'Mirevo e-wallet',
+    testId: 'ftth-wallet-page',
+    style:
+      'form{display:flex;flex-direction:column;gap:12px}.secondary{background:#fff;color:var(--orange);border:1px solid var(--orange)}',
+    body: `<section class="card"><h2>Order ${escapeHtml(order.orderNumber)}</h2>
+<p>${escapeHtml(plan.promotionName)}</p><p data-testid="ftth-wallet-amount">Amount: $${order.charged}</p></section>
 <form method="get" action="${FTTH_PATHS.callback}"><input type="hidden" name="ref" value="${escapeHtml(order.ref)}">
-<button type="submit" name="result" value="paid">Pay</button><button type="submit" name="result" value="cancel">Cancel</button></form></body></html>`;
+<button type="submit" name="result" value="paid">Pay</button><button class="secondary" type="submit" name="result" value="cancel">Cancel</button></form>`,
+  });
 }
 
-const CALLBACK_PAGE =
-  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Payment</title></head><body data-testid="ftth-callback-page"><p>Returning to the app…</p></body></html>';
+const CALLBACK_PAGE = appStyledPage({
+  title: 'Mirevo e-wallet',
+  testId: 'ftth-callback-page',
+  body: '<section class="card"><p>Returning to the app…</p></section>',
+});
 
 /** The test seeding and the orders' log, on the admin side. */
 export function registerFtthAdminRoutes(app: FastifyInstance, ftth: FtthStore): void {

@@ -179,7 +179,7 @@ export function loyaltyFeature(): SandboxFeature {
         exchange: { data: 1, sms: 0.5, voice: 1 },
       }));
       read(`${LOYALTY}/getVoucherConfig`, 'phoneNumber', (proof) =>
-        ok(loyalty.catalogue(proof.msisdn, '', 0, PAGE_SIZE_MAX)),
+        ok(loyalty.forPoints(proof.msisdn, PAGE_SIZE_MAX)),
       );
       read(`${LOYALTY}/getPointTransferHistory`, 'isdn', (proof) => ok(loyalty.history(proof.msisdn)));
       read(`${VOUCHER}/list/mirevo`, 'msisdn', (proof, fields) =>

@@ -250,6 +250,14 @@ export class LoyaltyStore {
     return rows.map((row) => voucherJson(row));
   }
 
+  /** What points can buy on the exchange screen: the catalogue's vouchers, then the e-wallet's. */
+  forPoints(msisdn: string, size: number): unknown[] {
+    const rows = this.db
+      .prepare("SELECT * FROM loyalty_vouchers WHERE msisdn = ? AND kind IN ('', ?) ORDER BY id LIMIT ?")
+      .all(msisdn, MIREVO_KIND, size) as VoucherRow[];
+    return rows.map((row) => voucherJson(row));
+  }
+
   byMerchant(msisdn: string, merchantId: number, page: number, size: number): unknown[] {
     const rows = this.db
       .prepare(

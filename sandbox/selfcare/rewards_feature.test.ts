@@ -42,6 +42,15 @@ async function spin(who: Caller) {
   };
 }
 
+/** The visitor's app reporting it opened the link of the holder of `code`. */
+async function visitShared(visitor: Caller, code: string) {
+  const reply = await fetch(`${sandbox.url}${WHEEL}/visitShared?${wheelQuery(visitor)}&code=${code}`, {
+    method: 'POST',
+    headers: { 'x-sec-api': visitor.apiToken },
+  });
+  return (await reply.json()) as { code: unknown; desc?: string };
+}
+
 async function wheelOf(who: Caller): Promise<{ lottpoint: number; turnRemain: number }> {
   const reply = await fetch(`${sandbox.url}${WHEEL}/getLottPoint?${wheelQuery(who)}`, {
     headers: { 'x-sec-api': who.apiToken },
@@ -117,7 +126,7 @@ describe('the lucky wheel', () => {
     expect((await wheelOf(maria)).turnRemain).toBe(SEEDED_WHEEL.turns - 1);
   });
 
-  it("earns a turn with its points for a friend's sign-up with the code, and once a day for a shared link opened", async () => {
+  it("earns a turn with its points for a friend's sign-up with the code, and once a day for a shared link a friend opens", async () => {
     const [host, friend] = [await aUser(), await aUser()];
     expect(await wheelOf(host)).toMatchObject({ lottpoint: 0, turnRemain: 0 });
     expect(await claim(friend, await referralCodeOf(host))).toMatchObject({ code: 200 });
@@ -134,15 +143,35 @@ describe('the lucky wheel', () => {
 
     expect(await spin(host)).toMatchObject({ code: '202', btnLable: 'Share', btnAction: 'sharelink', link });
     const turns = async () => (await wheelOf(host)).turnRemain;
-    const opened = await fetch(link);
-    expect([opened.status, await opened.text()]).toEqual([200, expect.stringContaining('earned a turn')]);
+    const code = link.slice(link.lastIndexOf('/') + 1);
+    expect(await visitShared(friend, code)).toEqual({ code: 200, desc: 'Your friend has earned a turn.' });
     expect(await turns()).toBe(1);
-    await fetch(link);
+    expect(await visitShared(friend, code)).toMatchObject({
+      code: 200,
+      desc: expect.stringContaining('already'),
+    });
     expect(await turns()).toBe(1);
     clock += 24 * 60 * 60_000;
-    await fetch(link);
+    expect(await visitShared(await aUser(), code)).toMatchObject({ code: 200 });
     expect(await turns()).toBe(2);
+    expect(await visitShared(friend, 'NOSUCHCD')).toEqual({ code: 404, desc: 'No such link' });
     expect((await fetch(`${sandbox.url}/sandbox-pages/luckywheel/shared/NOSUCHCD`)).status).toBe(404);
+  });
+
+  it("earns no turn for a shared link's page fetched by anyone, nor for the owner's own visit", async () => {
+    const host = await aUser();
+    const code = await referralCodeOf(host);
+    const page = await fetch(`${sandbox.url}/sandbox-pages/luckywheel/shared/${code}`, {
+      headers: { 'x-sec-api': host.apiToken },
+    });
+    expect([page.status, await page.text()]).toEqual([
+      200,
+      expect.stringContaining(`?link=${encodeURIComponent(`nuvaro://luckywheel?ref=${code}`)}`),
+    ]);
+    expect(await visitShared(host, code)).toMatchObject({ code: 403 });
+    const unsigned = await fetch(`${sandbox.url}${WHEEL}/visitShared?code=${code}`, { method: 'POST' });
+    expect(unsigned.status).toBe(401);
+    expect(await wheelOf(host)).toMatchObject({ turnRemain: 0 });
   });
 
   it('names its rules page in the remote configuration, on the origin asked, and serves it', async () => {

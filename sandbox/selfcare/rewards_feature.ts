@@ -90,18 +90,31 @@ const RULES_HTML = appStyledPage({
 </ol></section>
 <section class="card"><h2>Earn more turns</h2><ol>
 <li>Invite a friend: when a friend joins with your referral code, you earn a turn and its ${SPIN_COST} points.</li>
-<li>Share the game: with no turns left, Spin offers your own link to share. The first time a friend opens it each day, you earn a turn and its ${SPIN_COST} points.</li>
+<li>Share the game: with no turns left, Spin offers your own link to share. The first time a friend opens it in Nuvaro each day, signed in, you earn a turn and its ${SPIN_COST} points.</li>
 </ol></section>`,
 });
 
-const sharedPage = (granted: boolean) =>
+/** The app's own door to the wheel, naming whose link brought the visitor. */
+const appLinkOf = (code: string) => `/?link=${encodeURIComponent(`nuvaro://luckywheel?ref=${code}`)}`;
+
+// The page itself earns nothing: a crawler or a link preview fetches it too. The app, signed in,
+// reports the visit with the visitor's own signature.
+const sharedPage = (code: string) =>
   appStyledPage({
     title: 'Lucky wheel',
     testId: 'lucky-wheel-shared',
     body: `<section class="card"><h2>Your friend invites you to spin</h2>
 <p>Open Nuvaro to play the lucky wheel.</p>
-<p class="caption">${granted ? 'Your friend has earned a turn.' : "Your friend has already earned today's turn for sharing."}</p></section>`,
+<p><a href="${appLinkOf(code)}" data-testid="lucky-wheel-open-app">Open Nuvaro</a></p>
+<p class="caption">Opened in Nuvaro by a signed-in friend, this link earns your friend a turn, once a day.</p></section>`,
   });
+
+/** What the visit of a shared link did, in the wheel's envelope. */
+const VISIT_ANSWERS = {
+  granted: { code: 200, desc: 'Your friend has earned a turn.' },
+  already: { code: 200, desc: "Your friend has already earned today's turn for sharing." },
+  own: { code: 403, desc: 'Your own link earns you no turn: a friend must open it' },
+} as const;
 
 /** A friend's code: the letters `codeOf` deals, eight of them. */
 const SHARE_CODE = /^[A-Z0-9]{8}$/;
@@ -129,11 +142,10 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
       app.get(WHEEL_RULES_PAGE, async (_request, reply) => reply.type('text/html').send(RULES_HTML));
       app.get<{ Params: { code: string } }>(`${WHEEL_SHARED_PAGE}/:code`, async (request, reply) => {
         const code = request.params.code;
-        const shared = SHARE_CODE.test(code)
-          ? rewards.rewardShare(code, new Date(now()).toISOString().slice(0, 10))
-          : undefined;
-        if (!shared) return reply.code(404).type('text/html').send('<p>No such link</p>');
-        return reply.type('text/html').send(sharedPage(shared.granted));
+        if (!SHARE_CODE.test(code) || rewards.ownerOf(code) === undefined) {
+          return reply.code(404).type('text/html').send('<p>No such link</p>');
+        }
+        return reply.type('text/html').send(sharedPage(code));
       });
 
       app.post('/__admin/selfcare/luckywheel', async (request, reply) => {
@@ -184,6 +196,16 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
           runningText: wheel.runningText,
           image: pictureOf(request),
         };
+      });
+      // A friend's app reports opening a shared link, signed as the wheel's other calls are.
+      app.post(`${WHEEL}/visitShared`, async (request, reply) => {
+        const fields = request.query as Fields;
+        const session = wheelSession(accounts, fields);
+        if (!('token' in session)) return reply.code(session.code === 401 ? 401 : 200).send(session);
+        const code = text(fields.code).trim().toUpperCase();
+        const day = new Date(now()).toISOString().slice(0, 10);
+        const visit = SHARE_CODE.test(code) ? rewards.rewardShare(code, day, session.msisdn) : undefined;
+        return visit === undefined ? { code: 404, desc: 'No such link' } : VISIT_ANSWERS[visit];
       });
       app.post(`${WHEEL}/spin`, async (request, reply) => {
         const session = wheelSession(accounts, request.query as Fields);

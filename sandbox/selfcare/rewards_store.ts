@@ -112,21 +112,29 @@ export class RewardsStore {
       .run(SPIN_COST, msisdn);
   }
 
+  /** Whoever holds the referral code, or undefined. */
+  ownerOf(code: string): string | undefined {
+    const row = this.db.prepare('SELECT msisdn FROM referral_codes WHERE code = ?').get(code) as
+      | { msisdn: string }
+      | undefined;
+    return row?.msisdn;
+  }
+
   /**
-   * A friend opened the link the owner of `code` shared: the owner earns a turn, once a day.
-   * Undefined when no one holds the code.
+   * `visitor` opened the link the owner of `code` shared: a friend earns the owner a turn, once a
+   * day; the owner's own visit earns nothing. Undefined when no one holds the code.
    */
-  rewardShare(code: string, day: string): { msisdn: string; granted: boolean } | undefined {
+  rewardShare(code: string, day: string, visitor: string): 'granted' | 'already' | 'own' | undefined {
     return this.db.transaction(() => {
-      const owner = this.db.prepare('SELECT msisdn FROM referral_codes WHERE code = ?').get(code) as
-        | { msisdn: string }
-        | undefined;
-      if (!owner) return undefined;
+      const owner = this.ownerOf(code);
+      if (owner === undefined) return undefined;
+      if (owner === visitor) return 'own';
       const first = this.db
         .prepare('INSERT OR IGNORE INTO lucky_share_turns (msisdn, day) VALUES (?, ?)')
-        .run(owner.msisdn, day);
-      if (first.changes === 1) this.grantTurn(owner.msisdn);
-      return { msisdn: owner.msisdn, granted: first.changes === 1 };
+        .run(owner, day);
+      if (first.changes !== 1) return 'already';
+      this.grantTurn(owner);
+      return 'granted';
     })();
   }
 

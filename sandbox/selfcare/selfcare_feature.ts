@@ -106,7 +106,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
       if (!balances) throw new Error('The self-care feature must be registered before it is credited.');
       return balances.credit(msisdn, balanceTypeId, amount);
     },
-    async register({ app, db }) {
+    async register({ app, db, config }) {
       const store = new AccountStore(db);
       const loyalty = new LoyaltyStore(db);
       const subscribers = new SelfcareSubscribers(store);
@@ -132,7 +132,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
       // Before the family's routes: each signature of theirs passes it once.
       registerFamilySignatures(app, store, now);
 
-      registerCustomerCarePages(app, now);
+      registerCustomerCarePages(app, now, config.framingOrigins);
       app.get('/__admin/selfcare/registrations', async () => ({ registrations: registered }));
       /** The family's requests after `since` (a sequence number), for walks that count them. */
       app.get('/__admin/selfcare/requests', async (request) => {

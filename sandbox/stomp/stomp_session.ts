@@ -61,6 +61,8 @@ export interface StompSessionLimits {
   readonly silentBeats: number;
   /** Bytes a slow reader may leave unread; past them it is cut. Unbounded when absent. */
   readonly maxBufferedBytes?: number;
+  /** How long a socket may stay open before its CONNECT; no bound when absent or 0. */
+  readonly connectWithinMs?: number;
 }
 
 /**
@@ -75,6 +77,8 @@ export abstract class StompSession {
   private readonly maxBufferedBytes: number;
   /** SENDs held by their open transaction until COMMIT. */
   private readonly transactions = new Map<string, StompFrame[]>();
+  /** Closes a socket that never connects; a connected one keeps to its heart-beats. */
+  private readonly connectTimer: NodeJS.Timeout | undefined;
 
   constructor(
     readonly socket: WebSocket,
@@ -87,6 +91,12 @@ export abstract class StompSession {
     socket.on('message', (data: Buffer) => this.receive(data));
     socket.on('close', () => this.closed());
     socket.on('error', () => this.closed());
+    const within = limits.connectWithinMs ?? 0;
+    if (within > 0) {
+      this.connectTimer = setTimeout(() => {
+        if (!this.isConnected) this.fail(`CONNECT within ${within} ms of opening the socket`);
+      }, within);
+    }
   }
 
   /** Whether CONNECT was accepted on this session. */
@@ -235,6 +245,7 @@ export abstract class StompSession {
   }
 
   private closed(): void {
+    clearTimeout(this.connectTimer);
     this.beats.stop();
     this.ended();
   }

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import { type AuthResult, authenticate } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
+import { uploadBodyLimit } from '../http/body_limits';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { paged } from '../http/reply_envelope';
 import { sendBytes } from '../media/byte_range';
@@ -231,7 +232,8 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
           return { code: 200, errorCode: 0, desc: 'Success' };
         });
 
-        scope.post(`${STORY_BASE}/uploadStoryFile`, async (request, reply) => {
+        const fileLimit = { bodyLimit: uploadBodyLimit(MAX_STORY_FILE_BYTES) };
+        scope.post(`${STORY_BASE}/uploadStoryFile`, fileLimit, async (request, reply) => {
           const { fields, files } = request.body as ParsedForm;
           const user = signed(fields, reply, (f) => `${f.type ?? ''}${f.content ?? ''}`);
           if (user === undefined) return reply;

@@ -16,7 +16,13 @@ import {
   videoChannelSchema,
 } from './video_channel_store';
 import { queryText } from './video_paging';
-import { type UploadKind, type UploadSettings, VideoUploads } from './video_uploads';
+import {
+  streamFileType,
+  UPLOAD_BODY_LIMIT,
+  type UploadKind,
+  type UploadSettings,
+  VideoUploads,
+} from './video_uploads';
 
 const API = '/video-service/v1';
 /** The media service's upload pass; the app's default build setting carries the same. */
@@ -163,8 +169,9 @@ export function videoChannelFeature(
           const path = mediaPathOf(received.upload.key, kind);
           return ok({ mediaPath: path, mediaUrl: path });
         };
-        scope.post(`${API}/media/image/upload`, upload('image'));
-        scope.post(`${API}/media/video/upload`, upload('video'));
+        // The limits time the body (the receiver enforces them as it streams).
+        scope.post(`${API}/media/image/upload`, { bodyLimit: UPLOAD_BODY_LIMIT.image }, upload('image'));
+        scope.post(`${API}/media/video/upload`, { bodyLimit: UPLOAD_BODY_LIMIT.video }, upload('video'));
       });
 
       await app.register(async (scope) => {
@@ -320,8 +327,11 @@ export function videoChannelFeature(
           const bytes =
             open && upload ? await uploads.streamFile(upload.key, request.params.file) : undefined;
           if (!bytes) return notFound(reply);
-          const type = request.params.file.endsWith('.ts') ? 'video/mp2t' : 'application/vnd.apple.mpegurl';
-          return reply.type(type).header('cache-control', 'no-store').send(bytes);
+          return reply
+            .type(streamFileType(request.params.file))
+            .header('x-content-type-options', 'nosniff')
+            .header('cache-control', 'no-store')
+            .send(bytes);
         },
       );
 

@@ -1,5 +1,7 @@
+import { HLS_PLAYLIST } from '../media/hls_encoder';
 import type { SandboxDatabase, SandboxSchema } from '../store/sandbox_store';
 import { catalogueVideosOfChannel, hashIdOf } from './video_catalogue';
+import { COVER_FILE } from './video_cover';
 
 /** What the channel owners' side of the video service keeps beside the live channels. */
 export const videoChannelSchema: SandboxSchema = {
@@ -14,7 +16,7 @@ export const videoChannelSchema: SandboxSchema = {
         key TEXT PRIMARY KEY, owner TEXT NOT NULL, kind TEXT NOT NULL, name TEXT NOT NULL,
         content_type TEXT NOT NULL, size INTEGER NOT NULL, width INTEGER, height INTEGER,
         rendition TEXT NOT NULL, created_at INTEGER NOT NULL, stream_size INTEGER NOT NULL DEFAULT 0,
-        rendition_attempts INTEGER NOT NULL DEFAULT 0);
+        rendition_attempts INTEGER NOT NULL DEFAULT 0, has_cover INTEGER NOT NULL DEFAULT 0);
       CREATE INDEX IF NOT EXISTS video_upload_files_by_owner ON video_upload_files (owner);
       CREATE TABLE IF NOT EXISTS video_channel_videos (
         id INTEGER PRIMARY KEY AUTOINCREMENT, channel_id INTEGER NOT NULL, cate_id INTEGER NOT NULL,
@@ -24,9 +26,9 @@ export const videoChannelSchema: SandboxSchema = {
         status INTEGER NOT NULL, created_at TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS video_used_digests (digest TEXT PRIMARY KEY, at INTEGER NOT NULL);
     `);
-    // A database made before streams were counted and their makings numbered.
+    // A database made before streams were counted, their makings numbered and their covers made.
     const columns = db.prepare('PRAGMA table_info(video_upload_files)').all() as { name: string }[];
-    for (const column of ['stream_size', 'rendition_attempts']) {
+    for (const column of ['stream_size', 'rendition_attempts', 'has_cover']) {
       if (!columns.some((known) => known.name === column))
         db.exec(`ALTER TABLE video_upload_files ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
     }
@@ -76,6 +78,8 @@ export interface UserVideoRow {
   readonly created_at: number;
   readonly owner: string;
   readonly rendition: Rendition;
+  /** 1 once the making of its stream has written its cover too. */
+  readonly has_cover: number;
 }
 
 export interface WithdrawalRow {
@@ -93,8 +97,8 @@ const CHANNEL_SELECT = `SELECT c.id, c.owner, c.name, c.avatar, COALESCE(p.descr
 export const mediaPathOf = (key: string, kind: 'image' | 'video') =>
   `video-service/v1/media/${kind}/file/${key}.${kind === 'image' ? 'jpg' : 'mp4'}`;
 
-/** Where an uploaded video's stream plays once it is made. */
-const uploadStreamPath = (key: string) => `/video-service/v1/media/upload-play/${key}/index.m3u8`;
+/** Where a file of an uploaded video's made stream is served: its playlist, segments and cover. */
+const uploadStreamPath = (key: string, file: string) => `/video-service/v1/media/upload-play/${key}/${file}`;
 
 /** The review state the video cards show: 1 pending while the stream is made, 2 approved, -1 rejected. */
 const STATUS_OF: Readonly<Record<Rendition, number>> = { processing: 1, ready: 2, failed: -1 };
@@ -108,16 +112,18 @@ export function userVideoJson(
   channel: unknown,
   social: { readonly totalLikes: number; readonly isLike: number; readonly totalComments: number },
 ) {
+  const cover =
+    row.rendition === 'ready' && row.has_cover === 1 ? uploadStreamPath(row.media_key, COVER_FILE) : '';
   return {
     id: row.id,
     cateId: row.cate_id,
     channelId: row.channel_id,
     videoTitle: row.title,
     videoDesc: row.description,
-    videoMedia: row.rendition === 'ready' ? uploadStreamPath(row.media_key) : '',
-    videoImage: '',
-    imageThumb: '',
-    imageSmall: '',
+    videoMedia: row.rendition === 'ready' ? uploadStreamPath(row.media_key, HLS_PLAYLIST) : '',
+    videoImage: cover,
+    imageThumb: cover,
+    imageSmall: cover,
     videoTime: '0',
     isShort: 1,
     publishTime: row.created_at,
@@ -137,7 +143,7 @@ export function userVideoJson(
 }
 
 const VIDEO_SELECT = `SELECT v.id, v.channel_id, v.cate_id, v.title, v.description, v.media_key, v.created_at,
-  u.owner, u.rendition FROM video_channel_videos v JOIN video_upload_files u ON u.key = v.media_key`;
+  u.owner, u.rendition, u.has_cover FROM video_channel_videos v JOIN video_upload_files u ON u.key = v.media_key`;
 
 /** Channels (the live service's, shared), their video-side profile, uploads, videos and withdrawals. */
 export class VideoChannelStore {
@@ -233,10 +239,12 @@ export class VideoChannelStore {
   }
 
   /** A stream made: it plays from now on and takes its room in the owner's quota. */
-  setStreamMade(key: string, bytes: number): void {
+  setStreamMade(key: string, bytes: number, withCover: boolean): void {
     this.db
-      .prepare("UPDATE video_upload_files SET rendition = 'ready', stream_size = ? WHERE key = ?")
-      .run(bytes, key);
+      .prepare(
+        "UPDATE video_upload_files SET rendition = 'ready', stream_size = ?, has_cover = ? WHERE key = ?",
+      )
+      .run(bytes, withCover ? 1 : 0, key);
   }
 
   /** Counts one more making of the stream, kept so a start knows how often it was cut off. */
@@ -258,7 +266,7 @@ export class VideoChannelStore {
       .all() as { key: string; owner: string; attempts: number }[];
   }
 
-  addVideo(video: Omit<UserVideoRow, 'id' | 'owner' | 'rendition'>): number {
+  addVideo(video: Omit<UserVideoRow, 'id' | 'owner' | 'rendition' | 'has_cover'>): number {
     return Number(
       this.db
         .prepare(

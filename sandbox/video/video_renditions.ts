@@ -4,6 +4,7 @@ import { encodeHls, folderUsage, type HlsBounds, hlsWorkPrefix } from '../media/
 import { type ProbedVideo, type RenditionLimits, renditionLimitsOf, statedSeconds } from './rendition_limits';
 import { RenditionQueue } from './rendition_queue';
 import type { VideoChannelStore } from './video_channel_store';
+import { makeCover } from './video_cover';
 
 /** What a sandbox may set about the making of streams; tests hold the encoder or tighten the limits. */
 export interface RenditionSettings {
@@ -97,7 +98,18 @@ export class VideoRenditions {
           ...(this.settings.graceMs === undefined ? {} : { graceMs: this.settings.graceMs }),
         },
       );
-      this.store.setStreamMade(key, (await folderUsage(folder)).bytes);
+      const streamBytes = (await folderUsage(folder)).bytes;
+      // A stream whose cover cannot be made still plays; its cards show the placeholder instead.
+      const coverBytes = await makeCover(raw, folder, {
+        signal: stop,
+        seconds: limits.seconds,
+        maxBytes: this.roomOf(owner) - streamBytes,
+        ...(this.settings.graceMs === undefined ? {} : { graceMs: this.settings.graceMs }),
+      }).catch((error: unknown) => {
+        if (stop.aborted) throw error;
+        return 0;
+      });
+      this.store.setStreamMade(key, streamBytes + coverBytes, coverBytes > 0);
     } catch {
       // Cut off by the closing, the making is no fault of the file's: the next start makes it anew.
       if (stop.aborted) this.store.countRenditionAttempt(key, -1);

@@ -13,6 +13,7 @@ import {
 import { storyMediaKindOf } from '../story/story_media_kind';
 import { type JpegInfo, jpegInfo } from './jpeg_info';
 import type { UploadRow, VideoChannelStore } from './video_channel_store';
+import { COVER_FILE } from './video_cover';
 import { PerUserWindow } from './video_rate_limit';
 import { type RenditionSettings, rawPathIn, streamFolderIn, VideoRenditions } from './video_renditions';
 
@@ -26,6 +27,12 @@ const UPLOADS_PER_MINUTE = 10;
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 
 export type UploadKind = 'image' | 'video';
+
+/** The most an upload's form may carry, its file at the kind's limit with the fields around it. */
+export const UPLOAD_BODY_LIMIT: Readonly<Record<UploadKind, number>> = {
+  image: MAX_IMAGE_BYTES + FORM_OVERHEAD_BYTES,
+  video: MAX_VIDEO_BYTES + FORM_OVERHEAD_BYTES,
+};
 
 /** What a sandbox may set about uploads; tests give a small quota, hold the encoder or tighten limits. */
 export interface UploadSettings extends RenditionSettings {
@@ -57,6 +64,12 @@ function videoTypeOf(head: Buffer): string {
   if (head.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return 'video/webm';
   if (head.subarray(0, 4).toString('latin1') === 'RIFF') return 'video/x-msvideo';
   return 'video/quicktime';
+}
+
+/** What a file of a made stream is served as. */
+export function streamFileType(file: string): string {
+  if (file === COVER_FILE) return 'image/jpeg';
+  return file.endsWith('.ts') ? 'video/mp2t' : 'application/vnd.apple.mpegurl';
 }
 
 /** Where uploads live: beside the database file, or in a folder of their own for one in memory. */
@@ -208,9 +221,9 @@ export class VideoUploads {
     return createReadStream(this.rawPath(key));
   }
 
-  /** A file of a made stream: its playlist or one of its segments. */
+  /** A file of a made stream: its playlist, one of its segments or its cover. */
   async streamFile(key: string, file: string): Promise<Buffer | undefined> {
-    if (file !== HLS_PLAYLIST && !HLS_SEGMENT.test(file)) return undefined;
+    if (file !== HLS_PLAYLIST && file !== COVER_FILE && !HLS_SEGMENT.test(file)) return undefined;
     return readFile(join(streamFolderIn(this.folder, key), file)).catch(() => undefined);
   }
 

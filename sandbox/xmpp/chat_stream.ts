@@ -33,6 +33,8 @@ const SASL_MECHANISMS = ['token', 'code', 'TOKEN', 'CODE'] as const;
 export const MAX_STANZA_CHARS = 256 * 1024;
 /** How long stanzas for a just-bound session wait for its stream-management request at most. */
 const BIND_SETTLE_MS = 250;
+/** How long a stream timed out before its sign-in has for its error to land before it is cut. */
+const CLOSE_GRACE_MS = 2_000;
 
 /** The socket under one stream: a WebSocket (one element per frame) or a TCP socket. */
 export interface StreamSocket {
@@ -68,12 +70,23 @@ export class ChatStream {
   takesOffline = false;
   /** More of the queue waits for this session's acknowledgements; new stanzas queue behind it. */
   drainingOffline = false;
+  /** Ends a stream that has not bound a session in time; a bound one keeps its own keep-alive. */
+  private readonly signInTimer: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly socket: StreamSocket,
     private readonly server: ChatServer,
+    signInMs = 0,
   ) {
     if (socket.framing === 'tcp') this.feedTcp = this.newTcpParser();
+    if (signInMs > 0) this.signInTimer = setTimeout(() => this.signInExpired(), signInMs);
+  }
+
+  private signInExpired(): void {
+    if (this.phase === 'bound' || this.phase === 'closed') return;
+    this.fail('connection-timeout');
+    // A peer that never answers the close, or sits on half a frame, is cut.
+    setTimeout(() => this.socket.destroy(), CLOSE_GRACE_MS).unref();
   }
 
   /** Bytes from TCP, or one WebSocket frame. */
@@ -150,6 +163,7 @@ export class ChatStream {
   drop(): void {
     if (this.phase === 'closed') return;
     this.phase = 'closed';
+    clearTimeout(this.signInTimer);
     this.server.unbind(this);
     this.socket.destroy();
   }
@@ -158,6 +172,7 @@ export class ChatStream {
   dropped(): void {
     if (this.phase === 'closed') return;
     this.phase = 'closed';
+    clearTimeout(this.signInTimer);
     this.server.unbind(this);
   }
 
@@ -263,6 +278,7 @@ export class ChatStream {
     this.fullJid = taken.fullJid;
     this.acks = taken.acks;
     this.phase = 'bound';
+    clearTimeout(this.signInTimer);
     this.send(node('resumed', { xmlns: NS_SM, previd: taken.acks.id, h: String(taken.acks.handled) }));
     this.server.bind(this);
     for (const stanza of taken.acks.takeUnacked()) this.send(stanza.element, stanza.requeue);
@@ -298,6 +314,7 @@ export class ChatStream {
     const resource = textOf(child(bind, 'resource')).trim() || randomUUID();
     this.fullJid = `${this.user}@${this.server.domain}/${resource}`;
     this.phase = 'bound';
+    clearTimeout(this.signInTimer);
     this.send(
       node(
         'iq',
@@ -336,6 +353,7 @@ export class ChatStream {
       this.socket.framing === 'tcp' ? '</stream:stream>' : serialize(node('close', { xmlns: NS_FRAMING })),
     );
     this.phase = 'closed';
+    clearTimeout(this.signInTimer);
     this.server.unbind(this);
     this.socket.close();
   }

@@ -6,6 +6,7 @@ import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
+import { claimUpgrade } from '../http/socket_upgrades';
 import { MediaStore, mediaSchema } from '../media/media_store';
 import { PushBindings } from '../push/push_bindings';
 import { vapidConfigFromEnv } from '../push/push_config';
@@ -84,6 +85,7 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
       const webSockets = sockets;
       context.app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
         if (new URL(request.url ?? '/', 'http://sandbox').pathname !== CHAT_WEBSOCKET_PATH) return;
+        claimUpgrade(socket);
         if (!offersXmpp(request)) {
           refuseUpgrade(socket);
           return;
@@ -97,6 +99,7 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
               destroy: () => ws.terminate(),
             },
             server,
+            context.config.socketSignInMs,
           );
           ws.on('message', (data) => stream.receive(data.toString()));
           ws.on('close', () => stream.dropped());
@@ -113,6 +116,7 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
             destroy: () => socket.destroy(),
           },
           server,
+          context.config.socketSignInMs,
         );
         socket.on('data', (data: string) => stream.receive(data));
         socket.on('close', () => stream.dropped());

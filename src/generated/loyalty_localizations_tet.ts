@@ -9,9 +9,9 @@ export class LoyaltyLocalizationsTet implements LoyaltyLocalizations {
   readonly rankPoints = 'Pontu Nivel';
   readonly historyLink = 'Istória >>';
   readonly exploreLink = 'Esplora >>';
-  readonly neededForSilver = 'Presiza ba Silver';
-  readonly neededForGold = 'Presiza ba Gold';
-  readonly neededForDiamond = 'Presiza ba Diamond';
+  readonly neededForSilver = 'Presiza ba Osan-mutin';
+  readonly neededForGold = 'Presiza ba Osan-mean';
+  readonly neededForDiamond = 'Presiza ba Diamante';
   readonly highestRank = "Ita to'o ona nivel aas liu";
   readonly exchangePackages = 'Troka pakote';
   readonly eVoucher = 'E-Vale';

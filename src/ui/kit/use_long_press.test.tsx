@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RELEASE_CLICK_MS } from '@/ui/kit/release_click_guard';
 import { LONG_PRESS_MS, type LongPressOptions, useLongPress } from '@/ui/kit/use_long_press';
 
 beforeEach(() => vi.useFakeTimers());
@@ -48,7 +49,9 @@ describe('a long press', () => {
     ['a tap after a long press', [down, hold, up, click, down, up, click], 1, 1],
     ['the context-menu key and the menu event it sends', [key('ContextMenu'), menu], 1, 0],
     ['Shift+F10, and F10 alone', [key('F10', true), key('F10')], 1, 0],
-  ])('%s: %i long press(es), %i tap(s)', (_case, steps, longPresses, taps) => {
+    ['the context menu twice, as a key sends it where no key opens it', [menu, menu], 2, 0],
+    ['the context menu some time after a held touch', [down, hold, up, menu], 2, 0],
+  ])('%s', (_case, steps, longPresses, taps) => {
     const onLongPress = vi.fn();
     const onTap = vi.fn();
     render(<Pressable onLongPress={onLongPress} options={{ onTap, keys: true }} />);
@@ -64,5 +67,59 @@ describe('a long press', () => {
     view.unmount();
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     expect(onLongPress).not.toHaveBeenCalled();
+  });
+});
+
+/** The row, and the entry of a sheet that opens over it while the finger is still down. */
+function RowUnderSheet(props: { onLongPress: () => void; onEntry: () => void }) {
+  const press = useLongPress(props.onLongPress);
+  return (
+    <>
+      <button type="button" aria-label="row" {...press} />
+      <button type="button" onClick={props.onEntry}>
+        Delete comment
+      </button>
+    </>
+  );
+}
+
+type Within = (row: HTMLElement, entry: HTMLElement) => void;
+const onRow =
+  (step: Step): Within =>
+  (row) =>
+    step(row);
+const onEntry =
+  (step: Step): Within =>
+  (_row, entry) =>
+    step(entry);
+const letGo: Within = (row) => fireEvent.pointerCancel(row);
+const later: Within = () => act(() => vi.advanceTimersByTime(RELEASE_CLICK_MS));
+const held = [onRow(down), onRow(hold)];
+
+describe('the click that ends a long press', () => {
+  it.each<[string, number, Within[]]>([
+    ['lands on what opened under the finger', 0, [...held, onRow(up), onEntry(click)]],
+    ['lands there with the finger lifted over it', 0, [...held, onEntry(up), onEntry(click)]],
+    ['follows the context menu a phone sends', 0, [...held, onRow(menu), onRow(up), onEntry(click)]],
+    [
+      'is followed by a tap of the entry',
+      1,
+      [...held, onRow(up), onEntry(click), ...[down, up, click].map(onEntry)],
+    ],
+    ['never comes, and the next press taps', 1, [...held, letGo, ...[down, up, click].map(onEntry)]],
+    [
+      'never comes after a right click, and a later click taps',
+      1,
+      [onRow(rightClick), onRow(up), later, onEntry(click)],
+    ],
+    ['is no long press at all: the entry taps', 1, [onRow(down), onRow(up), onRow(click), onEntry(click)]],
+  ])('%s: the entry is tapped %i time(s)', (_case, entryTaps, steps) => {
+    const onLongPress = vi.fn();
+    const entryTapped = vi.fn();
+    render(<RowUnderSheet onLongPress={onLongPress} onEntry={entryTapped} />);
+    const row = screen.getByRole('button', { name: 'row' });
+    const entry = screen.getByRole('button', { name: 'Delete comment' });
+    for (const step of steps) step(row, entry);
+    expect(entryTapped).toHaveBeenCalledTimes(entryTaps);
   });
 });

@@ -6,6 +6,7 @@ import {
   useEffect,
   useRef,
 } from 'react';
+import { swallowReleaseClick } from '@/ui/kit/release_click_guard';
 
 /** Where a long press started, and the element it was made on. */
 export interface LongPressDetails {
@@ -38,14 +39,18 @@ const OPENING_KEYS = new Set(['Enter', ' ', 'ContextMenu']);
  * Tap and long press on one element. A held press fires once, after the hold; the context menu (a
  * right click, or the browser's own long press on touch screens) counts as a long press too, and the
  * one a phone sends after a held touch is the same press. The click that ends a long press is
- * swallowed, so it presses nothing under it. With no `onLongPress` the element only taps.
+ * swallowed wherever it lands, so it presses nothing of what opened under the finger. With no
+ * `onLongPress` the element only taps.
  */
 export function useLongPress(
   onLongPress: ((details: LongPressDetails) => void) | undefined,
   options: LongPressOptions = {},
 ) {
   const press = useRef<Press | undefined>(undefined);
+  // A long press fired by the timer or a key, whose own context-menu event is still to come.
   const fired = useRef(false);
+  // Whether a pointer went down here and has not been let go: its click is still to come.
+  const down = useRef(false);
   const latest = useRef({ onLongPress, onTap: options.onTap });
   latest.current = { onLongPress, onTap: options.onTap };
   const pressable = onLongPress !== undefined;
@@ -58,25 +63,34 @@ export function useLongPress(
   useEffect(() => cancel, [cancel]);
 
   const fire = useCallback(
-    (details: LongPressDetails) => {
+    (details: LongPressDetails, held: boolean) => {
       cancel();
-      fired.current = true;
+      swallowReleaseClick(held);
       latest.current.onLongPress?.(details);
     },
     [cancel],
   );
 
+  const release = useCallback(() => {
+    down.current = false;
+    fired.current = false;
+    cancel();
+  }, [cancel]);
+
   const onPointerDown = useCallback(
     (event: PointerEvent<HTMLElement>) => {
       cancel();
       fired.current = false;
+      down.current = true;
       if (event.button !== 0 || !latest.current.onLongPress) return;
       const target = event.currentTarget;
       const { clientX, clientY } = event;
       // An element scrolled away while held says nothing; checked here, not by an effect every row would run.
       const timer = setTimeout(() => {
         press.current = undefined;
-        if (target.isConnected) fire({ clientX, clientY, target });
+        if (!target.isConnected) return;
+        fired.current = true;
+        fire({ clientX, clientY, target }, true);
       }, LONG_PRESS_MS);
       press.current = { x: clientX, y: clientY, timer };
     },
@@ -99,19 +113,14 @@ export function useLongPress(
       event.preventDefault();
       cancel();
       // The touch long press already fired from the timer; the menu event that follows is the same press.
-      if (fired.current) return;
-      fire({ clientX: event.clientX, clientY: event.clientY, target: event.currentTarget });
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      fire({ clientX: event.clientX, clientY: event.clientY, target: event.currentTarget }, down.current);
     },
     [cancel, fire],
   );
-
-  // A tap that ended a long press must not also act as a click on what lies under it.
-  const onClickCapture = useCallback((event: MouseEvent<HTMLElement>) => {
-    if (!fired.current) return;
-    fired.current = false;
-    event.preventDefault();
-    event.stopPropagation();
-  }, []);
 
   const onClick = useCallback(() => latest.current.onTap?.(), []);
 
@@ -120,7 +129,8 @@ export function useLongPress(
       if (!OPENING_KEYS.has(event.key) && !(event.key === 'F10' && event.shiftKey)) return;
       event.preventDefault();
       const box = event.currentTarget.getBoundingClientRect();
-      fire({ clientX: box.left, clientY: box.top, target: event.currentTarget });
+      fired.current = true;
+      fire({ clientX: box.left, clientY: box.top, target: event.currentTarget }, false);
     },
     [fire],
   );
@@ -128,11 +138,10 @@ export function useLongPress(
   return {
     onPointerDown,
     onPointerMove,
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
+    onPointerUp: release,
+    onPointerCancel: release,
     onPointerLeave: cancel,
     onContextMenu,
-    onClickCapture,
     ...(options.onTap ? { onClick } : {}),
     ...(options.keys && pressable ? { onKeyDown } : {}),
   };

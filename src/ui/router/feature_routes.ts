@@ -220,7 +220,10 @@ export const featureRoutes = {
     voucher: extra,
     userVoucherId: query.optionalText('userVoucherId'),
   })),
-  '/selfcare/luckyGame': plain(),
+  '/selfcare/luckyGame': route(({ query }) => {
+    const ref = query.text('ref').trim();
+    return { sharedBy: ref === '' ? undefined : ref };
+  }),
 
   '/home/search': plain(),
   '/home/all-packages': route(({ extra }) => ({ packages: Array.isArray(extra) ? extra : [] })),

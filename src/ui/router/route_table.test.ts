@@ -70,6 +70,8 @@ describe('parameters of the core routes', () => {
     ['/profile/invite?ref=R1&phone=777', { code: 'R1' }],
     ['/profile/invite?phone=777', { code: '777' }],
     ['/profile/invite', { code: undefined }],
+    ['/selfcare/luckyGame?ref=AB12CD34', { sharedBy: 'AB12CD34' }],
+    ['/selfcare/luckyGame?ref=%20', { sharedBy: undefined }],
     ['/chatDetail?threadId=%2B67077123456%40chat.ostrada.tl%2Fnuvaro', { threadId: '+67077123456' }],
     ['/chatDetail?threadId=room1%40muc.chat.ostrada.tl&messageId=%20m1%20', { messageId: 'm1' }],
     ['/chatDetail', { fallback: 'invalidChat' }],

@@ -73,4 +73,18 @@ export class LuckyGameRepository {
     });
     return luckySpinResultFrom(objectOf(reply, 'Unable to spin'));
   }
+
+  /**
+   * Tells the server that this user opened the wheel link shared by the holder of `code`, signed
+   * as the wheel's other calls: a friend's visit, not a mere fetch of the page, earns the sharer a
+   * turn. True when the server took it.
+   */
+  async visitShared(code: string): Promise<boolean> {
+    const api = await this.http.ready();
+    const reply = await api.post(`${this.endpoints.API_LUCKY_WHEEL_BASE}/visitShared`, {
+      body: {},
+      params: { ...new LuckySpinParams(this.context).toMap(), code },
+    });
+    return String(objectOf(reply, 'Unable to open the shared link').code) === '200';
+  }
 }

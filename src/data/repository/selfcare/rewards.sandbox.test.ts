@@ -44,6 +44,17 @@ describe('the lucky wheel against the sandbox', () => {
     });
   });
 
+  it("earns the sharer a turn when a friend's app opens the shared link, not when the sharer's own does", async () => {
+    const [ana, bia] = [await user('+67077130003', 'Ana'), await user('+67077130004', 'Bia')];
+    await admin('selfcare/luckywheel', { msisdn: '+67077130003', lottPoint: 0, turns: 0 });
+    const { link } = await wheel(ana).spin();
+    const code = link.slice(link.lastIndexOf('/') + 1);
+    expect(await wheel(ana).visitShared(code)).toBe(false);
+    expect(await wheel(ana).getLottPoint()).toMatchObject({ turnRemain: 0 });
+    expect(await wheel(bia).visitShared(code)).toBe(true);
+    expect(await wheel(ana).getLottPoint()).toMatchObject({ turnRemain: 1 });
+  });
+
   it('refuses a spin signed with a token that is no session, or in another number', async () => {
     const ana = await user('+67077130002', 'Ana');
     await admin('selfcare/luckywheel', { msisdn: '+67077130002', lottPoint: 25, turns: 3 });

@@ -8,6 +8,7 @@ import {
   LuckyGameBloc,
   type LuckyGameCalls,
   SpinLuckyGame,
+  VisitSharedWheel,
 } from '@/ui/selfcare/lucky_game/lucky_game_bloc';
 
 const points = { lottPoint: 5, turnRemain: 2, runningText: 'news', image: 'https://x/wheel.svg' };
@@ -37,6 +38,7 @@ describe('LuckyGameBloc', () => {
     const spins: ReturnType<typeof deferred<LuckySpinResult>>[] = [];
     const calls: LuckyGameCalls = {
       getLottPoint: async () => points,
+      visitShared: async () => true,
       spin: () => {
         const next = deferred<LuckySpinResult>();
         spins.push(next);
@@ -71,6 +73,7 @@ describe('LuckyGameBloc', () => {
       spin: async () => {
         throw new Error('offline');
       },
+      visitShared: async () => true,
     });
     bloc.add(new LoadLuckyGame());
     await settled();
@@ -85,6 +88,29 @@ describe('LuckyGameBloc', () => {
       errorMessage: 'error_generic',
       wheelImage: points.image,
     });
+  });
+
+  it("reports a shared link's visit once and shows nothing of it, a failed one included", async () => {
+    const visited: string[] = [];
+    let fail = false;
+    const bloc = new LuckyGameBloc({
+      getLottPoint: async () => points,
+      spin: async () => prize,
+      visitShared: async (code) => {
+        visited.push(code);
+        if (fail) throw new Error('offline');
+        return true;
+      },
+    });
+    bloc.add(new LoadLuckyGame());
+    await settled();
+    const before = bloc.state;
+    bloc.add(new VisitSharedWheel('ABCD1234'));
+    fail = true;
+    bloc.add(new VisitSharedWheel('WXYZ5678'));
+    await settled();
+    expect(visited).toEqual(['ABCD1234', 'WXYZ5678']);
+    expect(bloc.state).toBe(before);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import {
   FAILED_SPIN_RESULT,
   type LuckyGameResult,
@@ -38,8 +39,14 @@ export abstract class LuckyGameEvent {}
 export class LoadLuckyGame extends LuckyGameEvent {}
 export class SpinLuckyGame extends LuckyGameEvent {}
 export class ClearLuckyGameResult extends LuckyGameEvent {}
+/** The wheel was opened from the link the holder of `code` shared. */
+export class VisitSharedWheel extends LuckyGameEvent {
+  constructor(readonly code: string) {
+    super();
+  }
+}
 
-export type LuckyGameCalls = Pick<LuckyGameRepository, 'getLottPoint' | 'spin'>;
+export type LuckyGameCalls = Pick<LuckyGameRepository, 'getLottPoint' | 'spin' | 'visitShared'>;
 
 /** Points, turns and spins of the lucky wheel; a spin's outcome comes only from the server. */
 export class LuckyGameBloc extends Bloc<LuckyGameEvent, LuckyGameState> {
@@ -47,6 +54,8 @@ export class LuckyGameBloc extends Bloc<LuckyGameEvent, LuckyGameState> {
     super(initialLuckyGameState);
     this.on(LoadLuckyGame, (_e, emit) => this.load(emit));
     this.on(SpinLuckyGame, (_e, emit) => this.spin(emit));
+    // The turn it may earn is the sharer's, so the visitor's own wheel shows nothing of it.
+    this.on(VisitSharedWheel, (e) => this.visitShared(e.code));
     this.on(ClearLuckyGameResult, (_e, emit) => {
       emit({ ...this.state, status: 'ready', result: undefined });
       this.add(new LoadLuckyGame());
@@ -68,6 +77,14 @@ export class LuckyGameBloc extends Bloc<LuckyGameEvent, LuckyGameState> {
       });
     } catch {
       emit({ ...this.state, status: 'failure', errorMessage: 'error_generic' });
+    }
+  }
+
+  private async visitShared(code: string): Promise<void> {
+    try {
+      await this.repository.visitShared(code);
+    } catch (error) {
+      AppLogger.instance.w(`LuckyGameBloc: the visit of a shared wheel link failed: ${String(error)}`);
     }
   }
 

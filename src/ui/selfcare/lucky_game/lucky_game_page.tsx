@@ -18,6 +18,7 @@ import {
   LoadLuckyGame,
   LuckyGameBloc,
   SpinLuckyGame,
+  VisitSharedWheel,
 } from '@/ui/selfcare/lucky_game/lucky_game_bloc';
 import { resultDialogPlan, sharedLinkOf } from '@/ui/selfcare/lucky_game/lucky_game_result';
 import { openLuckyGameRules } from '@/ui/selfcare/lucky_game/lucky_game_rules';
@@ -40,7 +41,7 @@ const browserWheelClock: WheelClock = {
 export const luckyWheelPageLink = () => `https://${productWebHost()}/luckywheel`;
 
 /** "/selfcare/luckyGame": the lucky wheel; the server draws, the wheel only shows the draw. */
-export function SelfcareLuckyGamePage(_props: RouteScreenProps<'/selfcare/luckyGame'>) {
+export function SelfcareLuckyGamePage({ params }: RouteScreenProps<'/selfcare/luckyGame'>) {
   const t = useRewardsTexts();
   const app = useAppLocalizations();
   const page = usePage();
@@ -63,6 +64,11 @@ export function SelfcareLuckyGamePage(_props: RouteScreenProps<'/selfcare/luckyG
       }),
     [],
   );
+
+  const { sharedBy } = params;
+  useEffect(() => {
+    if (sharedBy !== undefined) bloc.add(new VisitSharedWheel(sharedBy));
+  }, [bloc, sharedBy]);
 
   useEffect(() => {
     bloc.add(new LoadLuckyGame());
@@ -166,7 +172,7 @@ export function SelfcareLuckyGamePage(_props: RouteScreenProps<'/selfcare/luckyG
           {t.turnsLeft}
           {state.turnRemain}
         </div>
-        {running ? <RunningText text={state.runningText} className={styles.marquee ?? ''} /> : null}
+        {running ? <RunningText text={state.runningText} /> : null}
       </>
     );
   }

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import styles from '@/ui/selfcare/lucky_game/lucky_game.module.css';
 
 const START_WAIT_MS = 600;
 const END_WAIT_MS = 500;
@@ -8,14 +9,23 @@ const MS_PER_PIXEL = 22;
 export const runningTextDuration = (extent: number) =>
   Math.round(Math.min(12_000, Math.max(3_500, extent * MS_PER_PIXEL)));
 
-/** One line of news; a line too long for its box runs across it, waits, and starts again. */
-export function RunningText(props: { text: string; className: string }) {
+/**
+ * One line of news, read whole where it can be: a text that fits the box's two lines stands still;
+ * only a longer one runs across a single line, waits, and starts again.
+ */
+export function RunningText(props: { text: string }) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
+  const [runningText, setRunningText] = useState<string>();
+  const runs = runningText === props.text;
+  useLayoutEffect(() => {
     const outer = box.current;
     const inner = line.current;
     if (!outer || !inner || props.text === '') return;
+    if (!runs) {
+      if (inner.offsetHeight > outer.clientHeight + 1) setRunningText(props.text);
+      return;
+    }
     const extent = inner.scrollWidth - outer.clientWidth;
     if (extent <= 0) return;
     const animation = inner.animate(
@@ -28,10 +38,14 @@ export function RunningText(props: { text: string; className: string }) {
       },
     );
     return () => animation.cancel();
-  }, [props.text]);
+  }, [props.text, runs]);
   return (
-    <div ref={box} className={props.className} data-testid="luckyRunningText">
-      <span ref={line} style={{ display: 'inline-block', whiteSpace: 'nowrap' }}>
+    <div
+      ref={box}
+      className={`${styles.marquee} ${runs ? styles.marqueeRuns : ''}`}
+      data-testid="luckyRunningText"
+    >
+      <span ref={line} className={styles.marqueeLine}>
         {props.text}
       </span>
     </div>

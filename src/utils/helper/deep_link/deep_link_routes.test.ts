@@ -50,6 +50,7 @@ describe('route keys', () => {
     ['nuvaro://invite', signIn(push('/profile/invite'))],
     ['nuvaro://happybirthday', { kind: 'feature', request: { feature: 'birthdayPromotion' } }],
     ['nuvaro://luckywheel', signIn(push('/selfcare/luckyGame'))],
+    ['nuvaro://luckywheel?ref=AB12CD34', signIn(push('/selfcare/luckyGame?ref=AB12CD34'))],
     [
       'nuvaro://referral?ref=AB12',
       signIn({ kind: 'feature', request: { feature: 'referralCode', code: 'AB12' } }),

@@ -141,7 +141,12 @@ const ROUTE_KEYS: Readonly<Record<string, KeyHandler>> = {
     return signIn(push(ref === '' ? '/profile/invite' : `/profile/invite?phone=${encodeURIComponent(ref)}`));
   },
   happybirthday: () => feature({ feature: 'birthdayPromotion' }),
-  luckywheel: () => signIn(push('/selfcare/luckyGame')),
+  luckywheel: (link) => {
+    const ref = refOf(link);
+    return signIn(
+      push(ref === '' ? '/selfcare/luckyGame' : `/selfcare/luckyGame?ref=${encodeURIComponent(ref)}`),
+    );
+  },
   referral: (link) => {
     const ref = refOf(link);
     return signIn(ref === '' ? push('/profile/invite') : feature({ feature: 'referralCode', code: ref }));

@@ -1,0 +1,52 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { fail } from './reply_envelope';
+
+/** How fast a request's body must arrive. */
+export interface BodyPace {
+  /** What every body is given, however short. */
+  readonly bodyTimeoutMs: number;
+  /** The slowest rate a body may come at: each this many bytes earn one second more. */
+  readonly minBodyBytesPerSecond: number;
+}
+
+export const BODY_TOO_SLOW_MESSAGE = 'The request body did not arrive in time';
+
+/**
+ * The time a body may take: the base, plus a second for each `minBodyBytesPerSecond` of its
+ * declared length. An undeclared length, or one over the route's limit, counts as the limit.
+ */
+export function bodyDeadlineMs(pace: BodyPace, declared: number, limit: number): number {
+  const bytes = Number.isSafeInteger(declared) && declared >= 0 && declared <= limit ? declared : limit;
+  return pace.bodyTimeoutMs + Math.ceil(bytes / pace.minBodyBytesPerSecond) * 1000;
+}
+
+/**
+ * Cuts a request whose body is not in by its deadline: a body trickled a byte at a time, or held
+ * one byte short, would keep its connection (and what it buffered) for good. The client is told
+ * 408 when nothing was answered yet; the connection ends either way.
+ */
+export function registerBodyDeadline(app: FastifyInstance, pace: BodyPace): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    const raw = request.raw;
+    if (!raw.complete) {
+      const declared = Number(request.headers['content-length'] ?? Number.NaN);
+      const ms = bodyDeadlineMs(pace, declared, request.routeOptions.bodyLimit ?? 0);
+      const timer = setTimeout(() => expire(request, reply), ms).unref();
+      const settle = () => clearTimeout(timer);
+      raw.once('end', settle);
+      raw.once('close', settle);
+    }
+    done();
+  });
+}
+
+function expire(request: FastifyRequest, reply: FastifyReply): void {
+  const raw = request.raw;
+  if (raw.complete || raw.socket.destroyed) return;
+  if (reply.raw.headersSent) {
+    raw.socket.destroy();
+    return;
+  }
+  reply.raw.once('finish', () => raw.socket.destroy());
+  fail(reply.header('connection', 'close'), 408, BODY_TOO_SLOW_MESSAGE);
+}

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AVATAR_UPLOAD_PATH, GROUP_AVATAR_UPLOAD_PATH } from '../account/profile_routes';
+import { BACKUP_UPLOAD_PATH } from '../chat_backup/chat_backup_feature';
+import { MEDIA_UPLOAD_PATH } from '../media/media_config';
+import { type RunningSandbox, startSandbox } from '../server';
+import { STORY_BASE } from '../story/story_feature';
+import { BODY_TOO_SLOW_MESSAGE, bodyDeadlineMs } from './body_deadline';
+import { BODY_TOO_LARGE_MESSAGE, DEFAULT_BODY_LIMIT } from './body_limits';
+import { firstAnswer, heldRequest, postHead } from './held_request_fixture';
+
+const PLAYLIST_CREATE = '/ruvudu-service/v1/user/playlist/create';
+const JSON_TYPE = 'application/json';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+/** How long after sending a slow client first reads. */
+const READS_LATE_MS = 300;
+const tooLarge = { status: 413, body: { code: 413, message: BODY_TOO_LARGE_MESSAGE } };
+
+let sandbox: RunningSandbox;
+beforeAll(async () => {
+  // Short enough to see the deadline pass, long enough for any honest body here.
+  sandbox = await startSandbox({ bodyTimeoutMs: 400, minBodyBytesPerSecond: 1024 * 1024 });
+});
+afterAll(() => sandbox.close());
+
+const over = (bytes: number) => `{"playlistName":"${'x'.repeat(bytes)}"}`;
+
+describe('what a route takes', () => {
+  it.each([
+    ['a JSON playlist', PLAYLIST_CREATE, JSON_TYPE, over(DEFAULT_BODY_LIMIT)],
+    ['a profile form', '/VokariAPI/user/setUserInfo/v3', FORM_TYPE, `name=${'x'.repeat(DEFAULT_BODY_LIMIT)}`],
+    ['a path no route serves', '/nowhere/at/all', JSON_TYPE, over(DEFAULT_BODY_LIMIT)],
+  ])('refuses %s of a little over the default limit in the envelope', async (_case, path, type, body) => {
+    const reply = await fetch(`${sandbox.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    expect({ status: reply.status, body: await reply.json() }).toEqual(tooLarge);
+  });
+
+  it('refuses a declared 60 MiB JSON body before any of it arrives, and reads the rest past', async () => {
+    const held = heldRequest(sandbox.port, postHead(PLAYLIST_CREATE, JSON_TYPE, 60 * 1024 * 1024), '{"a":"');
+    await expect.poll(() => firstAnswer(held.written()).status).toBe(413);
+    expect(firstAnswer(held.written())).toEqual(tooLarge);
+    held.socket.destroy();
+  });
+
+  const picture = (bytes: number) => {
+    const form = new FormData();
+    form.append('msisdn', '+67077000000');
+    form.append('uploadfile', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'a.jpg');
+    return form;
+  };
+  it.each([
+    ['chat media', MEDIA_UPLOAD_PATH],
+    ['a story file', `${STORY_BASE}/uploadStoryFile`],
+    ['an avatar', AVATAR_UPLOAD_PATH],
+    ['a group avatar', GROUP_AVATAR_UPLOAD_PATH],
+    ['a feedback with pictures', '/VokariAPI/user/feedback/send'],
+    ['a chat backup', BACKUP_UPLOAD_PATH],
+    ['a live cover', '/LivestreamAPI/v2/my_livestream/save-live'],
+    ['a bill photo', '/VokariAPI/v1/voucher/upload/bill'],
+  ])('still takes %s of a few megabytes to judge it', async (_case, path) => {
+    const reply = await fetch(`${sandbox.url}${path}`, { method: 'POST', body: picture(4 * 1024 * 1024) });
+    expect(reply.status).not.toBe(413);
+  });
+});
+
+describe('a body that does not arrive in time', () => {
+  it.each([
+    [2_000, 1_000_000, 2_100],
+    [0, 64_000, 100],
+    [Number.NaN, 64_000, 64_100],
+    [10 * 1024 * 1024, 64_000, 64_100],
+  ])('of a declared %d bytes under a %d-byte limit has %d ms', (declared, limit, ms) => {
+    expect(bodyDeadlineMs({ bodyTimeoutMs: 100, minBodyBytesPerSecond: 1000 }, declared, limit)).toBe(ms);
+  });
+
+  it('is answered 408 and cut when it trickles in a byte at a time', async () => {
+    const held = heldRequest(sandbox.port, postHead('/VokariAPI/user/setUserInfo/v3', FORM_TYPE, 100), 'a');
+    const trickle = setInterval(() => held.socket.write('a'), 50);
+    const written = await held.ended;
+    clearInterval(trickle);
+    expect(firstAnswer(written)).toEqual({
+      status: 408,
+      body: { code: 408, message: BODY_TOO_SLOW_MESSAGE },
+    });
+  });
+
+  it('is cut when it stops one byte short, even on a route that answered before reading it', async () => {
+    const held = heldRequest(sandbox.port, postHead(PLAYLIST_CREATE, JSON_TYPE, 20), '{"playlistName":"');
+    expect(firstAnswer(await held.ended).status).toBe(408);
+    const speed = heldRequest(
+      sandbox.port,
+      postHead('/speedtest/upload', 'application/octet-stream', 1000),
+      'a',
+    );
+    expect(firstAnswer(await speed.ended).status).toBe(408);
+  });
+});
+
+describe('a body refused for its size', () => {
+  it('reaches clients that read only once they sent it all, as the refusal and not a reset', async () => {
+    const body = `msisdn=%2B67077000000&pad=${'x'.repeat(10 * 1024 * 1024)}`;
+    const head = postHead('/VokariAPI/selfcare/ostrada/topup', FORM_TYPE, body.length);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, async () => {
+        const held = heldRequest(sandbox.port, head);
+        // Reads nothing until a while after its body went out, as a client busy sending does.
+        held.socket.pause();
+        held.socket.write(body, () => setTimeout(() => held.socket.resume(), READS_LATE_MS));
+        await expect.poll(() => firstAnswer(held.written()).status, { timeout: 10_000 }).not.toBe(0);
+        held.socket.destroy();
+        return firstAnswer(held.written());
+      }),
+    );
+    expect(answers).toEqual(Array.from({ length: 8 }, () => tooLarge));
+  });
+});

@@ -1,0 +1,120 @@
+import { connect } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { LIVE_SOCKET_PATH } from '../live/live_feature';
+import { MINIGAME_SOCKET_PATH } from '../minigame/minigame_broker';
+import { type RunningSandbox, startSandbox } from '../server';
+import { CHAT_WEBSOCKET_PATH } from '../xmpp/xmpp_feature';
+import { heldRequest } from './held_request_fixture';
+
+const SIGN_IN_MS = 300;
+let sandbox: RunningSandbox;
+let tcpPort: number;
+beforeAll(async () => {
+  sandbox = await startSandbox({ socketSignInMs: SIGN_IN_MS });
+  tcpPort = ((await (await fetch(`${sandbox.url}/__admin/xmpp/info`)).json()) as { tcpPort: number }).tcpPort;
+});
+afterAll(() => sandbox.close());
+
+/** A socket on the sandbox and every text frame it got; `closed` settles when it closes. */
+function opened(path: string, protocol: string) {
+  const ws = new WebSocket(`ws://127.0.0.1:${sandbox.port}${path}`, [protocol]);
+  const frames: string[] = [];
+  ws.on('message', (data) => frames.push(data.toString()));
+  ws.on('error', () => undefined);
+  const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
+  const ready = new Promise<void>((resolve) => ws.once('open', () => resolve()));
+  return { ws, frames, closed, ready };
+}
+
+const frameWith = async (frames: string[], text: string) =>
+  expect.poll(() => frames.some((frame) => frame.includes(text))).toBe(true);
+
+const XMPP_OPEN = '<open xmlns="urn:ietf:params:xml:ns:xmpp-framing" to="nuvaro" version="1.0"/>';
+const STOMP_CONNECT = 'CONNECT\naccept-version:1.2\nhost:sandbox\n\n\0';
+
+describe('a socket that never signs in', () => {
+  it.each([
+    ['the chat socket', CHAT_WEBSOCKET_PATH, 'xmpp', 'connection-timeout'],
+    ['the live-room socket', LIVE_SOCKET_PATH, 'v12.stomp', 'CONNECT within'],
+    ['the game-room socket', MINIGAME_SOCKET_PATH, 'v12.stomp', 'CONNECT within'],
+  ])('is told and closed on %s', async (_case, path, protocol, told) => {
+    const socket = opened(path, protocol);
+    await socket.closed;
+    expect(socket.frames.join('')).toContain(told);
+  });
+
+  it('is closed on the chat socket while it holds half a frame', async () => {
+    const socket = opened(CHAT_WEBSOCKET_PATH, 'xmpp');
+    await socket.ready;
+    // A masked text frame of 4096 bytes, of which ten ever come.
+    const raw = (socket.ws as unknown as { _socket: import('node:net').Socket })._socket;
+    raw.write(Buffer.concat([Buffer.from([0x81, 0xfe, 0x10, 0x00, 1, 2, 3, 4]), Buffer.alloc(10, 0x41)]));
+    await socket.closed;
+  });
+
+  it('is closed on the chat server over TCP once its stream has opened', async () => {
+    const tcp = connect(tcpPort, '127.0.0.1');
+    let text = '';
+    tcp.setEncoding('utf8').on('data', (data: string) => {
+      text += data;
+    });
+    tcp.write(
+      `<?xml version='1.0'?><stream:stream to="nuvaro" version="1.0" xmlns="jabber:client" xmlns:stream="http://etherx.jabber.org/streams">`,
+    );
+    await new Promise((resolve) => tcp.once('close', resolve));
+    expect(text).toContain('connection-timeout');
+  });
+
+  it('asks for a path no socket serves and is answered 404 and closed', async () => {
+    const held = heldRequest(
+      sandbox.port,
+      'GET /nowhere HTTP/1.1\r\nHost: sandbox\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    expect(await held.ended).toMatch(/^HTTP\/1\.1 404 /);
+  });
+});
+
+describe('a socket that signed in', () => {
+  it('stays open on the chat socket after an idle one beside it was closed', async () => {
+    const token = 'token-signed-socket';
+    const user = '67077001234';
+    await fetch(`${sandbox.url}/__admin/xmpp/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token, user }),
+    });
+    const idle = opened(CHAT_WEBSOCKET_PATH, 'xmpp');
+    const signed = opened(CHAT_WEBSOCKET_PATH, 'xmpp');
+    await signed.ready;
+    signed.ws.send(XMPP_OPEN);
+    await frameWith(signed.frames, 'mechanisms');
+    const proof = Buffer.from(`\0${user}\0${token}`).toString('base64');
+    signed.ws.send(`<auth xmlns="urn:ietf:params:xml:ns:xmpp-sasl" mechanism="token">${proof}</auth>`);
+    await frameWith(signed.frames, '<success');
+    signed.ws.send(XMPP_OPEN);
+    await frameWith(signed.frames, 'urn:ietf:params:xml:ns:xmpp-bind');
+    signed.ws.send(
+      '<iq type="set" id="b1" xmlns="jabber:client"><bind xmlns="urn:ietf:params:xml:ns:xmpp-bind"/></iq>',
+    );
+    await frameWith(signed.frames, '<jid>');
+    await idle.closed;
+    await new Promise((resolve) => setTimeout(resolve, SIGN_IN_MS));
+    expect(signed.ws.readyState).toBe(WebSocket.OPEN);
+    expect(signed.frames.join('')).not.toContain('connection-timeout');
+    signed.ws.close();
+  });
+
+  it('stays open on the live-room socket once connected, a guest too', async () => {
+    const idle = opened(LIVE_SOCKET_PATH, 'v12.stomp');
+    const guest = opened(LIVE_SOCKET_PATH, 'v12.stomp');
+    await guest.ready;
+    guest.ws.send(STOMP_CONNECT);
+    await frameWith(guest.frames, 'CONNECTED');
+    await idle.closed;
+    await new Promise((resolve) => setTimeout(resolve, SIGN_IN_MS));
+    expect(guest.ws.readyState).toBe(WebSocket.OPEN);
+    guest.ws.close();
+  });
+});
