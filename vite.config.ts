@@ -5,7 +5,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type LogLevel, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { makeCallTones } from './scripts/call_tones.mjs';
 
@@ -192,12 +192,35 @@ function preloadFirstTab(moduleId: string): Plugin {
 }
 
 /**
+ * The bundler's timings table names the worker plugin's transform on many a build: that transform
+ * bundles each `new Worker(new URL(…))` entry in a build of its own, and the whole of that build
+ * counts as the plugin's time. There is no slow plugin to act on, in any of the builds.
+ */
+const NO_TIMINGS = { bundlerTimings: false };
+
+/**
  * The service worker "/sw.js" (our own, from src/sw) with the built app shell listed for its
  * precache, and the web app manifest that makes the app installable. The page registers the worker
  * itself, after the first screen.
  */
 function serviceWorker() {
+  let appLogLevel: LogLevel | undefined;
   return VitePWA({
+    integration: {
+      configureOptions: (app) => {
+        appLogLevel = app.logLevel;
+      },
+      // The worker's own build: as quiet as the app's, and one file in the bundler's current words
+      // (the plugin asks for it with the retired `inlineDynamicImports`, warned about on every build).
+      configureCustomSWViteBuild: (worker) => {
+        worker.logLevel = appLogLevel;
+        const options = worker.build?.rollupOptions;
+        if (!options || Array.isArray(options.output)) return;
+        const { inlineDynamicImports: _retired, ...output } = options.output ?? {};
+        options.output = { ...output, codeSplitting: false };
+        options.checks = NO_TIMINGS;
+      },
+    },
     strategies: 'injectManifest',
     srcDir: 'src/sw',
     filename: 'sw.ts',
@@ -237,7 +260,7 @@ export default defineConfig(({ mode }) => ({
     __NUVARO_GALLERY__: JSON.stringify(process.env.NUVARO_GALLERY === '1' || mode === 'development'),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', rolldownOptions: { checks: NO_TIMINGS } },
   build: {
     target: 'es2022',
     sourcemap: true,
@@ -247,7 +270,7 @@ export default defineConfig(({ mode }) => ({
     // the parallel fetch saved, and a returning user's chunks are cached anyway. Styles still load.
     modulePreload: false,
     chunkSizeWarningLimit: 2048,
-    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk()] } } },
+    rolldownOptions: { checks: NO_TIMINGS, output: { codeSplitting: { groups: [firstScreenChunk()] } } },
     outDir: process.env.NUVARO_OUT_DIR ?? 'dist',
   },
 }));

@@ -10,13 +10,6 @@ const lock = JSON.parse(readFileSync(new URL('../package-lock.json', import.meta
   packages: Record<string, LockedPackage>;
 };
 
-/**
- * Packages whose claim we accept: every sqlite-wasm release whose module-worker OPFS pool works
- * says Node 22 for its Node build only; the app runs it in the browser, and its Node tests pass here.
- * werift says Node 22 too; the sandbox's media peer runs on it, and its tests and walks pass on 20.
- */
-const ACCEPTED = new Set(['node_modules/@sqlite.org/sqlite-wasm', 'node_modules/werift']);
-
 /** The lowest Node major each alternative of a range lets in ("^20.19 || >=22" gives 20 and 22). */
 function lowestMajors(range: string): number[] {
   return range.split('||').map((alternative) => Number(/(\d+)/.exec(alternative)?.[1] ?? 0));
@@ -25,7 +18,7 @@ function lowestMajors(range: string): number[] {
 describe('installed packages', () => {
   it('all accept Node 20, the Node the README names', () => {
     const refusing = Object.entries(lock.packages)
-      .filter(([name, pkg]) => name !== '' && !pkg.optional && !ACCEPTED.has(name))
+      .filter(([name, pkg]) => name !== '' && !pkg.optional)
       .filter(([, pkg]) => pkg.engines?.node !== undefined)
       .filter(([, pkg]) => !lowestMajors(pkg.engines?.node ?? '').some((major) => major <= 20))
       .map(([name, pkg]) => `${name} ${pkg.engines?.node}`);

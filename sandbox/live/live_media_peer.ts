@@ -8,6 +8,7 @@ import {
   RTP_EXTENSION_URI,
   type RtpPacket,
 } from 'werift';
+import { closeWithAlert } from './dtls_close_alert';
 import { LiveRecording } from './live_recording';
 
 /** How the media peer answers a request for an offer: normally, or with one of the faults it may meet. */
@@ -328,7 +329,7 @@ export class LiveMediaPeer {
     const session = this.sessions.get(liveId);
     if (!session) return false;
     clearInterval(session.keyFrameTimer);
-    await session.connection.close().catch(() => undefined);
+    await closeWithAlert(session.connection);
     return true;
   }
 
@@ -350,7 +351,7 @@ export class LiveMediaPeer {
     if (!play) return;
     this.plays.delete(key);
     this.sessions.get(play.source)?.forwards.delete(play.forward);
-    await play.connection.close().catch(() => undefined);
+    await closeWithAlert(play.connection);
   }
 
   async stop(liveId: number): Promise<void> {
@@ -365,7 +366,7 @@ export class LiveMediaPeer {
     this.finished.set(liveId, this.stats(liveId) as PublishStats);
     this.sessions.delete(liveId);
     clearInterval(session.keyFrameTimer);
-    await session.connection.close().catch(() => undefined);
+    await closeWithAlert(session.connection);
     await session.recording.stop();
   }
 

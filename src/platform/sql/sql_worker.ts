@@ -35,11 +35,12 @@ let unwritable: string | undefined;
 
 async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
   if (engine) return;
-  const sqlite3 = await sqlite3InitModule();
   // A statement that fails reaches its caller as an error, which decides what it means (a batch
   // that meets a stored id is written again after a look); the engine's own warning would only
-  // repeat it on the console.
-  sqlite3.config.warn = () => {};
+  // repeat it on the console. Set before the start, which warns that the other OPFS file system
+  // (the one that needs shared memory) cannot be installed: the pool below does not need it.
+  (globalThis as { sqlite3ApiConfig?: { warn: () => void } }).sqlite3ApiConfig = { warn: () => {} };
+  const sqlite3 = await sqlite3InitModule();
   // The pool holds its files exclusively: another tab of the app (or a page still unloading)
   // keeps them until it closes.
   const pool = await installFilePool(sqlite3);

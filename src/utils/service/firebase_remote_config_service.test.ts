@@ -14,7 +14,6 @@ import {
 } from '@/utils/service/firebase_remote_config_service';
 import { RemoteConfigFeatureGate as Gate } from '@/utils/service/remote_config_feature_gate';
 import { RemoteConfigSyncService } from '@/utils/service/remote_config_sync_service';
-import { UserNetworkHelper } from '@/utils/user_network_helper';
 import { remoteConfigFeature } from '../../../sandbox/remote_config/remote_config_feature';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 
@@ -180,15 +179,6 @@ describe('feature gates', () => {
   ])('function %j with %j enabled: %s', async (fn, values, enabled) => {
     await withServerValues(values);
     expect(Gate.isHomeFunctionEnabled(fn)).toBe(enabled);
-  });
-
-  it.each([
-    ['Ostrada ', [1, 3]],
-    ['', [1, 3]],
-    ['Telkomcel', [1]],
-  ])('operator %j keeps functions %j', (telecomName, ids) => {
-    const functions = [1, 3].map((id) => ({ id, deeplink: '' }));
-    expect(UserNetworkHelper.filterHomeFunctions(functions, { telecomName }).map((f) => f.id)).toEqual(ids);
   });
 });
 

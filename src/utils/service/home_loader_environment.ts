@@ -5,9 +5,6 @@ import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { RemoteConfigFeatureGate } from '@/utils/service/remote_config_feature_gate';
 
-/** The loyalty function, for the operator's own subscribers only. */
-const OWN_NETWORK_FUNCTION_ID = 3;
-
 /** The home loader's view of the app: the signed-in user, remote configuration and the operator network. */
 export const appHomeLoaderEnvironment: HomeLoaderEnvironment = {
   signedIn: () => UserInfo.instance.isLoggedIn,
@@ -18,9 +15,7 @@ export const appHomeLoaderEnvironment: HomeLoaderEnvironment = {
     const enabled = functions.filter((fn) =>
       RemoteConfigFeatureGate.isHomeFunctionEnabled({ id: fn.id, deeplink: fn.deeplink ?? '' }),
     );
-    return UserNetworkHelper.isNgoaiMang()
-      ? enabled.filter((fn) => fn.id !== OWN_NETWORK_FUNCTION_ID)
-      : enabled;
+    return UserNetworkHelper.filterHomeFunctions(enabled);
   },
   filterSections: (sections) => RemoteConfigFeatureGate.filterSections(sections),
   timers: systemTimerScheduler,
