@@ -10,14 +10,6 @@ mkdirSync(join(root, '.vite'), { recursive: true });
 const outDir = mkdtempSync(join(root, '.vite', 'clean-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-/**
- * Two imports that are also made statically, which another change takes apart; until it lands
- * they are the only lines a build may print.
- */
-const PENDING = [
-  /^\[INEFFECTIVE_DYNAMIC_IMPORT\] src\/utils\/service\/(deep_link_service|notification_service)\.ts /,
-];
-
 describe('the build', () => {
   it('prints no warning, the service worker’s build included', () => {
     const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
@@ -29,7 +21,7 @@ describe('the build', () => {
     const printed = `${run.stdout}\n${run.stderr}`
       .split('\n')
       .map((line) => line.trim())
-      .filter((line) => line !== '' && !PENDING.some((pending) => pending.test(line)));
+      .filter((line) => line !== '');
     expect(printed).toEqual([]);
   }, 300_000);
 });
