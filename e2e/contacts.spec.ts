@@ -5,7 +5,7 @@ import { ContactLocalizationsVi } from '../src/generated/contact_localizations_v
 import { ContactLocalizationsZh } from '../src/generated/contact_localizations_zh';
 import { consoleProblems } from './support/console_problems';
 import { fillAddressBook } from './support/contact_access';
-import { expectFits } from './support/fits';
+import { expectFits, expectWithinScreen } from './support/fits';
 import { admin } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
@@ -199,6 +199,7 @@ for (const [language, t] of Object.entries(LANGUAGES)) {
     );
     await page.getByRole('button', { name: t.addContact }).click();
     await expectFits(page, `${language} editor`, page.getByTestId('contactEditor'));
+    await expectWithinScreen(page, page.getByTestId('contactEditor'));
     await page.getByTestId('contactEditor').getByRole('button', { name: t.cancel }).click();
     await expect(row(page, 'Zé').getByRole('button', { name: t.voiceCall, exact: true })).toBeVisible();
     await row(page, 'Zé').click();
@@ -213,5 +214,6 @@ for (const [language, t] of Object.entries(LANGUAGES)) {
       .first()
       .click();
     await expectFits(page, `${language} detail editor`, page.getByTestId('contactEditor'));
+    await expectWithinScreen(page, page.getByTestId('contactEditor'));
   });
 }

@@ -8,6 +8,14 @@ export async function expectFits(page: Page, name: string, shown: Locator) {
   expect(await overflowingTexts(page, 'body'), name).toEqual([]);
 }
 
+/** Checks that `shown` lies wholly across the screen's width: a dialog wider than the phone is cut. */
+export async function expectWithinScreen(page: Page, shown: Locator) {
+  const box = await shown.boundingBox();
+  if (!box) throw new Error('The element to measure has no box on the screen: is it shown?');
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
+}
+
 /** Stores the language the next start shows (the language page itself is walked elsewhere). */
 export async function chooseLanguage(page: Page, code: string) {
   await page.evaluate((language) => window.nuvaroAccountProbe!.setLanguage(language), code);
