@@ -3,6 +3,7 @@ import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import { aPoll, someOptions } from '@/data/chat/poll_fixture';
 import { PollNotifyHelper } from '@/data/chat/poll_notify_helper';
 import { PollOptionPayload } from '@/data/chat/poll_payload';
+import { aContact } from '@/data/model/contact_model_fixture';
 import type { AppLanguageCode } from '@/generated/app_localizations';
 import type { CachedContacts } from '@/utils/conversation_display_name';
 
@@ -197,7 +198,7 @@ describe('notice sentences', () => {
 describe('names in notices', () => {
   const contacts: CachedContacts = {
     findCachedContactByPhone: (phone) =>
-      phone === '+67077001' ? { displayName: 'Aunt Ana', avatar: '' } : undefined,
+      phone === '+67077001' ? aContact({ phone, deviceName: 'Aunt Ana' }) : undefined,
   };
 
   it('resolves the sender and the target again from their ids, and poll senders never', () => {
