@@ -229,6 +229,18 @@ describe('names in notices', () => {
       new GroupNotifyPayload('invite_old', { sender: 'X', ...params }).format(texts('en'), contacts),
     ).toBe(`X invited ${names}`);
   });
+
+  it('lists the numbers of the people it names, blanks left out', () => {
+    const notice = new GroupNotifyPayload('invite_old', {
+      sender: 'Ana',
+      sender_id: ' +67077001 ',
+      target_id: '',
+      names: 'Bo,Cai',
+      name_ids: '+67077002, ,+67077003',
+    });
+    expect(notice.personIds()).toEqual(['+67077001', '+67077002', '+67077003']);
+    expect(new GroupNotifyPayload('rename', { sender: 'Ana' }).personIds()).toEqual([]);
+  });
 });
 
 describe('the stored notice', () => {
