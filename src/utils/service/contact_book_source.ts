@@ -1,6 +1,7 @@
 import { ListenerSet } from '@/base/listener_set';
 import { AppLogger } from '@/base/logger';
 import type { Watch } from '@/data/database/table_changes';
+import { normalizePhoneForContactSearch } from '@/data/model/contact_model';
 import { ContactBook } from '@/data/repository/contact/contact_book';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 
@@ -69,24 +70,28 @@ export class ContactBookSource {
       this.askedFor = owner;
     }
     const now = this.deps.now();
-    const keys = new Set<string>();
+    // One number in whatever forms it came, by the key numbers are compared by.
+    const wanted = new Map<string, string>();
     for (const number of numbers) {
-      const key = ConversationDisplayName.memberPhoneFromUsername(number.trim());
+      const phone = ConversationDisplayName.memberPhoneFromUsername(number.trim());
+      const key = normalizePhoneForContactSearch(phone);
+      if (key === '' || wanted.has(key)) continue;
       const askedAt = this.asked.get(key);
-      if (key !== '' && (askedAt === undefined || now - askedAt >= LOOKUP_AGAIN_AFTER_MS)) keys.add(key);
+      if (askedAt === undefined || now - askedAt >= LOOKUP_AGAIN_AFTER_MS) wanted.set(key, phone);
     }
-    if (keys.size === 0) return;
-    for (const key of keys) this.asked.set(key, now);
+    if (wanted.size === 0) return;
+    for (const key of wanted.keys()) this.asked.set(key, now);
+    const phones = [...wanted.values()];
     try {
       const store = await this.deps.store();
-      const stored = await store.findLocalContactsByPhones([...keys]);
-      const missing = [...keys].filter((key) => !stored.has(key));
+      const stored = await store.findLocalContactsByPhones(phones);
+      const missing = phones.filter((phone) => !stored.has(phone));
       if (missing.length > 0) await store.fetchMissingContactsByPhones(missing);
     } catch (error) {
       // The numbers show as they are; a later screen asks again.
-      for (const key of keys) this.asked.delete(key);
+      for (const key of wanted.keys()) this.asked.delete(key);
       AppLogger.instance.w(
-        `ContactBookSource: the server was not asked about ${keys.size} numbers ${String(error)}`,
+        `ContactBookSource: the server was not asked about ${phones.length} numbers ${String(error)}`,
       );
     }
   }
