@@ -65,11 +65,6 @@ export class ContactRepository {
     return ContactRepository.loaded?.contacts ?? [];
   }
 
-  /** A copy of the contacts loaded so far, in the cache's order (story owners are matched in it). */
-  static sharedContactsSnapshot(): readonly ContactModel[] {
-    return Object.freeze([...ContactRepository.cache]);
-  }
-
   private readonly database: AppDatabase;
   private readonly api: ApiUtil;
   private readonly endpoints: ApiEndPoints;
