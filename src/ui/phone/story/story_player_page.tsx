@@ -342,7 +342,9 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
             showLabel
           />
           <div className={styles.ownerText}>
-            <span className={styles.ownerName}>{ownerName}</span>
+            <span className={styles.ownerName} data-cut="ellipsis">
+              {ownerName}
+            </span>
             <span className={styles.ownerTime}>
               {story ? StoryUtils.getTimeAgo(story.createAt, texts) : ''}
             </span>

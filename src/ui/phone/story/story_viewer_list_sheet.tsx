@@ -29,7 +29,9 @@ function ViewerTile(props: { viewer: StoryViewerModel; contacts: ContactBook; te
         showLabel
       />
       <span className={styles.tileText}>
-        <span className={styles.tileName}>{name}</span>
+        <span className={styles.tileName} data-cut="ellipsis">
+          {name}
+        </span>
         {props.viewer.timeView !== '' && (
           <span className={styles.tileTime}>
             {Number.isInteger(time) ? StoryUtils.getTimeAgo(time, props.texts) : props.viewer.timeView}
