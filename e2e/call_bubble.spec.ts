@@ -93,7 +93,8 @@ test('a hidden page keeps the call in a "Tap to return to the call" notification
   await setVisibility(ana.page, 'hidden');
   await expect
     .poll(async () => (await workerNotifications(ana.context)).map((shown) => [shown.title, shown.body]))
-    .toEqual([[bela.jid, texts.tapToReturn]]);
+    // Bela is in nobody's address book here: the notice names her as the server knows her.
+    .toEqual([['Bela', texts.tapToReturn]]);
   const [held] = await workerNotifications(ana.context);
   await clickWorkerNotification(ana.context, held!.tag);
   await setVisibility(ana.page, 'visible');

@@ -1,10 +1,7 @@
+import type { ContactModel } from '@/data/model/contact_model';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
-import {
-  type CachedContacts,
-  ConversationDisplayName,
-  type PeerContact,
-} from '@/utils/conversation_display_name';
+import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 
 // The server marks a missing avatar with "0".
 const NO_AVATAR = '0';
@@ -16,7 +13,7 @@ export const ChatAvatarResolver = {
     return trimmed === '' || trimmed === NO_AVATAR ? undefined : trimmed;
   },
 
-  oneToOneRaw(contact: PeerContact | undefined, fallback: string | undefined): string | undefined {
+  oneToOneRaw(contact: ContactModel | undefined, fallback: string | undefined): string | undefined {
     return ChatAvatarResolver._nonEmpty(contact?.avatar) ?? ChatAvatarResolver._nonEmpty(fallback);
   },
 
@@ -29,7 +26,7 @@ export const ChatAvatarResolver = {
 
   memberRaw(
     memberAvatar: string | undefined,
-    options: { readonly contact?: PeerContact; readonly packetAvatar?: string } = {},
+    options: { readonly contact?: ContactModel; readonly packetAvatar?: string } = {},
   ): string | undefined {
     return (
       ChatAvatarResolver._nonEmpty(options.contact?.avatar) ??
@@ -41,7 +38,7 @@ export const ChatAvatarResolver = {
   /** Sender avatars of a room by lower-cased user name (and its part before "@"), contacts first. */
   memberAvatarsByUsername(
     members: readonly MemberModel[],
-    contactByPhone: ReadonlyMap<string, PeerContact> | undefined,
+    contactByPhone: ReadonlyMap<string, ContactModel> | undefined,
     contacts: CachedContacts,
   ): Map<string, string> {
     const avatars = MemberModel.avatarsByUsernameLower(members);

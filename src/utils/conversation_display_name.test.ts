@@ -1,30 +1,63 @@
 import { describe, expect, it } from 'vitest';
+import { aContact, savedContact, serverContact } from '@/data/model/contact_model_fixture';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
+import { ContactBook } from '@/data/repository/contact/contact_book';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
-import {
-  type CachedContacts,
-  ConversationDisplayName,
-  type PeerContact,
-} from '@/utils/conversation_display_name';
+import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 
-const ana: PeerContact = { displayName: 'Ana (home)', avatar: 'https://a/ana.jpg' };
-const contacts: CachedContacts = {
-  findCachedContactByPhone: (phone) => (phone === '+67077001001' ? ana : undefined),
-};
-const noContacts: CachedContacts = { findCachedContactByPhone: () => undefined };
+const ana = savedContact('+67077001001', 'Ana (home)', 'Ana Soares', 'https://a/ana.jpg');
+// The number saved under a name that is only the number: the server's name shows.
+const bo = savedContact('+67077004004', '+670 7700 4004', 'Bo Lima');
+const cai = serverContact('+67077005005', 'Cai Reis');
+const contacts: CachedContacts = new ContactBook([ana, bo, cai]);
+const noContacts: CachedContacts = ContactBook.empty;
 const thread = (id: string, type: number, fields: ConstructorParameters<typeof ConversationModel>[4] = {}) =>
   new ConversationModel(id, id, type, 0, fields);
 
+describe("the one rule for a person's name", () => {
+  it.each([
+    ["the saved name over the server's", '+67077001001', 'Ana Soares', 'Ana (home)'],
+    ['the saved name for the number written another way', '077001001@nuvaro', '', 'Ana (home)'],
+    ["the server's name when the saved one is the number", '67077004004@nuvaro', 'Bo', 'Bo Lima'],
+    ["the server's name of a number not in the address book", '+67077005005', '', 'Cai Reis'],
+    ['the name the room gives a number nobody knows', '67077006006@nuvaro', ' Dino ', 'Dino'],
+    ['the number alone', '67077006006@nuvaro', ' ', '67077006006'],
+  ])('a member: %s', (_case, username, memberName, shown) => {
+    expect(ConversationDisplayName.resolveMember(username, contacts, { memberName })).toBe(shown);
+  });
+
+  it.each([
+    ['the saved name over the stored one', thread('+67077001001', 1, { name: 'Ana Soares' }), 'Ana (home)'],
+    [
+      "the server's name when the saved one is the number",
+      thread('+67077004004', 1, { name: 'Bo' }),
+      'Bo Lima',
+    ],
+    [
+      "the server's contact of a stranger",
+      thread('67077005005@nuvaro', 1, { name: '67077005005' }),
+      'Cai Reis',
+    ],
+    ['the stored name without a contact', thread('+67077007007', 1, { name: 'Eva Server' }), 'Eva Server'],
+    ["a room by its own name, never a contact's", thread('+67077001001', 2, { name: 'Team' }), 'Team'],
+  ])('a thread: %s', (_case, conversation, shown) => {
+    expect(ConversationDisplayName.resolve(conversation, contacts)).toBe(shown);
+  });
+
+  it('takes a contact handed in over the stored contacts', () => {
+    const renamed = savedContact('+67077001001', 'Ana Renamed', 'Ana Soares');
+    expect(ConversationDisplayName.resolveMember('+67077001001', contacts, { contact: renamed })).toBe(
+      'Ana Renamed',
+    );
+    expect(ConversationDisplayName.resolve(thread('+67077001001', 1), contacts, { contact: renamed })).toBe(
+      'Ana Renamed',
+    );
+  });
+});
+
 describe('thread names', () => {
   it.each([
-    [
-      'the address-book name over the stored one',
-      thread('+67077001001', 1, { name: 'Stored' }),
-      contacts,
-      undefined,
-      'Ana (home)',
-    ],
     [
       'the part of the id before "@" without contact, name or phone',
       thread('67077002002@nuvaro', 1),
@@ -57,17 +90,17 @@ describe('thread names', () => {
     expect(ConversationDisplayName.resolve(conversation, cache, { fallbackId })).toBe(name);
   });
 
-  it('names a group member by contact, then the packet name, then the phone, and gives its phone for notices', () => {
+  it("names a notice's person by contact, else the stored name, and gives its phone", () => {
     expect(
-      ConversationDisplayName.resolveMember('+67077001001@nuvaro', contacts, { memberName: 'Ana' }),
-    ).toBe('Ana (home)');
-    expect(ConversationDisplayName.resolveMember('67077009@nuvaro', contacts, { memberName: ' ' })).toBe(
-      '67077009',
-    );
+      ConversationDisplayName.notifyPersonFields('Ana S', 'sender', '+67077001001@nuvaro', contacts),
+    ).toEqual({ sender: 'Ana (home)', sender_id: '+67077001001' });
     expect(ConversationDisplayName.notifyPersonFields('Bo', 'target', 'Bo@nuvaro', noContacts)).toEqual({
       target: 'Bo',
       target_id: 'bo',
     });
+    expect(
+      ConversationDisplayName.notifyPersonFields('', 'target', '', contacts, aContact({ deviceName: 'Zé' })),
+    ).toEqual({ target: 'Zé' });
   });
 });
 

@@ -1,17 +1,19 @@
 import { ThreadIdHelper } from '@/base/thread_id_helper';
+import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 
-/** What the shown names and avatars need of a contact: its display name as the contacts resolve it. */
-export interface PeerContact {
-  readonly displayName: string;
-  readonly avatar: string;
+/** The stored contacts (the address book's and those the server told of), read without waiting. */
+export interface CachedContacts {
+  findCachedContactByPhone(phone: string): ContactModel | undefined;
 }
 
-/** The process-wide contact cache, read without waiting. */
-export interface CachedContacts {
-  findCachedContactByPhone(phone: string): PeerContact | undefined;
-}
+/**
+ * A contact's name as the contacts show it: the address-book name over the server's. The stored
+ * display name alone would not do: the server's answer overwrites it on an address-book row.
+ */
+const contactName = (contact: ContactModel | undefined) =>
+  contact === undefined ? undefined : ContactDisplayName.resolve(contact);
 
 /** The first candidate that is not blank once sanitised and trimmed. */
 function firstShown(candidates: readonly (string | undefined)[]): string | undefined {
@@ -25,7 +27,11 @@ function firstShown(candidates: readonly (string | undefined)[]): string | undef
 const isPersonThread = (conversation: ConversationModel) =>
   conversation.type !== ConversationType.group && conversation.type !== ConversationType.official;
 
-/** The name shown for a thread or a group member, the address-book name first. */
+/**
+ * The name shown for a thread or a person known by number, on every screen: the contact's name
+ * (the address book's, else the server's), else the name the thread, room or packet gives, else
+ * the number.
+ */
 export const ConversationDisplayName = {
   /** The peer's phone: the stored one, else the thread id before "@". */
   resolvePeerPhone(conversation: ConversationModel): string {
@@ -33,7 +39,7 @@ export const ConversationDisplayName = {
     return phone !== '' ? phone : ThreadIdHelper.xmppPeerUsername(conversation.id);
   },
 
-  findCachedPeerContact(conversation: ConversationModel, contacts: CachedContacts): PeerContact | undefined {
+  findCachedPeerContact(conversation: ConversationModel, contacts: CachedContacts): ContactModel | undefined {
     if (!isPersonThread(conversation)) return undefined;
     const phone = ConversationDisplayName.resolvePeerPhone(conversation);
     return phone === '' ? undefined : contacts.findCachedContactByPhone(phone);
@@ -42,12 +48,13 @@ export const ConversationDisplayName = {
   resolve(
     conversation: ConversationModel,
     contacts: CachedContacts,
-    options: { readonly contact?: PeerContact; readonly fallbackId?: string } = {},
+    options: { readonly contact?: ContactModel; readonly fallbackId?: string } = {},
   ): string {
     const candidates = isPersonThread(conversation)
       ? [
-          (options.contact ?? ConversationDisplayName.findCachedPeerContact(conversation, contacts))
-            ?.displayName,
+          contactName(
+            options.contact ?? ConversationDisplayName.findCachedPeerContact(conversation, contacts),
+          ),
           conversation.name,
           ConversationDisplayName.resolvePeerPhone(conversation),
           options.fallbackId,
@@ -61,7 +68,7 @@ export const ConversationDisplayName = {
     conversation: ConversationModel | undefined,
     fallbackId: string,
     contacts: CachedContacts,
-    contact?: PeerContact,
+    contact?: ContactModel,
   ): string {
     if (conversation !== undefined)
       return ConversationDisplayName.resolve(conversation, contacts, { contact, fallbackId });
@@ -72,7 +79,7 @@ export const ConversationDisplayName = {
     return ThreadIdHelper.xmppPeerUsername(username.toLowerCase());
   },
 
-  findCachedMemberContact(username: string, contacts: CachedContacts): PeerContact | undefined {
+  findCachedMemberContact(username: string, contacts: CachedContacts): ContactModel | undefined {
     const phone = ConversationDisplayName.memberPhoneFromUsername(username);
     return phone === '' ? undefined : contacts.findCachedContactByPhone(phone);
   },
@@ -80,11 +87,11 @@ export const ConversationDisplayName = {
   resolveMember(
     username: string,
     contacts: CachedContacts,
-    options: { readonly contact?: PeerContact; readonly memberName?: string } = {},
+    options: { readonly contact?: ContactModel; readonly memberName?: string } = {},
   ): string {
     const phone = ConversationDisplayName.memberPhoneFromUsername(username);
     const contact = options.contact ?? ConversationDisplayName.findCachedMemberContact(username, contacts);
-    return firstShown([contact?.displayName, options.memberName, phone]) ?? phone;
+    return firstShown([contactName(contact), options.memberName, phone]) ?? phone;
   },
 
   /** The parameters naming one person in a group notice: the name, and its phone under key + "_id". */
@@ -93,7 +100,7 @@ export const ConversationDisplayName = {
     key: string,
     username: string,
     contacts: CachedContacts,
-    contact?: PeerContact,
+    contact?: ContactModel,
   ): Record<string, string> {
     const fields: Record<string, string> = {
       [key]: ConversationDisplayName.resolveMember(username, contacts, { contact, memberName }),

@@ -12,6 +12,7 @@ import { createBroadcastPageChangeNotice } from '@/platform/key_value_store/page
 import { createBrowserWebrtcEngine } from '@/platform/webrtc/browser_webrtc_engine';
 import { SW_MESSAGE_LAUNCH } from '@/sw/service_worker_messages';
 import { callScreenTexts } from '@/utils/localization/call_texts';
+import { appContactBook } from '@/utils/service/app_contact_book';
 import { ActiveCallBackgroundController } from '@/utils/service/call/active_call_background_controller';
 import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
@@ -19,6 +20,7 @@ import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import type { CallIncomingFlow, SystemCallScreen } from '@/utils/service/call/call_incoming_flow';
 import type { CallNavigationService, CallRouter } from '@/utils/service/call/call_navigation_service';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
+import { callPeerName } from '@/utils/service/call/call_peer_name';
 import { callPermissionGranted } from '@/utils/service/call/call_permissions';
 import { CallSoundPlayer } from '@/utils/service/call/call_sound_player';
 import { parseInitCallResponse } from '@/utils/service/call/init_call/nuvaro_call_session_config';
@@ -127,6 +129,7 @@ export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCal
     lifecycle: Platform.current.lifecycle,
     minimizeVideoSetting: () => SettingsPreferences.getBool(SettingsKeys.minimizeVideoCall, true),
     returnText: async () => callScreenTexts(await SharePreferenceUtil.getLanguageCode()).tapToReturn,
+    peerName: (peerJid, title) => callPeerName(peerJid, title, appContactBook().current),
     now: Date.now,
     log,
   });

@@ -3,6 +3,7 @@ import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import { aPoll, someOptions } from '@/data/chat/poll_fixture';
 import { PollNotifyHelper } from '@/data/chat/poll_notify_helper';
 import { PollOptionPayload } from '@/data/chat/poll_payload';
+import { aContact } from '@/data/model/contact_model_fixture';
 import type { AppLanguageCode } from '@/generated/app_localizations';
 import type { CachedContacts } from '@/utils/conversation_display_name';
 
@@ -197,7 +198,7 @@ describe('notice sentences', () => {
 describe('names in notices', () => {
   const contacts: CachedContacts = {
     findCachedContactByPhone: (phone) =>
-      phone === '+67077001' ? { displayName: 'Aunt Ana', avatar: '' } : undefined,
+      phone === '+67077001' ? aContact({ phone, deviceName: 'Aunt Ana' }) : undefined,
   };
 
   it('resolves the sender and the target again from their ids, and poll senders never', () => {
@@ -227,6 +228,18 @@ describe('names in notices', () => {
     expect(
       new GroupNotifyPayload('invite_old', { sender: 'X', ...params }).format(texts('en'), contacts),
     ).toBe(`X invited ${names}`);
+  });
+
+  it('lists the numbers of the people it names, blanks left out', () => {
+    const notice = new GroupNotifyPayload('invite_old', {
+      sender: 'Ana',
+      sender_id: ' +67077001 ',
+      target_id: '',
+      names: 'Bo,Cai',
+      name_ids: '+67077002, ,+67077003',
+    });
+    expect(notice.personIds()).toEqual(['+67077001', '+67077002', '+67077003']);
+    expect(new GroupNotifyPayload('rename', { sender: 'Ana' }).personIds()).toEqual([]);
   });
 });
 

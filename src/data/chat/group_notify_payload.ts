@@ -85,13 +85,22 @@ export class GroupNotifyPayload {
     return id === '' ? value : ConversationDisplayName.resolveMember(id, contacts, { memberName: value });
   }
 
-  _resolvedNames(contacts: CachedContacts = NO_CACHED_CONTACTS): string {
-    const names = this.param('names');
-    const ids = this.param('name_ids').trim();
-    const idList = ids
+  /** The numbers of the people the notice names, as its "_id" parameters give them. */
+  personIds(): string[] {
+    const ids = [this.param('sender_id').trim(), this.param('target_id').trim(), ...this._nameIds()];
+    return ids.filter((id) => id !== '');
+  }
+
+  private _nameIds(): string[] {
+    return this.param('name_ids')
       .split(',')
       .map((id) => id.trim())
       .filter((id) => id !== '');
+  }
+
+  _resolvedNames(contacts: CachedContacts = NO_CACHED_CONTACTS): string {
+    const names = this.param('names');
+    const idList = this._nameIds();
     if (idList.length === 0) return names;
     const nameList = names.split(',').map((name) => name.trim());
     return idList

@@ -20,6 +20,7 @@ import type { LocalContactInsert } from '@/data/database/schema';
 import type { Watch } from '@/data/database/table_changes';
 import { ContactModel, normalizePhoneForContactSearch } from '@/data/model/contact_model';
 import { UserInfo } from '@/data/model/user_info';
+import { ContactBook } from '@/data/repository/contact/contact_book';
 import { syncDeviceContacts } from '@/data/repository/contact/device_contact_sync';
 import { isLoggedInPhone, selfContactModel } from '@/data/repository/contact/own_contact';
 import { mapWatch } from '@/data/repository/mapped_watch';
@@ -42,41 +43,13 @@ export interface ContactRepositoryDeps {
   readonly addressBook?: AddressBook;
 }
 
-/** The loaded contacts with the keys a thread's peer is looked up by; of several, the first holds a key. */
-class LoadedContacts {
-  private readonly byJidNumber = new Map<string, ContactModel>();
-  private readonly byUsername = new Map<string, ContactModel>();
-  private readonly byPhoneKey = new Map<string, ContactModel>();
-
-  constructor(readonly contacts: readonly ContactModel[]) {
-    const keep = (map: Map<string, ContactModel>, key: string, contact: ContactModel) => {
-      if (key !== '' && !map.has(key)) map.set(key, contact);
-    };
-    for (const contact of contacts) {
-      keep(this.byJidNumber, contact.getJidNumber(), contact);
-      keep(this.byUsername, contact.username.trim(), contact);
-      for (const phone of [contact.phoneNumber, ...contact.phones])
-        keep(this.byPhoneKey, normalizePhoneForContactSearch(phone), contact);
-    }
-  }
-
-  /** By JID number, user name, then number, as a thread names its peer. */
-  findByThreadUser(user: string): ContactModel | undefined {
-    return (
-      this.byJidNumber.get(user) ??
-      this.byUsername.get(user) ??
-      this.byPhoneKey.get(normalizePhoneForContactSearch(user))
-    );
-  }
-}
-
 /**
  * The contacts as every reader sees them: one process-wide memory copy of the local contact table,
  * shared by all instances, loaded by the first reader (an empty table too), forgotten whenever
  * the table changes and at sign-out.
  */
 export class ContactRepository {
-  private static loaded: LoadedContacts | undefined;
+  private static loaded: ContactBook | undefined;
   private static readonly watchedDatabases = new WeakSet<AppDatabase>();
   private static forgotten = 0;
   /** The one permission request that may be open. */
@@ -90,11 +63,6 @@ export class ContactRepository {
 
   private static get cache(): readonly ContactModel[] {
     return ContactRepository.loaded?.contacts ?? [];
-  }
-
-  /** A copy of the contacts loaded so far, in the cache's order (story owners are matched in it). */
-  static sharedContactsSnapshot(): readonly ContactModel[] {
-    return Object.freeze([...ContactRepository.cache]);
   }
 
   private readonly database: AppDatabase;
@@ -172,13 +140,18 @@ export class ContactRepository {
     return (await editor(book, entry)) !== undefined;
   }
 
-  /** Every row by name, at once and after each change of the table; each list is the new memory copy. */
-  watchLocalContacts(): Watch<readonly ContactModel[]> {
+  /** Every row by name, at once and after each change of the table; each book is the new memory copy. */
+  watchContactBook(): Watch<ContactBook> {
     return mapWatch(this.database.watchAllContacts(), (rows) => {
-      const loaded = new LoadedContacts(rows.map((row) => ContactModel.fromLocalContact(row)));
+      const loaded = new ContactBook(rows.map((row) => ContactModel.fromLocalContact(row)));
       ContactRepository.loaded = loaded;
-      return loaded.contacts;
+      return loaded;
     });
+  }
+
+  /** The contacts of `watchContactBook`. */
+  watchLocalContacts(): Watch<readonly ContactModel[]> {
+    return mapWatch(this.watchContactBook(), (book) => book.contacts);
   }
 
   /**
@@ -255,16 +228,16 @@ export class ContactRepository {
     return (await this.loadIndexed()).contacts;
   }
 
-  private async loadIndexed(): Promise<LoadedContacts> {
+  private async loadIndexed(): Promise<ContactBook> {
     const started = ContactRepository.forgotten;
     const rows = await this.database.getAllLocalContacts();
-    const loaded = new LoadedContacts(rows.map((row) => ContactModel.fromLocalContact(row)));
+    const loaded = new ContactBook(rows.map((row) => ContactModel.fromLocalContact(row)));
     // A read that a write overtook answers its caller but is not kept.
     if (started === ContactRepository.forgotten) ContactRepository.loaded = loaded;
     return loaded;
   }
 
-  private async loadedOrLoad(): Promise<LoadedContacts> {
+  private async loadedOrLoad(): Promise<ContactBook> {
     return ContactRepository.loaded ?? this.loadIndexed();
   }
 
@@ -274,15 +247,7 @@ export class ContactRepository {
 
   /** From memory only: among the contacts of the number, the first address-book one, else the first. */
   findCachedContactByPhone(phone: string): ContactModel | undefined {
-    const key = normalizePhoneForContactSearch(phone.trim());
-    if (key === '') return undefined;
-    let first: ContactModel | undefined;
-    for (const contact of ContactRepository.cache) {
-      if (!contact.matchesPhone(key)) continue;
-      if (contact.isDevice === 1) return contact;
-      first ??= contact;
-    }
-    return first;
+    return (ContactRepository.loaded ?? ContactBook.empty).findCachedContactByPhone(phone);
   }
 
   /** The stored contact of a one-to-one thread's peer: by JID number, user name, then number. */
@@ -332,7 +297,7 @@ export class ContactRepository {
     if (contacts.length === 0) return found;
     await this.storeServerContacts(contacts);
     // The table changed, so the next reader loads it: no read of it here.
-    const answered = new LoadedContacts(contacts);
+    const answered = new ContactBook(contacts);
     for (const [threadId, user] of asked) {
       // A lone answer to a lone number is its contact, in whatever form the server wrote it.
       const contact = answered.findByThreadUser(user) ?? (users.length === 1 ? contacts[0] : undefined);

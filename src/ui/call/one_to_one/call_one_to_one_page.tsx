@@ -3,6 +3,7 @@ import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import styles from '@/ui/call/one_to_one/call_one_to_one_page.module.css';
 import { CallOneToOneView, type CallScreenAction } from '@/ui/call/one_to_one/call_one_to_one_view';
+import { useCallPeerName } from '@/ui/call/use_call_peer_name';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
@@ -98,6 +99,7 @@ function LiveCallScreen({ session, params }: { session: ActiveCallSession; param
   const state = useBloc(bloc);
   const page = usePage();
   const texts = callScreenTexts(useAppLocalizations().localeName);
+  const title = useCallPeerName(params.peerJid, params.title);
   const mounted = useRef(true);
   const latest = useRef(state);
   latest.current = state;
@@ -160,7 +162,7 @@ function LiveCallScreen({ session, params }: { session: ActiveCallSession; param
   return (
     <CallOneToOneView
       state={state}
-      title={params.title}
+      title={title}
       avatarUrl={params.avatarUrl}
       peerNumber={usernameFromJid(params.peerJid)}
       isOutgoing={bloc.isOutgoing}

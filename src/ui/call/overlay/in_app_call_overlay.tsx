@@ -27,6 +27,7 @@ import {
   VOICE_BUBBLE,
 } from '@/ui/call/overlay/call_bubble_geometry';
 import styles from '@/ui/call/overlay/in_app_call_overlay.module.css';
+import { useCallPeerName } from '@/ui/call/use_call_peer_name';
 import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import type { ActiveCallArgs } from '@/utils/service/call/active_call_session';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
@@ -100,6 +101,8 @@ const BubbleBody = memo(function BubbleBody(props: {
   readonly state: CallOneToOneState;
   readonly bloc: CallOneToOneBloc;
   readonly args: ActiveCallArgs;
+  /** The peer as the call shows them. */
+  readonly name: string;
   readonly status: string;
   readonly remote: boolean;
   readonly local: boolean;
@@ -128,7 +131,7 @@ const BubbleBody = memo(function BubbleBody(props: {
         <AvatarWidget
           avatar={props.args.avatarUrl}
           ownerKey={usernameFromJid(props.args.peerJid)}
-          name={props.args.title}
+          name={props.name}
           size={48}
           mode="contact"
         />
@@ -158,6 +161,7 @@ interface Drag {
 export function InAppCallPip({ args, bloc, texts, onRestore }: InAppCallPipProps) {
   const state = useShownState(bloc);
   const screen = useScreen();
+  const name = useCallPeerName(args.peerJid, args.title);
   const remote = remoteRenderable(state, bloc);
   const local = localRenderable(state, bloc);
   const size: BubbleSize = remote || local ? VIDEO_BUBBLE : VOICE_BUBBLE;
@@ -276,12 +280,20 @@ export function InAppCallPip({ args, bloc, texts, onRestore }: InAppCallPipProps
       <button
         type="button"
         className={styles.body}
-        aria-label={`${args.title} ${status}`}
+        aria-label={`${name} ${status}`}
         onClick={(event) => {
           if (event.detail === 0) onRestore();
         }}
       >
-        <BubbleBody state={state} bloc={bloc} args={args} status={status} remote={remote} local={local} />
+        <BubbleBody
+          state={state}
+          bloc={bloc}
+          args={args}
+          name={name}
+          status={status}
+          remote={remote}
+          local={local}
+        />
       </button>
       <button
         type="button"

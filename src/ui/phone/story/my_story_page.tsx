@@ -1,7 +1,5 @@
 import { Trash2 } from 'lucide-react';
-import { useMemo } from 'react';
 import { StoryGroupModel, type StoryItemModel } from '@/data/model/story/story_models';
-import { ContactRepository } from '@/data/repository/contact_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { useBloc } from '@/ui/kit/state/use_bloc';
@@ -37,7 +35,6 @@ export function MyStoryPage(props: MyStoryPageProps) {
     (made) => made.add(new MyStoryStarted()),
   );
   const state = useBloc(bloc);
-  const contacts = useMemo(() => ContactRepository.sharedContactsSnapshot(), []);
   useBlocChanges(bloc, (next, before) => {
     if (next.errorMessage !== undefined && next.errorMessage !== before.errorMessage)
       ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(appTexts, next.errorMessage), page.isShown);
@@ -97,7 +94,7 @@ export function MyStoryPage(props: MyStoryPageProps) {
                 type="button"
                 className={styles.seenBy}
                 data-testid="myStorySeenBy"
-                onClick={() => void showStoryViewerList(story, texts, contacts)}
+                onClick={() => void showStoryViewerList(story, texts)}
               >
                 {texts.seenBy(story.viewNumber)}
               </button>

@@ -1,8 +1,8 @@
 import { Camera, PenLine } from 'lucide-react';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import type { StoryGroupModel } from '@/data/model/story/story_models';
-import { ContactRepository } from '@/data/repository/contact_repository';
 import { PickedFiles } from '@/platform/camera/picked_files';
+import { useContactBook } from '@/ui/contact/use_contact_book';
 import { SensitiveImageBanDialog } from '@/ui/kit/dialog/sensitive_image_ban_dialog';
 import { useEndOfList } from '@/ui/kit/lists/use_end_of_list';
 import { useBloc } from '@/ui/kit/state/use_bloc';
@@ -91,7 +91,11 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
   const shown = useRef(true);
   const checking = useRef(false);
   const pull = usePullToRefresh(bloc, list);
-  const contacts = ContactRepository.sharedContactsSnapshot();
+  const owners = useMemo(
+    () => [...state.recentGroups, ...state.viewedGroups].map((group) => group.storyOwner),
+    [state.recentGroups, state.viewedGroups],
+  );
+  const contacts = useContactBook(owners);
 
   useEffect(() => {
     shown.current = true;
@@ -175,7 +179,7 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
         key={`${group.id}:${group.storyOwner}`}
         group={group}
         name={StoryUtils.ownerDisplayName(group, contacts)}
-        avatarUrl={StoryUtils.ownerAvatarUrl(group, contacts)}
+        avatarUrl={StoryUtils.ownerAvatarUrl(group, contacts.contacts)}
         seen={state.visitedStoryIds}
         texts={texts}
         onTap={() => void play(groups, index)}

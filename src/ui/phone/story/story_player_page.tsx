@@ -4,8 +4,8 @@ import { AppLogger } from '@/base/logger';
 import type { StoryGroupModel, StoryItemModel } from '@/data/model/story/story_models';
 import { UserInfo } from '@/data/model/user_info';
 import type { StoryReplyTarget } from '@/data/repository/chat/story_reply_send';
-import { ContactRepository } from '@/data/repository/contact_repository';
 import { attachVideoSource } from '@/platform/video_player/video_source';
+import { useContactBook } from '@/ui/contact/use_contact_book';
 import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
@@ -104,13 +104,14 @@ function useProgress(running: boolean, duration: number, key: string, onEnd: () 
   return [value, set] as const;
 }
 
+const NO_OWNER: readonly string[] = [];
+
 /** The full-screen player of a list of story groups. */
 export function StoryPlayerPage(props: StoryPlayerProps) {
   const texts = useStoryTexts();
   const page = usePage();
   const { chatPipeline } = useSignedInSession();
   const { groups, bloc } = props;
-  const contacts = useMemo(() => ContactRepository.sharedContactsSnapshot(), []);
   const [position, setPosition] = useState(() => {
     const group = clamp(props.initialGroupIndex, groups.length);
     const count = groups[group]?.resolvedDetails.length ?? 0;
@@ -128,6 +129,7 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
 
   const group = groups[position.group];
   const stories = useMemo(() => group?.resolvedDetails ?? [], [group]);
+  const contacts = useContactBook(group ? [group.storyOwner] : NO_OWNER);
   const story: StoryItemModel | undefined = stories[position.story];
   const picture = useStoryMedia(story?.displayUrl ?? '');
   const own =
@@ -278,7 +280,7 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
   const openViewers = async () => {
     if (!story) return;
     setDialogOpen(true);
-    await showStoryViewerList(story, texts, contacts);
+    await showStoryViewerList(story, texts);
     setDialogOpen(false);
   };
 
@@ -332,7 +334,7 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
         <ProgressBars count={stories.length} index={position.story} progress={progress} />
         <div className={styles.ownerRow}>
           <AvatarWidget
-            avatar={group ? StoryUtils.ownerAvatarUrl(group, contacts) : undefined}
+            avatar={group ? StoryUtils.ownerAvatarUrl(group, contacts.contacts) : undefined}
             ownerKey={group?.storyOwner}
             name={ownerName !== '' ? ownerName : '?'}
             size={36}
@@ -340,7 +342,9 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
             showLabel
           />
           <div className={styles.ownerText}>
-            <span className={styles.ownerName}>{ownerName}</span>
+            <span className={styles.ownerName} data-cut="ellipsis">
+              {ownerName}
+            </span>
             <span className={styles.ownerTime}>
               {story ? StoryUtils.getTimeAgo(story.createAt, texts) : ''}
             </span>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ContactModel } from '@/data/model/contact_model';
 import { StoryGroupModel } from '@/data/model/story/story_models';
 import { UserInfo } from '@/data/model/user_info';
+import { ContactBook } from '@/data/repository/contact/contact_book';
 import { storyRingArcs } from '@/ui/phone/story/story_ring_geometry';
 import { StoryUtils } from '@/ui/phone/story/story_utils';
 import { storyTexts } from '@/ui/phone/story/use_story_texts';
@@ -65,7 +66,7 @@ describe('StoryUtils owners', () => {
     ['an unknown owner', '+67077000009', '+67077000009', undefined],
     ['no owner', ' ', '', undefined],
   ])('names %s', (_, owner, name, avatar) => {
-    expect(StoryUtils.ownerDisplayName(group(owner), contacts, user)).toBe(name);
+    expect(StoryUtils.ownerDisplayName(group(owner), new ContactBook(contacts), user)).toBe(name);
     expect(StoryUtils.ownerAvatarUrl(group(owner), contacts, user)).toBe(avatar);
   });
 });

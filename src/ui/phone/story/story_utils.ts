@@ -1,7 +1,8 @@
-import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
+import type { ContactModel } from '@/data/model/contact_model';
 import type { StoryGroupModel } from '@/data/model/story/story_models';
 import { UserInfo } from '@/data/model/user_info';
 import type { StoryLocalizations } from '@/generated/story_localizations';
+import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 
 const MINUTE_MS = 60_000;
@@ -29,23 +30,15 @@ const DATE_LOCALES: Readonly<Record<string, string>> = { en: 'en', tet: 'pt', vi
 
 /** Owner names, pictures and the short times beside stories. */
 export const StoryUtils = {
-  ownerDisplayName(
-    group: StoryGroupModel,
-    contacts: readonly ContactModel[],
-    user = UserInfo.instance,
-  ): string {
+  /** The user's own name for their own stories; anyone else's as every screen names a person. */
+  ownerDisplayName(group: StoryGroupModel, contacts: CachedContacts, user = UserInfo.instance): string {
     const owner = group.storyOwner.trim();
     if (owner === '') return '';
     if (owner === user.getJidNumber()) {
       const name = (user.fullname ?? '').trim();
       return name !== '' ? name : owner;
     }
-    for (const contact of contacts) {
-      if (!matchesOwner(contact, owner)) continue;
-      const name = ContactDisplayName.resolve(contact);
-      if (name !== '') return name;
-    }
-    return owner;
+    return ConversationDisplayName.resolveMember(owner, contacts);
   },
 
   ownerAvatarUrl(

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppLogger } from '@/base/logger';
-import type { ContactModel } from '@/data/model/contact_model';
 import { StoryGroupModel, type StoryItemModel, type StoryViewerModel } from '@/data/model/story/story_models';
+import type { ContactBook } from '@/data/repository/contact/contact_book';
 import { StoryRepository } from '@/data/repository/story_repository';
 import type { StoryLocalizations } from '@/generated/story_localizations';
+import { useContactBook } from '@/ui/contact/use_contact_book';
 import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
 import { showModal } from '@/ui/kit/overlay/show_modal';
 import { StoryUtils } from '@/ui/phone/story/story_utils';
@@ -11,18 +12,16 @@ import styles from '@/ui/phone/story/story_viewer_list_sheet.module.css';
 
 type ViewerCalls = Pick<StoryRepository, 'getStoryViewerList'>;
 
-function ViewerTile(props: {
-  viewer: StoryViewerModel;
-  contacts: readonly ContactModel[];
-  texts: StoryLocalizations;
-}) {
+const NO_VIEWERS: readonly StoryViewerModel[] = [];
+
+function ViewerTile(props: { viewer: StoryViewerModel; contacts: ContactBook; texts: StoryLocalizations }) {
   const owner = new StoryGroupModel('', props.viewer.userId, props.viewer.userId, '', 0, []);
   const name = StoryUtils.ownerDisplayName(owner, props.contacts);
   const time = Number(props.viewer.timeView);
   return (
     <li className={styles.tile} data-testid="storyViewer">
       <AvatarWidget
-        avatar={StoryUtils.ownerAvatarUrl(owner, props.contacts)}
+        avatar={StoryUtils.ownerAvatarUrl(owner, props.contacts.contacts)}
         ownerKey={props.viewer.userId}
         name={name}
         size={40}
@@ -30,7 +29,9 @@ function ViewerTile(props: {
         showLabel
       />
       <span className={styles.tileText}>
-        <span className={styles.tileName}>{name}</span>
+        <span className={styles.tileName} data-cut="ellipsis">
+          {name}
+        </span>
         {props.viewer.timeView !== '' && (
           <span className={styles.tileTime}>
             {Number.isInteger(time) ? StoryUtils.getTimeAgo(time, props.texts) : props.viewer.timeView}
@@ -47,11 +48,13 @@ type Loaded = { readonly viewers: readonly StoryViewerModel[] } | { readonly err
 export function StoryViewerListSheet(props: {
   readonly story: StoryItemModel;
   readonly texts: StoryLocalizations;
-  readonly contacts: readonly ContactModel[];
   readonly repository: ViewerCalls;
 }) {
   const { texts } = props;
   const [loaded, setLoaded] = useState<Loaded>(undefined);
+  const viewers = loaded && 'viewers' in loaded ? loaded.viewers : NO_VIEWERS;
+  const viewerIds = useMemo(() => viewers.map((viewer) => viewer.userId), [viewers]);
+  const contacts = useContactBook(viewerIds);
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the sheet opens
   useEffect(() => {
     let open = true;
@@ -73,7 +76,6 @@ export function StoryViewerListSheet(props: {
       open = false;
     };
   }, []);
-  const viewers = loaded && 'viewers' in loaded ? loaded.viewers : [];
   return (
     <div className={styles.sheet} data-testid="storyViewerSheet">
       <div className={styles.handle} />
@@ -91,7 +93,7 @@ export function StoryViewerListSheet(props: {
         ) : (
           <ul className={styles.list}>
             {viewers.map((viewer) => (
-              <ViewerTile key={viewer.userId} viewer={viewer} contacts={props.contacts} texts={texts} />
+              <ViewerTile key={viewer.userId} viewer={viewer} contacts={contacts} texts={texts} />
             ))}
           </ul>
         )}
@@ -101,14 +103,9 @@ export function StoryViewerListSheet(props: {
 }
 
 /** Opens the viewers of a story as a sheet from the bottom; resolves when it closes. */
-export async function showStoryViewerList(
-  story: StoryItemModel,
-  texts: StoryLocalizations,
-  contacts: readonly ContactModel[],
-): Promise<void> {
+export async function showStoryViewerList(story: StoryItemModel, texts: StoryLocalizations): Promise<void> {
   const repository = new StoryRepository();
-  await showModal<never>(
-    () => <StoryViewerListSheet story={story} texts={texts} contacts={contacts} repository={repository} />,
-    { label: texts.viewers },
-  );
+  await showModal<never>(() => <StoryViewerListSheet story={story} texts={texts} repository={repository} />, {
+    label: texts.viewers,
+  });
 }

@@ -173,7 +173,9 @@ export function StoryListItem(props: {
         name={props.name}
       />
       <span className={styles.rowText}>
-        <span className={styles.rowTitle}>{props.name}</span>
+        <span className={styles.rowTitle} data-cut="ellipsis">
+          {props.name}
+        </span>
         <span className={styles.rowTime}>
           {latest ? StoryUtils.formatStoryTime(latest.createAt, props.texts) : ''}
         </span>

@@ -15,6 +15,8 @@ export interface ActiveCallBackgroundDeps {
   readonly minimizeVideoSetting: () => Promise<boolean>;
   /** "Tap to return to the call" in the user's language. */
   readonly returnText: () => Promise<string>;
+  /** The peer as the call screen names them; the title the call was opened with when not given. */
+  readonly peerName?: (peerJid: string, title: string) => string;
   readonly now: () => number;
   readonly log: { d(message: string): void; e(message: string, error?: unknown): void };
 }
@@ -136,7 +138,7 @@ export class ActiveCallBackgroundController {
     }
     const elapsedSeconds = state.elapsedSeconds;
     const info: CallHoldInfo = {
-      title: args.title,
+      title: this.deps.peerName?.(args.peerJid, args.title) ?? args.title,
       body: await this.deps.returnText(),
       sessionId: args.callId,
       startedAtMs: this.deps.now() - elapsedSeconds * 1000,

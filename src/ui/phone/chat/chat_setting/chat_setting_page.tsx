@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { ContactDisplayName } from '@/data/model/contact_model';
 import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
 import { openContactEditor } from '@/ui/contact/contact_editor';
+import { useContactBook } from '@/ui/contact/use_contact_book';
 import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { showInputConfirmDialog } from '@/ui/kit/dialog/input_confirm_dialog';
 import { SensitiveImageBanDialog } from '@/ui/kit/dialog/sensitive_image_ban_dialog';
@@ -86,7 +87,7 @@ function ChatSettingScreen(props: { threadId: string; ports: ChatSettingPorts })
 
   const selfKeys = useMemo(() => ownIdentityKeys(ownIdentityOfUser()), []);
   const flags = chatSettingFlags(state, selfKeys);
-  const contacts = { findCachedContactByPhone: () => undefined };
+  const contacts = useContactBook();
   const header = chatSettingHeader(state, threadId, contacts);
   const conversation = state.foundConversation;
   const encodedThread = encodeURIComponent(threadId);

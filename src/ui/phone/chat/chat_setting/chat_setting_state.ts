@@ -41,6 +41,7 @@ function equalityValues(state: ChatSettingState): readonly unknown[] {
     conversation === undefined ? undefined : conversation.isPrivateGroup === 1,
     contact?.contactId,
     contact?.displayName,
+    contact?.deviceName,
     contact?.fullname,
     contact?.avatar,
     contact?.isDevice,

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
+import { savedContact } from '@/data/model/contact_model_fixture';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
+import { ContactBook } from '@/data/repository/contact/contact_book';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import {
   type ChatSettingState,
@@ -68,6 +70,19 @@ describe('the header', () => {
       name: '+67077009999',
       avatarUrl: undefined,
     });
+  });
+
+  it.each([
+    ["the saved name over the server's", undefined, 'Mana Bela'],
+    ['the stored contact as it is now over the one the page read', 'Bela Renamed', 'Bela Renamed'],
+  ])('names a person by %s', (_case, renamed, name) => {
+    const read = savedContact('+67077001001', 'Mana Bela', 'Bela Soares');
+    const contacts =
+      renamed === undefined
+        ? NO_CONTACTS
+        : new ContactBook([savedContact('+67077001001', renamed, 'Bela Soares')]);
+    const state = { ...stateWith(ConversationType.person, { name: 'Bela Soares' }), contactInfo: read };
+    expect(chatSettingHeader(state, '+67077001001', contacts).name).toBe(name);
   });
 
   it("names a group by its name and reads its avatar as the group id's", () => {

@@ -55,7 +55,11 @@ export function chatSettingHeader(
   contacts: CachedContacts,
 ): ChatSettingHeader {
   const conversation = state.foundConversation;
-  const contact = state.contactInfo;
+  // The stored contacts as they are now (a contact renamed since the page read its own) first.
+  const contact =
+    conversation === undefined
+      ? state.contactInfo
+      : (ConversationDisplayName.findCachedPeerContact(conversation, contacts) ?? state.contactInfo);
   const personal = conversation !== undefined && conversation.type === ConversationType.person;
   const name = ConversationDisplayName.resolveNullable(
     conversation,

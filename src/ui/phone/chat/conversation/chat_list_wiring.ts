@@ -1,6 +1,5 @@
 import { loadOnce } from '@/base/load_once';
 import { appDatabase } from '@/data/database/deferred_app_database';
-import { ContactRepository } from '@/data/repository/contact_repository';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import { ChatThreadPreferences } from '@/data/SharePreference/chat_thread_preferences';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
@@ -8,14 +7,12 @@ import type { ConversationBlocDeps } from '@/ui/phone/chat/conversation/conversa
 import type { TypingSource } from '@/ui/phone/chat/conversation/conversation_subtitle';
 import type { ChatPipelineSource } from '@/ui/session/signed_in_session';
 import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
-import type { CachedContacts } from '@/utils/conversation_display_name';
 import type { GroupTypingService } from '@/utils/service/xmpp/group_typing_service';
 
 /** What the chat tab's screens use of the chat data. */
 export interface ChatListServices {
   readonly conversations: ConversationRepository;
   readonly typing: TypingSource;
-  readonly contacts: CachedContacts;
   /** Every received message seen and every thread read, on this device only. */
   markAllMessagesAsRead(): Promise<void>;
 }
@@ -65,16 +62,12 @@ export function chatListServices(pipelines: ChatPipelineSource): Promise<ChatLis
 
 async function buildChatListServices(pipelines: ChatPipelineSource): Promise<ChatListServices> {
   const [database, conversations] = await Promise.all([appDatabase(), appConversationRepository()]);
-  const contacts = new ContactRepository({ database });
-  // The names of the address book show once its cache is read; until then the stored names do.
-  contacts.getCachedOrLoadContacts().catch(() => undefined);
   return {
     conversations,
     typing: pipelineTypingSource(
       () => pipelines.current()?.typing,
       async () => (await pipelines.whenReady()).typing,
     ),
-    contacts,
     markAllMessagesAsRead: () => database.markAllIncomingRead(),
   };
 }

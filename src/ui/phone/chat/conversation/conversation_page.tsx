@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { ChatListLocalizations } from '@/generated/chat_list_localizations';
+import { useContactBook } from '@/ui/contact/use_contact_book';
 import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useLoaded } from '@/ui/kit/state/use_loaded';
@@ -58,6 +59,7 @@ export function ConversationPage(props: { services: ChatListServices }) {
   const localizations = useAppLocalizations();
   const bloc = useScreenBloc(() => new ConversationBloc(conversationBlocDeps(services)));
   const state = useBloc(bloc);
+  const contacts = useContactBook();
   const shown = useRef(true);
   const latestTexts = useRef({ texts, error: localizations.errorGeneric });
   latestTexts.current = { texts, error: localizations.errorGeneric };
@@ -120,7 +122,7 @@ export function ConversationPage(props: { services: ChatListServices }) {
     <ConversationListView
       state={state}
       texts={texts}
-      contacts={services.contacts}
+      contacts={contacts}
       typing={services.typing}
       actions={actions}
     />

@@ -2,6 +2,7 @@ import { Eye } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
+import { useContactBook } from '@/ui/contact/use_contact_book';
 import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { CentredSpinner } from '@/ui/kit/spinner';
 import { useBloc } from '@/ui/kit/state/use_bloc';
@@ -29,6 +30,7 @@ function HiddenList(props: { services: ChatListServices }) {
   const texts = useChatListTexts();
   const bloc = useScreenBloc(() => new HiddenConversationsBloc(services.conversations));
   const state = useBloc(bloc);
+  const contacts = useContactBook();
   const shown = useRef(true);
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
@@ -81,7 +83,7 @@ function HiddenList(props: { services: ChatListServices }) {
             selected={false}
             pinned={false}
             showOfficialMark={false}
-            contacts={services.contacts}
+            contacts={contacts}
             typing={services.typing}
             nowMs={now}
             onTap={() => openThread(conversation)}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { savedContact } from '@/data/model/contact_model_fixture';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
 import { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
@@ -35,7 +36,7 @@ describe('ChatMemberLookup', () => {
   });
 
   it('prefers the address-book name and avatar of a contact', () => {
-    const contacts = new Map([['670771', { displayName: 'Ana (book)', avatar: 'book.png' }]]);
+    const contacts = new Map([['670771', savedContact('670771', 'Ana (book)', 'Ana Server', 'book.png')]]);
     const lookup = ChatMemberLookup.fromConversation(
       roomWith(member('670771@nuvaro', 'Ana', 'own.png'), member('670772@nuvaro', 'Bo', 'bo.png')),
       noCache,

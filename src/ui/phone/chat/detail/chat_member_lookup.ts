@@ -1,10 +1,7 @@
+import type { ContactModel } from '@/data/model/contact_model';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
-import {
-  type CachedContacts,
-  ConversationDisplayName,
-  type PeerContact,
-} from '@/utils/conversation_display_name';
+import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 
 /** A user name or JID as the member maps key it: before the first "@", trimmed, lower-cased. */
@@ -33,7 +30,7 @@ export class ChatMemberLookup {
       previousNames,
       own,
     }: {
-      readonly contactByPhone?: ReadonlyMap<string, PeerContact>;
+      readonly contactByPhone?: ReadonlyMap<string, ContactModel>;
       readonly extraUsernames?: readonly string[];
       readonly previousNames?: ReadonlyMap<string, string>;
       readonly own?: { readonly keys: ReadonlySet<string>; readonly name: string };

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
+import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
-import { ConversationType } from '@/data/model/conversation_model';
+import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
 import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
+import { useContactBook } from '@/ui/contact/use_contact_book';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
@@ -33,6 +35,7 @@ import {
 import { ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { localizedActionError } from '@/ui/phone/chat/detail/localized_action_error';
+import { isNotifyMessage } from '@/ui/phone/chat/detail/message_group_layout';
 import { MessageRevealer } from '@/ui/phone/chat/detail/message_revealer';
 import { useActiveConversation } from '@/ui/phone/chat/detail/thread_active_conversation';
 import { isPeerBlocked, ThreadComposer } from '@/ui/phone/chat/detail/thread_composer';
@@ -56,7 +59,7 @@ import type { ChatHeaderHost } from '@/ui/phone/chat/detail/widgets/chat_header_
 import { ChatHeaderButtons } from '@/ui/phone/chat/detail/widgets/chat_header_buttons';
 import { ReplyQuotePreview } from '@/ui/phone/chat/detail/widgets/reply_quote_preview';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { ConversationDisplayName } from '@/utils/conversation_display_name';
+import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
 import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
 
@@ -89,7 +92,9 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
 
   const loaded = state instanceof ChatLoaded ? state : undefined;
   const timeline = useThreadTimeline(loaded?.messages, texts.today);
-  const members = useMemberLookup(loaded, sources);
+  const people = useThreadPeople(loaded);
+  const contacts = useContactBook(people.all);
+  const members = useMemberLookup(loaded?.conversationModel, people.senders, contacts);
   const media = useThreadMediaActions({
     detail: bloc,
     ui,
@@ -178,17 +183,6 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
     [bloc, ui],
   );
 
-  // The title and the member names read the address book's cache: it is filled on opening and
-  // read again after the settings page, where the peer may have been renamed or blocked.
-  const [, setContactsRead] = useState(0);
-  const reloadPeerContact = useCallback(async () => {
-    await sources.loadContacts();
-    if (page.isShown()) setContactsRead((count) => count + 1);
-  }, [sources, page]);
-  useEffect(() => {
-    void reloadPeerContact();
-  }, [reloadPeerContact]);
-
   const headerHost = useMemo<ChatHeaderHost>(
     () => ({
       push: (location) => RootNavigator.instance.push(location),
@@ -197,9 +191,8 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
       refreshTail: () => bloc.add(new LoadMessagesTailRefresh()),
       closePage: () => page.backAfterFrame(),
       scrollToMessage: (id) => void revealer.scrollToMessageId(id, texts.messageNotFound),
-      reloadPeerContact,
     }),
-    [bloc, page, revealer, texts, reloadPeerContact],
+    [bloc, page, revealer, texts],
   );
   const selfKeys = useMemo(() => ownIdentityKeys(ownIdentityOfUser()), []);
 
@@ -210,7 +203,7 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
       <ThreadLoadingFrame
         conversation={state.conversation}
         threadId={threadId}
-        contacts={sources.contacts}
+        contacts={contacts}
         texts={texts}
         backLabel={chrome.appTexts.back}
         onBack={chrome.onBack}
@@ -228,7 +221,7 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
     );
   }
   if (!loaded) return <ThreadWaitingFrame />;
-  const displayName = ConversationDisplayName.resolve(loaded.conversationModel, sources.contacts, {
+  const displayName = ConversationDisplayName.resolve(loaded.conversationModel, contacts, {
     fallbackId: threadId,
   });
   const peerBlocked = isPeerBlocked(loaded.conversationModel, sources.deps.blocks);
@@ -238,7 +231,7 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
         state={loaded}
         threadId={threadId}
         chrome={chrome}
-        contacts={sources.contacts}
+        contacts={contacts}
         connectionState={connectionState}
         onReconnect={() => void sources.connection.manualReconnect()}
         timeline={timeline}
@@ -285,7 +278,7 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
             conversation={loaded.conversationModel}
             threadId={threadId}
             displayName={displayName}
-            peerAvatarUrl={peerAvatarUrl(loaded.conversationModel, sources.contacts)}
+            peerAvatarUrl={peerAvatarUrl(loaded.conversationModel, contacts)}
             peerBlocked={peerBlocked}
             selfKeys={selfKeys}
             host={headerHost}
@@ -316,28 +309,43 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
   );
 }
 
-/** Names and avatars of the thread's members, built again only when the row or the senders change. */
-function useMemberLookup(
-  loaded: ChatLoaded | undefined,
-  sources: ThreadSources,
-): ChatMemberLookup | undefined {
+/** The people a thread shows: its senders and, in a room, its members and those its notices name. */
+function useThreadPeople(loaded: ChatLoaded | undefined) {
   const conversation = loaded?.conversationModel;
-  const senders = useMemo(() => {
-    const ids = new Set<string>();
-    for (const message of loaded?.messages ?? []) {
+  const messages = loaded?.messages;
+  return useMemo(() => {
+    const senders = new Set<string>();
+    const all = new Set<string>();
+    for (const message of messages ?? []) {
       const sender = (message.senderId ?? '').trim();
-      if (sender !== '') ids.add(sender);
+      if (sender !== '') senders.add(sender);
+      if (isNotifyMessage(message))
+        for (const id of GroupNotifyPayload.decode(message.content)?.personIds() ?? []) all.add(id);
     }
-    return [...ids].join('|');
-  }, [loaded?.messages]);
+    if (conversation?.type === ConversationType.group) {
+      for (const member of conversation.listMember ?? []) all.add(member.username);
+      for (const sender of senders) all.add(sender);
+    } else if (conversation !== undefined && conversation.type !== ConversationType.official) {
+      all.add(ConversationDisplayName.resolvePeerPhone(conversation));
+    }
+    return { senders: [...senders].join('|'), all: [...all] };
+  }, [conversation, messages]);
+}
+
+/** Names and avatars of the thread's members, built again when the row, the senders or the contacts change. */
+function useMemberLookup(
+  conversation: ConversationModel | undefined,
+  senders: string,
+  contacts: CachedContacts,
+): ChatMemberLookup | undefined {
   return useMemo(
     () =>
       conversation === undefined
         ? undefined
-        : ChatMemberLookup.fromConversation(conversation, sources.contacts, {
+        : ChatMemberLookup.fromConversation(conversation, contacts, {
             extraUsernames: senders === '' ? [] : senders.split('|'),
             own: { keys: ownIdentityKeys(ownIdentityOfUser()), name: UserInfo.instance.fullname ?? '' },
           }),
-    [conversation, senders, sources],
+    [conversation, senders, contacts],
   );
 }

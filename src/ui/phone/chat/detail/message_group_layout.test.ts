@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { aContact } from '@/data/model/contact_model_fixture';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import {
   isClusterExempt,
@@ -96,7 +97,7 @@ describe('runs of messages', () => {
 describe('the sender name of a group message', () => {
   const contacts = {
     findCachedContactByPhone: (phone: string) =>
-      phone === '670771' ? { displayName: 'Cached', avatar: '' } : undefined,
+      phone === '670771' ? aContact({ phone, deviceName: 'Cached' }) : undefined,
   };
   const names = new Map([
     ['670772', 'Bo'],

@@ -10,7 +10,6 @@ import type { ChannelStream } from '@/platform/xmpp/xmpp_channel';
 import type { ChatDetailDeps } from '@/ui/phone/chat/detail/chat_detail_bloc';
 import { ChatStickerAutoPlayController } from '@/ui/phone/chat/detail/chat_sticker_auto_play_controller';
 import type { ChatPipelineSource } from '@/ui/session/signed_in_session';
-import type { CachedContacts } from '@/utils/conversation_display_name';
 import { ChatSession } from '@/utils/service/chat_session';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import type { GroupTypingService } from '@/utils/service/xmpp/group_typing_service';
@@ -32,7 +31,6 @@ export interface ThreadSources {
   readonly deps: ChatDetailDeps;
   readonly typing: GroupTypingService;
   readonly connection: ThreadConnection;
-  readonly contacts: CachedContacts;
   /** The shared contact cache, filled from the device's stored address book when it is empty. */
   loadContacts(): Promise<readonly ContactModel[]>;
   readonly stickers: ChatStickerAutoPlayController;
@@ -89,7 +87,6 @@ export async function loadThreadSources(pipelines: ChatPipelineSource): Promise<
       states: manager.connectionStateStream,
       manualReconnect: () => manager.manualReconnect(),
     },
-    contacts,
     loadContacts: () => contacts.getCachedOrLoadContacts(),
     stickers,
     stopStickerSound: () => void VoiceStickerPlayer.instance.stop(),

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
+import { useContactBook } from '@/ui/contact/use_contact_book';
 import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
@@ -9,7 +10,6 @@ import { usePage } from '@/ui/kit/use_page';
 import { refusesSends } from '@/ui/phone/chat/detail/thread_send_refusal';
 import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
-import { useFinderContacts } from '@/ui/phone/chat/finders/use_finder_contacts';
 import { ForwardMessageBloc } from '@/ui/phone/chat/forward/forward_message_bloc';
 import {
   ForwardMessageQueryChanged,
@@ -40,7 +40,7 @@ export function ForwardMessagePage(props: { params: { readonly message: MessageM
   const t = useAppLocalizations();
   const texts = useChatFinderTexts();
   const page = usePage();
-  const contacts = useFinderContacts();
+  const contacts = useContactBook();
   const { chatPipeline } = useSignedInSession();
   const bloc = useScreenBloc(() => createForwardBloc(props.params.message, chatPipeline));
   const state = useBloc(bloc);

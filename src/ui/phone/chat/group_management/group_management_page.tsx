@@ -1,5 +1,7 @@
 import { ArrowDownCircle, ArrowUpCircle, Crown, UserMinus } from 'lucide-react';
+import type { MemberModel } from '@/data/model/member_model';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
+import { useContactBook } from '@/ui/contact/use_contact_book';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useBlocChanges } from '@/ui/kit/state/use_bloc_changes';
 import { useLoaded } from '@/ui/kit/state/use_loaded';
@@ -76,16 +78,13 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
     if (next.transferOwnerSuccess && page.isShown()) page.backAfterFrame();
   });
 
+  const contacts = useContactBook();
   const { conversation } = state;
   const title = conversation
-    ? ConversationDisplayName.resolve(
-        conversation,
-        { findCachedContactByPhone: () => undefined },
-        {
-          fallbackId: props.title,
-        },
-      )
+    ? ConversationDisplayName.resolve(conversation, contacts, { fallbackId: props.title })
     : props.title;
+  const shownOf = (member: MemberModel) =>
+    memberShown(member, contacts, state.contactMap.get(memberUserPart(member.username)));
   const labels: Record<MemberAction, (isManager: boolean) => { label: string; icon: typeof Crown }> = {
     toggle_role: (isManager) =>
       isManager
@@ -97,15 +96,21 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
   return (
     <GroupManagementView
       state={state}
+      contacts={contacts}
       title={title}
       selfUser={props.ports.selfUser}
       selfRole={selfRoleOf(conversation?.listMember, props.ports.selfUser)}
       texts={texts}
       backLabel={app.back}
       back={() => page.back()}
-      openMember={(member, shown, contact) =>
+      openMember={(member, shown) =>
         void GroupMemberActionsPopup.show(
-          { avatarUrl: shown.avatar, displayName: shown.name, username: member.username, contact },
+          {
+            avatarUrl: shown.avatar,
+            displayName: shown.name,
+            username: member.username,
+            contact: shown.contact,
+          },
           texts,
           session,
         )
@@ -114,7 +119,7 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
         const manager = GroupIqService.isGroupAdminRole(member.role);
         const chosen = await showOptionSheet(
           actions.map((action) => ({ value: action, ...labels[action](manager) })),
-          memberShown(member, state.contactMap.get(memberUserPart(member.username))).name,
+          shownOf(member).name,
         );
         if (chosen !== undefined && page.isShown())
           bloc.add(new GroupManagementActionRequested(chosen, member));

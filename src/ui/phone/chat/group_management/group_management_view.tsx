@@ -15,22 +15,25 @@ import {
   usernamesMatch,
 } from '@/ui/phone/chat/group_management/group_management_state';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
-import { ConversationDisplayName } from '@/utils/conversation_display_name';
+import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 
-const noCachedContacts = { findCachedContactByPhone: () => undefined };
-
-/** How a member is shown: the contact's name and avatar first, else the member's own. */
-export function memberShown(member: MemberModel, contact: ContactModel | undefined) {
+/**
+ * How a member is shown: the contact's name and avatar first, else the member's own. The stored
+ * contacts as they are now come before those the page found on loading.
+ */
+export function memberShown(member: MemberModel, contacts: CachedContacts, found: ContactModel | undefined) {
   const user = member.username.trim().toLowerCase();
-  const name = ConversationDisplayName.resolveMember(member.username, noCachedContacts, {
+  const contact = ConversationDisplayName.findCachedMemberContact(member.username, contacts) ?? found;
+  const name = ConversationDisplayName.resolveMember(member.username, contacts, {
     contact,
     memberName: member.name,
   });
-  return { name, user, avatar: ChatAvatarResolver.memberRaw(member.avatar, { contact }) };
+  return { name, user, contact, avatar: ChatAvatarResolver.memberRaw(member.avatar, { contact }) };
 }
 
 export interface GroupManagementViewProps {
   readonly state: GroupManagementState;
+  readonly contacts: CachedContacts;
   readonly title: string;
   readonly selfUser: string;
   readonly selfRole: string;
@@ -39,7 +42,7 @@ export interface GroupManagementViewProps {
   back(): void;
   openMenu(member: MemberModel, actions: readonly MemberAction[]): void;
   /** Another member's row was tapped. */
-  openMember(member: MemberModel, shown: ReturnType<typeof memberShown>, contact?: ContactModel): void;
+  openMember(member: MemberModel, shown: ReturnType<typeof memberShown>): void;
 }
 
 /** The room's members with their roles; a manager gets a menu on every other member's row. */
@@ -61,8 +64,12 @@ export function GroupManagementView(props: GroupManagementViewProps) {
       ) : (
         <div className={styles.list}>
           {members.map((member) => {
-            const contact = state.contactMap.get(memberUserPart(member.username));
-            const shown = memberShown(member, contact);
+            const shown = memberShown(
+              member,
+              props.contacts,
+              state.contactMap.get(memberUserPart(member.username)),
+            );
+            const { contact } = shown;
             const own = usernamesMatch(member.username, props.selfUser);
             const actions = memberActions(member, props.selfRole, props.selfUser);
             const role = member.role.trim();
@@ -72,7 +79,7 @@ export function GroupManagementView(props: GroupManagementViewProps) {
                   type="button"
                   className={styles.who}
                   disabled={own}
-                  onClick={() => props.openMember(member, shown, contact)}
+                  onClick={() => props.openMember(member, shown)}
                 >
                   <AvatarWidget
                     avatar={shown.avatar}

@@ -4,6 +4,7 @@ import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import type { ContactModel } from '@/data/model/contact_model';
+import { aContact } from '@/data/model/contact_model_fixture';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
 import { chatRepositoryOn, conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
@@ -108,7 +109,7 @@ beforeEach(async () => {
     },
     cachedContacts: {
       findCachedContactByPhone: (phone) =>
-        phone === CAI ? { displayName: 'Cai Lin', avatar: '' } : undefined,
+        phone === CAI ? aContact({ phone, deviceName: 'Cai Lin' }) : undefined,
     },
     selfKeys: () => ownIdentityKeys(own),
     nowMs: () => NOW_MS,

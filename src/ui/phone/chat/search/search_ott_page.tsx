@@ -3,6 +3,7 @@ import { appDatabase } from '@/data/database/deferred_app_database';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
+import { useContactBook } from '@/ui/contact/use_contact_book';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
@@ -11,7 +12,6 @@ import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts
 import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
-import { useFinderContacts } from '@/ui/phone/chat/finders/use_finder_contacts';
 import { SearchOttBloc } from '@/ui/phone/chat/search/search_ott_bloc';
 import {
   SearchOttFilterChanged,
@@ -44,7 +44,7 @@ export function SearchOttPage() {
   const texts = useChatFinderTexts();
   const voiceTexts = useChatThreadTexts();
   const page = usePage();
-  const contacts = useFinderContacts();
+  const contacts = useContactBook();
   const names = useRef(contacts);
   names.current = contacts;
   const nameOf = (conversation: ConversationModel) =>

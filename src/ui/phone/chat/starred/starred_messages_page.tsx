@@ -2,6 +2,7 @@ import { AppLogger } from '@/base/logger';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
+import { useContactBook } from '@/ui/contact/use_contact_book';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
@@ -9,7 +10,6 @@ import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts
 import { chatFinderServices, localChatRows } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
-import { useFinderContacts } from '@/ui/phone/chat/finders/use_finder_contacts';
 import {
   StarredMessagesBloc,
   StarredMessagesStarted,
@@ -51,7 +51,7 @@ export function StarredMessagesPage() {
   const texts = useChatFinderTexts();
   const threadTexts = useChatThreadTexts();
   const page = usePage();
-  const contacts = useFinderContacts();
+  const contacts = useContactBook();
   const { chatPipeline } = useSignedInSession();
   const bloc = useScreenBloc(createStarredBloc);
   const state = useBloc(bloc);

@@ -1,5 +1,6 @@
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
+import { aContact } from '@/data/model/contact_model_fixture';
 import type { ThreadContact } from '@/data/model/thread_contact';
 import { chatRepositoryOn, conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
 import { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';
@@ -74,7 +75,7 @@ export function anInboundWorld() {
     contacts: {
       findCachedContactByPhone: (phone) => {
         const displayName = bookNames.get(phone);
-        return displayName === undefined ? undefined : { displayName, avatar: '' };
+        return displayName === undefined ? undefined : aContact({ phone, deviceName: displayName });
       },
     },
     landings: new InboundLandings(),

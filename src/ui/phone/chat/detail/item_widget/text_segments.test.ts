@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MessageTagEntry } from '@/data/chat/message_tag_codec';
+import { aContact } from '@/data/model/contact_model_fixture';
 import { splitTextSegments, type TextSegmentKind } from '@/ui/phone/chat/detail/item_widget/text_segments';
 import type { CachedContacts } from '@/utils/conversation_display_name';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 
 const contacts: CachedContacts = {
   findCachedContactByPhone: (phone) =>
-    phone === '67077222222' ? { displayName: 'Ana (address book)', avatar: '' } : undefined,
+    phone === '67077222222' ? aContact({ phone, deviceName: 'Ana (address book)' }) : undefined,
 };
 const ana = new MessageTagEntry('@Ana', 'Ana', '67077222222');
 const joao = new MessageTagEntry('@Joao', 'Joao', '67077333333');

@@ -43,7 +43,6 @@ function host(result: unknown) {
     refreshTail: () => calls.push('refresh'),
     closePage: () => calls.push('close'),
     scrollToMessage: (id) => calls.push(`scroll ${id}`),
-    reloadPeerContact: async () => void calls.push('contact'),
   };
   return { value, calls };
 }
@@ -52,8 +51,8 @@ describe('openChatSettings', () => {
   it.each([
     ['true closes the thread', true, ['close']],
     ['a message id scrolls to it', ' m42 ', ['scroll m42']],
-    ['anything else reloads the contact and the tail', undefined, ['contact', 'refresh']],
-    ['a blank text counts as nothing', '  ', ['contact', 'refresh']],
+    ['anything else reloads the tail', undefined, ['refresh']],
+    ['a blank text counts as nothing', '  ', ['refresh']],
   ])('%s', async (_case, result, after) => {
     const h = host(result);
     await openChatSettings('room1@muc.chat.tl', h.value);

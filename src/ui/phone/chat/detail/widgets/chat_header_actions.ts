@@ -12,7 +12,6 @@ export interface ChatHeaderHost {
   /** Closes the thread after the current frame. */
   closePage(): void;
   scrollToMessage(messageId: string): void;
-  reloadPeerContact(): Promise<void>;
 }
 
 /** Whether the call buttons belong in the bar: one-to-one threads only. */
@@ -57,6 +56,5 @@ export async function openChatSettings(threadId: string, host: ChatHeaderHost): 
     return;
   }
   host.dismissKeyboard();
-  await host.reloadPeerContact();
-  if (host.isMounted()) host.refreshTail();
+  host.refreshTail();
 }

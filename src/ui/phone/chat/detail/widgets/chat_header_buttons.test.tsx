@@ -18,7 +18,6 @@ function show(conversation: ConversationModel, peerBlocked: boolean) {
     refreshTail: () => undefined,
     closePage: () => undefined,
     scrollToMessage: () => undefined,
-    reloadPeerContact: async () => undefined,
   };
   render(
     <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>

@@ -1,0 +1,121 @@
+import { expect, type Page } from '@playwright/test';
+import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
+import { ContactLocalizationsEn } from '../src/generated/contact_localizations_en';
+import { GroupLocalizationsEn } from '../src/generated/group_localizations_en';
+import { type Person, send } from './support/chat_people';
+import { fillAddressBook, grantContacts } from './support/contact_access';
+import { openSettingsFromThread } from './support/conversation_settings';
+import { test } from './support/people_test';
+import { openRoom, threadComposer } from './support/thread_list';
+
+const contactTexts = new ContactLocalizationsEn();
+const settingsTexts = new ChatSettingsLocalizationsEn();
+const groupTexts = new GroupLocalizationsEn();
+
+const national = (person: Person) => person.jid.replace(/^\+670/, '');
+
+/** The person's address book holds these entries, read and synced from the contact list. */
+async function bookSynced(person: Person, entries: { displayName: string; phones: string[] }[]) {
+  const { page } = person;
+  await fillAddressBook(page, entries);
+  await page.goto('/contact');
+  const screen = page.getByTestId('contactsScreen');
+  await grantContacts(page, screen, contactTexts);
+  for (const entry of entries)
+    await expect(screen.getByTestId('contactRow').filter({ hasText: entry.displayName })).toBeVisible();
+}
+
+async function openChats(page: Page) {
+  await page.goto('/main');
+  await page.getByTestId('tabPhone').click();
+  await expect(page.getByTestId('phoneScreen')).toBeVisible();
+}
+
+const chatRow = (page: Page, text: string) => page.getByTestId('conversationRow').filter({ hasText: text });
+
+test("a contact saved under a name other than the server's reads so on the chat screens, after a rename and a reload", async ({
+  signIn,
+}) => {
+  const ana = await signIn('Ana Lopes');
+  const bela = await signIn('Bela Soares');
+  const { page } = ana;
+  await bookSynced(ana, [{ displayName: 'Mana Bela', phones: [national(bela)] }]);
+  expect(await send(bela, ana.jid, `saved-${Date.now()}`, 'Bondia Ana')).toBe(true);
+
+  await openChats(page);
+  const row = chatRow(page, 'Bondia Ana');
+  await expect(row.getByTestId('conversationTitle')).toHaveText('Mana Bela');
+  await row.click();
+  await expect(page.getByTestId('threadTitle')).toHaveText('Mana Bela');
+  await openSettingsFromThread(page);
+  await expect(page.getByTestId('chatSettingName')).toHaveText('Mana Bela');
+
+  // Renamed in the address book from the settings: every screen follows once the book syncs.
+  await page.getByRole('button', { name: settingsTexts.editContact }).click();
+  const editor = page.getByTestId('contactEditor');
+  await editor.getByTestId('contactEditorName').fill('Bela da Costa');
+  await editor.getByRole('button', { name: contactTexts.save }).click();
+  await expect(page.getByTestId('chatSettingName')).toHaveText('Bela da Costa');
+  await page.getByTestId('chatSettingScreen').getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('threadTitle')).toHaveText('Bela da Costa');
+
+  await page.reload();
+  await expect(page.getByTestId('threadTitle')).toHaveText('Bela da Costa');
+  await openChats(page);
+  await expect(chatRow(page, 'Bondia Ana').getByTestId('conversationTitle')).toHaveText('Bela da Costa');
+});
+
+test("in a group the saved names show on the sender line, in group management and the member popup; a stranger's notice reads the server's name", async ({
+  signIn,
+}) => {
+  const ana = await signIn('Ana Lopes');
+  const bela = await signIn('Bela Soares');
+  const cai = await signIn('Cai Reis');
+  const { page } = ana;
+  await bookSynced(ana, [
+    { displayName: 'Mana Bela', phones: [national(bela)] },
+    { displayName: 'Tio Cai', phones: [national(cai)] },
+  ]);
+
+  await openChats(page);
+  await page.getByTestId('phoneMenuButton').click();
+  await page.getByRole('menuitem', { name: groupTexts.createGroup }).click();
+  const create = page.getByTestId('createChatGroupPage');
+  await create.getByPlaceholder(groupTexts.groupNameHint).fill('Team');
+  await create.getByTestId('groupContactRow').filter({ hasText: 'Mana Bela' }).click();
+  await create.getByTestId('groupContactRow').filter({ hasText: 'Tio Cai' }).click();
+  await create.getByRole('button', { name: groupTexts.done }).click();
+  await expect(page).toHaveURL(/\/chatDetail/);
+  const room = new URL(page.url()).searchParams.get('threadId') ?? '';
+  expect(room).not.toBe('');
+
+  // Bela, to whom Ana is nobody saved, reads her by the name she gave the server.
+  await openRoom(bela, room);
+  await expect(
+    bela.page.locator('[data-notice="notify"]').filter({ hasText: 'Ana Lopes' }).first(),
+  ).toBeVisible();
+  await expect(bela.page.locator('[data-notice="notify"]').filter({ hasText: ana.jid.slice(1) })).toHaveCount(
+    0,
+  );
+  await threadComposer(bela.page).getByRole('textbox').fill('Ola grupo');
+  await threadComposer(bela.page).getByRole('button', { name: 'Send' }).click();
+
+  await expect(page.getByTestId('threadMessages').getByText('Ola grupo')).toBeVisible();
+  await expect(page.locator('[data-sender-name]').filter({ hasText: 'Mana Bela' })).toBeVisible();
+  await expect(page.locator('[data-sender-name]').filter({ hasText: 'Bela Soares' })).toHaveCount(0);
+
+  await openSettingsFromThread(page);
+  await page.getByRole('button', { name: settingsTexts.groupManagement, exact: true }).click();
+  const management = page.getByTestId('groupManagementScreen');
+  const member = (who: Person) => management.locator(`[data-member^="${who.jid}"]`);
+  await expect(member(bela)).toContainText('Mana Bela');
+  await expect(member(cai)).toContainText('Tio Cai');
+  await expect(management).not.toContainText('Bela Soares');
+  await member(bela).locator('button').first().click();
+  await expect(page.getByTestId('groupMemberActions')).toContainText('Mana Bela');
+  await page.keyboard.press('Escape');
+
+  await page.reload();
+  await expect(member(bela)).toContainText('Mana Bela');
+  await expect(member(cai)).toContainText('Tio Cai');
+});
