@@ -28,7 +28,7 @@ export function bodyDeadlineMs(pace: BodyPace, declared: number, limit: number):
 export function registerBodyDeadline(app: FastifyInstance, pace: BodyPace): void {
   app.addHook('onRequest', (request, reply, done) => {
     const raw = request.raw;
-    if (!raw.complete) {
+    if (!raw.complete && declaresBody(request)) {
       const declared = Number(request.headers['content-length'] ?? Number.NaN);
       const ms = bodyDeadlineMs(pace, declared, request.routeOptions.bodyLimit ?? 0);
       const timer = setTimeout(() => expire(request, reply), ms).unref();
@@ -40,13 +40,23 @@ export function registerBodyDeadline(app: FastifyInstance, pace: BodyPace): void
   });
 }
 
+/**
+ * Whether a body follows the head. A request without one (a GET, a long media download) never
+ * reads to its end unless the route drains it, and must not be cut for that.
+ */
+function declaresBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
 function expire(request: FastifyRequest, reply: FastifyReply): void {
   const raw = request.raw;
-  if (raw.complete || raw.socket.destroyed) return;
+  if (raw.complete || raw.destroyed) return;
+  // Destroying the request ends its connection; an injected request has no socket of its own.
   if (reply.raw.headersSent) {
-    raw.socket.destroy();
+    raw.destroy();
     return;
   }
-  reply.raw.once('finish', () => raw.socket.destroy());
+  reply.raw.once('finish', () => raw.destroy());
   fail(reply.header('connection', 'close'), 408, BODY_TOO_SLOW_MESSAGE);
 }

@@ -15,10 +15,11 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 const READS_LATE_MS = 300;
 const tooLarge = { status: 413, body: { code: 413, message: BODY_TOO_LARGE_MESSAGE } };
 
+// Short enough to see the deadline pass, long enough for any honest body here.
+const PACE = { bodyTimeoutMs: 400, minBodyBytesPerSecond: 1024 * 1024 };
 let sandbox: RunningSandbox;
 beforeAll(async () => {
-  // Short enough to see the deadline pass, long enough for any honest body here.
-  sandbox = await startSandbox({ bodyTimeoutMs: 400, minBodyBytesPerSecond: 1024 * 1024 });
+  sandbox = await startSandbox(PACE);
 });
 afterAll(() => sandbox.close());
 
@@ -85,6 +86,16 @@ describe('a body that does not arrive in time', () => {
       status: 408,
       body: { code: 408, message: BODY_TOO_SLOW_MESSAGE },
     });
+  });
+
+  it('leaves a request without a body alone, one the sandbox makes of itself included', async () => {
+    const injected = await sandbox.app.inject({ method: 'GET', url: '/health' });
+    expect(injected.statusCode).toBe(200);
+    // Past the deadline a bodiless request would have had: cutting it took the whole process down.
+    await new Promise((resolve) =>
+      setTimeout(resolve, bodyDeadlineMs(PACE, Number.NaN, DEFAULT_BODY_LIMIT) + 200),
+    );
+    expect((await fetch(`${sandbox.url}/health`)).status).toBe(200);
   });
 
   it('is cut when it stops one byte short, even on a route that answered before reading it', async () => {
