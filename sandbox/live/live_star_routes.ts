@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AccountStore } from '../account/account_store';
+import { escapeHtml } from '../http/escape_html';
 import { fail, ok } from '../http/reply_envelope';
 import { authorise, type LiveAuth, REPLAYED, SeenSignatures, verifyDigest } from './live_auth';
 import { originOf } from './live_hls_routes';
@@ -57,10 +58,6 @@ function pageOf(text: string | undefined, first: number): number {
 
 function sizeOf(text: string | undefined, fallback: number): number {
   return Math.min(idOf(text) || fallback, MAX_PAGE_SIZE);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function page(title: string, body: string): string {

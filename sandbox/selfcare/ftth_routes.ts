@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { escapeHtml } from '../http/escape_html';
 import { ok, refuseSignedOut } from '../http/reply_envelope';
 import { appStyledPage } from './app_styled_page';
 import { PLANS, PROGRAMS } from './ftth_catalogue';
@@ -18,8 +19,6 @@ const FTTH_PATHS = {
   wallet: `${FTTH}/wallet`,
   callback: `${FTTH}/receive-callback`,
 } as const;
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function walletPage(order: Order): string {
   const plan = PLANS[order.plan];

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { ParsedForm } from '../http/body_parsers';
+import { escapeHtml } from '../http/escape_html';
 import { ok } from '../http/reply_envelope';
 import { API_TOKEN_HEADERS } from '../security/api_token_guard';
 import { PACKAGE_TERMS, PACKAGES, type SeededPackage } from './selfcare_catalogue';
@@ -100,8 +101,6 @@ function apiTokenOf(request: FastifyRequest): string {
   }
   return '';
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function payPage(order: Order): string {
   const name = escapeHtml(order.pkg.productName);

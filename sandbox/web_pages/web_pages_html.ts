@@ -1,3 +1,5 @@
+import { escapeHtml } from '../http/escape_html';
+
 /** The HTML of the sandbox's test pages; plain documents with inline styles and no outside resources. */
 
 /**
@@ -23,10 +25,6 @@ export function plainPage(): string {
 export function hangingPageStart(request: number): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Loading</title></head>
 <body><p data-testid="hanging-page">Still loading (request ${request})</p>`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The e-wallet's page: paying sends the browser to the callback address. */
