@@ -13,6 +13,7 @@ import { expectFits } from './support/fits';
 import { type SignIn, test } from './support/people_test';
 import { storePreferences } from './support/preferences';
 import { admin } from './support/sandbox_admin';
+import { freshNationalNumber } from './support/sign_in';
 import { toast } from './support/toast';
 
 const en = new LiveVoteLocalizationsEn();
@@ -179,7 +180,7 @@ test('the streamer runs a poll and two viewers vote in it, each counted once', a
     await request.get(`/LivestreamAPI/v1/vote/list-all?liveStreamId=${liveId}`)
   ).json()) as { data: { id: number; status: number }[] };
   const pollId = String(data[0]?.id);
-  const forger = `+67078${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
+  const forger = `+670${freshNationalNumber()}`;
   await admin(request, 'account/session', { token: `forger-${forger}`, msisdn: forger, name: 'Forger' });
   const timestamp = String(Date.now());
   const tokenMd5 = createHash('md5')

@@ -11,6 +11,7 @@ import { untilWatching } from './support/live_watching';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 import { sentRequests } from './support/sent_requests';
+import { freshNationalNumber } from './support/sign_in';
 import { toast } from './support/toast';
 
 const room = new LiveRoomLocalizationsEn();
@@ -31,7 +32,7 @@ async function liveOf(request: Request, msisdn: string, name: string): Promise<n
   ).liveId;
 }
 
-const freshNumber = () => `+67078${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
+const freshNumber = () => `+670${freshNationalNumber()}`;
 
 async function openLive(page: Page, liveId: number, more = en.more) {
   await page.goto(`/liveDetail?liveId=${liveId}`);

@@ -1,13 +1,14 @@
 import { type APIRequestContext, expect } from '@playwright/test';
 import WebSocket from 'ws';
 import { admin } from './sandbox_admin';
+import { freshNationalNumber } from './sign_in';
 
 /**
  * A fresh subscriber's own live-room client, as their app would hold one: signed in, CONNECTed,
  * and able to put any message into a live's room, the forged ones included.
  */
 export async function openRoomSocket(baseURL: string, request: APIRequestContext, name: string) {
-  const msisdn = `+67078${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
+  const msisdn = `+670${freshNationalNumber()}`;
   const token = `room-${msisdn}`;
   await admin(request, 'account/session', { token, msisdn, name });
   const socket = new WebSocket(

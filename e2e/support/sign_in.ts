@@ -1,11 +1,16 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
+let issuedNumbers = 0;
+
 /**
  * A Timor-Leste number no other test uses: eight national digits. Tests running side by side must
  * not share an account: the chat server keeps one session per address and ends the older one.
  */
 export function freshNationalNumber(): string {
-  return `78${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
+  // Each worker process draws from a block of its own: random numbers met each other in a run.
+  issuedNumbers += 1;
+  const worker = String(Number(process.env.TEST_WORKER_INDEX ?? 0) % 100).padStart(2, '0');
+  return `78${worker}${String(issuedNumbers % 10_000).padStart(4, '0')}`;
 }
 
 /** The code the sandbox sent to the number (its loopback-only admin route). */
