@@ -156,7 +156,8 @@ test('a series plays its episodes in order; switching saves the ending one first
   const msisdn = await signedIn(page, request, 'Gil');
   await page.goto('/movieDetail?movieId=807&categoryId=1');
   await expect(page.getByTestId('movieEpisodes').getByRole('button')).toHaveText(['1', '2', '3']);
-  await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+  // Half a second past the 3 s checked below: the player reports its place a beat behind the clock.
+  await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(3.5);
   await page.getByTestId('movieEpisodes').getByRole('button', { name: 'Episode 3' }).click();
   // Newest first: episode 1 (position 0) was written, from where it stopped, before episode 3 saved.
   const progress = async () =>
