@@ -94,8 +94,7 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
         );
         return ReferralInputHomeDialog.show(request.code);
       }
-      if (request.feature !== 'chatThread' && request.feature !== 'phoneChat')
-        return run(request, stillShown);
+      if (request.feature === 'birthdayPromotion') return run(request, stillShown);
       const { openBrowserChatLink } = await import('@/ui/phone/chat/chat_navigation_browser');
       return openBrowserChatLink(request, stillShown);
     },

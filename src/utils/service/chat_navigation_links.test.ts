@@ -51,6 +51,40 @@ describe('chat links', () => {
     expect([created, pushed]).toEqual([[], ['/chatDetail?threadId=%2B67077123457']]);
   });
 
+  it("make an official account its thread with the link's name and picture before opening it", async () => {
+    const made: unknown[] = [];
+    const official: LinkConversations = {
+      findOrCreateConversationById: async (id, fields) => {
+        made.push([id, fields]);
+        return new ConversationModel(id, id, fields.type ?? 1, 0, { name: fields.name });
+      },
+    };
+    const avatar = 'https://cdn.ostrada.tl/oa.png';
+    const request = {
+      feature: 'officialChat',
+      threadId: 'ostrada@offical.nuvaro',
+      name: 'Ostrada',
+      avatar,
+    } as const;
+    await openChatLink(
+      request,
+      () => true,
+      async () => official,
+    );
+    await openChatLink(
+      { ...request, threadId: 'a@oa' },
+      () => false,
+      async () => official,
+    );
+    expect([made, pushed]).toEqual([
+      [
+        ['ostrada@offical.nuvaro', { name: 'Ostrada', avatar, type: 3 }],
+        ['a@oa', { name: 'Ostrada', avatar, type: 3 }],
+      ],
+      ['/chatDetail?threadId=ostrada%40offical.nuvaro'],
+    ]);
+  });
+
   it('stop when the screen that opened them went away, and open a thread by its id', async () => {
     await openChatLink(
       { feature: 'phoneChat', phone: '77123458' },

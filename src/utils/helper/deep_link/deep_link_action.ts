@@ -10,6 +10,13 @@ export type FeatureRequest =
   | { readonly feature: 'birthdayPromotion' }
   | { readonly feature: 'referralCode'; readonly code: string }
   | { readonly feature: 'chatThread'; readonly threadId: string }
+  /** An official account's thread, made with the link's name and picture when it is new. */
+  | {
+      readonly feature: 'officialChat';
+      readonly threadId: string;
+      readonly name?: string;
+      readonly avatar?: string;
+    }
   | { readonly feature: 'phoneChat'; readonly phone: string };
 
 /** What a link comes to: a plain description, so the table can be read and tested on its own. */

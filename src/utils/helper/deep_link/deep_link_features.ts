@@ -73,6 +73,7 @@ export function defaultDeepLinkFeatures(
           navigator.push(`/profile/invite?code=${encodeURIComponent(request.code)}`);
           return;
         case 'chatThread':
+        case 'officialChat':
           navigator.push(chatLocation(request.threadId));
           return;
         case 'phoneChat': {

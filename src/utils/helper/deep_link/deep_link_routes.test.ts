@@ -22,6 +22,11 @@ const webView = (url: string, confirmBack: boolean, title?: string): DeepLinkAct
   config: { url, title, fullScreen: true, confirmBack, orientation: '0' },
 });
 
+const official = (threadId: string, fields: { name?: string; avatar?: string } = {}): DeepLinkAction => ({
+  kind: 'feature',
+  request: { feature: 'officialChat', threadId, ...fields },
+});
+
 describe('route keys', () => {
   it.each<[string, DeepLinkAction]>([
     ['nuvaro://movie?ref=12 3', when('movie', media(push('/movieDetail?movieId=12%203&categoryId=0')))],
@@ -79,10 +84,15 @@ describe('route keys', () => {
     ],
     ['nuvaro://minigame_join', signIn(push('/home/minigame'))],
     [
-      'nuvaro://official?ref=ostrada&name=Bank&avatar=x',
-      { kind: 'feature', request: { feature: 'chatThread', threadId: 'ostrada@oa' } },
+      'nuvaro://official?ref=ostrada&name=%20Ostrada%20&avatar=https://cdn.ostrada.tl/oa.png',
+      official('ostrada@oa', { name: 'Ostrada', avatar: 'https://cdn.ostrada.tl/oa.png' }),
     ],
-    ['nuvaro://offical?ref=a@oa', { kind: 'feature', request: { feature: 'chatThread', threadId: 'a@oa' } }],
+    ['nuvaro://offical?ref=ostrada@offical.nuvaro', official('ostrada@offical.nuvaro')],
+    // A link's picture is a web address or nothing; its name is bounded.
+    ['nuvaro://official?ref=a@oa&name=%20&avatar=javascript:alert(1)', official('a@oa')],
+    ['nuvaro://official?ref=a@oa&avatar=file:///etc/passwd', official('a@oa')],
+    [`nuvaro://official?ref=a@oa&avatar=https://x.tl/${'a'.repeat(2_100)}`, official('a@oa')],
+    [`nuvaro://official?ref=a@oa&name=${'😀'.repeat(120)}`, official('a@oa', { name: '😀'.repeat(100) })],
     ['nuvaro://official', { kind: 'invalidLink' }],
     ['nuvaro://vouchers', signIn(push('/selfcare/vouchers'))],
     [

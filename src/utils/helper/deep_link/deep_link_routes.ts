@@ -18,6 +18,7 @@ import {
   refOf,
   selfcareSubRouteOf,
 } from '@/utils/helper/deep_link/deep_link_parser';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 
 const MUSIC_HOME = ifEnabled('music', mediaAccess(push('/music')));
 const LIVE_HOME = ifEnabled('live', mediaAccess(push('/liveHome')));
@@ -47,14 +48,38 @@ function chatWith(argument: string): DeepLinkAction {
   return feature({ feature: 'phoneChat', phone: argument });
 }
 
+// What a link names a new official-account thread with is kept: a bounded name, a web picture.
+const OFFICIAL_NAME_MAX = 100;
+const OFFICIAL_AVATAR_MAX = 2_048;
+
+function officialName(link: ParsedDeepLink): string | undefined {
+  const name = Array.from((link.query.get('name') ?? '').trim())
+    .slice(0, OFFICIAL_NAME_MAX)
+    .join('')
+    .trim();
+  return name === '' ? undefined : name;
+}
+
+function officialAvatar(link: ParsedDeepLink): string | undefined {
+  const avatar = (link.query.get('avatar') ?? '').trim();
+  return avatar.length <= OFFICIAL_AVATAR_MAX && ImageUrlHelper.isHttpUrl(avatar) ? avatar : undefined;
+}
+
 /**
- * An official account opens by its id only. Its name and picture come from the server: a link
- * cannot dress a conversation up as the operator's account.
+ * An official account's thread, made when missing so the chat opens on it. The link names only a
+ * thread it makes: one that exists keeps what the account's own messages gave it.
  */
 function officialAccount(link: ParsedDeepLink): DeepLinkAction {
   const ref = refOf(link);
   if (ref === '') return INVALID_LINK;
-  return feature({ feature: 'chatThread', threadId: ref.includes('@') ? ref : `${ref}@oa` });
+  const name = officialName(link);
+  const avatar = officialAvatar(link);
+  return feature({
+    feature: 'officialChat',
+    threadId: ref.includes('@') ? ref : `${ref}@oa`,
+    ...(name === undefined ? {} : { name }),
+    ...(avatar === undefined ? {} : { avatar }),
+  });
 }
 
 function selfcare(link: ParsedDeepLink): DeepLinkAction {
