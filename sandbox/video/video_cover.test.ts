@@ -2,10 +2,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ffprobe } from '../media/ffmpeg';
 import { jpegInfo } from './jpeg_info';
 import { ANA, aSandbox, BO, create, get, uploaded } from './upload_sandbox_fixture';
 import { type CoverBounds, makeCover } from './video_cover';
-import { smallVideo } from './video_upload_fixture';
+import { blackOpeningVideo, darkVideo, smallVideo, stretchedVideo } from './video_upload_fixture';
 
 let clip: Buffer;
 beforeAll(async () => {
@@ -18,12 +19,22 @@ afterAll(() => {
 });
 
 /** A stream folder with the clip's upload beside it. */
-function aStreamFolder(): { raw: string; folder: string } {
+function aStreamFolder(upload = clip): { raw: string; folder: string } {
   const folder = mkdtempSync(join(tmpdir(), 'nuvaro-cover-'));
   folders.push(folder);
   const raw = join(folder, 'clip.upload');
-  writeFileSync(raw, clip);
+  writeFileSync(raw, upload);
   return { raw, folder };
+}
+
+/** The mean luma of a picture, 16 for video black, as ffmpeg measures it. */
+async function meanLuma(picture: string): Promise<number> {
+  const printed = await ffprobe([
+    ...['-v', 'error', '-f', 'lavfi', '-i', `movie=${picture},signalstats`],
+    ...['-show_entries', 'frame_tags=lavfi.signalstats.YAVG', '-of', 'default=noprint_wrappers=1:nokey=1'],
+  ]);
+  if (printed.trim() === '') throw new Error(`ffmpeg measured no picture in ${picture}`);
+  return Number(printed.trim());
 }
 
 const bounds = (changes: Partial<CoverBounds> = {}): CoverBounds => ({
@@ -40,6 +51,19 @@ describe('the cover of an upload', () => {
     expect(readdirSync(folder).sort()).toEqual(['clip.upload', 'cover.jpg']);
     const bytes = readFileSync(join(folder, 'cover.jpg'));
     expect([bytes.length, jpegInfo(bytes)?.width, jpegInfo(bytes)?.height]).toEqual([size, 180, 320]);
+  });
+
+  // Video black is 16 in the clip and 0 in the JPEG; the test pattern's mean is well above 40.
+  it.each([
+    ['shows the picture of a video that opens on black', blackOpeningVideo, [80, 255]],
+    ['is made at once of a video whose timestamps jump hours', stretchedVideo, [40, 255]],
+    ['is a black frame only of a video black all through', darkVideo, [0, 20]],
+  ] as const)('%s', async (_case, video, [least, most]) => {
+    const { raw, folder } = aStreamFolder(await video());
+    await makeCover(raw, folder, bounds({ seconds: 6, timeLimitMs: 10_000 }));
+    const luma = await meanLuma(join(folder, 'cover.jpg'));
+    expect(luma).toBeGreaterThanOrEqual(least);
+    expect(luma).toBeLessThanOrEqual(most);
   });
 
   it.each([

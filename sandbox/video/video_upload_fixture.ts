@@ -29,6 +29,23 @@ export function smallVideo(): Promise<Buffer> {
   ]);
 }
 
+/** An upright 5 s MP4 (360 x 640) whose first 2 s are black, as a fade-in or a dark opening is. */
+export function blackOpeningVideo(): Promise<Buffer> {
+  return cachedClip('black-opening.mp4', [
+    ...['-f', 'lavfi', '-i', 'testsrc2=size=360x640:rate=10:duration=5'],
+    ...['-vf', "drawbox=enable='lt(t,2)':color=black:t=fill"],
+    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-crf', '35', '-pix_fmt', 'yuv420p'],
+  ]);
+}
+
+/** A 2 s MP4 (180 x 320) black all through. */
+export function darkVideo(): Promise<Buffer> {
+  return cachedClip('dark.mp4', [
+    ...['-f', 'lavfi', '-i', 'color=black:size=180x320:rate=10:duration=2'],
+    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'],
+  ]);
+}
+
 /**
  * A 7 KB MP4 of 50 frames at 25 a second whose timestamps jump 33 hours 24 times: made into a stream
  * at a steady rate, it has ffmpeg duplicate frames for days.
