@@ -51,11 +51,15 @@ function ThreadLoader({ params, onRetry }: ChatDetailPageProps & { onRetry(): vo
   if (sources.kind === 'failed') {
     return <ThreadFailureFrame texts={texts} backLabel={appTexts.back} onBack={onBack} onRetry={onRetry} />;
   }
+  const messageId = params.messageId?.trim() ?? '';
+  // The router keeps this page when another chat replaces it, with the new route's parameters: a
+  // new thread, or a new message to open on, gets holders, a composer and a list of its own.
   return (
     <ChatThread
+      key={`${params.threadId}\n${messageId}`}
       sources={sources.sources}
       threadId={params.threadId}
-      messageId={params.messageId?.trim() ?? ''}
+      messageId={messageId}
       chrome={{ texts, appTexts, onBack }}
     />
   );
