@@ -34,8 +34,8 @@ export const MusicPlaybackGuard = {
    * A sign-out: the song stops, its queue empties and the bar goes, so nothing of the signed-out
    * user plays on into the next session. Nothing is done before the first play.
    */
-  async endForSignOut(bloc: MusicPlayerBloc | undefined = MusicPlayerBlocHolder.current): Promise<void> {
-    if (!bloc || bloc.isClosed) return;
+  async endForSignOut(bloc: MusicPlayerBloc): Promise<void> {
+    if (bloc.isClosed) return;
     // A play on its way would start after the clear: it lands first.
     await bloc.whenStarted();
     if (bloc.isClosed || bloc.audioService === undefined) return;
