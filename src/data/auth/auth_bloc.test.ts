@@ -16,6 +16,9 @@ function blocFor(
   const user = Object.assign(new UserInfo(), fields);
   const signOut: AuthSignOut = {
     currentEpoch: () => epoch.value,
+    // The hang-up goes out as the signed-in user: the token it sees is still the session's.
+    hangUpCalls: async () => void calls.push(`hangUp(${user.password})`),
+    stopPlayback: async () => void calls.push('music'),
     suspendPushBinding: () => void calls.push('suspend'),
     stopChatListening: () => void calls.push('stopChat'),
     clearNotifications: async () => void calls.push('notifications'),
@@ -94,12 +97,20 @@ describe('AuthBloc', () => {
     expect(processSessionScope.signal.aborted).toBe(false);
   });
 
-  it('empties and saves the token, clears notifications and calls, then signs out for the epoch it saw', async () => {
+  it('hangs up and stops the music first, empties and saves the token, clears notifications and calls, then signs out for the epoch it saw', async () => {
     PreferenceStore.reset();
     const { bloc, user, calls } = blocFor({ password: 'token-a', phoneNumber: '+67077000001' });
     bloc.add(new AuthLogoutRequested());
     await vi.waitFor(() => expect(calls.at(-1)).toBe('logout(4)'));
-    expect(calls).toEqual(['suspend', 'stopChat', 'notifications', 'calls', 'logout(4)']);
+    expect(calls).toEqual([
+      'hangUp(token-a)',
+      'music',
+      'suspend',
+      'stopChat',
+      'notifications',
+      'calls',
+      'logout(4)',
+    ]);
     expect([user.password, JSON.parse(await SharePreferenceUtil.getUserInfo()).password]).toEqual(['', '']);
   });
 
@@ -117,13 +128,16 @@ describe('AuthBloc', () => {
     expect(made.user.password).toBe('token-b');
   });
 
-  it('goes on when clearing the notifications hangs', async () => {
+  const hangs = () => new Promise<void>(() => {});
+  it.each([
+    ['clearing the notifications', { clearNotifications: hangs }],
+    ['the hang-up', { hangUpCalls: hangs }],
+    ['stopping the music', { stopPlayback: hangs }],
+  ])('goes on when %s hangs', async (_step, overrides: Partial<AuthSignOut>) => {
     vi.useFakeTimers();
-    const { bloc, calls } = blocFor({ password: 't' }, false, {
-      clearNotifications: () => new Promise(() => {}),
-    });
+    const { bloc, calls } = blocFor({ password: 't' }, false, overrides);
     bloc.add(new AuthLogoutRequested());
-    await vi.advanceTimersByTimeAsync(AUTH_LOGOUT_STEP_LIMIT_MS * 2);
+    await vi.advanceTimersByTimeAsync(AUTH_LOGOUT_STEP_LIMIT_MS * 4);
     expect(calls.at(-1)).toBe('logout(4)');
     vi.useRealTimers();
   });

@@ -11,7 +11,10 @@ import {
 } from '@/data/auth/auth_state';
 import type { UserInfo } from '@/data/model/user_info';
 
-/** Saving the emptied record and clearing notifications each get this long before the sign-out goes on. */
+/**
+ * Hanging up, stopping the music, saving the emptied record and clearing notifications each get
+ * this long before the sign-out goes on.
+ */
 export const AUTH_LOGOUT_STEP_LIMIT_MS = 2_000;
 
 /** What a sign-out request calls before it hands over to the account's sign-out. */
@@ -19,6 +22,10 @@ export interface AuthSignOut {
   /** The current login epoch; a sign-in raises it. */
   currentEpoch(): number;
   suspendPushBinding(): void;
+  /** Hangs up every call of the app, each peer told; settles once the ends went out. */
+  hangUpCalls(): Promise<void>;
+  /** Stops the music, empties its queue and takes its bar away: nothing of the session plays on. */
+  stopPlayback(): Promise<void>;
   stopChatListening(): void | Promise<void>;
   clearNotifications(): Promise<void>;
   endAllCalls(): Promise<void>;
@@ -63,6 +70,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     // First of all: nothing started for the session asks the server again once the user chose to leave.
     (this.sources.session ?? processSessionScope).end();
     emit({ isNoLogin: true, isNgoaiMang: false });
+    // While the chat session still carries them: a peer left in the call would wait for media that
+    // never comes, and the guest would keep the microphone.
+    await bounded(() => signOut.hangUpCalls(), AUTH_LOGOUT_STEP_LIMIT_MS, timers);
+    await bounded(() => signOut.stopPlayback(), AUTH_LOGOUT_STEP_LIMIT_MS, timers);
     signOut.suspendPushBinding();
     await bounded(() => signOut.stopChatListening(), undefined, timers);
     // A sign-in that began meanwhile owns the token now: only the session we saw is emptied.

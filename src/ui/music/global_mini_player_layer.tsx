@@ -19,6 +19,7 @@ import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scop
 import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { useTransitionSnapshot } from '@/ui/music/use_transition_snapshot';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { SessionPlayback } from '@/utils/service/audio_player/session_playback';
 import {
   BottomBarHeightSession,
   miniPlayerInsetsFor,
@@ -89,7 +90,9 @@ export function MusicPlayerRoot({
     const made = MusicPlayerBlocHolder.obtain(() => new MusicPlayerBloc());
     setBloc(made);
     onBloc(made);
+    const uninstall = SessionPlayback.install(() => MusicPlaybackGuard.endForSignOut(made));
     return () => {
+      uninstall();
       onBloc(undefined);
       MusicPlayerBlocHolder.release(made);
       BottomBarHeightSession.setMiniPlayerInsets(0, 0);

@@ -1,6 +1,6 @@
 import { AppLogger } from '@/base/logger';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
-import { StopMusicEvent } from '@/ui/music/player_music/music_player_events';
+import { ClearQueueEvent, StopMusicEvent } from '@/ui/music/player_music/music_player_events';
 import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
 
 /** Routes that play media or take the audio of their own: entering one ends the music. */
@@ -28,6 +28,18 @@ export const MusicPlaybackGuard = {
     } catch (error) {
       AppLogger.instance.d(`MusicPlaybackGuard: music not stopped (${String(error)})`);
     }
+  },
+
+  /**
+   * A sign-out: the song stops, its queue empties and the bar goes, so nothing of the signed-out
+   * user plays on into the next session. Nothing is done before the first play.
+   */
+  async endForSignOut(bloc: MusicPlayerBloc): Promise<void> {
+    if (bloc.isClosed) return;
+    // A play on its way would start after the clear: it lands first.
+    await bloc.whenStarted();
+    if (bloc.isClosed || bloc.audioService === undefined) return;
+    bloc.add(new ClearQueueEvent());
   },
 
   shouldStopMusicForRoute(location: string): boolean {

@@ -12,6 +12,8 @@ import { NORMALIZED_FOLDER } from '@/utils/image_normalizer';
 import { EVENT_USER_LOGOUT, LogAppHelper } from '@/utils/log_app_helper';
 import { NetworkTypeHelper } from '@/utils/network_type_helper';
 import { AppLockService } from '@/utils/service/app_lock_service';
+import { SessionPlayback } from '@/utils/service/audio_player/session_playback';
+import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 import { CallKitService } from '@/utils/service/callkit_service';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { CHAT_MEDIA_FOLDER } from '@/utils/service/chat_media/chat_media_payloads';
@@ -133,6 +135,8 @@ export function createAccountSession(): AuthSignOut {
   return {
     currentEpoch: () => logout.epoch.current,
     suspendPushBinding: () => FcmRegistrationService.suspendPushBinding(),
+    hangUpCalls: async () => ActiveCallSession.installed?.hangUp(),
+    stopPlayback: () => SessionPlayback.end(),
     stopChatListening: () => ChatXmppService.instance.stopListening(),
     clearNotifications: () => clearNotificationsOnLogout(),
     endAllCalls: () => CallKitService.endAllCalls(),

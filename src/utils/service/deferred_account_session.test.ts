@@ -15,6 +15,8 @@ vi.mock('@/utils/service/account_session', () => ({
     return {
       currentEpoch: () => -1,
       suspendPushBinding: () => void calls.push('suspendPushBinding'),
+      hangUpCalls: record('hangUpCalls'),
+      stopPlayback: record('stopPlayback'),
       stopChatListening: record('stopChatListening'),
       clearNotifications: record('clearNotifications'),
       endAllCalls: record('endAllCalls'),
@@ -42,11 +44,20 @@ describe('the account session loaded on first use', () => {
   it('makes the state holder calls in their order, after one load, with the shared epoch', async () => {
     const signOut = deferredAccountSession();
     expect(signOut.currentEpoch()).toBe(AuthRepository.currentLoginEpoch);
+    await signOut.hangUpCalls();
+    await signOut.stopPlayback();
     signOut.suspendPushBinding();
     await signOut.stopChatListening();
     await signOut.clearNotifications();
     await signOut.logout(7);
-    expect(calls).toEqual(['suspendPushBinding', 'stopChatListening', 'clearNotifications', 'logout(7)']);
+    expect(calls).toEqual([
+      'hangUpCalls',
+      'stopPlayback',
+      'suspendPushBinding',
+      'stopChatListening',
+      'clearNotifications',
+      'logout(7)',
+    ]);
     await loadAccountSession();
     expect(created).toHaveBeenCalledTimes(1);
   });

@@ -22,6 +22,8 @@ export function deferredAccountSession(): AuthSignOut {
         (loaded) => loaded.suspendPushBinding(),
         (error: unknown) => AppLogger.instance.e('AccountSession: failed to load for a sign-out', error),
       ),
+    hangUpCalls: async () => (await session()).hangUpCalls(),
+    stopPlayback: async () => (await session()).stopPlayback(),
     stopChatListening: async () => (await session()).stopChatListening(),
     clearNotifications: async () => (await session()).clearNotifications(),
     endAllCalls: async () => (await session()).endAllCalls(),

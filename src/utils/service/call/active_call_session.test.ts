@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   type ActiveCallArgs,
   ActiveCallSession,
   activeCallLocation,
 } from '@/utils/service/call/active_call_session';
-import { aCallHarness } from '@/utils/service/call/one_to_one/call_one_to_one_fixture';
+import { ANSWER, aCallHarness, anInvite, sdp } from '@/utils/service/call/one_to_one/call_one_to_one_fixture';
 import { CallOneToOneDeclinePressed } from '@/utils/service/call/one_to_one/call_one_to_one_state';
 
 const args = (callId: string, fields: Partial<ActiveCallArgs> = {}): ActiveCallArgs => ({
@@ -16,10 +16,10 @@ const args = (callId: string, fields: Partial<ActiveCallArgs> = {}): ActiveCallA
   ...fields,
 });
 
-function aSession(routeVisible = true) {
-  const harness = aCallHarness();
+function aSession(routeVisible = true, harness = aCallHarness()) {
   return new ActiveCallSession({
-    createBloc: (given) => harness.bloc({ isOutgoing: given.isOutgoing, sessionId: given.callId }),
+    createBloc: (given) =>
+      harness.bloc({ isOutgoing: given.isOutgoing, sessionId: given.callId, invitePacket: given.invite }),
     isCallRouteVisible: () => routeVisible,
     push: async () => undefined,
     blurFocus: () => undefined,
@@ -60,6 +60,45 @@ describe('ActiveCallSession', () => {
     await ended(hidden);
     expect([shown.liveBloc?.sessionId, hidden.liveBloc]).toEqual(['S1', undefined]);
   });
+
+  it.each([
+    [
+      'a call in progress ends',
+      args('S1', { isOutgoing: true }),
+      async (harness: ReturnType<typeof aCallHarness>, session: ActiveCallSession) => {
+        await vi.waitFor(() => expect(harness.sent).toHaveLength(1));
+        harness.deliver({ callData: sdp(ANSWER) });
+        await vi.waitFor(() => expect(session.liveBloc?.state.phase).toBe('inCall'));
+        session.minimize();
+      },
+      'ended',
+    ],
+    [
+      'a ringing invite is declined',
+      args('S1', { invite: anInvite() }),
+      async (_harness: ReturnType<typeof aCallHarness>, session: ActiveCallSession) => {
+        await vi.waitFor(() => expect(session.liveBloc?.state.phase).toBe('incomingRing'));
+      },
+      'declined',
+    ],
+  ])(
+    'hung up, %s: the peer is told "603", the capture stops and nothing of it stays',
+    async (_case, given, reach, outcome) => {
+      const harness = aCallHarness();
+      const session = aSession(false, harness);
+      const bloc = session.acquire(given, false);
+      await reach(harness, session);
+      await session.hangUp();
+      expect([harness.codes().at(-1), harness.outcomes.at(-1)]).toEqual(['603', outcome]);
+      expect(harness.tracks.every((track) => track.stopped)).toBe(true);
+      expect([session.hasLiveCall, session.isMinimized, session.liveBloc, bloc.isClosed]).toEqual([
+        false,
+        false,
+        undefined,
+        true,
+      ]);
+    },
+  );
 
   it('writes the call route with each value encoded', () => {
     expect(

@@ -202,6 +202,16 @@ export class ActiveCallSession {
     if (bloc && !bloc.isClosed && !bloc.state.ended) bloc.add(new CallOneToOneEndPressed());
   }
 
+  /** Hangs the live call up, the peer told, and lets it go: neither its screen nor its bubble stays. */
+  async hangUp(): Promise<void> {
+    const bloc = this.bloc;
+    if (!bloc) return;
+    await bloc.hangUp();
+    await this.releaseIf(bloc.sessionId);
+    // Its own end may have started the release: the close under way is waited for all the same.
+    if (!bloc.isClosed) await bloc.close();
+  }
+
   /** Releases and closes the live call when it is this session's (or any, for ""). */
   async releaseIf(sessionId: string): Promise<void> {
     const bloc = this.bloc;

@@ -109,6 +109,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private timeoutTimer: unknown;
   private durationTimer: unknown;
   private tornDown = false;
+  private teardownRun: Promise<void> | undefined;
   private stopWatchingAccepts: (() => void) | undefined;
   private readonly onSignallingPacket = (packet: IncomingNuvaroCallPacket) => {
     if (this.isClosed || packet.sessionId.trim() !== this.sessionId.trim()) return;
@@ -235,6 +236,15 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.stopDurationTimer();
     await this.cleanup();
     await super.close();
+  }
+
+  /**
+   * Hangs the call up as its own buttons would (a ringing invite is declined) and settles once the
+   * peer was told and the media let go: a sign-out waits for it before the chat session closes.
+   */
+  hangUp(): Promise<void> {
+    if (this.isClosed || this.state.ended) return Promise.resolve();
+    return !this.isOutgoing && this.state.phase === 'incomingRing' ? this.onDecline() : this.onEnd();
   }
 
   /** The call is over for its handlers: ended, torn down or closed. */
@@ -996,9 +1006,16 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.negotiation.reset(false);
   }
 
-  /** Runs once on every way out of the call. */
-  private async cleanup(): Promise<void> {
-    if (this.tornDown) return;
+  /**
+   * Runs once on every way out of the call; every way out waits for that one run, so none settles
+   * while the media are still held.
+   */
+  private cleanup(): Promise<void> {
+    this.teardownRun ??= this.tearDown();
+    return this.teardownRun;
+  }
+
+  private async tearDown(): Promise<void> {
     this.tornDown = true;
     const { deps } = this;
     const session = this.sessionId;
