@@ -7,6 +7,7 @@ import { LIVE_BROADCAST_TEXTS } from '../src/utils/localization/use_live_broadca
 import { expectFits } from './support/fits';
 import { holdTouch } from './support/held_touch';
 import { chooseCover, scheduleAhead, smallCover } from './support/live_form';
+import { publishStats } from './support/live_media_stats';
 import { sheetTexts, streamerCommentActions } from './support/live_sheet_texts';
 import { untilWatching } from './support/live_watching';
 import { test } from './support/people_test';
@@ -383,4 +384,55 @@ test('a page hidden for 10 s republishes once on its return, never while hidden'
   await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
   await page.waitForTimeout(3_000);
   expect((await offers(request, liveId)).length).toBe(before + 1);
+});
+
+test('the browser’s back on air asks to end first: "Cancel" stays on air, "End live" ends it, then back leaves', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { streamer, liveId } = await streamerOnAir(signIn, request, 'Backa');
+  const { page } = streamer;
+  await page.goto('/liveHome');
+  const screen = await openOwnLive(page, liveId);
+  const asked = page.getByRole('dialog').filter({ hasText: t.endLiveMessage });
+  for (const _ of [1, 2]) {
+    await page.goBack();
+    await expect(asked).toBeVisible();
+    await asked.getByRole('button', { name: t.cancel }).click();
+    await expect(asked).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/liveStart\\?liveId=${liveId}$`));
+    await expect(screen).toHaveAttribute('data-phase', 'streaming');
+  }
+  const before = (await publishStats(request, liveId)).videoPackets;
+  await expect.poll(async () => (await publishStats(request, liveId)).videoPackets).toBeGreaterThan(before);
+
+  await page.goBack();
+  await asked.getByRole('button', { name: t.endLive }).click();
+  await expect(page.getByTestId('liveEndedLayout')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('liveHomeScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/liveHome$/);
+});
+
+test('a live whose page was closed without ending it ends for its viewer within a minute', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const { streamer, liveId } = await streamerOnAir(signIn, request, 'Leva');
+  const viewer = await signIn('Levawatch', { counted });
+  await openOwnLive(streamer.page, liveId);
+  await expect
+    .poll(async () => (await publishStats(request, liveId)).videoPackets, { timeout: 20_000 })
+    .toBeGreaterThan(50);
+  await viewer.page.goto(`/liveDetail?liveId=${liveId}`);
+  await expect(viewer.page.getByTestId('liveDetailScreen')).toBeVisible();
+  await untilWatching(request, viewer.jid, liveId);
+  await expect(viewer.page.getByText(room.livestreamEnded)).toHaveCount(0);
+
+  const closedAt = Date.now();
+  await streamer.page.close();
+  await expect(viewer.page.getByText(room.livestreamEnded)).toBeVisible({ timeout: 60_000 });
+  expect(Date.now() - closedAt).toBeLessThan(60_000);
 });

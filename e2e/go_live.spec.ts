@@ -6,6 +6,7 @@ import { LiveBroadcastLocalizationsZh } from '../src/generated/live_broadcast_lo
 import { LiveBrowseLocalizationsEn } from '../src/generated/live_browse_localizations_en';
 import { LiveRoomLocalizationsEn } from '../src/generated/live_room_localizations_en';
 import { chooseLanguage, expectFits } from './support/fits';
+import { publishStats } from './support/live_media_stats';
 import { cachedMedia, liveCoverPhoto } from './support/media_fixtures';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
@@ -16,16 +17,6 @@ const browse = new LiveBrowseLocalizationsEn();
 const room = new LiveRoomLocalizationsEn();
 /** The viewer's player meets the broadcast before its first segments; those early 404s are expected. */
 const counted = (problems: readonly string[]) => problems.filter((p) => !p.includes('/live-hls/'));
-
-interface PublishStats {
-  audioPackets: number;
-  videoPackets: number;
-  loudestAudioLevel?: number;
-  hlsSegments: number;
-}
-
-const stats = async (request: Parameters<typeof admin>[0], liveId: number) =>
-  (await admin(request, `live/media/${liveId}`)) as PublishStats;
 
 /** A cover whose crop still weighs more than 120 KiB (noise does not compress). */
 const heavyCover = () =>
@@ -98,14 +89,14 @@ test('a streamer goes live with the camera, a viewer watches and chats, mute sil
   await expect
     .poll(
       async () => {
-        const s = await stats(request, liveId);
+        const s = await publishStats(request, liveId);
         return s.videoPackets > 100 && s.audioPackets > 50;
       },
       { timeout: 20_000 },
     )
     .toBe(true);
   await expect
-    .poll(async () => (await stats(request, liveId)).hlsSegments, { timeout: 30_000 })
+    .poll(async () => (await publishStats(request, liveId)).hlsSegments, { timeout: 30_000 })
     .toBeGreaterThan(1);
 
   await viewer.page.goto(`/liveDetail?liveId=${liveId}`);
@@ -129,16 +120,16 @@ test('a streamer goes live with the camera, a viewer watches and chats, mute sil
 
   // The fake microphone beeps: loud in some window while live, silent in every one while muted.
   await expect
-    .poll(async () => (await stats(request, liveId)).loudestAudioLevel ?? 127, { timeout: 15_000 })
+    .poll(async () => (await publishStats(request, liveId)).loudestAudioLevel ?? 127, { timeout: 15_000 })
     .toBeLessThan(90);
   await page.getByRole('button', { name: t.mute }).click();
   await expect(page.getByRole('button', { name: t.unmute })).toHaveAttribute('aria-pressed', 'true');
   await expect
-    .poll(async () => (await stats(request, liveId)).loudestAudioLevel, { timeout: 15_000 })
+    .poll(async () => (await publishStats(request, liveId)).loudestAudioLevel, { timeout: 15_000 })
     .toBe(127);
-  const before = (await stats(request, liveId)).audioPackets;
+  const before = (await publishStats(request, liveId)).audioPackets;
   await expect
-    .poll(async () => (await stats(request, liveId)).audioPackets, { timeout: 10_000 })
+    .poll(async () => (await publishStats(request, liveId)).audioPackets, { timeout: 10_000 })
     .toBeGreaterThan(before + 20);
   const enabled = await broadcaster
     .locator('video')
@@ -148,7 +139,7 @@ test('a streamer goes live with the camera, a viewer watches and chats, mute sil
   expect(enabled).toEqual([true]);
   await page.getByRole('button', { name: t.unmute }).click();
   await expect
-    .poll(async () => (await stats(request, liveId)).loudestAudioLevel ?? 127, { timeout: 15_000 })
+    .poll(async () => (await publishStats(request, liveId)).loudestAudioLevel ?? 127, { timeout: 15_000 })
     .toBeLessThan(90);
 
   await page.getByRole('button', { name: t.endLive }).click();

@@ -66,7 +66,10 @@ function badRequest(reply: FastifyReply, message: string) {
  * subscriber its digest proves, the others to the session's tokens, and every one only to the
  * session's own channel and lives, whatever ids the request names.
  */
-export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteContext): void {
+export function registerBroadcastRoutes(
+  app: FastifyInstance,
+  ctx: LiveRouteContext,
+): { endLive: (liveId: number) => Promise<void> } {
   const { store, broker, accounts } = ctx;
   const signed = (fields: Record<string, string>, parts: readonly string[]): LiveAuth =>
     firstUse(
@@ -182,12 +185,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!auth.ok) return refuse(reply, auth);
     const liveId = idOf(fields.id) ?? 0;
     if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
-    store.setStatus(liveId, LIVE_ENDED);
-    await ctx.media?.stop(liveId);
-    for (const { partner, room } of store.stopJoins(liveId)) {
-      broker.publish(roomDestination(partner), stopJoinEvent(liveId, partner, room));
-    }
-    broker.publish(roomDestination(liveId), { type: 'STOP', liveId });
+    await endLive(liveId);
     return ok();
   });
 
@@ -345,6 +343,15 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       inviter && invitee ? joinEvent('stop-join-live', inviter, invitee) : { type: 'stop-join-live' };
     return { ...named, liveIdInviter: room, liveIdInvitee: inviteeId, liveId, liveRoomId: room };
   };
+  /** Ends a live: its media stops, its co-host partners and its room are told. */
+  const endLive = async (liveId: number) => {
+    store.setStatus(liveId, LIVE_ENDED);
+    await ctx.media?.stop(liveId);
+    for (const { partner, room } of store.stopJoins(liveId)) {
+      broker.publish(roomDestination(partner), stopJoinEvent(liveId, partner, room));
+    }
+    broker.publish(roomDestination(liveId), { type: 'STOP', liveId });
+  };
   const joinPair = (fields: Record<string, string>) => {
     const inviter = store.live(idOf(fields.inviterLiveId) ?? 0);
     const invitee = store.live(idOf(fields.inviteeLiveId) ?? 0);
@@ -427,6 +434,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     }
     return ok();
   });
+  return { endLive };
 }
 
 /** Loopback only (the admin guard covers "/__admin"): a subscriber's next covers count as sensitive. */

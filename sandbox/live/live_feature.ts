@@ -25,7 +25,7 @@ import { registerLiveRoutes } from './live_rest_routes';
 import { CommentIndex } from './live_route_context';
 import { registerLiveScriptRoutes } from './live_script_routes';
 import { LiveStarStore } from './live_star_store';
-import { LIVE_ENDED, LiveStore, liveSchema } from './live_store';
+import { LIVE_ENDED, LIVE_ON_AIR, LiveStore, liveSchema } from './live_store';
 
 export const LIVE_SOCKET_PATH = '/LiveEvent/live/event/websocket';
 /** How often each room hears its viewer count. */
@@ -119,7 +119,11 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
       await context.app.register(async (scope) => {
         registerFormParsers(scope);
         registerLiveRoutes(scope, ctx);
-        registerBroadcastRoutes(scope, ctx);
+        const { endLive } = registerBroadcastRoutes(scope, ctx);
+        // A live whose streamer went away ends as the streamer's own stop ends it.
+        mediaPeer.onPublisherGone = (liveId) => {
+          if (store.live(liveId)?.status === LIVE_ON_AIR) void endLive(liveId);
+        };
         registerDonateRoutes(scope, { ...ctx, stars: new LiveStarStore(context.db, now), identityOf });
       });
       registerLiveAdminRoutes(context.app, roomBroker);

@@ -31,6 +31,12 @@ export interface PublishStats {
 /** One message toward the publisher; the broker puts it on the sender's own "/user/watching". */
 export type PublisherReply = (content: Record<string, unknown>) => void;
 
+/**
+ * A live whose publisher has sent neither media nor signalling for this long is ended, as a media
+ * server ends a stream whose publisher went away. A republishing publisher asks for an offer at
+ * least every 10 s, so one that is still trying is never taken for gone.
+ */
+export const PUBLISHER_GONE_MS = 20_000;
 const LEVEL_WINDOW_MS = 2_000;
 const KEY_FRAME_EVERY_MS = 1_000;
 const SILENCE = 127;
@@ -87,6 +93,11 @@ const MAX_OFFER_REQUESTS = 50;
 export class LiveMediaPeer {
   /** Faults are per live, so a walk can refuse its own offers while others publish. */
   readonly liveModes = new Map<number, MediaPeerMode>();
+  /** Told of a live whose publisher went away, once its publish is stopped. */
+  onPublisherGone: ((liveId: number) => void) | undefined;
+  /** When each publishing live last heard of its publisher: a packet or a signalling message. */
+  private readonly heardAt = new Map<number, number>();
+  private goneWatch: NodeJS.Timeout | undefined;
   private readonly offerRequests = new Map<number, number[]>();
   private readonly sessions = new Map<number, Session>();
   private readonly finished = new Map<number, PublishStats>();
@@ -96,10 +107,12 @@ export class LiveMediaPeer {
   constructor(
     private readonly recordingsDir: string,
     private readonly now: () => number = Date.now,
+    private readonly publisherGoneMs = PUBLISHER_GONE_MS,
   ) {}
 
   /** One "signaling-ome-push" content from the live's proven owner. */
   async handle(liveId: number, content: Record<string, unknown>, reply: PublisherReply): Promise<void> {
+    this.heard(liveId);
     if (text(content.command) === 'request_offer') return this.offer(liveId, reply);
     await this.negotiate(this.sessions.get(liveId), content);
   }
@@ -218,6 +231,7 @@ export class LiveMediaPeer {
     const video = connection.addTransceiver('video', { direction: 'recvonly' });
     audio.onTrack.subscribe((track: MediaStreamTrack) => {
       track.onReceiveRtp.subscribe((rtp, extensions) => {
+        this.heard(liveId);
         session.audioPackets += 1;
         const level = (extensions as Record<string, { level?: number } | undefined> | undefined)?.[
           RTP_EXTENSION_URI.audioLevelIndication
@@ -237,6 +251,7 @@ export class LiveMediaPeer {
         if (track.ssrc !== undefined) video.receiver.sendRtcpPLI(track.ssrc).catch(() => undefined);
       }, KEY_FRAME_EVERY_MS);
       track.onReceiveRtp.subscribe((rtp) => {
+        this.heard(liveId);
         session.videoPackets += 1;
         session.firstVideoAt ??= this.now();
         session.recording.video(rtp);
@@ -355,8 +370,29 @@ export class LiveMediaPeer {
   }
 
   async stop(liveId: number): Promise<void> {
+    this.forget(liveId);
     await this.stopPlays(liveId);
     await this.endPublish(liveId);
+  }
+
+  private heard(liveId: number): void {
+    this.heardAt.set(liveId, this.now());
+    this.goneWatch ??= setInterval(() => this.endGonePublishers(), Math.max(1, this.publisherGoneMs / 4));
+  }
+
+  private forget(liveId: number): void {
+    this.heardAt.delete(liveId);
+    if (this.heardAt.size > 0) return;
+    clearInterval(this.goneWatch);
+    this.goneWatch = undefined;
+  }
+
+  private endGonePublishers(): void {
+    const now = this.now();
+    for (const [liveId, at] of this.heardAt) {
+      if (now - at < this.publisherGoneMs) continue;
+      void this.stop(liveId).then(() => this.onPublisherGone?.(liveId));
+    }
   }
 
   private async endPublish(liveId: number): Promise<void> {
@@ -371,6 +407,7 @@ export class LiveMediaPeer {
   }
 
   async close(): Promise<void> {
+    for (const liveId of [...this.heardAt.keys()]) this.forget(liveId);
     await Promise.all([...this.sessions.keys()].map((liveId) => this.stop(liveId)));
   }
 }

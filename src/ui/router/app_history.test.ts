@@ -20,6 +20,15 @@ describe('browserHistory', () => {
     expect(browserHistory(window).location).toEqual(written);
   });
 
+  it('holds a copy of the current entry above it: same address, state and key, marked held', () => {
+    const history = browserHistory(window);
+    const own = history.push('/liveStart?liveId=3', { extraId: 2 });
+    const before = window.history.length;
+    history.hold();
+    expect(window.history.length).toBe(before + 1);
+    expect(browserHistory(window).location).toEqual({ ...own, held: true });
+  });
+
   it('reads an entry it never made under the "default" key, and tells each move until it stops', () => {
     window.history.replaceState({ unrelated: true }, '', '/about');
     const history = browserHistory(window);

@@ -6,6 +6,8 @@ export interface AppLocation {
   readonly state: unknown;
   /** Stable for the life of the entry, a reload included; "default" for an entry the app never made. */
   readonly key: string;
+  /** True on the copy of an entry that `hold` put above it. */
+  readonly held?: true;
 }
 
 export type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
@@ -14,6 +16,7 @@ export type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
 interface StoredEntry {
   readonly key: string;
   readonly usr: unknown;
+  readonly held?: true;
 }
 
 /** The history the router moves: the browser's, or one in memory for tests. */
@@ -21,6 +24,11 @@ export interface AppHistory {
   readonly location: AppLocation;
   push(to: string, state: unknown): AppLocation;
   replace(to: string, state: unknown): AppLocation;
+  /**
+   * Repeats the current entry above itself (address, state and key), marked held: a back from the
+   * copy lands on the same page, and nothing else is told of the copy.
+   */
+  hold(): void;
   /** Moves by `delta` entries; the listener hears of it afterwards, as the browser tells it. */
   go(delta: number): void;
   /** Told of every move by `go` or by the browser's own back and forward. */
@@ -35,15 +43,21 @@ function newKey(): string {
 
 function storedEntry(state: unknown): StoredEntry | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
-  const { key, usr } = state as Partial<StoredEntry>;
-  return typeof key === 'string' ? { key, usr } : undefined;
+  const { key, usr, held } = state as Partial<StoredEntry>;
+  if (typeof key !== 'string') return undefined;
+  return held === true ? { key, usr, held } : { key, usr };
 }
 
 /** The location of `url` (path, query and hash; origin ignored) holding a stored entry's state. */
 export function locationOf(url: string, stored: unknown): AppLocation {
   const { pathname, search, hash } = new URL(url, ORIGIN);
   const entry = storedEntry(stored);
-  return { pathname, search, hash, state: entry?.usr ?? null, key: entry?.key ?? 'default' };
+  const location = { pathname, search, hash, state: entry?.usr ?? null, key: entry?.key ?? 'default' };
+  return entry?.held ? { ...location, held: true } : location;
+}
+
+function heldCopy(location: AppLocation): StoredEntry {
+  return { key: location.key, usr: location.state, held: true };
 }
 
 /** The browser's own history: entries carry their key, so back, forward and reload keep it. */
@@ -60,6 +74,7 @@ export function browserHistory(window: Window): AppHistory {
     },
     push: (to, state) => write('pushState', to, state),
     replace: (to, state) => write('replaceState', to, state),
+    hold: () => window.history.pushState(heldCopy(current()), '', window.location.href),
     go: (delta) => window.history.go(delta),
     listen(listener) {
       const onPop = () => listener(current());
@@ -86,6 +101,16 @@ export function memoryHistory(initial: readonly string[] = ['/']): AppHistory {
     },
     push: (to, state) => write(to, state, index + 1),
     replace: (to, state) => write(to, state, index),
+    hold() {
+      const current = entries[index] as AppLocation;
+      const { pathname, search, hash } = current;
+      entries.splice(
+        index + 1,
+        entries.length - index - 1,
+        locationOf(`${pathname}${search}${hash}`, heldCopy(current)),
+      );
+      index += 1;
+    },
     go(delta) {
       const target = Math.min(Math.max(index + delta, 0), entries.length - 1);
       if (target === index) return;

@@ -72,6 +72,11 @@ export class AppRouter<V> {
     this.unlisten = undefined;
   }
 
+  /** Holds a copy of the current entry above it (see `AppHistory.hold`); nothing is shown anew. */
+  hold(): void {
+    this.history.hold();
+  }
+
   /** Goes to a location (path and query), or by `delta` entries through the history. */
   navigate(to: string | number, options: NavigateOptions = {}): Promise<void> {
     if (typeof to === 'number') {
@@ -118,4 +123,4 @@ async function settled(work: Promise<unknown>): Promise<void> {
 }
 
 /** The router as code that only reads and moves it sees it, whatever its routes show. */
-export type RouterHandle = Pick<AppRouter<unknown>, 'state' | 'subscribe' | 'navigate'>;
+export type RouterHandle = Pick<AppRouter<unknown>, 'state' | 'subscribe' | 'navigate' | 'hold'>;

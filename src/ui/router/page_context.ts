@@ -1,5 +1,6 @@
 import { createContext, use, useContext, useEffect, useRef } from 'react';
 import type { AppLocation } from '@/ui/router/app_history';
+import { RootNavigator } from '@/ui/router/root_navigator';
 import { LocationContext, useLocation } from '@/ui/router/router_context';
 
 /** The page's answer to the back key; none means the navigator pops it directly. */
@@ -36,9 +37,14 @@ export function useIsPageCurrent(): boolean {
   return own === undefined || own.key === current.key;
 }
 
-/** Takes over the back key of this view's page while the view is mounted. */
-export function useBackAttempt(handler: () => void): void {
-  const backAttempt = useContext(PageContext)?.backAttempt;
+/**
+ * Takes over the back key of this view's page while the view is mounted. With `history` true the
+ * browser's back goes the same way for as long as it stays true, the page on top: an entry held
+ * above the page catches it.
+ */
+export function useBackAttempt(handler: () => void, options: { history?: boolean } = {}): void {
+  const page = useContext(PageContext);
+  const backAttempt = page?.backAttempt;
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {
@@ -49,4 +55,9 @@ export function useBackAttempt(handler: () => void): void {
       if (backAttempt.current === own) backAttempt.current = undefined;
     };
   }, [backAttempt]);
+  const heldKey = options.history === true ? page?.location.key : undefined;
+  useEffect(() => {
+    if (heldKey === undefined) return;
+    return RootNavigator.instance.holdBack(heldKey, () => latest.current());
+  }, [heldKey]);
 }

@@ -8,7 +8,7 @@ import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { memoryHistory } from '@/ui/router/app_history';
 import { AppRouter } from '@/ui/router/app_router_core';
-import { usePageLocation } from '@/ui/router/page_context';
+import { useBackAttempt, usePageLocation } from '@/ui/router/page_context';
 import { PageStack } from '@/ui/router/page_stack';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { createRouteMatcher } from '@/ui/router/route_matcher';
@@ -57,7 +57,27 @@ function ClosingPage({ label }: { label: string }) {
   );
 }
 
+let backs = 0;
+let setHolding: (held: boolean) => void = () => undefined;
+
+/** A page that takes the history's back while it holds it, counting the backs it was given. */
+function HoldingPage() {
+  const [held, setHeld] = useState(true);
+  setHolding = setHeld;
+  useBackAttempt(
+    () => {
+      backs += 1;
+    },
+    { history: held },
+  );
+  return <p>holding</p>;
+}
+
+let history = memoryHistory(['/main']);
+
 function renderStack() {
+  backs = 0;
+  history = memoryHistory(['/main']);
   mounts = 0;
   locationReads = 0;
   frames = [];
@@ -65,6 +85,7 @@ function renderStack() {
     '/main': <CounterPage />,
     '/about': <ClosingPage label="about" />,
     '/ott/search': <p>search</p>,
+    '/liveStart': <HoldingPage />,
     '/chatDetail': (
       <SafePopScope>
         <p>thread</p>
@@ -74,7 +95,7 @@ function renderStack() {
   const routes = Object.entries(views).map(
     ([path, view]) => [path, { prepare: async () => null, view }] as const,
   );
-  const router = new AppRouter(memoryHistory(['/main']), {
+  const router = new AppRouter(history, {
     match: createRouteMatcher(routes, { prepare: async () => null, view: null }),
     redirect: () => undefined,
   });
@@ -94,6 +115,8 @@ function renderStack() {
   return navigator;
 }
 
+const navigator = () => RootNavigator.instance;
+
 async function go(step: () => unknown) {
   await act(async () => {
     step();
@@ -102,6 +125,8 @@ async function go(step: () => unknown) {
 }
 
 const pressBack = () => go(() => fireEvent.keyDown(window, { key: 'Escape' }));
+const historyBack = () => go(() => history.go(-1));
+const shown = () => `${history.location.pathname}${history.location.held ? ' held' : ''}`;
 const layerOf = (text: string) => screen.getByText(text).closest('[data-page-layer]');
 
 afterEach(async () => {
@@ -182,6 +207,43 @@ describe('PageStack', () => {
       fireEvent.keyDown(window, { key: 'Escape' });
     });
     expect(navigator.stack.pages.map((page) => page.location)).toEqual(left);
+  });
+
+  it('gives a history back to the page that holds it, and holds it again; an open dialog takes it first', async () => {
+    const navigator = renderStack();
+    await go(() => navigator.push('/liveStart'));
+    expect(shown()).toBe('/liveStart held');
+    await historyBack();
+    await historyBack();
+    expect([backs, shown(), navigator.stack.top?.location]).toEqual([2, '/liveStart held', '/liveStart']);
+    await go(() => void showConfirmDialog('OK', 'Leave?', 'Live'));
+    await historyBack();
+    expect([backs, shown()]).toEqual([2, '/liveStart held']);
+    await pressBack();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(backs).toBe(2);
+  });
+
+  it.each([
+    ['lets go, and the next back closes it', () => setHolding(false), () => history.go(-1)],
+    ['closes itself while it holds', () => undefined, () => navigator().pop()],
+    [
+      'lets go and closes itself at once',
+      () => {
+        setHolding(false);
+        navigator().pop();
+      },
+      () => undefined,
+    ],
+  ])('a page that held the back %s: one close, and no copy is left', async (_name, first, then) => {
+    renderStack();
+    await go(() => navigator().push('/about'));
+    await go(() => navigator().push('/liveStart'));
+    await go(first);
+    await go(then);
+    await go(() => undefined);
+    expect([backs, shown()]).toEqual([0, '/about']);
+    expect(navigator().stack.pages.map((page) => page.location)).toEqual(['/main', '/about']);
   });
 
   it('closes the keyboard before it goes back', async () => {

@@ -35,6 +35,15 @@ export class RootNavigator implements GuardedPopTarget {
   private nextExtraId = 1;
   private pendingResult: unknown;
   private restartNext = false;
+  /** What a history back from a page's held copy does instead of closing it, by page key. */
+  private readonly backHolds = new Map<string, () => void>();
+  /** The history stands on the held copy of the top page's entry. */
+  private onHeldEntry = false;
+  /** Under way back from a held copy no page wants any more; other moves wait for it. */
+  private leavingHeld: { done: Promise<void>; arrived: () => void } | undefined;
+  private popping = false;
+  private moving = 0;
+  private holdCheckQueued = false;
 
   constructor(
     readonly router: RouterHandle,
@@ -76,8 +85,29 @@ export class RootNavigator implements GuardedPopTarget {
 
   pop(result?: unknown): void {
     if (!this.stack.canPop) return;
+    if (this.leavingHeld) {
+      void this.leavingHeld.done.then(() => this.pop(result));
+      return;
+    }
     this.pendingResult = result;
-    void this.router.navigate(-1);
+    this.popping = true;
+    // From a held copy the page's own entry lies between.
+    void this.router.navigate(this.onHeldEntry ? -2 : -1);
+  }
+
+  /**
+   * While the page of `key` is on top, a history back (the browser's back, a back gesture) stops
+   * on it and runs `onBack` instead of closing it: a copy of its entry is held above it, and put
+   * back after each back that took it. An open popup takes such a back: it does nothing then.
+   */
+  holdBack(key: string, onBack: () => void): () => void {
+    this.backHolds.set(key, onBack);
+    this.checkHoldSoon();
+    return () => {
+      if (this.backHolds.get(key) !== onBack) return;
+      this.backHolds.delete(key);
+      this.checkHoldSoon();
+    };
   }
 
   afterFrame(callback: () => void): void {
@@ -97,13 +127,75 @@ export class RootNavigator implements GuardedPopTarget {
       state = { extraId: this.nextExtraId++ };
       this.extras.set(state.extraId as number, extra);
     }
-    await this.router.navigate(target, { replace, state });
+    this.moving += 1;
+    try {
+      await this.leavingHeld?.done;
+      // A replace of the held copy would leave the page's own entry below the new page.
+      if (replace && this.onHeldEntry) await this.leaveHeldEntry();
+      await this.router.navigate(target, { replace, state });
+    } finally {
+      this.moving -= 1;
+      this.checkHoldSoon();
+    }
     return this.router.state.location.key;
   }
 
-  private record(action: HistoryAction, location: AppLocation): void {
+  /** Once the current task is done (a page's hold may go and come back within it): holds or lets go. */
+  private checkHoldSoon(): void {
+    if (this.holdCheckQueued) return;
+    this.holdCheckQueued = true;
+    queueMicrotask(() => {
+      this.holdCheckQueued = false;
+      this.checkHold();
+    });
+  }
+
+  private checkHold(): void {
+    if (this.popping || this.moving > 0 || this.leavingHeld) return;
     const top = this.stack.top;
-    if (top?.key === location.key) return;
+    const wanted = top !== undefined && this.backHolds.has(top.key);
+    if (wanted && !this.onHeldEntry) {
+      this.router.hold();
+      this.onHeldEntry = true;
+    } else if (!wanted && this.onHeldEntry) {
+      void this.leaveHeldEntry();
+    }
+  }
+
+  private leaveHeldEntry(): Promise<void> {
+    if (!this.leavingHeld) {
+      let arrived = () => {};
+      const done = new Promise<void>((resolve) => {
+        arrived = resolve;
+      });
+      this.leavingHeld = { done, arrived };
+      void this.router.navigate(-1);
+    }
+    return this.leavingHeld.done;
+  }
+
+  /** The history came back from the top page's held copy to its own entry. */
+  private heldEntryLeft(key: string): void {
+    const leaving = this.leavingHeld;
+    if (leaving) {
+      this.leavingHeld = undefined;
+      leaving.arrived();
+      return;
+    }
+    const onBack = this.backHolds.get(key);
+    if (onBack && this.popups.openPopups === 0) onBack();
+  }
+
+  private record(action: HistoryAction, location: AppLocation): void {
+    const wasHeld = this.onHeldEntry;
+    this.onHeldEntry = location.held === true;
+    this.popping = false;
+    this.checkHoldSoon();
+    const top = this.stack.top;
+    if (top?.key === location.key) {
+      if (wasHeld && !this.onHeldEntry && action === 'POP') this.heldEntryLeft(top.key);
+      return;
+    }
     const entry = {
       key: location.key,
       location: `${location.pathname}${location.search}`,

@@ -71,6 +71,7 @@ import { showStopOrEndLiveDialog } from '@/ui/livestream/start_live/widgets/stop
 import { StreamerBroadcastPanel } from '@/ui/livestream/start_live/widgets/streamer_broadcast_panel';
 import { WaitingScheduledLayout } from '@/ui/livestream/start_live/widgets/waiting_scheduled_layout';
 import { showStreamerPollsSheet } from '@/ui/livestream/vote/streamer_polls_sheet';
+import { useBackAttempt } from '@/ui/router/page_context';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { LiveShareHelper } from '@/utils/live_share_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -238,8 +239,11 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
     if (confirmed === true && page.isShown()) bloc.add(new StartLiveEndBroadcast());
   };
 
+  // On air or failing, a back asks to end (or aborts) instead of leaving the live running.
+  const catchesBack =
+    !state.showEndedScreen && (isLivePhase(state.phase) || state.phase === StartLivePhase.failure);
   const back = () => {
-    if (state.showEndedScreen || (!isLivePhase(state.phase) && state.phase !== StartLivePhase.failure)) {
+    if (!catchesBack) {
       page.backAfterFrame();
       return;
     }
@@ -247,6 +251,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
     if (state.phase === StartLivePhase.streaming) void confirmEnd();
     else bloc.add(new StartLiveExitAfterFailure());
   };
+  useBackAttempt(back, { history: catchesBack });
 
   const openJoinSheet = () => {
     const live = bloc.state.live;
