@@ -9,7 +9,7 @@ import { allFeatures } from './features';
 import { registerBodyDeadline } from './http/body_deadline';
 import { DEFAULT_BODY_LIMIT, registerBodyLimits } from './http/body_limits';
 import { fail } from './http/reply_envelope';
-import { refuseUnclaimedUpgrades } from './http/socket_upgrades';
+import { limitUnsignedSockets, refuseUnclaimedUpgrades } from './http/socket_upgrades';
 import { openSandboxStore, type SandboxDatabase } from './store/sandbox_store';
 
 export interface RunningSandbox {
@@ -62,6 +62,10 @@ export async function startSandbox(
   registerBodyDeadline(app, config);
   registerAdminGuard(app);
   app.get('/health', async () => ({ status: 'ok' }));
+  limitUnsignedSockets(app.server, {
+    perAddress: config.unsignedSocketsPerAddress,
+    inAll: config.unsignedSocketsInAll,
+  });
 
   const context: SandboxContext = {
     app,
