@@ -31,24 +31,29 @@ function unsignedSocketsOf(server: Server): UnsignedSockets {
 }
 
 /**
- * A place for an upgrade's socket among the server's sockets that have not signed in, given back
- * when the socket closes. Without one the upgrade is refused with 503 and undefined comes back.
+ * A place for a socket from `address` among the server's sockets that have not signed in, given
+ * back when the socket closes; undefined when that address or the server has none left.
  */
+export function admitUnsigned(server: Server, address: string, socket: Duplex): UnsignedPlace | undefined {
+  const place = unsignedSocketsOf(server).admit(address);
+  socket.once('close', () => place?.release());
+  return place;
+}
+
+/** `admitUnsigned` for an upgrade, which is refused with 503 when there is no place for it. */
 export function admitUnsignedUpgrade(
   server: Server,
   request: IncomingMessage,
   socket: Duplex,
 ): UnsignedPlace | undefined {
-  const place = unsignedSocketsOf(server).admit(request.socket.remoteAddress ?? '');
+  const place = admitUnsigned(server, request.socket.remoteAddress ?? '', socket);
   if (!place) {
     refuseUpgrade(
       socket,
       '503 Service Unavailable',
       'Too many sockets that have not signed in are open from this address or in all; sign in on one, or close some and try again.\n',
     );
-    return undefined;
   }
-  socket.once('close', () => place.release());
   return place;
 }
 
