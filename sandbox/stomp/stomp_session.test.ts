@@ -214,6 +214,15 @@ describe('StompSession', () => {
     }
   });
 
+  it('takes a beat slower than a minute, either way, as one a minute', () => {
+    const { socket, say } = opened();
+    say('CONNECT\nuser:77\nheart-beat:99999999999,99999999999\n\n\0');
+    vi.advanceTimersByTime(60_000);
+    expect(socket.frames().filter((f) => f === 'beat')).toHaveLength(1);
+    expect(stillOpenAfter(socket, say, 600_000, 60_000, true)).toBe(true);
+    expect(stillOpenAfter(socket, say, 240_000, 60_000, false)).toBe(false);
+  });
+
   it('holds a guest to the silence allowed a socket that has not signed in, asking beats often enough for it', () => {
     const { socket, say, holdsPlace } = opened(600);
     say('CONNECT\nheart-beat:100000,0\n\n\0');

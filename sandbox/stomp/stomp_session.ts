@@ -8,6 +8,11 @@ export const SUPPORTED_VERSIONS = '1.0,1.1,1.2';
 const MAX_TRANSACTIONS = 8;
 const MAX_TRANSACTION_FRAMES = 64;
 const CLOSE_GRACE_MS = 2_000;
+/**
+ * A slower heart-beat a client offers or asks for counts as this one: a timer past 2^31 ms would
+ * fire every millisecond, and a socket that offers one beat a year would never be found silent.
+ */
+const SLOWEST_BEAT_MS = 60_000;
 
 /** The STOMP version both sides speak, from the client's "accept-version"; undefined when none fits. */
 export function agreedVersion(frame: StompFrame): string | undefined {
@@ -43,13 +48,11 @@ export class StompHeartBeats {
     beat: () => void,
     drop: () => void,
   ): void {
-    const [clientSends, clientWants] = (frame.headers['heart-beat'] ?? '0,0')
+    const [clientSends = 0, clientWants = 0] = (frame.headers['heart-beat'] ?? '0,0')
       .split(',')
-      .map((n) => Number(n) || 0);
-    if ((clientWants ?? 0) > 0) {
-      this.sendTimer = setInterval(beat, Math.max(this.offerMs, clientWants ?? 0));
-    }
-    const silence = Math.min(Math.max(askMs, clientSends ?? 0) * this.silentBeats, longestSilenceMs);
+      .map((n) => Math.min(Number(n) || 0, SLOWEST_BEAT_MS));
+    if (clientWants > 0) this.sendTimer = setInterval(beat, Math.max(this.offerMs, clientWants));
+    const silence = Math.min(Math.max(askMs, clientSends) * this.silentBeats, longestSilenceMs);
     this.watchTimer = setInterval(
       () => {
         if (Date.now() - this.lastHeard > silence) drop();
