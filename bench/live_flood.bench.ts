@@ -78,7 +78,12 @@ async function joinRoom(sandbox: RunningSandbox, user: User): Promise<RoomSocket
     socket.once('open', () => resolve());
     socket.once('error', reject);
   });
-  socket.send(`CONNECT\naccept-version:1.2\nuser:${user.msisdn}\ntoken:${user.token}\n\n\0`);
+  socket.send(
+    `CONNECT\naccept-version:1.2\nuser:${user.msisdn}\ntoken:${user.token}\nheart-beat:5000,0\n\n\0`,
+  );
+  // The broker cuts a socket that says nothing; a watcher beats as the app does.
+  const beats = setInterval(() => socket.send('\n'), 5_000);
+  socket.once('close', () => clearInterval(beats));
   socket.send(`SUBSCRIBE\nid:room\ndestination:/watching/${LIVE_ID}\nreceipt:in\n\n\0`);
   await subscribed;
   return room;

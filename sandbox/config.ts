@@ -17,6 +17,10 @@ export interface SandboxConfig {
   readonly minBodyBytesPerSecond: number;
   /** How long a chat or room socket may stay open before it signs in (or, in a room, connects). */
   readonly socketSignInMs: number;
+  /** Sockets open and not signed in (guests of a room too) from one address at once. */
+  readonly unsignedSocketsPerAddress: number;
+  /** Sockets open and not signed in from every address together. */
+  readonly unsignedSocketsInAll: number;
   /** Origins besides the sandbox's own whose pages may frame the speed test (the dev server's). */
   readonly framingOrigins: readonly string[];
 }
@@ -26,6 +30,8 @@ export const PRODUCTION_LIMITS = {
   bodyTimeoutMs: 30_000,
   minBodyBytesPerSecond: 32 * 1024,
   socketSignInMs: 30_000,
+  unsignedSocketsPerAddress: 512,
+  unsignedSocketsInAll: 4_096,
 } as const;
 
 /** How far above the HTTP port the chat server listens: 4800 gives the usual 5225. */

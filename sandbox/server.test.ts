@@ -80,6 +80,21 @@ describe('sandbox server', () => {
       },
     );
 
+    it.each(['/', '/index.html', '/main?tab=2', '/favicon.svg'])(
+      "lets %s be framed by the app's own origin and those named only",
+      async (path) => {
+        const sandbox = await startSandbox({ appDir: aBuild(), framingOrigins: ['http://localhost:5173'] });
+        running.push(sandbox);
+        const reply = await sandbox.app.inject({
+          method: 'GET',
+          url: path,
+          headers: { accept: 'text/html' },
+        });
+        expect(reply.statusCode).toBe(200);
+        expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'self' http://localhost:5173");
+      },
+    );
+
     it('sends the page itself compressed, also for a client-side route', async () => {
       const { reply, header } = await get('/main?tab=2', { accept: 'text/html', 'accept-encoding': 'br' });
       expect(header('content-encoding')).toBe('br');

@@ -8,8 +8,9 @@ import type { SandboxContext, SandboxFeature } from './feature';
 import { allFeatures } from './features';
 import { registerBodyDeadline } from './http/body_deadline';
 import { DEFAULT_BODY_LIMIT, registerBodyLimits } from './http/body_limits';
+import { frameAncestors } from './http/frame_ancestors';
 import { fail } from './http/reply_envelope';
-import { refuseUnclaimedUpgrades } from './http/socket_upgrades';
+import { limitUnsignedSockets, refuseUnclaimedUpgrades } from './http/socket_upgrades';
 import { openSandboxStore, type SandboxDatabase } from './store/sandbox_store';
 
 export interface RunningSandbox {
@@ -62,6 +63,10 @@ export async function startSandbox(
   registerBodyDeadline(app, config);
   registerAdminGuard(app);
   app.get('/health', async () => ({ status: 'ok' }));
+  limitUnsignedSockets(app.server, {
+    perAddress: config.unsignedSocketsPerAddress,
+    inAll: config.unsignedSocketsInAll,
+  });
 
   const context: SandboxContext = {
     app,
@@ -74,7 +79,7 @@ export async function startSandbox(
   for (const feature of features) await feature.register(context);
   refuseUnclaimedUpgrades(app.server);
   const appDir = config.appDir ? resolve(config.appDir) : undefined;
-  if (appDir) serveApp(app, appDir);
+  if (appDir) serveApp(app, appDir, config.framingOrigins);
   app.setNotFoundHandler(async (request, reply) => {
     if (appDir && request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')) {
       return reply.type('text/html').sendFile('index.html');
@@ -110,11 +115,15 @@ const HASHED_ASSET = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.\w+(\.(br|gz))?$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-/** Serves the built app; an unknown GET that accepts HTML gets index.html (client-side routes). */
-function serveApp(app: FastifyInstance, appDir: string): void {
+/**
+ * Serves the built app; an unknown GET that accepts HTML gets index.html (client-side routes). No
+ * page of it may be framed but by the app's own origin and those named.
+ */
+function serveApp(app: FastifyInstance, appDir: string, framingOrigins: readonly string[]): void {
   if (!existsSync(resolve(appDir, 'index.html'))) {
     throw new Error(`No built app in ${appDir}. Run "npm run build" first (npm start does it for you).`);
   }
+  const framing = frameAncestors(framingOrigins);
   app.register(fastifyStatic, {
     root: appDir,
     wildcard: false,
@@ -124,6 +133,7 @@ function serveApp(app: FastifyInstance, appDir: string): void {
     cacheControl: false,
     setHeaders: (reply, path) => {
       reply.header('cache-control', HASHED_ASSET.test(path) ? IMMUTABLE : REVALIDATE);
+      reply.header('content-security-policy', framing);
     },
   });
 }

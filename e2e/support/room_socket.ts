@@ -3,6 +3,8 @@ import WebSocket from 'ws';
 import { admin } from './sandbox_admin';
 import { freshNationalNumber } from './sign_in';
 
+const BEAT_MS = 5_000;
+
 /**
  * A fresh subscriber's own live-room client, as their app would hold one: signed in, CONNECTed,
  * and able to put any message into a live's room, the forged ones included.
@@ -20,8 +22,13 @@ export async function openRoomSocket(baseURL: string, request: APIRequestContext
     socket.once('error', reject);
   });
   const connected = new Promise<string>((resolve) => socket.once('message', (data) => resolve(String(data))));
-  socket.send(`CONNECT\naccept-version:1.2\nuser:${msisdn}\ntoken:${token}\nusername:${name}\n\n\0`);
+  socket.send(
+    `CONNECT\naccept-version:1.2\nuser:${msisdn}\ntoken:${token}\nusername:${name}\nheart-beat:${BEAT_MS},0\n\n\0`,
+  );
   expect(await connected).toMatch(/^CONNECTED/);
+  // The broker closes a socket that says nothing, so this one beats as an app would.
+  const beats = setInterval(() => socket.send('\n'), BEAT_MS);
+  socket.once('close', () => clearInterval(beats));
   const frames: Record<string, unknown>[] = [];
   socket.on('message', (data) => {
     const [head = '', body = ''] = String(data).split('\n\n');

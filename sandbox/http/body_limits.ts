@@ -57,9 +57,18 @@ export function registerBodyLimits(app: FastifyInstance): void {
     if (route.bodyLimit === undefined) route.bodyLimit = bodyLimitOf(route.url ?? '');
   });
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error.code !== 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.send(error);
-    return refuseBodyTooLarge(request, reply);
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return refuseBodyTooLarge(request, reply);
+    const status = error.statusCode ?? 500;
+    // Fastify's own refusals (a body type no parser reads, broken JSON) in the envelope the app reads.
+    if (status >= 400 && status < 500) return fail(reply, status, refusalMessage(error, request));
+    return reply.send(error);
   });
+}
+
+function refusalMessage(error: FastifyError, request: FastifyRequest): string {
+  if (error.code !== 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return error.message;
+  const type = (request.headers['content-type'] ?? '').slice(0, 100);
+  return `This route does not read a body of type "${type}": send the type it takes`;
 }
 
 /** Answers 413 in the envelope, for a route that reads its own body; the rest is read past. */

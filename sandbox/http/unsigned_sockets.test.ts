@@ -16,22 +16,60 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-/** A socket on the sandbox and every text frame it got; `closed` settles when it closes. */
-function opened(path: string, protocol: string) {
-  const ws = new WebSocket(`ws://127.0.0.1:${sandbox.port}${path}`, [protocol]);
+/**
+ * A socket on the sandbox (this file's unless named) and every text frame it got; `closed` settles
+ * when it closes, `refused` with the status of a refused upgrade.
+ */
+function opened(path: string, protocol: string, on: { port?: number; from?: string } = {}) {
+  const ws = new WebSocket(`ws://127.0.0.1:${on.port ?? sandbox.port}${path}`, [protocol], {
+    ...(on.from && { localAddress: on.from }),
+  });
   const frames: string[] = [];
   ws.on('message', (data) => frames.push(data.toString()));
   ws.on('error', () => undefined);
   const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
   const ready = new Promise<void>((resolve) => ws.once('open', () => resolve()));
-  return { ws, frames, closed, ready };
+  const refused = new Promise<number>((resolve) =>
+    ws.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0)),
+  );
+  return { ws, frames, closed, ready, refused };
+}
+
+/** Sends a line break (a STOMP heart-beat) every `everyMs` until the socket closes. */
+function beating(ws: WebSocket, everyMs: number): void {
+  const timer = setInterval(() => ws.send('\n'), everyMs);
+  ws.once('close', () => clearInterval(timer));
 }
 
 const frameWith = async (frames: string[], text: string) =>
   expect.poll(() => frames.some((frame) => frame.includes(text))).toBe(true);
 
 const XMPP_OPEN = '<open xmlns="urn:ietf:params:xml:ns:xmpp-framing" to="nuvaro" version="1.0"/>';
+const TCP_STREAM_OPEN = `<?xml version='1.0'?><stream:stream to="nuvaro" version="1.0" xmlns="jabber:client" xmlns:stream="http://etherx.jabber.org/streams">`;
 const STOMP_CONNECT = 'CONNECT\naccept-version:1.2\nhost:sandbox\n\n\0';
+
+/** Signs a chat socket in and binds its session, as the user of a token made for it. */
+async function signedInChat(on: RunningSandbox, socket: ReturnType<typeof opened>, token: string) {
+  const user = '67077001234';
+  await fetch(`${on.url}/__admin/xmpp/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token, user }),
+  });
+  await socket.ready;
+  socket.ws.send(XMPP_OPEN);
+  await frameWith(socket.frames, 'mechanisms');
+  const proof = Buffer.from(`\0${user}\0${token}`).toString('base64');
+  socket.ws.send(`<auth xmlns="urn:ietf:params:xml:ns:xmpp-sasl" mechanism="token">${proof}</auth>`);
+  await frameWith(socket.frames, '<success');
+  socket.ws.send(XMPP_OPEN);
+  await frameWith(socket.frames, 'urn:ietf:params:xml:ns:xmpp-bind');
+  socket.ws.send(
+    '<iq type="set" id="b1" xmlns="jabber:client"><bind xmlns="urn:ietf:params:xml:ns:xmpp-bind"/></iq>',
+  );
+  await frameWith(socket.frames, '<jid>');
+  return socket;
+}
 
 describe('a socket that never signs in', () => {
   it.each([
@@ -59,9 +97,7 @@ describe('a socket that never signs in', () => {
     tcp.setEncoding('utf8').on('data', (data: string) => {
       text += data;
     });
-    tcp.write(
-      `<?xml version='1.0'?><stream:stream to="nuvaro" version="1.0" xmlns="jabber:client" xmlns:stream="http://etherx.jabber.org/streams">`,
-    );
+    tcp.write(TCP_STREAM_OPEN);
     await new Promise((resolve) => tcp.once('close', resolve));
     expect(text).toContain('connection-timeout');
   });
@@ -78,27 +114,8 @@ describe('a socket that never signs in', () => {
 
 describe('a socket that signed in', () => {
   it('stays open on the chat socket after an idle one beside it was closed', async () => {
-    const token = 'token-signed-socket';
-    const user = '67077001234';
-    await fetch(`${sandbox.url}/__admin/xmpp/sessions`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token, user }),
-    });
     const idle = opened(CHAT_WEBSOCKET_PATH, 'xmpp');
-    const signed = opened(CHAT_WEBSOCKET_PATH, 'xmpp');
-    await signed.ready;
-    signed.ws.send(XMPP_OPEN);
-    await frameWith(signed.frames, 'mechanisms');
-    const proof = Buffer.from(`\0${user}\0${token}`).toString('base64');
-    signed.ws.send(`<auth xmlns="urn:ietf:params:xml:ns:xmpp-sasl" mechanism="token">${proof}</auth>`);
-    await frameWith(signed.frames, '<success');
-    signed.ws.send(XMPP_OPEN);
-    await frameWith(signed.frames, 'urn:ietf:params:xml:ns:xmpp-bind');
-    signed.ws.send(
-      '<iq type="set" id="b1" xmlns="jabber:client"><bind xmlns="urn:ietf:params:xml:ns:xmpp-bind"/></iq>',
-    );
-    await frameWith(signed.frames, '<jid>');
+    const signed = await signedInChat(sandbox, opened(CHAT_WEBSOCKET_PATH, 'xmpp'), 'token-signed-socket');
     await idle.closed;
     await new Promise((resolve) => setTimeout(resolve, SIGN_IN_MS));
     expect(signed.ws.readyState).toBe(WebSocket.OPEN);
@@ -106,15 +123,114 @@ describe('a socket that signed in', () => {
     signed.ws.close();
   });
 
-  it('stays open on the live-room socket once connected, a guest too', async () => {
+  it('stays open on the live-room socket once connected, a guest too while it beats', async () => {
     const idle = opened(LIVE_SOCKET_PATH, 'v12.stomp');
     const guest = opened(LIVE_SOCKET_PATH, 'v12.stomp');
     await guest.ready;
     guest.ws.send(STOMP_CONNECT);
     await frameWith(guest.frames, 'CONNECTED');
+    beating(guest.ws, SIGN_IN_MS / 4);
     await idle.closed;
-    await new Promise((resolve) => setTimeout(resolve, SIGN_IN_MS));
+    await new Promise((resolve) => setTimeout(resolve, SIGN_IN_MS * 3));
     expect(guest.ws.readyState).toBe(WebSocket.OPEN);
     guest.ws.close();
+  });
+});
+
+describe('a guest of a live room that says nothing', () => {
+  it('is closed within 45 s, each of 300 that CONNECT with heart-beat:0,0', { timeout: 60_000 }, async () => {
+    const real = await startSandbox();
+    try {
+      const guests = Array.from({ length: 300 }, () =>
+        opened(LIVE_SOCKET_PATH, 'v12.stomp', { port: real.port }),
+      );
+      await Promise.all(guests.map((guest) => guest.ready));
+      const sent = performance.now();
+      for (const guest of guests) guest.ws.send('CONNECT\naccept-version:1.2\nheart-beat:0,0\n\n\0');
+      await Promise.all(guests.map((guest) => guest.closed));
+      expect(performance.now() - sent).toBeLessThan(45_000);
+      // Each was taken in as a guest first: the silence closed them, not a refusal.
+      expect(guests.filter((guest) => guest.frames.some((f) => f.startsWith('CONNECTED')))).toHaveLength(300);
+      const health = await fetch(`${real.url}/health`);
+      expect(health.status).toBe(200);
+    } finally {
+      await real.close();
+    }
+  });
+});
+
+describe('the sockets that have not signed in', () => {
+  let bounded: RunningSandbox;
+  beforeAll(async () => {
+    bounded = await startSandbox({ unsignedSocketsPerAddress: 2, unsignedSocketsInAll: 3 });
+    await fetch(`${bounded.url}/__admin/account/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: 'token-bounded', msisdn: '67077009876', name: 'Bounded' }),
+    });
+  });
+  afterAll(() => bounded.close());
+
+  const on = (from: string) => ({ port: bounded.port, from });
+  /** What the chat server over TCP says to a stream opened from that address, once it closes. */
+  const chatOverTcp = async (from: string) => {
+    const info = await fetch(`${bounded.url}/__admin/xmpp/info`);
+    const { tcpPort: port } = (await info.json()) as { tcpPort: number };
+    const tcp = connect({ port, host: '127.0.0.1', localAddress: from });
+    let text = '';
+    tcp.setEncoding('utf8').on('data', (data: string) => {
+      text += data;
+    });
+    tcp.write(TCP_STREAM_OPEN);
+    await new Promise((resolve) => tcp.once('close', resolve));
+    return text;
+  };
+  const guestOf = async (path: string, from: string) => {
+    const socket = opened(path, 'v12.stomp', on(from));
+    await socket.ready;
+    if (path === LIVE_SOCKET_PATH) {
+      socket.ws.send(STOMP_CONNECT);
+      await frameWith(socket.frames, 'CONNECTED');
+    }
+    return socket;
+  };
+
+  it('are bounded per address and in all, across the rooms, and a socket that closes or signs in makes room', async () => {
+    const first = await guestOf(LIVE_SOCKET_PATH, '127.0.0.1');
+    // Not yet connected on the game room: it holds a place too.
+    const waiting = await guestOf(MINIGAME_SOCKET_PATH, '127.0.0.1');
+    expect(await opened(LIVE_SOCKET_PATH, 'v12.stomp', on('127.0.0.1')).refused).toBe(503);
+    expect(await opened(CHAT_WEBSOCKET_PATH, 'xmpp', on('127.0.0.1')).refused).toBe(503);
+    expect(await chatOverTcp('127.0.0.1')).toBe('');
+    const other = await guestOf(LIVE_SOCKET_PATH, '127.0.0.2');
+    expect(await opened(MINIGAME_SOCKET_PATH, 'v12.stomp', on('127.0.0.3')).refused).toBe(503);
+
+    first.ws.close();
+    await first.closed;
+    const signing = opened(LIVE_SOCKET_PATH, 'v12.stomp', on('127.0.0.1'));
+    await signing.ready;
+    signing.ws.send(
+      'CONNECT\naccept-version:1.2\nuser:67077009876\ntoken:token-bounded\nheart-beat:0,0\n\n\0',
+    );
+    await frameWith(signing.frames, 'CONNECTED');
+    // Signed in, it holds no place: the address has room for a guest again.
+    const again = await guestOf(LIVE_SOCKET_PATH, '127.0.0.1');
+    for (const socket of [waiting, other, signing, again]) {
+      socket.ws.close();
+      await socket.closed;
+    }
+  });
+
+  it('lets a chat stream that bound its session give its place back', async () => {
+    const chat = await signedInChat(
+      bounded,
+      opened(CHAT_WEBSOCKET_PATH, 'xmpp', on('127.0.0.1')),
+      'token-bounded-chat',
+    );
+    const guests = [
+      await guestOf(LIVE_SOCKET_PATH, '127.0.0.1'),
+      await guestOf(LIVE_SOCKET_PATH, '127.0.0.1'),
+    ];
+    for (const socket of [chat, ...guests]) socket.ws.close();
   });
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
+import type { UnsignedPlace } from '../http/unsigned_sockets';
 import { type StompFrame, writeFrame } from '../stomp/stomp_frames';
 import { agreedVersion, StompSession, type StompSessionLimits } from '../stomp/stomp_session';
 import { effectStateJson, foldEffect, type LiveEffectState } from './live_effect_state';
@@ -83,8 +84,9 @@ class BrokerConnection extends StompSession {
     socket: WebSocket,
     private readonly broker: LiveBroker,
     connectWithinMs: number,
+    place: UnsignedPlace | undefined,
   ) {
-    super(socket, { ...LIMITS, connectWithinMs });
+    super(socket, { ...LIMITS, connectWithinMs }, place);
   }
 
   protected get isConnected(): boolean {
@@ -212,9 +214,12 @@ export class LiveBroker {
     this.budget = new SendBudget(COMMENT_BUDGET, () => links.now());
   }
 
-  /** Takes a socket in; one that has not sent CONNECT within `connectWithinMs` (when above 0) is closed. */
-  accept(socket: WebSocket, connectWithinMs = 0): void {
-    this.connections.add(new BrokerConnection(socket, this, connectWithinMs));
+  /**
+   * Takes a socket in; one that has not sent CONNECT within `connectWithinMs` (when above 0) is
+   * closed. `place` is its place among the sockets that have not signed in.
+   */
+  accept(socket: WebSocket, connectWithinMs = 0, place?: UnsignedPlace): void {
+    this.connections.add(new BrokerConnection(socket, this, connectWithinMs, place));
   }
 
   forget(connection: BrokerConnection): void {

@@ -7,7 +7,7 @@ import { AccountStore } from '../account/account_store';
 import type { AuthFeature } from '../auth/auth_feature';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
-import { claimUpgrade } from '../http/socket_upgrades';
+import { admitUnsignedUpgrade, claimUpgrade } from '../http/socket_upgrades';
 import { registerLiveAdminRoutes } from './live_admin_routes';
 import { SeenSignatures } from './live_auth';
 import {
@@ -96,8 +96,10 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
       context.app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
         if (new URL(request.url ?? '/', 'http://sandbox').pathname !== LIVE_SOCKET_PATH) return;
         claimUpgrade(socket);
+        const place = admitUnsignedUpgrade(context.app.server, request, socket);
+        if (!place) return;
         webSockets.handleUpgrade(request, socket, head, (ws) =>
-          roomBroker.accept(ws, context.config.socketSignInMs),
+          roomBroker.accept(ws, context.config.socketSignInMs, place),
         );
       });
       const mediaPeer = new LiveMediaPeer(join(tmpdir(), 'nuvaro-live-recordings', String(process.pid)), now);

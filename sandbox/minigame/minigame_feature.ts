@@ -5,7 +5,7 @@ import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
 import type { AuthFeature } from '../auth/auth_feature';
 import type { SandboxFeature } from '../feature';
-import { claimUpgrade } from '../http/socket_upgrades';
+import { admitUnsignedUpgrade, claimUpgrade } from '../http/socket_upgrades';
 import { md5Hex } from '../live/live_auth';
 import { LiveStarStore } from '../live/live_star_store';
 import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
@@ -120,8 +120,10 @@ export function minigameFeature(
         root.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
           if (new URL(request.url ?? '/', 'http://sandbox').pathname !== MINIGAME_SOCKET_PATH) return;
           claimUpgrade(socket);
+          const place = admitUnsignedUpgrade(root.server, request, socket);
+          if (!place) return;
           webSockets.handleUpgrade(request, socket, head, (ws) =>
-            roomBroker.accept(ws, config.socketSignInMs),
+            roomBroker.accept(ws, config.socketSignInMs, place),
           );
         });
       });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refuseBodyTooLarge } from '../http/body_limits';
+import { frameAncestors } from '../http/frame_ancestors';
 import { PerUserWindow } from '../video/video_rate_limit';
 import { appStyledPage } from './app_styled_page';
 
@@ -114,11 +115,6 @@ function countedBody(body: IncomingMessage, maxBytes: number): Promise<number | 
     const broken = () => settle(undefined);
     body.on('data', onData).on('end', onEnd).on('error', broken).on('close', broken);
   });
-}
-
-/** The page's framing rule: the app's own origin (the sandbox's, or another it names) and no other. */
-function frameAncestors(framingOrigins: readonly string[]): string {
-  return ["frame-ancestors 'self'", ...framingOrigins].join(' ');
 }
 
 /**

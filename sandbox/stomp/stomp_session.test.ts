@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebSocket } from 'ws';
+import { UnsignedSockets } from '../http/unsigned_sockets';
 import { type StompFrame, StompFrameReader } from './stomp_frames';
 import { agreedVersion, StompSession } from './stomp_session';
 
@@ -34,9 +35,10 @@ class FakeSocket extends EventEmitter {
   }
 }
 
-/** A broker that takes any CONNECT and records the frames it handles. */
+/** A broker that takes any CONNECT (a "user" header signs it in, none makes a guest) and records the frames it handles. */
 class RecordingSession extends StompSession {
   connectedAs: string | undefined;
+  user: string | undefined;
   readonly handled: string[] = [];
   ends = 0;
   protected get isConnected() {
@@ -46,6 +48,7 @@ class RecordingSession extends StompSession {
     this.handled.push(frame.command);
     if (frame.command === 'CONNECT') {
       this.connectedAs = agreedVersion(frame) ?? '';
+      this.user = frame.headers.user;
       this.sendConnected(frame, this.connectedAs, 'test/1');
     } else if (frame.command === 'SEND' && frame.body === 'bad') this.fail('bad body');
     else this.receipt(frame);
@@ -55,15 +58,34 @@ class RecordingSession extends StompSession {
   }
 }
 
-function opened() {
+function opened(connectWithinMs?: number) {
   const socket = new FakeSocket();
-  const session = new RecordingSession(socket as unknown as WebSocket, {
-    maxFrameBytes: 256,
-    heartBeatMs: 1_000,
-    silentBeats: 3,
-  });
+  const places = new UnsignedSockets({ perAddress: 1, inAll: 1 });
+  const session = new RecordingSession(
+    socket as unknown as WebSocket,
+    { maxFrameBytes: 256, heartBeatMs: 1_000, silentBeats: 3, ...(connectWithinMs && { connectWithinMs }) },
+    places.admit('peer'),
+  );
   const say = (wire: string) => socket.emit('message', Buffer.from(wire));
-  return { socket, session, say };
+  /** Whether the session still holds its place among the sockets that have not signed in. */
+  const holdsPlace = () => places.admit('peer') === undefined;
+  return { socket, session, say, holdsPlace };
+}
+
+/** Advances the clock a beat at a time, the client beating each time when `beating`; false once closed. */
+function stillOpenAfter(
+  socket: FakeSocket,
+  say: (wire: string) => void,
+  ms: number,
+  beatMs: number,
+  beating: boolean,
+) {
+  for (let at = 0; at < ms; at += beatMs) {
+    vi.advanceTimersByTime(beatMs);
+    if (socket.readyState !== socket.OPEN) return false;
+    if (beating) say('\n');
+  }
+  return true;
 }
 
 beforeEach(() => {
@@ -175,5 +197,50 @@ describe('StompSession', () => {
     expect(session.handled).toEqual(handled);
     expect(socket.readyState).not.toBe(socket.OPEN);
     expect(session.ends).toBe(1);
+  });
+  it.each([
+    ['a signed-in client', 'user:77\n'],
+    ['a guest', ''],
+  ])('asks %s that offers no heart-beats for them, and drops it when it sends none', (_who, user) => {
+    for (const offer of ['heart-beat:0,0\n', '']) {
+      const { socket, say } = opened();
+      say(`CONNECT\n${user}${offer}\n\0`);
+      const [connected] = socket.frames();
+      expect(connected !== 'beat' && connected?.headers['heart-beat']).toBe('1000,1000');
+      // Beats at the asked rate keep it, however long the live.
+      expect(stillOpenAfter(socket, say, 60_000, 1_000, true)).toBe(true);
+      // Three asked beats missed, and it goes.
+      expect(stillOpenAfter(socket, say, 4_000, 1_000, false)).toBe(false);
+    }
+  });
+
+  it('takes a beat slower than a minute, either way, as one a minute', () => {
+    const { socket, say } = opened();
+    say('CONNECT\nuser:77\nheart-beat:99999999999,99999999999\n\n\0');
+    vi.advanceTimersByTime(60_000);
+    expect(socket.frames().filter((f) => f === 'beat')).toHaveLength(1);
+    expect(stillOpenAfter(socket, say, 600_000, 60_000, true)).toBe(true);
+    expect(stillOpenAfter(socket, say, 240_000, 60_000, false)).toBe(false);
+  });
+
+  it('holds a guest to the silence allowed a socket that has not signed in, asking beats often enough for it', () => {
+    const { socket, say, holdsPlace } = opened(600);
+    say('CONNECT\nheart-beat:100000,0\n\n\0');
+    const [connected] = socket.frames();
+    expect(connected !== 'beat' && connected?.headers['heart-beat']).toBe('1000,200');
+    expect(holdsPlace()).toBe(true);
+    expect(stillOpenAfter(socket, say, 30_000, 200, true)).toBe(true);
+    expect(stillOpenAfter(socket, say, 1_000, 200, false)).toBe(false);
+    expect(holdsPlace()).toBe(false);
+  });
+
+  it('gives its place back once CONNECT signs it in, and keeps to the beats it offered', () => {
+    const { socket, say, holdsPlace } = opened(600);
+    expect(holdsPlace()).toBe(true);
+    say('CONNECT\nuser:77\nheart-beat:2000,0\n\n\0');
+    expect(holdsPlace()).toBe(false);
+    const [connected] = socket.frames();
+    expect(connected !== 'beat' && connected?.headers['heart-beat']).toBe('1000,1000');
+    expect(stillOpenAfter(socket, say, 30_000, 2_000, true)).toBe(true);
   });
 });

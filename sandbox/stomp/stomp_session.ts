@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws';
+import type { UnsignedPlace } from '../http/unsigned_sockets';
 import { type StompFrame, StompFrameReader, writeFrame } from './stomp_frames';
 
 const VERSIONS = ['1.2', '1.1', '1.0'];
@@ -7,6 +8,11 @@ export const SUPPORTED_VERSIONS = '1.0,1.1,1.2';
 const MAX_TRANSACTIONS = 8;
 const MAX_TRANSACTION_FRAMES = 64;
 const CLOSE_GRACE_MS = 2_000;
+/**
+ * A slower heart-beat a client offers or asks for counts as this one: a timer past 2^31 ms would
+ * fire every millisecond, and a socket that offers one beat a year would never be found silent.
+ */
+const SLOWEST_BEAT_MS = 60_000;
 
 /** The STOMP version both sides speak, from the client's "accept-version"; undefined when none fits. */
 export function agreedVersion(frame: StompFrame): string | undefined {
@@ -30,20 +36,29 @@ export class StompHeartBeats {
     this.lastHeard = Date.now();
   }
 
-  /** Beats toward a client that wants them, and drops one that falls silent for `silentBeats` beats. */
-  start(frame: StompFrame, beat: () => void, drop: () => void): void {
-    const [clientSends, clientWants] = (frame.headers['heart-beat'] ?? '0,0')
+  /**
+   * Beats toward a client that wants them, and drops one that falls silent for `silentBeats` of
+   * its beats, never longer than `longestSilenceMs`. A client that offers none is held to the beat
+   * the broker asked for (`askMs`): a socket that says nothing is closed, whatever its CONNECT said.
+   */
+  start(
+    frame: StompFrame,
+    askMs: number,
+    longestSilenceMs: number,
+    beat: () => void,
+    drop: () => void,
+  ): void {
+    const [clientSends = 0, clientWants = 0] = (frame.headers['heart-beat'] ?? '0,0')
       .split(',')
-      .map((n) => Number(n) || 0);
-    if ((clientWants ?? 0) > 0) {
-      this.sendTimer = setInterval(beat, Math.max(this.offerMs, clientWants ?? 0));
-    }
-    if ((clientSends ?? 0) > 0) {
-      const every = Math.max(this.offerMs, clientSends ?? 0);
-      this.watchTimer = setInterval(() => {
-        if (Date.now() - this.lastHeard > every * this.silentBeats) drop();
-      }, every);
-    }
+      .map((n) => Math.min(Number(n) || 0, SLOWEST_BEAT_MS));
+    if (clientWants > 0) this.sendTimer = setInterval(beat, Math.max(this.offerMs, clientWants));
+    const silence = Math.min(Math.max(askMs, clientSends) * this.silentBeats, longestSilenceMs);
+    this.watchTimer = setInterval(
+      () => {
+        if (Date.now() - this.lastHeard > silence) drop();
+      },
+      Math.ceil(silence / this.silentBeats),
+    );
   }
 
   stop(): void {
@@ -61,7 +76,10 @@ export interface StompSessionLimits {
   readonly silentBeats: number;
   /** Bytes a slow reader may leave unread; past them it is cut. Unbounded when absent. */
   readonly maxBufferedBytes?: number;
-  /** How long a socket may stay open before its CONNECT; no bound when absent or 0. */
+  /**
+   * How long a socket may stay open before its CONNECT, and silent while it has not signed in (a
+   * guest); no bound when absent or 0.
+   */
   readonly connectWithinMs?: number;
 }
 
@@ -74,24 +92,33 @@ export abstract class StompSession {
   private readonly reader: StompFrameReader;
   private readonly beats: StompHeartBeats;
   private readonly offerMs: number;
+  private readonly silentBeats: number;
+  private readonly connectWithinMs: number;
   private readonly maxBufferedBytes: number;
   /** SENDs held by their open transaction until COMMIT. */
   private readonly transactions = new Map<string, StompFrame[]>();
   /** Closes a socket that never connects; a connected one keeps to its heart-beats. */
   private readonly connectTimer: NodeJS.Timeout | undefined;
 
+  /**
+   * `place` is the socket's among those that have not signed in: given back once CONNECT proves a
+   * user, kept by a guest.
+   */
   constructor(
     readonly socket: WebSocket,
     limits: StompSessionLimits,
+    private readonly place?: UnsignedPlace,
   ) {
     this.reader = new StompFrameReader(limits.maxFrameBytes);
     this.beats = new StompHeartBeats(limits.heartBeatMs, limits.silentBeats);
     this.offerMs = limits.heartBeatMs;
+    this.silentBeats = limits.silentBeats;
     this.maxBufferedBytes = limits.maxBufferedBytes ?? Number.POSITIVE_INFINITY;
     socket.on('message', (data: Buffer) => this.receive(data));
     socket.on('close', () => this.closed());
     socket.on('error', () => this.closed());
     const within = limits.connectWithinMs ?? 0;
+    this.connectWithinMs = within;
     if (within > 0) {
       this.connectTimer = setTimeout(() => {
         if (!this.isConnected) this.fail(`CONNECT within ${within} ms of opening the socket`);
@@ -101,6 +128,8 @@ export abstract class StompSession {
 
   /** Whether CONNECT was accepted on this session. */
   protected abstract get isConnected(): boolean;
+  /** The user CONNECT proved; undefined before it and for a guest. */
+  abstract readonly user: string | undefined;
   /** A frame of a connected session, or the CONNECT (or STOMP) that opens it. */
   protected abstract handle(frame: StompFrame): void;
   /** The socket closed: the broker lets go of the session. */
@@ -202,17 +231,28 @@ export abstract class StompSession {
     }
   }
 
-  /** Answers an accepted CONNECT and starts the heart-beats it asked for. */
+  /**
+   * Answers an accepted CONNECT and starts its heart-beats. A session that signed in gives its
+   * place back; a guest's proves nobody, so it keeps to the rule of sockets that have not signed
+   * in: silent no longer than `connectWithinMs`, and asked to beat often enough for it.
+   */
   protected sendConnected(frame: StompFrame, version: string, server: string): void {
+    const signedIn = this.user !== undefined;
+    if (signedIn) this.place?.release();
+    const longestSilenceMs =
+      signedIn || this.connectWithinMs <= 0 ? Number.POSITIVE_INFINITY : this.connectWithinMs;
+    const askMs = Math.max(1, Math.min(this.offerMs, Math.floor(longestSilenceMs / this.silentBeats)));
     this.write(
       writeFrame('CONNECTED', {
         version,
-        'heart-beat': `${this.offerMs},${this.offerMs}`,
+        'heart-beat': `${this.offerMs},${askMs}`,
         server,
       }),
     );
     this.beats.start(
       frame,
+      askMs,
+      longestSilenceMs,
       () => this.write('\n'),
       () => this.socket.terminate(),
     );
@@ -245,6 +285,7 @@ export abstract class StompSession {
   }
 
   private closed(): void {
+    this.place?.release();
     clearTimeout(this.connectTimer);
     this.beats.stop();
     this.ended();

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { UnsignedPlace } from '../http/unsigned_sockets';
 import type { ChatServer } from './chat_server';
 import {
   isStanza,
@@ -73,13 +74,21 @@ export class ChatStream {
   /** Ends a stream that has not bound a session in time; a bound one keeps its own keep-alive. */
   private readonly signInTimer: NodeJS.Timeout | undefined;
 
+  /** `place` is the socket's among those that have not signed in, given back once it binds or ends. */
   constructor(
     private readonly socket: StreamSocket,
     private readonly server: ChatServer,
     signInMs = 0,
+    private readonly place?: UnsignedPlace,
   ) {
     if (socket.framing === 'tcp') this.feedTcp = this.newTcpParser();
     if (signInMs > 0) this.signInTimer = setTimeout(() => this.signInExpired(), signInMs);
+  }
+
+  /** Bound or closed: the stream is no longer one that has not signed in. */
+  private signInWatchEnded(): void {
+    clearTimeout(this.signInTimer);
+    this.place?.release();
   }
 
   private signInExpired(): void {
@@ -163,7 +172,7 @@ export class ChatStream {
   drop(): void {
     if (this.phase === 'closed') return;
     this.phase = 'closed';
-    clearTimeout(this.signInTimer);
+    this.signInWatchEnded();
     this.server.unbind(this);
     this.socket.destroy();
   }
@@ -172,7 +181,7 @@ export class ChatStream {
   dropped(): void {
     if (this.phase === 'closed') return;
     this.phase = 'closed';
-    clearTimeout(this.signInTimer);
+    this.signInWatchEnded();
     this.server.unbind(this);
   }
 
@@ -278,7 +287,7 @@ export class ChatStream {
     this.fullJid = taken.fullJid;
     this.acks = taken.acks;
     this.phase = 'bound';
-    clearTimeout(this.signInTimer);
+    this.signInWatchEnded();
     this.send(node('resumed', { xmlns: NS_SM, previd: taken.acks.id, h: String(taken.acks.handled) }));
     this.server.bind(this);
     for (const stanza of taken.acks.takeUnacked()) this.send(stanza.element, stanza.requeue);
@@ -314,7 +323,7 @@ export class ChatStream {
     const resource = textOf(child(bind, 'resource')).trim() || randomUUID();
     this.fullJid = `${this.user}@${this.server.domain}/${resource}`;
     this.phase = 'bound';
-    clearTimeout(this.signInTimer);
+    this.signInWatchEnded();
     this.send(
       node(
         'iq',
@@ -353,7 +362,7 @@ export class ChatStream {
       this.socket.framing === 'tcp' ? '</stream:stream>' : serialize(node('close', { xmlns: NS_FRAMING })),
     );
     this.phase = 'closed';
-    clearTimeout(this.signInTimer);
+    this.signInWatchEnded();
     this.server.unbind(this);
     this.socket.close();
   }

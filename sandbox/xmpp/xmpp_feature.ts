@@ -6,7 +6,7 @@ import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
-import { claimUpgrade } from '../http/socket_upgrades';
+import { admitUnsigned, admitUnsignedUpgrade, claimUpgrade, refuseUpgrade } from '../http/socket_upgrades';
 import { MediaStore, mediaSchema } from '../media/media_store';
 import { PushBindings } from '../push/push_bindings';
 import { vapidConfigFromEnv } from '../push/push_config';
@@ -86,10 +86,17 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
       context.app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
         if (new URL(request.url ?? '/', 'http://sandbox').pathname !== CHAT_WEBSOCKET_PATH) return;
         claimUpgrade(socket);
+        // RFC 7395: a socket without the "xmpp" subprotocol carries no XMPP stream.
         if (!offersXmpp(request)) {
-          refuseUpgrade(socket);
+          refuseUpgrade(
+            socket,
+            '400 Bad Request',
+            'The chat socket speaks the "xmpp" WebSocket subprotocol only; offer it in the handshake.\n',
+          );
           return;
         }
+        const place = admitUnsignedUpgrade(context.app.server, request, socket);
+        if (!place) return;
         webSockets.handleUpgrade(request, socket, head, (ws) => {
           const stream = new ChatStream(
             {
@@ -100,6 +107,7 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
             },
             server,
             context.config.socketSignInMs,
+            place,
           );
           ws.on('message', (data) => stream.receive(data.toString()));
           ws.on('close', () => stream.dropped());
@@ -107,6 +115,11 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
         });
       });
       tcp = await listenTcp(context.config.xmppTcpPort, context.config.host, (socket) => {
+        const place = admitUnsigned(context.app.server, socket.remoteAddress ?? '', socket);
+        if (!place) {
+          socket.destroy();
+          return;
+        }
         socket.setEncoding('utf8');
         const stream = new ChatStream(
           {
@@ -117,6 +130,7 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
           },
           server,
           context.config.socketSignInMs,
+          place,
         );
         socket.on('data', (data: string) => stream.receive(data));
         socket.on('close', () => stream.dropped());
@@ -151,15 +165,6 @@ const XMPP_SUBPROTOCOL = 'xmpp';
 function offersXmpp(request: IncomingMessage): boolean {
   const offered = request.headers['sec-websocket-protocol'] ?? '';
   return offered.split(',').some((protocol) => protocol.trim() === XMPP_SUBPROTOCOL);
-}
-
-/** RFC 7395: a socket without the "xmpp" subprotocol carries no XMPP stream. */
-function refuseUpgrade(socket: Duplex): void {
-  const message =
-    'The chat socket speaks the "xmpp" WebSocket subprotocol only; offer it in the handshake.\n';
-  socket.end(
-    `HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(message)}\r\n\r\n${message}`,
-  );
 }
 
 function listenTcp(port: number, host: string, onSocket: (socket: Socket) => void): Promise<Server> {

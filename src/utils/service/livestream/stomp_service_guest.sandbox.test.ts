@@ -1,0 +1,58 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { nodeStompSocketFactory } from '@/platform/live_socket/node_stomp_socket';
+import { roomClient, sandboxAdmin } from '@/utils/service/livestream/live_sandbox_fixture';
+import type { StompService } from '@/utils/service/livestream/stomp_service';
+import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
+
+/** What a socket that has not signed in may stay silent: short, so many of them pass in a few seconds. */
+const SILENCE_MS = 900;
+const WATCH_MS = SILENCE_MS * 7;
+const guest = { msisdn: '', token: '', name: 'Guest' };
+
+let sandbox: RunningSandbox;
+const open: StompService[] = [];
+beforeAll(async () => {
+  sandbox = await startSandbox({ socketSignInMs: SILENCE_MS });
+});
+afterEach(() => {
+  for (const service of open.splice(0)) service.disconnect();
+});
+afterAll(() => sandbox.close());
+
+/** A guest's room client on the sandbox, counting the sockets it had to open. */
+function watching(heartbeatMs: number) {
+  const seen = { sockets: 0, comments: [] as string[] };
+  const service = roomClient(sandbox.url, guest, {
+    socketFactory: (url) => {
+      seen.sockets += 1;
+      return nodeStompSocketFactory(url);
+    },
+    timings: { heartbeatMs },
+  });
+  open.push(service);
+  service.onRoomMessage = (message) => seen.comments.push(message.msgBody ?? '');
+  service.connect('12');
+  return { service, seen };
+}
+
+const settle = (check: () => void, timeout = 8_000) => vi.waitFor(check, { timeout, interval: 20 });
+
+describe('a guest watching a live', () => {
+  it('beats as the broker asks and stays on one socket through many silences', async () => {
+    const { service, seen } = watching(100);
+    await settle(() => expect(service.isConnected).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, WATCH_MS));
+    expect(seen.sockets).toBe(1);
+    await sandboxAdmin(sandbox.url, '/__admin/live/frame', {
+      destination: '/watching/12',
+      json: { type: 'chat', msgBody: 'still here' },
+    });
+    await settle(() => expect(seen.comments).toContain('still here'));
+  });
+
+  it('is closed when it beats not at all, and has to connect again', async () => {
+    const { service, seen } = watching(0);
+    await settle(() => expect(service.isConnected).toBe(true));
+    await settle(() => expect(seen.sockets).toBeGreaterThan(1), WATCH_MS);
+  });
+});
