@@ -49,7 +49,7 @@ describe('depsInstalled', () => {
     expect(depsInstalled(root)).toBe(true);
   });
 
-  it.each([
+  it.each<{ case: string; installed: Packages | undefined; folders?: string[] }>([
     { case: 'nothing was installed', installed: undefined },
     {
       case: 'another version was installed',
