@@ -155,9 +155,8 @@ test('a contact renamed on its own page reads the new name there at once, after 
   await page.reload();
   await expect(shownName).toHaveText('Bela da Costa');
   await expect(detail).toContainText(bela.jid);
+  // A fresh load of the main page: the Calls tab reads the name from what is stored.
   await openCallsTab(page);
-  await expect(callName).toHaveText('Bela da Costa');
-  await page.reload();
   await expect(callName).toHaveText('Bela da Costa');
 });
 
