@@ -12,6 +12,7 @@ import { holdRequests } from './support/held_requests';
 import { remoteValues } from './support/remote_config';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
+import { expectWholeWords } from './support/whole_words';
 
 const PRODUCT_HOST = 'nuvaro.ostrada.tl';
 const MOBILE = {
@@ -458,6 +459,7 @@ for (const [language, t] of LANGUAGES) {
     await expect(scanner).toHaveCount(0);
     await page.getByRole('button', { name: t.journeyTitle }).click();
     await expectFits(page, `journey-${language}`, page.getByTestId('journeyCurrentRank'));
+    await expectWholeWords(page.getByTestId('journeyScreen').getByRole('table'));
     await page.goto(`/main?link=${encodeURIComponent(`https://${PRODUCT_HOST}/referral?ref=GIFT2024`)}`);
     const welcome = page.getByRole('dialog', { name: t.welcome });
     await expect(welcome.getByRole('textbox', { name: t.enterCode })).toHaveValue('GIFT2024');

@@ -119,3 +119,50 @@ test("in a group the saved names show on the sender line, in group management an
   await expect(member(bela)).toContainText('Mana Bela');
   await expect(member(cai)).toContainText('Tio Cai');
 });
+
+async function openCallsTab(page: Page) {
+  await openChats(page);
+  await page.getByTestId('phoneTab-calls').click();
+  await expect(page.getByTestId('phoneTab-calls')).toHaveAttribute('aria-selected', 'true');
+}
+
+test('a contact renamed on its own page reads the new name there at once, after a reload of it, and on the Calls tab', async ({
+  signIn,
+}) => {
+  const ana = await signIn('Ana Lopes');
+  const bela = await signIn('Bela Soares');
+  const { page } = ana;
+  await bookSynced(ana, [{ displayName: 'Mana Bela', phones: [national(bela)] }]);
+  expect(await send(bela, ana.jid, `called-${Date.now()}`, 'Bondia Ana')).toBe(true);
+  const callName = page
+    .locator(`[data-testid="callHistoryRow"][data-thread-id="${bela.jid}"]`)
+    .getByTestId('callHistoryName');
+  await openCallsTab(page);
+  await page.evaluate((peer) => window.nuvaroCallHistoryProbe!.logCalls(peer, 1, 'ended'), bela.jid);
+  await expect(callName).toHaveText('Mana Bela');
+
+  await page.goto('/contact');
+  await page.getByTestId('contactRow').filter({ hasText: 'Mana Bela' }).click();
+  const detail = page.getByTestId('contactDetailScreen');
+  const shownName = detail.getByRole('heading', { level: 2 });
+  await expect(shownName).toHaveText('Mana Bela');
+  await detail.getByRole('button', { name: contactTexts.editContact }).first().click();
+  const editor = page.getByTestId('contactEditor');
+  await editor.getByTestId('contactEditorName').fill('Bela da Costa');
+  await editor.getByRole('button', { name: contactTexts.save }).click();
+  await expect(shownName).toHaveText('Bela da Costa');
+
+  await page.reload();
+  await expect(shownName).toHaveText('Bela da Costa');
+  await expect(detail).toContainText(bela.jid);
+  // A fresh load of the main page: the Calls tab reads the name from what is stored.
+  await openCallsTab(page);
+  await expect(callName).toHaveText('Bela da Costa');
+});
+
+test('the address of a contact no longer stored opens the contact list', async ({ signIn }) => {
+  const ana = await signIn('Ana Lopes');
+  await ana.page.goto('/contact/detail?contactId=no-such-contact');
+  await expect(ana.page.getByTestId('contactsScreen')).toBeVisible();
+  await expect(ana.page).toHaveURL(/\/contact$/);
+});

@@ -1,12 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { installedFromLock } from './installed_lock.mjs';
 import { mustRun } from './run_step.mjs';
 
 const STAMP = 'node_modules/.nuvaro-lock-hash';
 
-function lockHash() {
-  return createHash('sha256').update(readFileSync('package-lock.json')).digest('hex');
+function lockHash(root) {
+  return createHash('sha256')
+    .update(readFileSync(join(root, 'package-lock.json')))
+    .digest('hex');
 }
 
 /** Debian's ffmpeg makes the call tones at build time: installed with apt-get when missing and root. */
@@ -24,13 +28,26 @@ async function ensureFfmpeg() {
   ]);
 }
 
+/**
+ * Whether the project in `root` has its packages installed from its lock file: by the stamp this
+ * script writes after its own install, or by an install made by hand (npm ci, npm install) that
+ * matches the lock, which then gets the stamp too.
+ */
+export function depsInstalled(root = '.') {
+  const stamp = join(root, STAMP);
+  const wanted = lockHash(root);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === wanted) return true;
+  if (!installedFromLock(root)) return false;
+  writeFileSync(stamp, `${wanted}\n`);
+  return true;
+}
+
 /** Installs the npm packages when node_modules is missing or was installed from another lock file. */
 export async function ensureDeps() {
   await ensureFfmpeg();
-  const wanted = lockHash();
-  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8').trim() === wanted) return;
+  if (depsInstalled()) return;
   await mustRun('Installing npm packages (npm ci)', 'npm', ['ci', '--no-audit', '--no-fund']);
-  writeFileSync(STAMP, `${wanted}\n`);
+  writeFileSync(STAMP, `${lockHash('.')}\n`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await ensureDeps();

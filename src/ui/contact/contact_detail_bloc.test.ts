@@ -5,16 +5,17 @@ import {
   ContactDetailBlockToggled,
   ContactDetailInviteRequested,
   type ContactDetailPorts,
+  ContactDetailReloadRequested,
   ContactDetailStarted,
 } from '@/ui/contact/contact_detail_bloc';
 
 const user = new ContactModel('a', 'Ana', ['+67077123456'], 'Ana', 0, '', '+67077123456', 1);
 
-function setUp(options: { accepted?: boolean; invited?: boolean } = {}) {
+function setUp(options: { accepted?: boolean; invited?: boolean; stored?: ContactModel } = {}) {
   const blocked = new Set<string>();
   const calls: string[] = [];
   const ports: ContactDetailPorts = {
-    findContactById: async () => undefined,
+    findContactById: async (id) => (options.stored?.contactId === id ? options.stored : undefined),
     loadBlocksAndInvites: async () => {},
     isBlocked: (phone) => blocked.has(phone),
     isInvited: () => options.invited ?? false,
@@ -37,6 +38,29 @@ function setUp(options: { accepted?: boolean; invited?: boolean } = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ContactDetailBloc', () => {
+  it('shows the contact as stored once reloaded, and keeps it when none is stored', async () => {
+    const renamed = new ContactModel(
+      'a',
+      'Ana Maria',
+      ['+67077123456'],
+      'Ana Maria',
+      0,
+      '',
+      '+67077123456',
+      1,
+    );
+    const { bloc } = setUp({ stored: renamed });
+    bloc.add(new ContactDetailStarted());
+    bloc.add(new ContactDetailReloadRequested());
+    await settle();
+    expect(bloc.state.contact.deviceName).toBe('Ana Maria');
+
+    const gone = setUp();
+    gone.bloc.add(new ContactDetailReloadRequested());
+    await settle();
+    expect(gone.bloc.state.contact).toBe(user);
+  });
+
   it.each([
     [true, { blocked: true, infoMessage: 'block_success', errorMessage: undefined }],
     [false, { blocked: false, infoMessage: undefined, errorMessage: 'block_failed' }],

@@ -65,7 +65,8 @@ export class ContactDetailBloc extends Bloc<ContactDetailEvent, ContactDetailSta
   }
 
   private withContact(contact: ContactModel): ContactDetailState {
-    return { ...this.state, ...ContactDetailBloc.stateFor(contact, this.ports, this.state) };
+    const { busy, inviting } = this.state;
+    return { ...this.state, ...ContactDetailBloc.stateFor(contact, this.ports, { busy, inviting }) };
   }
 
   private async onStarted(emit: Emitter<ContactDetailState>): Promise<void> {

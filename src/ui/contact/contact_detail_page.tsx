@@ -1,5 +1,6 @@
 import { Ban, BookUser, MessageCircle, Pencil, Phone, Unlock, UserPlus, Video } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { AppLogger } from '@/base/logger';
 import { ContactDisplayName, ContactModel } from '@/data/model/contact_model';
 import styles from '@/ui/contact/contact.module.css';
 import { ContactActions } from '@/ui/contact/contact_actions';
@@ -22,6 +23,7 @@ import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
+import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useContactTexts } from '@/utils/localization/use_contact_texts';
 import { appContactRepository } from '@/utils/service/contact_app_services';
@@ -188,12 +190,9 @@ function ContactDetailView(props: { contact: ContactModel }) {
   );
 }
 
-/** "/contact/detail": one contact, handed over as the route's extra; anything else cannot be opened. */
-export function ContactDetailPage(props: RouteScreenProps<'/contact/detail'>) {
-  const { contact } = props.params;
+function InvalidContactPage() {
   const t = useContactTexts();
   const page = usePage();
-  if (contact instanceof ContactModel) return <ContactDetailView contact={contact} />;
   return (
     <ContactScaffold
       title={t.contactInfo}
@@ -206,4 +205,54 @@ export function ContactDetailPage(props: RouteScreenProps<'/contact/detail'>) {
       </div>
     </ContactScaffold>
   );
+}
+
+/** A contact named by the address alone, as after a reload: the stored one, or the list once it is gone. */
+function StoredContactDetail({ contactId }: { contactId: string }) {
+  const t = useContactTexts();
+  const page = usePage();
+  // Undefined while it is read; null when it could not be.
+  const [contact, setContact] = useState<ContactModel | null>();
+  useEffect(() => {
+    let live = true;
+    appContactRepository()
+      .then((repository) => repository.findContactById(contactId))
+      .then(
+        (found) => {
+          if (!live) return;
+          if (found) setContact(found);
+          else RootNavigator.instance.replace('/contact');
+        },
+        (error: unknown) => {
+          AppLogger.instance.e('ContactDetailPage: the stored contact could not be read', error);
+          if (live) setContact(null);
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [contactId]);
+  if (contact) return <ContactDetailView contact={contact} />;
+  if (contact === null) return <InvalidContactPage />;
+  return (
+    <ContactScaffold
+      title={t.contactInfo}
+      backLabel={t.back}
+      onBack={() => page.back()}
+      testId="contactDetailLoading"
+    >
+      {null}
+    </ContactScaffold>
+  );
+}
+
+/**
+ * "/contact/detail": one contact, handed over as the route's extra, or named by the address after
+ * a reload; anything else cannot be opened.
+ */
+export function ContactDetailPage(props: RouteScreenProps<'/contact/detail'>) {
+  const { contact, contactId } = props.params;
+  if (contact instanceof ContactModel) return <ContactDetailView contact={contact} />;
+  if (contact === undefined && contactId !== '') return <StoredContactDetail contactId={contactId} />;
+  return <InvalidContactPage />;
 }

@@ -87,6 +87,27 @@ function parseChatDetail({ query, extra }: RouteInput) {
   return { threadId, messageId: query.optionalText('messageId')?.trim() };
 }
 
+const CONTACT_ID = 'contactId';
+
+/** The id of a contact handed along; read by shape, so the first screen loads no contact code. */
+function handedContactId(extra: unknown): string {
+  const id = asExtraMap(extra)?.contactId;
+  return typeof id === 'string' ? id.trim() : '';
+}
+
+/**
+ * The contact handed along, which the page checks; after a reload there is none, and the page
+ * opens the stored contact the address names.
+ */
+function parseContactDetail({ query, extra }: RouteInput) {
+  return { contact: extra, contactId: extra === undefined ? query.text(CONTACT_ID).trim() : '' };
+}
+
+function keepContactId(extra: unknown): Record<string, string> | undefined {
+  const id = handedContactId(extra);
+  return id === '' ? undefined : { [CONTACT_ID]: id };
+}
+
 function parseCall({ query, extra }: RouteInput) {
   const packet = isCallRoutePacket(extra) ? extra : undefined;
   const peerJid = query.optionalText('peerJid') ?? bareJid(packet?.fromJid ?? '');
@@ -165,7 +186,7 @@ export const coreRoutes = {
   '/chat_message_search': route(({ query }) => normalizedThreadId(query), { safe: true }),
   '/chat_media_links': route(({ query }) => normalizedThreadId(query), { safe: true }),
   '/contact': route(({ query }) => ({ pick: query.flag('pick', '1') })),
-  '/contact/detail': route(({ extra }) => ({ contact: extra })),
+  '/contact/detail': route(parseContactDetail, { keepInAddress: keepContactId }),
   '/ott/new_message': plain({ safe: true }),
   '/ott/search': route(() => ({}), { fade: true }),
   '/ott/hidden_conversations': plain({ safe: true }),

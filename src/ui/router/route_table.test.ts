@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { aContact } from '@/data/model/contact_model_fixture';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
 import { memoryHistory } from '@/ui/router/app_history';
@@ -274,6 +275,13 @@ describe('parameters of the feature routes', () => {
     ['/channel?channelId=-3', undefined, { fallback: 'empty' }],
     ['/channel?channelId=7x', undefined, { fallback: 'empty' }],
     ['/channel?channelId=12', 5, { channelId: 5 }],
+    ['/contact/detail?contactId=%2012%20', undefined, { contact: undefined, contactId: '12' }],
+    ['/contact/detail', undefined, { contact: undefined, contactId: '' }],
+    [
+      '/contact/detail?contactId=12',
+      aContact({ contactId: '9' }),
+      { contact: aContact({ contactId: '9' }), contactId: '' },
+    ],
   ])('channel at %s with extra %s', (location, extra, expected) => {
     expect(parse(location, extra)).toEqual(expected);
   });
@@ -287,6 +295,9 @@ describe('parameters of the feature routes', () => {
     ['/channel', undefined, '/channel'],
     ['/video', { video: { id: 1 } }, '/video'],
     ['/no_such_route', 7, '/no_such_route'],
+    ['/contact/detail', aContact({ contactId: 'device 7' }), '/contact/detail?contactId=device+7'],
+    ['/contact/detail', aContact({ contactId: '  ' }), '/contact/detail'],
+    ['/contact/detail', 'device 7', '/contact/detail'],
   ])('the address of %s with extra %s is %s', (location, extra, address) => {
     expect(addressFor(location, extra)).toBe(address);
   });

@@ -16,7 +16,8 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-async function repository(msisdn: string, context: Partial<RequestContext> = {}) {
+/** What a repository of the subscriber is made of, for a test that wraps one of them. */
+async function repositoryParts(msisdn: string, context: Partial<RequestContext> = {}) {
   const token = `token-${msisdn}`;
   await sandboxAdmin(sandbox.url, 'account/session', { token, msisdn, name: 'Owner' });
   const { apiToken } = (await sandboxAdmin(sandbox.url, 'account/api-token', { token })) as {
@@ -24,7 +25,12 @@ async function repository(msisdn: string, context: Partial<RequestContext> = {})
   };
   const rest = sandboxRest(sandbox.url, { msisdn, token, apiToken: () => apiToken }, context);
   const endpoints = createApiEndPoints(apiOnlyHosts(sandbox.url, { video: sandbox.url }));
-  return new VideoRepository(rest.api, rest.context, endpoints);
+  return { api: rest.api, context: rest.context, endpoints };
+}
+
+async function repository(msisdn: string, context: Partial<RequestContext> = {}) {
+  const parts = await repositoryParts(msisdn, context);
+  return new VideoRepository(parts.api, parts.context, parts.endpoints);
 }
 
 const user = { phoneE164: '+67077100015', fullName: 'Ana', username: '+67077100015' };
@@ -107,7 +113,8 @@ describe('VideoRepository against the sandbox', () => {
 
   it('signs a withdrawal with its timestamp, so the same request sent again is refused', async () => {
     const msisdn = '+67077000081';
-    const owner = await repository(msisdn);
+    const parts = await repositoryParts(msisdn);
+    const owner = new VideoRepository(parts.api, parts.context, parts.endpoints);
     const push = await owner.createOrUpdateChannel({
       channelAvatar: '',
       channelDesc: '',
@@ -122,14 +129,14 @@ describe('VideoRepository against the sandbox', () => {
     const sent: string[] = [];
     const watched = new VideoRepository(
       {
-        ...owner['api'],
+        ...parts.api,
         post: async (url: string, options: { params: Record<string, string> }) => {
           sent.push(new URLSearchParams(options.params).toString());
-          return owner['api'].post(url, options);
+          return parts.api.post(url, options);
         },
       } as never,
-      owner['context'],
-      owner['endpoints'],
+      parts.context,
+      parts.endpoints,
     );
     expect((await watched.requestWithdraw(90, channelId)).code).toBe(200);
     expect(new URLSearchParams(sent[0]).get('amount')).toBe('90');

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/base/logger';
 import type { MessageDB } from '@/data/database/schema';
 import type { Watch } from '@/data/database/table_changes';
+import { savedContact } from '@/data/model/contact_model_fixture';
 import { ConversationModel } from '@/data/model/conversation_model';
+import { ContactBook } from '@/data/repository/contact/contact_book';
 import { CALL_HISTORY_DEBOUNCE_MS, CallHistoryBloc } from '@/ui/phone/call/call_history/call_history_bloc';
 import { CallHistoryLoadMore, CallHistoryStarted } from '@/ui/phone/call/call_history/call_history_event';
 import {
@@ -130,14 +132,19 @@ describe('callHistoryItems', () => {
   });
 });
 
-type Table = 'messages' | 'conversations';
+type Table = 'messages' | 'conversations' | 'contacts';
 
 /** The two tables as live lists, told of every change as the database's watches are. */
 class LiveTables {
   messages: MessageDB[] = [];
   conversations: ConversationModel[] = [];
+  book = ContactBook.empty;
   reads: number[] = [];
-  private readonly listeners = { messages: new Set<() => void>(), conversations: new Set<() => void>() };
+  private readonly listeners = {
+    messages: new Set<() => void>(),
+    conversations: new Set<() => void>(),
+    contacts: new Set<() => void>(),
+  };
 
   watchCallMessages = (limit: number): Watch<readonly MessageDB[]> =>
     this.watch('messages', () => {
@@ -147,6 +154,8 @@ class LiveTables {
 
   watchConversations = (): Watch<readonly ConversationModel[]> =>
     this.watch('conversations', () => [...this.conversations]);
+
+  contacts: Watch<ContactBook> = this.watch('contacts', () => this.book);
 
   changed(table: Table): void {
     for (const listener of this.listeners[table]) listener();
@@ -221,6 +230,33 @@ describe('CallHistoryBloc', () => {
     tables.changed('conversations');
     await timeline.advance(CALL_HISTORY_DEBOUNCE_MS);
     expect(bloc.state.items[0]?.name).toBe('Ana Maria');
+  });
+
+  it('names a partner as the contacts do, and follows a rename there', async () => {
+    open();
+    tables.messages.push(
+      call('67070001', 200, '[call] Audio call|ended'),
+      call('room-1@muc.example', 100, '[call] Audio call|ended'),
+    );
+    tables.conversations = [
+      conversation('67070001', 'Ana Soares'),
+      new ConversationModel('room-1@muc.example', undefined, 2, 0, { name: 'Team 67070001' }),
+    ];
+    tables.book = new ContactBook([savedContact('+67070001', 'Mana Ana', 'Ana Soares')]);
+    bloc.add(new CallHistoryStarted());
+    await timeline.advance(CALL_HISTORY_DEBOUNCE_MS);
+    expect(bloc.state.items.map((item) => item.name)).toEqual(['Mana Ana', 'Team 67070001']);
+
+    // Renamed in the address book: the conversation row still holds the old name.
+    tables.book = new ContactBook([savedContact('+67070001', 'Ana da Costa', 'Ana Soares')]);
+    tables.changed('contacts');
+    await timeline.advance(CALL_HISTORY_DEBOUNCE_MS);
+    expect(bloc.state.items.map((item) => item.name)).toEqual(['Ana da Costa', 'Team 67070001']);
+    // A new book with the same names pushes nothing.
+    published = [];
+    tables.book = new ContactBook([...tables.book.contacts]);
+    tables.changed('contacts');
+    expect(timeline.pendingDelays).toEqual([]);
   });
 
   it('reads further pages at once while they add no partner, until one does', async () => {

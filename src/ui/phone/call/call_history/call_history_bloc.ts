@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '@/base/bloc';
 import type { MessageDB } from '@/data/database/schema';
 import type { Watch } from '@/data/database/table_changes';
 import type { ConversationModel } from '@/data/model/conversation_model';
+import { ContactBook } from '@/data/repository/contact/contact_book';
 import type { TimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import {
   type CallHistoryEvent,
@@ -18,6 +19,7 @@ import {
   type CallHistoryState,
   INITIAL_CALL_HISTORY_STATE,
 } from '@/ui/phone/call/call_history/call_history_state';
+import { ConversationDisplayName } from '@/utils/conversation_display_name';
 
 /** Changes closer together than this give one list. */
 export const CALL_HISTORY_DEBOUNCE_MS = 100;
@@ -27,6 +29,8 @@ export interface CallHistoryBlocDeps {
   watchCallMessages(limit: number): Watch<readonly MessageDB[]>;
   /** Every conversation, read again on every conversation change. */
   watchConversations(): Watch<readonly ConversationModel[]>;
+  /** The stored contacts partners are named by, as every screen names them; a new book on each change. */
+  readonly contacts: Watch<ContactBook>;
   readonly timers: TimerScheduler;
 }
 
@@ -34,8 +38,11 @@ export interface CallHistoryBlocDeps {
 export class CallHistoryBloc extends Bloc<CallHistoryEvent, CallHistoryState> {
   private stopMessages: (() => void) | undefined;
   private stopConversations: (() => void) | undefined;
+  private stopContacts: (() => void) | undefined;
   private timer: unknown;
   private rows: readonly MessageDB[] = [];
+  private threads: readonly ConversationModel[] = [];
+  private book = ContactBook.empty;
   private conversations = new Map<string, CallHistoryConversation>();
   private pendingReachedMax = false;
   private pendingFromMessages = false;
@@ -50,15 +57,29 @@ export class CallHistoryBloc extends Bloc<CallHistoryEvent, CallHistoryState> {
   private onStarted(): void {
     this.stopMessages?.();
     this.stopConversations?.();
+    this.stopContacts?.();
     this.watchMessages(this.state.limit);
     this.stopConversations = this.deps.watchConversations().subscribe((list) => {
-      const next = new Map<string, CallHistoryConversation>();
-      for (const conversation of list)
-        next.set(conversation.id, { name: conversation.name, linkAvatar: conversation.linkAvatar });
-      const changed = metaChanged(this.conversations, next);
-      this.conversations = next;
-      if (changed) this.schedulePush(undefined, false);
+      this.threads = list;
+      this.nameThreads();
     });
+    this.stopContacts = this.deps.contacts.subscribe((book) => {
+      this.book = book;
+      this.nameThreads();
+    });
+  }
+
+  /** Each partner's name and picture; a change of either is pushed. */
+  private nameThreads(): void {
+    const next = new Map<string, CallHistoryConversation>();
+    for (const conversation of this.threads)
+      next.set(conversation.id, {
+        name: partnerName(conversation, this.book),
+        linkAvatar: conversation.linkAvatar,
+      });
+    const changed = metaChanged(this.conversations, next);
+    this.conversations = next;
+    if (changed) this.schedulePush(undefined, false);
   }
 
   private watchMessages(limit: number): void {
@@ -108,8 +129,17 @@ export class CallHistoryBloc extends Bloc<CallHistoryEvent, CallHistoryState> {
     this.deps.timers.clearTimeout(this.timer);
     this.stopMessages?.();
     this.stopConversations?.();
+    this.stopContacts?.();
     await super.close();
   }
+}
+
+/** A person by the contact's name, as the other screens show them; else the thread's own name. */
+function partnerName(conversation: ConversationModel, book: ContactBook): string | undefined {
+  const contact = ConversationDisplayName.findCachedPeerContact(conversation, book);
+  return contact === undefined
+    ? conversation.name
+    : ConversationDisplayName.resolve(conversation, book, { contact });
 }
 
 /** Whether a partner came or went, or a name or picture changed; unread counts do not count. */

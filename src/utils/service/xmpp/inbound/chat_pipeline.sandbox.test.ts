@@ -135,10 +135,11 @@ describe('a message another client sends the signed-in user', () => {
     await belaSends(['d1']);
     await belaSends(['d1']);
 
-    // A receipt goes back for each copy; only then has the second been handled.
+    // A receipt goes back for each copy; only then has the second been handled. One the server
+    // was slow to take goes out again with the copy handed over anew, so there may be more.
     await vi.waitFor(async () => {
       await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);
-      expect(receipts).toHaveLength(2);
+      expect(receipts.length).toBeGreaterThanOrEqual(2);
     }, ON_THE_WIRE);
     await untilQuiet(async () =>
       expect((await pipeline.conversations.getConversationById(BELA))?.unreadCount).toBe(1),
@@ -262,6 +263,27 @@ describe('an own message the server has not confirmed', () => {
 describe('a backlog waiting on the server at sign-in', () => {
   const ids = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
 
+  /**
+   * Waits until Bela holds a delivered receipt for each of the `count` messages named `prefix`.
+   * Receipts are told apart by the message they name: an earlier test's backlog that its session
+   * never acknowledged comes to this one too, and a receipt the server was slow to take goes out
+   * again with the message handed over anew. The clock moves only while a batch waits for its
+   * timer, so a slow machine does not carry it on towards the burst's quiet.
+   */
+  async function everyOneReceipted(prefix: string, count: number): Promise<void> {
+    const receipted = new Set<string>();
+    bela.messageEvents.listen((event) => {
+      const xml = String(event.packetXml ?? '');
+      const id = xml.match(/<id>([^<]*)<\/id>/)?.[1] ?? '';
+      if (xml.includes('<delivered') && id.startsWith(prefix)) receipted.add(id);
+    });
+    await vi.waitFor(async () => {
+      if (ana.timeline.pendingDelays.includes(INBOUND_BATCH_DELAY_MS))
+        await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);
+      expect([...receipted].sort()).toEqual(ids(prefix, count).sort());
+    }, ON_THE_WIRE);
+  }
+
   it('lands 50 messages in one batch without waiting for the batch timer', async () => {
     await anaSignedIn(() => belaSends(ids('o', 50)));
     // The clock stands still: only a full batch is written, and only when all 50 reached it.
@@ -272,15 +294,8 @@ describe('a backlog waiting on the server at sign-in', () => {
     const shade = createMemoryLocalNotifications();
     ChatNotificationService.installLocalNotifications(shade);
     await anaSignedIn(() => belaSends(ids('s', 25)));
-    const receipts: string[] = [];
-    bela.messageEvents.listen((event) => {
-      if (String(event.packetXml ?? '').includes('<delivered')) receipts.push(String(event.id));
-    });
     // Each goes out once its message is stored and counted; the burst's 2 s quiet is still far.
-    await vi.waitFor(async () => {
-      await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);
-      expect(receipts).toHaveLength(25);
-    }, ON_THE_WIRE);
+    await everyOneReceipted('s', 25);
 
     await untilQuiet(async () =>
       expect((await pipeline.conversations.getConversationById(BELA))?.unreadCount).toBe(25),
@@ -294,17 +309,7 @@ describe('a backlog waiting on the server at sign-in', () => {
     const shade = createMemoryLocalNotifications();
     ChatNotificationService.installLocalNotifications(shade);
     await anaSignedIn(() => belaSends(ids(prefix, 25)));
-    const receipts = new Set<string>();
-    bela.messageEvents.listen((event) => {
-      const xml = String(event.packetXml ?? '');
-      const id = xml.match(/<id>([^<]*)<\/id>/)?.[1] ?? '';
-      // An earlier test's backlog that its session never acknowledged comes to this one too.
-      if (xml.includes('<delivered') && id.startsWith(prefix)) receipts.add(id);
-    });
-    await vi.waitFor(async () => {
-      await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);
-      expect(receipts.size).toBe(25);
-    }, ON_THE_WIRE);
+    await everyOneReceipted(prefix, 25);
     const unread = async () => (await pipeline.conversations.getConversationById(BELA))?.unreadCount ?? 0;
     expect([await unread(), shade.posts.length]).toEqual([0, 0]);
     return { shade, unread };
