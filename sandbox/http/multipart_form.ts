@@ -1,4 +1,4 @@
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, type WriteStream } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -10,10 +10,11 @@ import { errorCodes, type FastifyRequest } from 'fastify';
 import { BODY_TOO_LARGE_MESSAGE, BodyRefusal } from './body_limits';
 import type { FormFile, ParsedForm } from './body_parsers';
 
-/** Parts of one form. The app's largest is feedback: eight fields and five pictures. */
-export const MULTIPART_MAX_PARTS = 64;
+/** Text fields and files of one form. The app's largest is feedback: eight fields and five pictures. */
 export const MULTIPART_MAX_FIELDS = 48;
 export const MULTIPART_MAX_FILES = 8;
+/** Parts of any kind: one past the fields and files above ends the form too. */
+export const MULTIPART_MAX_PARTS = MULTIPART_MAX_FIELDS + MULTIPART_MAX_FILES;
 /** One text field; a form of several stays within its route's body limit as well. */
 export const MULTIPART_MAX_FIELD_BYTES = 64 * 1024;
 /** Multipart bodies still arriving from one address, and from all together. */
@@ -126,7 +127,7 @@ export function readMultipartForm(
 
   const fields: Record<string, string> = {};
   const received: { field: string; fileName: string; contentType: string; path: string }[] = [];
-  const streams: BusboyFileStream[] = [];
+  const outs: WriteStream[] = [];
   const writes: Promise<void>[] = [];
   let folder: Promise<string> | undefined;
   let gated = false;
@@ -144,7 +145,7 @@ export function readMultipartForm(
     payload.unpipe(parser);
     if (error) {
       // The rest of the body is read past by whoever answers; nothing of it reaches the parser.
-      for (const stream of streams) stream.destroy();
+      for (const out of outs) out.destroy();
       void Promise.allSettled(writes).then(removeFiles);
     }
     done(error, form);
@@ -163,6 +164,10 @@ export function readMultipartForm(
     _encoding: string,
     contentType: string,
   ) => {
+    if (settled) {
+      stream.resume();
+      return;
+    }
     if (!gated) {
       gated = true;
       const answer = request.routeOptions.config.formGate?.(fields, request);
@@ -173,19 +178,24 @@ export function readMultipartForm(
       }
     }
     folder ??= mkdtemp(join(tmpdir(), 'nuvaro-upload-'));
-    streams.push(stream);
-    const index = streams.length - 1;
+    const index = writes.length;
     stream.on('limit', () => refuse(413, BODY_TOO_LARGE_MESSAGE));
     writes.push(
       folder.then(async (path) => {
+        if (settled) {
+          stream.resume();
+          return;
+        }
         const file = join(path, String(index));
+        const out = createWriteStream(file);
+        outs.push(out);
         received.push({
           field,
           fileName,
           contentType: contentType || 'application/octet-stream',
           path: file,
         });
-        await pipeline(stream, createWriteStream(file));
+        await pipeline(stream, out);
       }),
     );
   };
