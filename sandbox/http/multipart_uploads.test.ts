@@ -11,6 +11,7 @@ import { STORY_BASE } from '../story/story_feature';
 import { SANDBOX_UPLOAD_PASS } from '../video/video_channel_feature';
 import { firstAnswer, heldRequest, postHead } from './held_request_fixture';
 import {
+  MULTIPART_MAX_FIELD_BYTES,
   MULTIPART_MAX_FIELDS,
   MULTIPART_MAX_FILES,
   MULTIPART_MAX_PARTS,
@@ -207,14 +208,24 @@ describe('a form refused before its body ends', () => {
     fields(Object.fromEntries(Array.from({ length: count }, (_, i) => [`f${from + i}`, 'x'])));
   const tinyFiles = (count: number) => `${fileHead('images', 'a.jpg', 'image/jpeg')}x\r\n`.repeat(count);
   it.each([
-    ['fields', tinyFields(20_000), `A form may have at most ${MULTIPART_MAX_FIELDS} fields`],
-    ['files', tinyFiles(MULTIPART_MAX_FILES + 1), `A form may have at most ${MULTIPART_MAX_FILES} files`],
+    ['too many fields', tinyFields(20_000), `A form may have at most ${MULTIPART_MAX_FIELDS} fields`],
     [
-      'parts',
+      'too many files',
+      tinyFiles(MULTIPART_MAX_FILES + 1),
+      `A form may have at most ${MULTIPART_MAX_FILES} files`,
+    ],
+    [
+      'too many parts',
       tinyFields(MULTIPART_MAX_FIELDS) + tinyFiles(MULTIPART_MAX_FILES) + tinyFields(1, MULTIPART_MAX_FIELDS),
       `A form may have at most ${MULTIPART_MAX_PARTS} parts`,
     ],
-  ])('refuses a form of too many %s as soon as it has one too many', async (_case, parts, message) => {
+    [
+      'a field too long',
+      // A field is judged once the next part begins; what it had past the bound is not kept.
+      fieldPart('content', 'x'.repeat(MULTIPART_MAX_FIELD_BYTES + 1)) + fieldPart('msisdn', ''),
+      `A form field may hold at most ${MULTIPART_MAX_FIELD_BYTES} bytes`,
+    ],
+  ])('refuses a form of %s as soon as it passes the bound', async (_case, parts, message) => {
     const held = heldRequest(sandbox.port, postHead(FEEDBACK_PATH, FORM_TYPE, parts.length + MIB), parts);
     await expect.poll(() => firstAnswer(held.written()).status).toBe(413);
     expect(held.isOpen()).toBe(true);
