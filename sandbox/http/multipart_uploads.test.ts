@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AVATAR_UPLOAD_PATH, GROUP_AVATAR_UPLOAD_PATH } from '../account/profile_routes';
 import { BACKUP_UPLOAD_PATH } from '../chat_backup/chat_backup_feature';
@@ -15,6 +16,7 @@ import {
   MULTIPART_MAX_FIELDS,
   MULTIPART_MAX_FILES,
   MULTIPART_MAX_PARTS,
+  UNFINISHED_UPLOADS,
   UNFINISHED_UPLOADS_PER_ADDRESS,
 } from './multipart_form';
 
@@ -276,6 +278,36 @@ describe('unfinished uploads with no account', () => {
     const turnedAway = held.filter((request) => firstAnswer(request.written()).status === 429);
     expect(turnedAway).toHaveLength(30 - UNFINISHED_UPLOADS_PER_ADDRESS);
     for (const request of held) request.socket.destroy();
+    await expect.poll(temporaryFolders).toEqual([]);
+  });
+
+  it('turn away the next one from any address once enough are under way in all', async () => {
+    const bodies = Array.from({ length: UNFINISHED_UPLOADS }, () => new PassThrough());
+    const under = bodies.map((body, i) => {
+      body.write(`${fileHead('uploadfile', 'clip.mp4', 'video/mp4')}started`);
+      return sandbox.app.inject({
+        method: 'POST',
+        url: MEDIA_UPLOAD_PATH,
+        headers: { 'content-type': FORM_TYPE },
+        remoteAddress: `127.0.${Math.floor(i / 200)}.${(i % 200) + 2}`,
+        payload: body,
+      });
+    });
+    await expect.poll(() => temporaryFolders().length).toBe(UNFINISHED_UPLOADS);
+    const next = await sandbox.app.inject({
+      method: 'POST',
+      url: MEDIA_UPLOAD_PATH,
+      headers: { 'content-type': FORM_TYPE },
+      remoteAddress: '127.0.9.9',
+      payload: `${fileHead('uploadfile', 'a.jpg', 'image/jpeg')}x`,
+    });
+    expect({ status: next.statusCode, body: next.json() }).toEqual({
+      status: 503,
+      body: { code: 503, message: 'Too many uploads under way; try again in a moment' },
+    });
+    for (const body of bodies) body.end(`\r\n--${BOUNDARY}--\r\n`);
+    // Whole at last, and still with no session.
+    expect(new Set((await Promise.all(under)).map((reply) => reply.statusCode))).toEqual(new Set([401]));
     await expect.poll(temporaryFolders).toEqual([]);
   });
 });
