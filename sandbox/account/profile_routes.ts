@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { uploadBodyLimit } from '../http/body_limits';
 import type { FormFile, ParsedForm } from '../http/body_parsers';
-import type { FormGate } from '../http/multipart_form';
+import { gateOnFields } from '../http/multipart_form';
 import { encryptedReply } from '../security/xxtea';
 import { ADMIN_ROLES } from '../xmpp/group_rooms';
 import { AVATAR_MAX_BYTES, REFUSED_NAME_MARKER, SENSITIVE_UPLOAD_MARKER } from './account_config';
@@ -123,15 +123,13 @@ export function registerProfileRoutes(
       fields.msisdn,
       (token) => `${fields.msisdn}${fields.groupid}${token}${fields.timestamp}`,
     );
-  // A form whose signature came before its picture is refused before the picture is read.
-  const gateBy =
-    (prove: typeof proveAvatar): FormGate =>
-    (fields) => {
-      if (fields.security === undefined) return undefined;
+  // A form whose signed fields came before its picture is refused before the picture is read.
+  const gateBy = (signed: readonly string[], prove: typeof proveAvatar) =>
+    gateOnFields(['security', ...signed], (fields) => {
       const auth = prove(fields);
       return auth.ok ? undefined : unprovenAnswer(auth);
-    };
-  const avatarUpload = { bodyLimit, config: { formGate: gateBy(proveAvatar) } };
+    });
+  const avatarUpload = { bodyLimit, config: { formGate: gateBy(['msisdn', 'timestamp'], proveAvatar) } };
   scope.post(AVATAR_UPLOAD_PATH, avatarUpload, async (request, reply) => {
     const { fields, files } = request.body as ParsedForm;
     const auth = proveAvatar(fields);
@@ -153,7 +151,10 @@ export function registerProfileRoutes(
     };
   });
 
-  const roomPictureUpload = { bodyLimit, config: { formGate: gateBy(proveRoomPicture) } };
+  const roomPictureUpload = {
+    bodyLimit,
+    config: { formGate: gateBy(['msisdn', 'groupid', 'timestamp'], proveRoomPicture) },
+  };
   scope.post(GROUP_AVATAR_UPLOAD_PATH, roomPictureUpload, async (request, reply) => {
     const { fields, files } = request.body as ParsedForm;
     const auth = proveRoomPicture(fields);

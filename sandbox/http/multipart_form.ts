@@ -37,6 +37,17 @@ export type FormGate = (
   request: FastifyRequest,
 ) => FormRefusalAnswer | undefined;
 
+/**
+ * A gate that judges the form only once every field its check reads has come: a check made on
+ * part of them would refuse a form that is sound as a whole.
+ */
+export function gateOnFields(
+  names: readonly string[],
+  refusal: (fields: Readonly<Record<string, string>>) => FormRefusalAnswer | undefined,
+): FormGate {
+  return (fields) => (names.every((name) => Object.hasOwn(fields, name)) ? refusal(fields) : undefined);
+}
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     readonly formGate?: FormGate;

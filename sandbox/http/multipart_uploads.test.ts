@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { AVATAR_UPLOAD_PATH, GROUP_AVATAR_UPLOAD_PATH } from '../account/profile_routes';
 import { BACKUP_UPLOAD_PATH } from '../chat_backup/chat_backup_feature';
 import { MEDIA_DOWNLOAD_PATH, MEDIA_MAX_BYTES, MEDIA_UPLOAD_PATH } from '../media/media_config';
@@ -65,11 +65,18 @@ afterAll(() => sandbox.close());
 
 const signed = (text: string) => clientSecurity(TOKEN, text);
 
-async function uploadMedia(type: string, bytes: Buffer<ArrayBuffer>, fileName: string) {
+/** As the app sends it, the file first; or after the fields named in `before`. */
+async function uploadMedia(
+  type: string,
+  bytes: Buffer<ArrayBuffer>,
+  fileName: string,
+  before: string[] = [],
+) {
   const form = new FormData();
-  // As the app sends it: the file first.
+  const values: Record<string, string> = { msisdn: MSISDN, type, token: TOKEN };
+  for (const key of before) form.append(key, values[key] ?? '');
   form.append('uploadfile', new Blob([bytes]), fileName);
-  for (const [key, value] of Object.entries({ msisdn: MSISDN, type, token: TOKEN })) form.append(key, value);
+  for (const [key, value] of Object.entries(values)) if (!before.includes(key)) form.append(key, value);
   const reply = await fetch(`${sandbox.url}${MEDIA_UPLOAD_PATH}`, { method: 'POST', body: form });
   return (await reply.json()) as { errorCode?: string };
 }
@@ -87,6 +94,10 @@ describe('the uploads the app makes', () => {
     [
       'a 10 MiB chat picture',
       async () => (await uploadMedia('image', padded(PICTURE, 10 * MIB), 'photo.jpg')).errorCode === '0',
+    ],
+    [
+      'a chat picture whose token comes before it and its number after',
+      async () => (await uploadMedia('image', PICTURE, 'photo.jpg', ['token'])).errorCode === '0',
     ],
     [
       'a 20 MiB chat backup',
@@ -173,12 +184,13 @@ describe('a form refused before its body ends', () => {
   const wrong = clientSecurity('no-such-session', `${MSISDN}no-such-session1`);
   const signedOut = { code: 401, message: 'Session is not valid, please sign in again' };
   const pictureFields = fields({ msisdn: MSISDN, timestamp: '1', security: wrong, token: TOKEN });
+  const roomPictureFields = fields({ msisdn: MSISDN, groupid: 'room1', timestamp: '1', security: wrong });
   it.each([
     ['an avatar signed by no session', AVATAR_UPLOAD_PATH, pictureFields, { status: 401, body: signedOut }],
     [
       'a room picture signed by no session',
       GROUP_AVATAR_UPLOAD_PATH,
-      pictureFields,
+      roomPictureFields,
       { status: 401, body: signedOut },
     ],
     [
@@ -199,10 +211,12 @@ describe('a form refused before its body ends', () => {
       PICTURE,
     ]);
     const held = heldRequest(sandbox.port, postHead(path, FORM_TYPE, start.length + 4 * MIB), start);
+    onTestFinished(() => {
+      held.socket.destroy();
+    });
     await expect.poll(() => firstAnswer(held.written()).status).not.toBe(0);
     expect(held.isOpen()).toBe(true);
     expect(firstAnswer(held.written())).toEqual(answer);
-    held.socket.destroy();
     expect(temporaryFolders()).toEqual([]);
   });
 
@@ -229,10 +243,12 @@ describe('a form refused before its body ends', () => {
     ],
   ])('refuses a form of %s as soon as it passes the bound', async (_case, parts, message) => {
     const held = heldRequest(sandbox.port, postHead(FEEDBACK_PATH, FORM_TYPE, parts.length + MIB), parts);
+    onTestFinished(() => {
+      held.socket.destroy();
+    });
     await expect.poll(() => firstAnswer(held.written()).status).toBe(413);
     expect(held.isOpen()).toBe(true);
     expect(firstAnswer(held.written()).body).toEqual({ code: 413, message });
-    held.socket.destroy();
   });
 
   it('writes a file that comes first to disk as it arrives, and removes it when the body is cut', async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
 import { uploadBodyLimit } from '../http/body_limits';
 import type { ParsedForm } from '../http/body_parsers';
-import type { FormGate, FormRefusalAnswer } from '../http/multipart_form';
+import { type FormRefusalAnswer, gateOnFields } from '../http/multipart_form';
 import { SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { sendBytes } from './byte_range';
 import {
@@ -69,11 +69,10 @@ export function registerMediaRoutes(
   now: () => number,
 ): void {
   // A form that names its session before the file is refused before the file is read.
-  const formGate: FormGate = (fields) => {
-    if (fields.token === undefined) return undefined;
+  const formGate = gateOnFields(['token', 'msisdn'], (fields) => {
     const check = checkSession(accounts, fields.token, fields.msisdn);
     return check.ok ? undefined : refusalOf(check.status, check.desc);
-  };
+  });
   const upload = { bodyLimit: uploadBodyLimit(MEDIA_MAX_BYTES), config: { formGate } };
   scope.post(MEDIA_UPLOAD_PATH, upload, async (request, reply) => {
     const { fields, files } = request.body as ParsedForm;

@@ -5,7 +5,7 @@ import { type AuthResult, authenticate } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { uploadBodyLimit } from '../http/body_limits';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
-import type { FormGate, FormRefusalAnswer } from '../http/multipart_form';
+import { type FormRefusalAnswer, gateOnFields } from '../http/multipart_form';
 import { paged } from '../http/reply_envelope';
 import { sendBytes } from '../media/byte_range';
 import { extensionOf, isVideoExtension, servingHeadersOf } from '../media/media_types';
@@ -245,11 +245,10 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
         });
 
         // A form signed before its file is refused before the file is read.
-        const formGate: FormGate = (fields) => {
-          if (fields.security === undefined) return undefined;
+        const formGate = gateOnFields(['security', 'msisdn', 'type', 'content', 'timestamp'], (fields) => {
           const auth = prove(fields, fileDigest);
           return auth.ok ? undefined : refusalOf(auth);
-        };
+        });
         const fileUpload = { bodyLimit: uploadBodyLimit(MAX_STORY_FILE_BYTES), config: { formGate } };
         scope.post(`${STORY_BASE}/uploadStoryFile`, fileUpload, async (request, reply) => {
           const { fields, files } = request.body as ParsedForm;
