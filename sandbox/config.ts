@@ -15,6 +15,8 @@ export interface SandboxConfig {
   readonly bodyTimeoutMs: number;
   /** The slowest a body may arrive: each this many bytes earn it one second more. */
   readonly minBodyBytesPerSecond: number;
+  /** The longest a request body may stay silent before it is cut. */
+  readonly bodyIdleMs: number;
   /** How long a chat or room socket may stay open before it signs in (or, in a room, connects). */
   readonly socketSignInMs: number;
   /** Sockets open and not signed in (guests of a room too) from one address at once. */
@@ -29,6 +31,7 @@ export interface SandboxConfig {
 export const PRODUCTION_LIMITS = {
   bodyTimeoutMs: 30_000,
   minBodyBytesPerSecond: 32 * 1024,
+  bodyIdleMs: 20_000,
   socketSignInMs: 30_000,
   unsignedSocketsPerAddress: 512,
   unsignedSocketsInAll: 4_096,

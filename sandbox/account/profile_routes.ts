@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { uploadBodyLimit } from '../http/body_limits';
 import type { FormFile, ParsedForm } from '../http/body_parsers';
+import { gateOnFields } from '../http/multipart_form';
 import { encryptedReply } from '../security/xxtea';
 import { ADMIN_ROLES } from '../xmpp/group_rooms';
 import { AVATAR_MAX_BYTES, REFUSED_NAME_MARKER, SENSITIVE_UPLOAD_MARKER } from './account_config';
 import type { AccountStore, ProfileRow } from './account_store';
-import { authenticate, refuseUnproven } from './session_auth';
+import { authenticate, refuseUnproven, unprovenAnswer } from './session_auth';
 
 export const GET_USER_INFO_PATH = '/VokariAPI/user/getUserInfo/v3';
 export const SET_USER_INFO_PATH = '/VokariAPI/user/setUserInfo/v3';
@@ -107,15 +108,31 @@ export function registerProfileRoutes(
       : { code: 404, message: 'Profile not found' };
   });
 
-  const pictureLimit = { bodyLimit: uploadBodyLimit(AVATAR_MAX_BYTES) };
-  scope.post(AVATAR_UPLOAD_PATH, pictureLimit, async (request, reply) => {
-    const { fields, files } = request.body as ParsedForm;
-    const auth = authenticate(
+  const bodyLimit = uploadBodyLimit(AVATAR_MAX_BYTES);
+  const proveAvatar = (fields: Readonly<Record<string, string>>) =>
+    authenticate(
       store,
       fields.security,
       fields.msisdn,
       (token) => `${fields.msisdn}${token}${fields.timestamp}`,
     );
+  const proveRoomPicture = (fields: Readonly<Record<string, string>>) =>
+    authenticate(
+      store,
+      fields.security,
+      fields.msisdn,
+      (token) => `${fields.msisdn}${fields.groupid}${token}${fields.timestamp}`,
+    );
+  // A form whose signed fields came before its picture is refused before the picture is read.
+  const gateBy = (signed: readonly string[], prove: typeof proveAvatar) =>
+    gateOnFields(['security', ...signed], (fields) => {
+      const auth = prove(fields);
+      return auth.ok ? undefined : unprovenAnswer(auth);
+    });
+  const avatarUpload = { bodyLimit, config: { formGate: gateBy(['msisdn', 'timestamp'], proveAvatar) } };
+  scope.post(AVATAR_UPLOAD_PATH, avatarUpload, async (request, reply) => {
+    const { fields, files } = request.body as ParsedForm;
+    const auth = proveAvatar(fields);
     if (!auth.ok) return refuseUnproven(reply, auth);
     if (fields.token !== auth.session.token)
       return { code: 401, message: 'token does not match the session' };
@@ -134,14 +151,13 @@ export function registerProfileRoutes(
     };
   });
 
-  scope.post(GROUP_AVATAR_UPLOAD_PATH, pictureLimit, async (request, reply) => {
+  const roomPictureUpload = {
+    bodyLimit,
+    config: { formGate: gateBy(['msisdn', 'groupid', 'timestamp'], proveRoomPicture) },
+  };
+  scope.post(GROUP_AVATAR_UPLOAD_PATH, roomPictureUpload, async (request, reply) => {
     const { fields, files } = request.body as ParsedForm;
-    const auth = authenticate(
-      store,
-      fields.security,
-      fields.msisdn,
-      (token) => `${fields.msisdn}${fields.groupid}${token}${fields.timestamp}`,
-    );
+    const auth = proveRoomPicture(fields);
     if (!auth.ok) return refuseUnproven(reply, auth);
     const groupId = fields.groupid ?? '';
     if (groupId === '') return { code: 400, message: 'Missing groupid' };

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import type { FormRefusalAnswer } from '../http/multipart_form';
 import { SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { checkSecurity, decryptSecurity, type SecurityKind } from '../security/request_security';
 import type { AccountStore, Session } from './account_store';
@@ -35,5 +36,14 @@ export function authenticate(
  * app signs in again), else `refusedStatus` with the reason in the body.
  */
 export function refuseUnproven(reply: FastifyReply, auth: AuthResult & { ok: false }, refusedStatus = 200) {
-  return reply.code(auth.code === 401 ? 401 : refusedStatus).send({ code: auth.code, message: auth.message });
+  const { status, body } = unprovenAnswer(auth, refusedStatus);
+  return reply.code(status).send(body);
+}
+
+/** The answer `refuseUnproven` gives, for a form refused before its files are read. */
+export function unprovenAnswer(auth: AuthResult & { ok: false }, refusedStatus = 200): FormRefusalAnswer {
+  return {
+    status: auth.code === 401 ? 401 : refusedStatus,
+    body: { code: auth.code, message: auth.message },
+  };
 }

@@ -4,6 +4,7 @@ import { authenticate } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { uploadBodyLimit } from '../http/body_limits';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import type { FormGate } from '../http/multipart_form';
 import { fail } from '../http/reply_envelope';
 import { ChatBackupStore, chatBackupSchema, type StoredBackup } from './chat_backup_store';
 
@@ -45,13 +46,21 @@ function registerRoutes(
     return auth.ok ? undefined : { code: auth.code, message: auth.message };
   };
 
-  scope.post(BACKUP_UPLOAD_PATH, { bodyLimit: uploadBodyLimit(BACKUP_MAX_BYTES) }, async (request) => {
-    const q = request.query as Fields;
-    const refused = refusal(
+  // The upload is signed in its query, so a refusal needs none of its body.
+  const uploadRefusal = (q: Fields) =>
+    refusal(
       q,
       (token) =>
         `${q.msisdn}${q.clientType ?? ''}${q.revision ?? ''}${q.synDesktop ?? ''}${token}${q.timestamp}`,
     );
+  const formGate: FormGate = (_fields, request) => {
+    const refused = uploadRefusal(request.query as Fields);
+    return refused && { status: 200, body: refused };
+  };
+  const upload = { bodyLimit: uploadBodyLimit(BACKUP_MAX_BYTES), config: { formGate } };
+  scope.post(BACKUP_UPLOAD_PATH, upload, async (request) => {
+    const q = request.query as Fields;
+    const refused = uploadRefusal(q);
     if (refused) return refused;
     const file = (request.body as ParsedForm | undefined)?.files.find((f) => f.field === BACKUP_FILE_FIELD);
     if (!file || file.bytes.length === 0) return { code: 400, message: 'No backup file in "uploadfile"' };

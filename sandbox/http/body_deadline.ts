@@ -7,7 +7,12 @@ export interface BodyPace {
   readonly bodyTimeoutMs: number;
   /** The slowest rate a body may come at: each this many bytes earn one second more. */
   readonly minBodyBytesPerSecond: number;
+  /** The longest a body may stay silent before it is cut, however long its deadline. */
+  readonly bodyIdleMs: number;
 }
+
+/** How often a body still arriving is looked at for silence: a silence is cut within a quarter more. */
+const IDLE_CHECKS_PER_BOUND = 4;
 
 export const BODY_TOO_SLOW_MESSAGE = 'The request body did not arrive in time';
 
@@ -15,15 +20,20 @@ export const BODY_TOO_SLOW_MESSAGE = 'The request body did not arrive in time';
  * The time a body may take: the base, plus a second for each `minBodyBytesPerSecond` of its
  * declared length. An undeclared length, or one over the route's limit, counts as the limit.
  */
-export function bodyDeadlineMs(pace: BodyPace, declared: number, limit: number): number {
+export function bodyDeadlineMs(
+  pace: Pick<BodyPace, 'bodyTimeoutMs' | 'minBodyBytesPerSecond'>,
+  declared: number,
+  limit: number,
+): number {
   const bytes = Number.isSafeInteger(declared) && declared >= 0 && declared <= limit ? declared : limit;
   return pace.bodyTimeoutMs + Math.ceil(bytes / pace.minBodyBytesPerSecond) * 1000;
 }
 
 /**
- * Cuts a request whose body is not in by its deadline: a body trickled a byte at a time, or held
- * one byte short, would keep its connection (and what it buffered) for good. The client is told
- * 408 when nothing was answered yet; the connection ends either way.
+ * Cuts a request whose body is not in by its deadline, or that stops sending for `bodyIdleMs`: a
+ * body trickled a byte at a time, or held one byte short, would keep its connection (and what it
+ * buffered) for good. The client is told 408 when nothing was answered yet; the connection ends
+ * either way.
  */
 export function registerBodyDeadline(app: FastifyInstance, pace: BodyPace): void {
   app.addHook('onRequest', (request, reply, done) => {
@@ -32,12 +42,37 @@ export function registerBodyDeadline(app: FastifyInstance, pace: BodyPace): void
       const declared = Number(request.headers['content-length'] ?? Number.NaN);
       const ms = bodyDeadlineMs(pace, declared, request.routeOptions.bodyLimit ?? 0);
       const timer = setTimeout(() => expire(request, reply), ms).unref();
-      const settle = () => clearTimeout(timer);
+      const idle = watchSilence(request, reply, pace.bodyIdleMs);
+      const settle = () => {
+        clearTimeout(timer);
+        clearInterval(idle);
+      };
       raw.once('end', settle);
       raw.once('close', settle);
     }
     done();
   });
+}
+
+/**
+ * Cuts the request once its connection has read nothing for `idleMs`. The socket's count of bytes
+ * read tells it without taking the body's data from whoever reads it. An injected request has no
+ * socket to watch.
+ */
+function watchSilence(request: FastifyRequest, reply: FastifyReply, idleMs: number) {
+  const socket = request.raw.socket as { bytesRead?: unknown } | null;
+  if (typeof socket?.bytesRead !== 'number') return undefined;
+  let seen = socket.bytesRead;
+  let silentChecks = 0;
+  return setInterval(
+    () => {
+      const read = socket.bytesRead as number;
+      silentChecks = read === seen ? silentChecks + 1 : 0;
+      seen = read;
+      if (silentChecks >= IDLE_CHECKS_PER_BOUND) expire(request, reply);
+    },
+    Math.ceil(idleMs / IDLE_CHECKS_PER_BOUND),
+  ).unref();
 }
 
 /**

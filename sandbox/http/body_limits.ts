@@ -35,6 +35,24 @@ const FAMILY_LIMITS: readonly { readonly prefix: string; readonly limit: number 
 
 export const BODY_TOO_LARGE_MESSAGE = 'The request body is too large';
 
+/**
+ * A body refused while it still arrives, with the answer to give: a parser that reads its body as
+ * a stream fails with it, and the rest of the body is read past as for one too large.
+ */
+export class BodyRefusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly answer: unknown,
+  ) {
+    super(`request body refused with ${status}`);
+  }
+
+  /** A refusal in the operator's envelope. */
+  static of(status: number, message: string): BodyRefusal {
+    return new BodyRefusal(status, { code: status, message });
+  }
+}
+
 /** The body limit of a route: its family's, else the default. */
 export function bodyLimitOf(url: string): number {
   return FAMILY_LIMITS.find(({ prefix }) => url.startsWith(prefix))?.limit ?? DEFAULT_BODY_LIMIT;
@@ -57,6 +75,10 @@ export function registerBodyLimits(app: FastifyInstance): void {
     if (route.bodyLimit === undefined) route.bodyLimit = bodyLimitOf(route.url ?? '');
   });
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof BodyRefusal) {
+      drainRefusedBody(request, reply);
+      return reply.code(error.status).send(error.answer);
+    }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return refuseBodyTooLarge(request, reply);
     const status = error.statusCode ?? 500;
     // Fastify's own refusals (a body type no parser reads, broken JSON) in the envelope the app reads.

@@ -16,7 +16,7 @@ const READS_LATE_MS = 300;
 const tooLarge = { status: 413, body: { code: 413, message: BODY_TOO_LARGE_MESSAGE } };
 
 // Short enough to see the deadline pass, long enough for any honest body here.
-const PACE = { bodyTimeoutMs: 400, minBodyBytesPerSecond: 1024 * 1024 };
+const PACE = { bodyTimeoutMs: 400, minBodyBytesPerSecond: 1024 * 1024, bodyIdleMs: 1_000 };
 let sandbox: RunningSandbox;
 beforeAll(async () => {
   sandbox = await startSandbox(PACE);
@@ -87,6 +87,21 @@ describe('a body that does not arrive in time', () => {
       body: { code: 408, message: BODY_TOO_SLOW_MESSAGE },
     });
   });
+
+  it('is answered 408 and cut once it falls silent, long before its deadline', async () => {
+    const declared = 25 * 1024 * 1024;
+    // Its deadline is 25 s away, past this test's own time-out; only the silence can end it.
+    expect(bodyDeadlineMs(PACE, declared, declared * 2)).toBeGreaterThan(25_000);
+    const head = postHead(MEDIA_UPLOAD_PATH, 'multipart/form-data; boundary=b', declared);
+    const start =
+      '--b\r\nContent-Disposition: form-data; name="uploadfile"; filename="a.mp4"\r\n\r\n' +
+      'x'.repeat(1024 * 1024);
+    const held = heldRequest(sandbox.port, head, start);
+    expect(firstAnswer(await held.ended)).toEqual({
+      status: 408,
+      body: { code: 408, message: BODY_TOO_SLOW_MESSAGE },
+    });
+  }, 15_000);
 
   it('leaves a request without a body alone, one the sandbox makes of itself included', async () => {
     const injected = await sandbox.app.inject({ method: 'GET', url: '/health' });

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
 import { uploadBodyLimit } from '../http/body_limits';
 import type { ParsedForm } from '../http/body_parsers';
+import { type FormRefusalAnswer, gateOnFields } from '../http/multipart_form';
 import { SIGNED_OUT_MESSAGE } from '../http/reply_envelope';
 import { sendBytes } from './byte_range';
 import {
@@ -43,8 +44,13 @@ function checkSession(
   return { ok: true, session };
 }
 
+function refusalOf(status: number, desc: string): FormRefusalAnswer {
+  return { status, body: { errorCode: String(status), desc } };
+}
+
 function refuse(reply: FastifyReply, status: number, desc: string) {
-  return reply.code(status).send({ errorCode: String(status), desc });
+  const { body } = refusalOf(status, desc);
+  return reply.code(status).send(body);
 }
 
 function linkOf(media: StoredMedia): string {
@@ -62,7 +68,13 @@ export function registerMediaRoutes(
   links: LinkSwitch,
   now: () => number,
 ): void {
-  scope.post(MEDIA_UPLOAD_PATH, { bodyLimit: uploadBodyLimit(MEDIA_MAX_BYTES) }, async (request, reply) => {
+  // A form that names its session before the file is refused before the file is read.
+  const formGate = gateOnFields(['token', 'msisdn'], (fields) => {
+    const check = checkSession(accounts, fields.token, fields.msisdn);
+    return check.ok ? undefined : refusalOf(check.status, check.desc);
+  });
+  const upload = { bodyLimit: uploadBodyLimit(MEDIA_MAX_BYTES), config: { formGate } };
+  scope.post(MEDIA_UPLOAD_PATH, upload, async (request, reply) => {
     const { fields, files } = request.body as ParsedForm;
     const check = checkSession(accounts, fields.token, fields.msisdn);
     if (!check.ok) return refuse(reply, check.status, check.desc);

@@ -5,6 +5,7 @@ import { type AuthResult, authenticate } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { uploadBodyLimit } from '../http/body_limits';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { type FormRefusalAnswer, gateOnFields } from '../http/multipart_form';
 import { paged } from '../http/reply_envelope';
 import { sendBytes } from '../media/byte_range';
 import { extensionOf, isVideoExtension, servingHeadersOf } from '../media/media_types';
@@ -33,11 +34,20 @@ const SEED_MEDIA: Record<string, Buffer> = {
 
 type Fields = Record<string, string | undefined>;
 
-function refuse(reply: FastifyReply, auth: AuthResult & { ok: false }) {
-  return reply
-    .code(auth.code === 401 ? 401 : 200)
-    .send({ code: auth.code, errorCode: auth.code, desc: auth.message });
+function refusalOf(auth: AuthResult & { ok: false }): FormRefusalAnswer {
+  return {
+    status: auth.code === 401 ? 401 : 200,
+    body: { code: auth.code, errorCode: auth.code, desc: auth.message },
+  };
 }
+
+function refuse(reply: FastifyReply, auth: AuthResult & { ok: false }) {
+  const { status, body } = refusalOf(auth);
+  return reply.code(status).send(body);
+}
+
+/** What a story file's signature covers besides the usual fields. */
+const fileDigest = (fields: Fields) => `${fields.type ?? ''}${fields.content ?? ''}`;
 
 /** The media base the app joins story paths to: this server as the caller reached it. */
 function domainOf(request: FastifyRequest): string {
@@ -78,13 +88,15 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
     async register({ app, db }) {
       const accounts = new AccountStore(db);
       const stories = new StoryStore(db);
-      const signed = (fields: Fields, reply: FastifyReply, extra: (f: Fields) => string = () => '') => {
-        const auth = authenticate(
+      const prove = (fields: Fields, extra: (f: Fields) => string) =>
+        authenticate(
           accounts,
           fields.security,
           fields.msisdn,
           (token) => `${fields.msisdn ?? ''}${extra(fields)}${token}${fields.timestamp ?? ''}`,
         );
+      const signed = (fields: Fields, reply: FastifyReply, extra: (f: Fields) => string = () => '') => {
+        const auth = prove(fields, extra);
         if (!auth.ok) {
           void refuse(reply, auth);
           return undefined;
@@ -232,10 +244,15 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
           return { code: 200, errorCode: 0, desc: 'Success' };
         });
 
-        const fileLimit = { bodyLimit: uploadBodyLimit(MAX_STORY_FILE_BYTES) };
-        scope.post(`${STORY_BASE}/uploadStoryFile`, fileLimit, async (request, reply) => {
+        // A form signed before its file is refused before the file is read.
+        const formGate = gateOnFields(['security', 'msisdn', 'type', 'content', 'timestamp'], (fields) => {
+          const auth = prove(fields, fileDigest);
+          return auth.ok ? undefined : refusalOf(auth);
+        });
+        const fileUpload = { bodyLimit: uploadBodyLimit(MAX_STORY_FILE_BYTES), config: { formGate } };
+        scope.post(`${STORY_BASE}/uploadStoryFile`, fileUpload, async (request, reply) => {
           const { fields, files } = request.body as ParsedForm;
-          const user = signed(fields, reply, (f) => `${f.type ?? ''}${f.content ?? ''}`);
+          const user = signed(fields, reply, fileDigest);
           if (user === undefined) return reply;
           const session = accounts.sessionByToken(fields.token ?? '');
           if (!session || session.jidNumber !== user)
