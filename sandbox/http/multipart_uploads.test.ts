@@ -200,6 +200,12 @@ describe('a form refused before its body ends', () => {
       { status: 200, body: signedOut },
     ],
     [
+      'a live cover signed by no session',
+      '/LivestreamAPI/v2/my_livestream/save-live',
+      fields({ channelId: '1', tokenMd5: 'f'.repeat(32), msisdn: MSISDN, timestamp: String(Date.now()) }),
+      { status: 403, body: { code: 403, message: 'Request refused: tokenMd5 does not match' } },
+    ],
+    [
       'chat media that names another session first',
       MEDIA_UPLOAD_PATH,
       fields({ token: 'no-such-session', msisdn: MSISDN, type: 'image' }),

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Session } from '../account/account_store';
 import { uploadBodyLimit } from '../http/body_limits';
 import type { ParsedForm } from '../http/body_parsers';
+import { gateOnFields } from '../http/multipart_form';
 import { fail, ok } from '../http/reply_envelope';
 import { authorise, type LiveAuth, REPLAYED, verifyDigest } from './live_auth';
 import { roomDestination } from './live_broker';
@@ -71,21 +72,19 @@ export function registerBroadcastRoutes(
   ctx: LiveRouteContext,
 ): { endLive: (liveId: number) => Promise<void> } {
   const { store, broker, accounts } = ctx;
-  const signed = (fields: Record<string, string>, parts: readonly string[]): LiveAuth =>
-    firstUse(
-      ctx,
-      fields,
-      verifyDigest(
-        accounts,
-        {
-          msisdn: fields.msisdn ?? '',
-          timestamp: fields.timestamp ?? '',
-          tokenMd5: fields.tokenMd5 ?? '',
-          fields: parts,
-        },
-        ctx.now(),
-      ),
+  const digestOf = (fields: Readonly<Record<string, string>>, parts: readonly string[]): LiveAuth =>
+    verifyDigest(
+      accounts,
+      {
+        msisdn: fields.msisdn ?? '',
+        timestamp: fields.timestamp ?? '',
+        tokenMd5: fields.tokenMd5 ?? '',
+        fields: parts,
+      },
+      ctx.now(),
     );
+  const signed = (fields: Record<string, string>, parts: readonly string[]): LiveAuth =>
+    firstUse(ctx, fields, digestOf(fields, parts));
   const ownChannelIs = (session: Session, channelId: string | undefined) => {
     const own = store.channelOf(session.jidNumber);
     return own !== undefined && String(own.id) === (channelId ?? '').trim() ? own : undefined;
@@ -98,7 +97,13 @@ export function registerBroadcastRoutes(
     return channel && live && live.channel_id === channel.id ? live : undefined;
   };
 
-  const coverLimit = { bodyLimit: uploadBodyLimit(MAX_COVER_BYTES) };
+  // The signed fields come before the cover: a form that proves nobody is refused before the cover
+  // is read. Its first use is left to the route, which checks the signature again.
+  const coverGate = gateOnFields(['msisdn', 'timestamp', 'tokenMd5', 'channelId'], (fields) => {
+    const auth = digestOf(fields, [fields.channelId ?? '']);
+    return auth.ok ? undefined : { status: auth.code, body: { code: auth.code, message: auth.message } };
+  });
+  const coverLimit = { bodyLimit: uploadBodyLimit(MAX_COVER_BYTES), config: { formGate: coverGate } };
   app.post(`${API}/v2/my_livestream/save-live`, coverLimit, async (request, reply) => {
     const fields = fieldsOf(request);
     const auth = signed(fields, [fields.channelId ?? '']);
