@@ -1,3 +1,4 @@
+import { loadOnce } from '@/base/load_once';
 import { AppLogger } from '@/base/logger';
 import { popupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
 import type { AppLocation, HistoryAction } from '@/ui/router/app_history';
@@ -41,7 +42,11 @@ export class RootNavigator implements GuardedPopTarget {
   private moving = 0;
   /** The hold of pages' entries against the history's back, once a page asked for it. */
   private held: HeldEntry | undefined;
-  private heldLoad: Promise<HeldEntry | undefined> | undefined;
+  private readonly heldEntry = loadOnce(async () => {
+    const { HeldEntry } = await import('@/ui/router/held_entry');
+    this.held ??= new HeldEntry(this, () => this.popping || this.moving > 0);
+    return this.held;
+  });
 
   constructor(
     readonly router: RouterHandle,
@@ -142,23 +147,12 @@ export class RootNavigator implements GuardedPopTarget {
     return this.router.state.location.key;
   }
 
-  /**
-   * Fetches the hold's code once. A failed fetch leaves the back as it is, is told, and is
-   * forgotten, so the next page that asks tries again.
-   */
+  /** The hold's code; a failed fetch leaves the back as it is and is told, and the next ask tries again. */
   private loadHeld(): Promise<HeldEntry | undefined> {
-    this.heldLoad ??= import('@/ui/router/held_entry').then(
-      ({ HeldEntry }) => {
-        this.held ??= new HeldEntry(this, () => this.popping || this.moving > 0);
-        return this.held;
-      },
-      (error: unknown) => {
-        this.heldLoad = undefined;
-        AppLogger.instance.w(`Navigator: the code that holds the back did not arrive: ${String(error)}`);
-        return undefined;
-      },
-    );
-    return this.heldLoad;
+    return this.heldEntry().catch((error: unknown) => {
+      AppLogger.instance.w(`Navigator: the code that holds the back did not arrive: ${String(error)}`);
+      return undefined;
+    });
   }
 
   private record(action: HistoryAction, location: AppLocation): void {
