@@ -75,9 +75,9 @@ function HoldingPage() {
 
 let history = memoryHistory(['/main']);
 
-function renderStack() {
+function renderStack(start = memoryHistory(['/main'])) {
   backs = 0;
-  history = memoryHistory(['/main']);
+  history = start;
   mounts = 0;
   locationReads = 0;
   frames = [];
@@ -259,6 +259,16 @@ describe('PageStack', () => {
     expect(shown()).toBe('/about');
     await go(() => navigator.pop());
     await waitFor(() => expect(shown()).toBe('/main held'));
+  });
+
+  it('lets go of a held copy an earlier visit left (a reload on it): the next back leaves the page', async () => {
+    const left = memoryHistory(['/main']);
+    left.push('/about', null);
+    left.hold();
+    renderStack(left);
+    await waitFor(() => expect(shown()).toBe('/about'));
+    await historyBack();
+    expect(shown()).toBe('/main');
   });
 
   it('closes the keyboard before it goes back', async () => {
