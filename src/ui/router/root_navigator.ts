@@ -38,6 +38,7 @@ export class RootNavigator implements GuardedPopTarget {
   private nextExtraId = 1;
   private pendingResult: unknown;
   private restartNext = false;
+  // Moves of the history under way: the hold of a page's entry waits for them.
   private popping = false;
   private moving = 0;
   /** The hold of pages' entries against the history's back, once a page asked for it. */
