@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import styles from '@/app_error_boundary.module.css';
-import { handleToolkitError } from '@/utils/service/crash_report_handlers';
+import { reportToolkitError } from '@/utils/service/deferred_crash_reports';
 
 interface Props {
   readonly children: ReactNode;
@@ -19,7 +19,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    void handleToolkitError({
+    void reportToolkitError({
       error,
       stack: `${error.stack ?? ''}${info.componentStack ?? ''}`,
       library: 'react',

@@ -75,9 +75,9 @@ function HoldingPage() {
 
 let history = memoryHistory(['/main']);
 
-function renderStack() {
+function renderStack(start = memoryHistory(['/main'])) {
   backs = 0;
-  history = memoryHistory(['/main']);
+  history = start;
   mounts = 0;
   locationReads = 0;
   frames = [];
@@ -212,7 +212,8 @@ describe('PageStack', () => {
   it('gives a history back to the page that holds it, and holds it again; an open dialog takes it first', async () => {
     const navigator = renderStack();
     await go(() => navigator.push('/liveStart'));
-    expect(shown()).toBe('/liveStart held');
+    // The hold's code arrives with the first page that asks for it.
+    await waitFor(() => expect(shown()).toBe('/liveStart held'));
     await historyBack();
     await historyBack();
     expect([backs, shown(), navigator.stack.top?.location]).toEqual([2, '/liveStart held', '/liveStart']);
@@ -239,11 +240,35 @@ describe('PageStack', () => {
     renderStack();
     await go(() => navigator().push('/about'));
     await go(() => navigator().push('/liveStart'));
+    await waitFor(() => expect(shown()).toBe('/liveStart held'));
     await go(first);
     await go(then);
     await go(() => undefined);
     expect([backs, shown()]).toEqual([0, '/about']);
     expect(navigator().stack.pages.map((page) => page.location)).toEqual(['/main', '/about']);
+  });
+
+  it('holds for a page that asked before the code of the hold arrived, never for one that let go meanwhile', async () => {
+    const navigator = renderStack();
+    await go(() => navigator.push('/about'));
+    const [main, about] = navigator.stack.pages.map((page) => page.key) as [string, string];
+    navigator.holdBack(about, () => undefined)();
+    navigator.holdBack(main, () => undefined);
+    await import('@/ui/router/held_entry');
+    await go(() => undefined);
+    expect(shown()).toBe('/about');
+    await go(() => navigator.pop());
+    await waitFor(() => expect(shown()).toBe('/main held'));
+  });
+
+  it('lets go of a held copy an earlier visit left (a reload on it): the next back leaves the page', async () => {
+    const left = memoryHistory(['/main']);
+    left.push('/about', null);
+    left.hold();
+    renderStack(left);
+    await waitFor(() => expect(shown()).toBe('/about'));
+    await historyBack();
+    expect(shown()).toBe('/main');
   });
 
   it('closes the keyboard before it goes back', async () => {

@@ -1,6 +1,9 @@
+import { loadOnce } from '@/base/load_once';
+import { AppLogger } from '@/base/logger';
 import { popupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
 import type { AppLocation, HistoryAction } from '@/ui/router/app_history';
 import type { RouterHandle } from '@/ui/router/app_router_core';
+import type { HeldEntry } from '@/ui/router/held_entry';
 import { NavigationStack, PushedPage } from '@/ui/router/navigation_stack';
 import { addressFor, redirectFor } from '@/ui/router/route_table';
 import type { GuardedPopTarget } from '@/ui/router/router_navigation';
@@ -35,15 +38,16 @@ export class RootNavigator implements GuardedPopTarget {
   private nextExtraId = 1;
   private pendingResult: unknown;
   private restartNext = false;
-  /** What a history back from a page's held copy does instead of closing it, by page key. */
-  private readonly backHolds = new Map<string, () => void>();
-  /** The history stands on the held copy of the top page's entry. */
-  private onHeldEntry = false;
-  /** Under way back from a held copy no page wants any more; other moves wait for it. */
-  private leavingHeld: { done: Promise<void>; arrived: () => void } | undefined;
+  // Moves of the history under way: the hold of a page's entry waits for them.
   private popping = false;
   private moving = 0;
-  private holdCheckQueued = false;
+  /** The hold of pages' entries against the history's back, once a page asked for it. */
+  private held: HeldEntry | undefined;
+  private readonly heldEntry = loadOnce(async () => {
+    const { HeldEntry } = await import('@/ui/router/held_entry');
+    this.held ??= new HeldEntry(this, () => this.popping || this.moving > 0);
+    return this.held;
+  });
 
   constructor(
     readonly router: RouterHandle,
@@ -85,14 +89,16 @@ export class RootNavigator implements GuardedPopTarget {
 
   pop(result?: unknown): void {
     if (!this.stack.canPop) return;
-    if (this.leavingHeld) {
-      void this.leavingHeld.done.then(() => this.pop(result));
+    const leaving = this.held?.leaving;
+    if (leaving) {
+      void leaving.then(() => this.pop(result));
       return;
     }
     this.pendingResult = result;
     this.popping = true;
     // From a held copy the page's own entry lies between.
-    void this.router.navigate(this.onHeldEntry ? -2 : -1);
+    const onCopy = this.held?.onHeldEntry ?? this.router.state.location.held === true;
+    void this.router.navigate(onCopy ? -2 : -1);
   }
 
   /**
@@ -101,12 +107,16 @@ export class RootNavigator implements GuardedPopTarget {
    * back after each back that took it. An open popup takes such a back: it does nothing then.
    */
   holdBack(key: string, onBack: () => void): () => void {
-    this.backHolds.set(key, onBack);
-    this.checkHoldSoon();
+    if (this.held) return this.held.holdBack(key, onBack);
+    // The hold's code arrives with the first page that asks; a page that let go meanwhile is not held.
+    let release: (() => void) | undefined;
+    let released = false;
+    void this.loadHeld().then((held) => {
+      if (held && !released) release = held.holdBack(key, onBack);
+    });
     return () => {
-      if (this.backHolds.get(key) !== onBack) return;
-      this.backHolds.delete(key);
-      this.checkHoldSoon();
+      released = true;
+      release?.();
     };
   }
 
@@ -129,73 +139,30 @@ export class RootNavigator implements GuardedPopTarget {
     }
     this.moving += 1;
     try {
-      await this.leavingHeld?.done;
-      // A replace of the held copy would leave the page's own entry below the new page.
-      if (replace && this.onHeldEntry) await this.leaveHeldEntry();
+      await this.held?.beforeMove(replace);
       await this.router.navigate(target, { replace, state });
     } finally {
       this.moving -= 1;
-      this.checkHoldSoon();
+      this.held?.checkSoon();
     }
     return this.router.state.location.key;
   }
 
-  /** Once the current task is done (a page's hold may go and come back within it): holds or lets go. */
-  private checkHoldSoon(): void {
-    if (this.holdCheckQueued) return;
-    this.holdCheckQueued = true;
-    queueMicrotask(() => {
-      this.holdCheckQueued = false;
-      this.checkHold();
+  /** The hold's code; a failed fetch leaves the back as it is and is told, and the next ask tries again. */
+  private loadHeld(): Promise<HeldEntry | undefined> {
+    return this.heldEntry().catch((error: unknown) => {
+      AppLogger.instance.w(`Navigator: the code that holds the back did not arrive: ${String(error)}`);
+      return undefined;
     });
   }
 
-  private checkHold(): void {
-    if (this.popping || this.moving > 0 || this.leavingHeld) return;
-    const top = this.stack.top;
-    const wanted = top !== undefined && this.backHolds.has(top.key);
-    if (wanted && !this.onHeldEntry) {
-      this.router.hold();
-      this.onHeldEntry = true;
-    } else if (!wanted && this.onHeldEntry) {
-      void this.leaveHeldEntry();
-    }
-  }
-
-  private leaveHeldEntry(): Promise<void> {
-    if (!this.leavingHeld) {
-      let arrived = () => {};
-      const done = new Promise<void>((resolve) => {
-        arrived = resolve;
-      });
-      this.leavingHeld = { done, arrived };
-      void this.router.navigate(-1);
-    }
-    return this.leavingHeld.done;
-  }
-
-  /** The history came back from the top page's held copy to its own entry. */
-  private heldEntryLeft(key: string): void {
-    const leaving = this.leavingHeld;
-    if (leaving) {
-      this.leavingHeld = undefined;
-      leaving.arrived();
-      return;
-    }
-    const onBack = this.backHolds.get(key);
-    if (onBack && this.popups.openPopups === 0) onBack();
-  }
-
   private record(action: HistoryAction, location: AppLocation): void {
-    const wasHeld = this.onHeldEntry;
-    this.onHeldEntry = location.held === true;
     this.popping = false;
-    this.checkHoldSoon();
     const top = this.stack.top;
-    if (top?.key === location.key) {
-      if (wasHeld && !this.onHeldEntry && action === 'POP') this.heldEntryLeft(top.key);
-      return;
-    }
+    if (this.held) this.held.moved(action, location, top?.key);
+    // A copy left by an earlier visit (a reload, a forward) is let go of by the hold's code.
+    else if (location.held) void this.loadHeld();
+    if (top?.key === location.key) return;
     const entry = {
       key: location.key,
       location: `${location.pathname}${location.search}`,

@@ -1,3 +1,5 @@
+import { isExpectedPickerError } from '@/utils/helper/image_picker_errors';
+
 /** What a view library tells about an error it caught while building, laying out or painting. */
 export interface ToolkitErrorDetails {
   readonly error: unknown;
@@ -46,14 +48,6 @@ const SOCKET_ERROR_CODES = new Set([
   'ETIMEDOUT',
   'ERR_NETWORK',
 ]);
-
-type ExpectedTest = (error: unknown) => boolean;
-let isExpectedPickerError: ExpectedTest = () => false;
-
-/** Installs the image picker's own test of expected failures (its cancellations and denials). */
-export function installPickerErrorTest(test: ExpectedTest): void {
-  isExpectedPickerError = test;
-}
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;

@@ -68,7 +68,8 @@ describe('FirebaseStartupService', () => {
     raise(new TypeError('cannot read x'));
     await vi.advanceTimersByTimeAsync(0);
     expect(push.presentation).toEqual({ alert: true, badge: true, sound: false });
-    expect(crashReporter.reports.map((r) => r.fatal)).toEqual([false, false, true]);
+    // The crash handlers arrive with the first error, the reports in the order of their errors.
+    await vi.waitFor(() => expect(crashReporter.reports.map((r) => r.fatal)).toEqual([false, false, true]));
   });
 
   it('hands the launch push to the push handling as an opened message', async () => {

@@ -4,13 +4,7 @@ import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { F, Flavor } from '@/flavors';
 import { Platform } from '@/platform/app_platform';
 import { AppStartupProfiler } from '@/utils/app_startup_profiler';
-import { isExpectedPickerError } from '@/utils/helper/image_picker_errors';
-import { handlePlatformError } from '@/utils/service/crash_report_handlers';
-import {
-  installPickerErrorTest,
-  isExpectedNonFatalError,
-  type ToolkitErrorDetails,
-} from '@/utils/service/expected_errors';
+import { reportPlatformError } from '@/utils/service/deferred_crash_reports';
 import { FcmPushService } from '@/utils/service/fcm_push_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
@@ -61,10 +55,6 @@ export class FirebaseStartupService {
     }
   }
 
-  static isExpectedNonFatalError(error: unknown, details?: ToolkitErrorDetails): boolean {
-    return isExpectedNonFatalError(error, details);
-  }
-
   /** Forgets the run and the handlers (tests). */
   static reset(): void {
     FirebaseStartupService.run = undefined;
@@ -101,9 +91,7 @@ export class FirebaseStartupService {
     })().catch((error: unknown) => log.e('FirebaseStartupService: VoIP token registration failed', error));
     push.onMessage((message) => void FcmPushService.handleMessage(message));
     push.onMessageOpenedApp((message) => void FcmPushService.handleOpenedMessage(message));
-    // A picker's denials and cancellations are expected failures: reported, but never as fatal.
-    installPickerErrorTest(isExpectedPickerError);
     // View errors reach the crash handler through the root's error boundary.
-    globalErrors.listen(handlePlatformError);
+    globalErrors.listen(reportPlatformError);
   }
 }
