@@ -1,11 +1,18 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from '@/platform/app_platform';
 import { browserWhenQuiet } from '@/platform/frame/frame_scheduler';
+import { retryingLoad } from '@/ui/kit/code_load/retrying_load';
 import { ActiveCallPresence } from '@/utils/service/call/active_call_presence';
 
 // The layers' code (the call session, the sheet and the bubble) arrives with the first call shown
 // or the call owner the chat session installs, not with the first screen.
-const InAppCallLayers = lazy(() => import('@/ui/call/in_app_call_layers'));
+const InAppCallLayers = lazy(
+  retryingLoad(
+    'call layers',
+    () => import('@/ui/call/in_app_call_layers'),
+    () => Platform.current.connectivity,
+  ),
+);
 
 /**
  * The app-wide call layer above every route: the sheet of a call that rings on the page, and the

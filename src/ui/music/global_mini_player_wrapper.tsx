@@ -1,4 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { Platform } from '@/platform/app_platform';
+import { retryingLoad } from '@/ui/kit/code_load/retrying_load';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import { MusicPlayerBlocContext, MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
 import { useTransitionSnapshot } from '@/ui/music/use_transition_snapshot';
@@ -7,9 +9,13 @@ import { useLocation } from '@/ui/router/router_context';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 
 // The player, its state holder and the bar load after the splash, not with the first screen.
-const MusicPlayerRoot = lazy(async () => ({
-  default: (await import('@/ui/music/global_mini_player_layer')).MusicPlayerRoot,
-}));
+const MusicPlayerRoot = lazy(
+  retryingLoad(
+    'music player',
+    async () => ({ default: (await import('@/ui/music/global_mini_player_layer')).MusicPlayerRoot }),
+    () => Platform.current.connectivity,
+  ),
+);
 
 /**
  * The routes a song is started from: the main page's music tab and the music screens. Until one

@@ -1,12 +1,20 @@
 import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import { Platform } from '@/platform/app_platform';
 import styles from '@/ui/account/settings/app_lock.module.css';
+import { retryingLoad } from '@/ui/kit/code_load/retrying_load';
 import type { AppLockService } from '@/utils/service/app_lock_service';
 
 // The unlock screen arrives the first time the app is locked; the cover stands in meanwhile.
-const AppLockUnlockScreen = lazy(async () => ({
-  default: (await import('@/ui/account/settings/app_lock_unlock_screen')).AppLockUnlockScreen,
-}));
+const AppLockUnlockScreen = lazy(
+  retryingLoad(
+    'unlock screen',
+    async () => ({
+      default: (await import('@/ui/account/settings/app_lock_unlock_screen')).AppLockUnlockScreen,
+    }),
+    () => Platform.current.connectivity,
+  ),
+);
 
 export interface AppLockGateProps {
   readonly service: AppLockService;
