@@ -5,7 +5,7 @@ import { GroupLocalizationsEn } from '../src/generated/group_localizations_en';
 import { type Person, send } from './support/chat_people';
 import { fillAddressBook, grantContacts } from './support/contact_access';
 import { openSettingsFromThread } from './support/conversation_settings';
-import { test } from './support/people_test';
+import { type SignIn, test } from './support/people_test';
 import { openRoom, threadComposer } from './support/thread_list';
 
 const contactTexts = new ContactLocalizationsEn();
@@ -25,6 +25,15 @@ async function bookSynced(person: Person, entries: { displayName: string; phones
     await expect(screen.getByTestId('contactRow').filter({ hasText: entry.displayName })).toBeVisible();
 }
 
+/** Ana holds Bela as "Mana Bela", and Bela's "Bondia Ana" (sent with `tag`) is in Ana's chats. */
+async function anaSavesBela(signIn: SignIn, tag: string) {
+  const ana = await signIn('Ana Lopes');
+  const bela = await signIn('Bela Soares');
+  await bookSynced(ana, [{ displayName: 'Mana Bela', phones: [national(bela)] }]);
+  expect(await send(bela, ana.jid, `${tag}-${Date.now()}`, 'Bondia Ana')).toBe(true);
+  return { bela, page: ana.page };
+}
+
 async function openChats(page: Page) {
   await page.goto('/main');
   await page.getByTestId('tabPhone').click();
@@ -36,11 +45,7 @@ const chatRow = (page: Page, text: string) => page.getByTestId('conversationRow'
 test("a contact saved under a name other than the server's reads so on the chat screens, after a rename and a reload", async ({
   signIn,
 }) => {
-  const ana = await signIn('Ana Lopes');
-  const bela = await signIn('Bela Soares');
-  const { page } = ana;
-  await bookSynced(ana, [{ displayName: 'Mana Bela', phones: [national(bela)] }]);
-  expect(await send(bela, ana.jid, `saved-${Date.now()}`, 'Bondia Ana')).toBe(true);
+  const { page } = await anaSavesBela(signIn, 'saved');
 
   await openChats(page);
   const row = chatRow(page, 'Bondia Ana');
@@ -129,11 +134,7 @@ async function openCallsTab(page: Page) {
 test('a contact renamed on its own page reads the new name there at once, after a reload of it, and on the Calls tab', async ({
   signIn,
 }) => {
-  const ana = await signIn('Ana Lopes');
-  const bela = await signIn('Bela Soares');
-  const { page } = ana;
-  await bookSynced(ana, [{ displayName: 'Mana Bela', phones: [national(bela)] }]);
-  expect(await send(bela, ana.jid, `called-${Date.now()}`, 'Bondia Ana')).toBe(true);
+  const { bela, page } = await anaSavesBela(signIn, 'called');
   const callName = page
     .locator(`[data-testid="callHistoryRow"][data-thread-id="${bela.jid}"]`)
     .getByTestId('callHistoryName');

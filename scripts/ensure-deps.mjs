@@ -35,11 +35,14 @@ async function ensureFfmpeg() {
  */
 export function depsInstalled(root = '.') {
   const stamp = join(root, STAMP);
-  const wanted = lockHash(root);
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === wanted) return true;
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === lockHash(root)) return true;
   if (!installedFromLock(root)) return false;
-  writeFileSync(stamp, `${wanted}\n`);
+  writeStamp(root);
   return true;
+}
+
+function writeStamp(root) {
+  writeFileSync(join(root, STAMP), `${lockHash(root)}\n`);
 }
 
 /** Installs the npm packages when node_modules is missing or was installed from another lock file. */
@@ -47,7 +50,7 @@ export async function ensureDeps() {
   await ensureFfmpeg();
   if (depsInstalled()) return;
   await mustRun('Installing npm packages (npm ci)', 'npm', ['ci', '--no-audit', '--no-fund']);
-  writeFileSync(STAMP, `${lockHash('.')}\n`);
+  writeStamp('.');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await ensureDeps();

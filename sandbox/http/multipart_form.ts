@@ -7,6 +7,7 @@ import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import Busboy, { type BusboyFileStream, type BusboyInstance } from '@fastify/busboy';
 import { errorCodes, type FastifyRequest } from 'fastify';
+import { AddressSlots, type SlotPlace } from './address_slots';
 import { BODY_TOO_LARGE_MESSAGE, BodyRefusal } from './body_limits';
 import type { FormFile, ParsedForm } from './body_parsers';
 
@@ -54,43 +55,21 @@ declare module 'fastify' {
   }
 }
 
-/** The multipart bodies under way, per address and in all. */
-class UploadSlots {
-  private total = 0;
-  private readonly perAddress = new Map<string, number>();
+// Every scope of one sandbox shares its server, and so its places for uploads under way.
+const uploadsByServer = new WeakMap<Server, AddressSlots>();
 
-  /** A refusal when the address or the whole server has too many under way; else takes a slot. */
-  take(address: string): BodyRefusal | undefined {
-    const mine = this.perAddress.get(address) ?? 0;
-    if (mine >= UNFINISHED_UPLOADS_PER_ADDRESS) {
-      return BodyRefusal.of(429, 'Too many uploads under way from this address; wait for one to finish');
-    }
-    if (this.total >= UNFINISHED_UPLOADS) {
-      return BodyRefusal.of(503, 'Too many uploads under way; try again in a moment');
-    }
-    this.perAddress.set(address, mine + 1);
-    this.total += 1;
-    return undefined;
+/** A place for one more upload under way from `address`, or the refusal of one past a bound. */
+function takeUploadPlace(server: Server, address: string): SlotPlace | BodyRefusal {
+  let uploads = uploadsByServer.get(server);
+  if (!uploads) {
+    uploads = new AddressSlots({ perAddress: UNFINISHED_UPLOADS_PER_ADDRESS, inAll: UNFINISHED_UPLOADS });
+    uploadsByServer.set(server, uploads);
   }
-
-  release(address: string): void {
-    const mine = (this.perAddress.get(address) ?? 1) - 1;
-    if (mine === 0) this.perAddress.delete(address);
-    else this.perAddress.set(address, mine);
-    this.total -= 1;
-  }
-}
-
-// Every scope of one sandbox shares its server, and so its slots.
-const slotsByServer = new WeakMap<Server, UploadSlots>();
-
-function slotsOf(server: Server): UploadSlots {
-  let slots = slotsByServer.get(server);
-  if (!slots) {
-    slots = new UploadSlots();
-    slotsByServer.set(server, slots);
-  }
-  return slots;
+  const place = uploads.admit(address);
+  if (place) return place;
+  return uploads.fullBound(address) === 'address'
+    ? BodyRefusal.of(429, 'Too many uploads under way from this address; wait for one to finish')
+    : BodyRefusal.of(503, 'Too many uploads under way; try again in a moment');
 }
 
 /**
@@ -109,11 +88,9 @@ export function readMultipartForm(
     done(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE());
     return;
   }
-  const slots = slotsOf(request.server.server);
-  const address = request.ip;
-  const busy = slots.take(address);
-  if (busy) {
-    done(busy);
+  const place = takeUploadPlace(request.server.server, request.ip);
+  if (place instanceof BodyRefusal) {
+    done(place);
     return;
   }
 
@@ -131,7 +108,7 @@ export function readMultipartForm(
       },
     });
   } catch {
-    slots.release(address);
+    place.release();
     done(BodyRefusal.of(400, 'A multipart body needs a boundary in its content type'));
     return;
   }
@@ -151,7 +128,7 @@ export function readMultipartForm(
   const settle = (error: Error | null, form?: ParsedForm) => {
     if (settled) return;
     settled = true;
-    slots.release(address);
+    place.release();
     payload.off('data', count);
     payload.unpipe(parser);
     if (error) {

@@ -1,9 +1,9 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { type UnsignedPlace, type UnsignedSocketLimits, UnsignedSockets } from './unsigned_sockets';
+import { type AddressSlotLimits, AddressSlots, type SlotPlace } from './address_slots';
 
 const claimed = new WeakSet<Duplex>();
-const unsignedOf = new WeakMap<Server, UnsignedSockets>();
+const unsignedOf = new WeakMap<Server, AddressSlots>();
 
 /** Marks an upgrade's socket as taken by a feature's socket server. */
 export function claimUpgrade(socket: Duplex): void {
@@ -19,11 +19,11 @@ export function refuseUpgrade(socket: Duplex, status: string, message: string): 
 }
 
 /** Bounds the server's sockets that have not signed in, shared by every feature's socket server. */
-export function limitUnsignedSockets(server: Server, limits: UnsignedSocketLimits): void {
-  unsignedOf.set(server, new UnsignedSockets(limits));
+export function limitUnsignedSockets(server: Server, limits: AddressSlotLimits): void {
+  unsignedOf.set(server, new AddressSlots(limits));
 }
 
-function unsignedSocketsOf(server: Server): UnsignedSockets {
+function unsignedSocketsOf(server: Server): AddressSlots {
   const sockets = unsignedOf.get(server);
   if (!sockets)
     throw new Error('No bounds on sockets that have not signed in: call limitUnsignedSockets first');
@@ -34,7 +34,7 @@ function unsignedSocketsOf(server: Server): UnsignedSockets {
  * A place for a socket from `address` among the server's sockets that have not signed in, given
  * back when the socket closes; undefined when that address or the server has none left.
  */
-export function admitUnsigned(server: Server, address: string, socket: Duplex): UnsignedPlace | undefined {
+export function admitUnsigned(server: Server, address: string, socket: Duplex): SlotPlace | undefined {
   const place = unsignedSocketsOf(server).admit(address);
   socket.once('close', () => place?.release());
   return place;
@@ -45,7 +45,7 @@ export function admitUnsignedUpgrade(
   server: Server,
   request: IncomingMessage,
   socket: Duplex,
-): UnsignedPlace | undefined {
+): SlotPlace | undefined {
   const place = admitUnsigned(server, request.socket.remoteAddress ?? '', socket);
   if (!place) {
     refuseUpgrade(

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import type { UnsignedPlace } from '../http/unsigned_sockets';
+import type { SlotPlace } from '../http/address_slots';
 import { type StompFrame, writeFrame } from '../stomp/stomp_frames';
 import { agreedVersion, StompSession, type StompSessionLimits } from '../stomp/stomp_session';
 
@@ -41,7 +41,7 @@ class RoomConnection extends StompSession {
     socket: WebSocket,
     private readonly broker: MinigameBroker,
     connectWithinMs: number,
-    place: UnsignedPlace | undefined,
+    place: SlotPlace | undefined,
   ) {
     super(socket, { ...LIMITS, connectWithinMs }, place);
   }
@@ -170,7 +170,7 @@ export class MinigameBroker {
    * Takes a socket in; one that has not sent CONNECT within `connectWithinMs` (when above 0) is
    * closed. `place` is its place among the sockets that have not signed in.
    */
-  accept(socket: WebSocket, connectWithinMs = 0, place?: UnsignedPlace): void {
+  accept(socket: WebSocket, connectWithinMs = 0, place?: SlotPlace): void {
     this.connections.add(new RoomConnection(socket, this, connectWithinMs, place));
   }
 

@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebSocket } from 'ws';
-import { UnsignedSockets } from '../http/unsigned_sockets';
+import { AddressSlots } from '../http/address_slots';
 import { type StompFrame, StompFrameReader } from './stomp_frames';
 import { agreedVersion, StompSession } from './stomp_session';
 
@@ -60,7 +60,7 @@ class RecordingSession extends StompSession {
 
 function opened(connectWithinMs?: number) {
   const socket = new FakeSocket();
-  const places = new UnsignedSockets({ perAddress: 1, inAll: 1 });
+  const places = new AddressSlots({ perAddress: 1, inAll: 1 });
   const session = new RecordingSession(
     socket as unknown as WebSocket,
     { maxFrameBytes: 256, heartBeatMs: 1_000, silentBeats: 3, ...(connectWithinMs && { connectWithinMs }) },

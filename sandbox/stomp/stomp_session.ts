@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { UnsignedPlace } from '../http/unsigned_sockets';
+import type { SlotPlace } from '../http/address_slots';
 import { type StompFrame, StompFrameReader, writeFrame } from './stomp_frames';
 
 const VERSIONS = ['1.2', '1.1', '1.0'];
@@ -107,7 +107,7 @@ export abstract class StompSession {
   constructor(
     readonly socket: WebSocket,
     limits: StompSessionLimits,
-    private readonly place?: UnsignedPlace,
+    private readonly place?: SlotPlace,
   ) {
     this.reader = new StompFrameReader(limits.maxFrameBytes);
     this.beats = new StompHeartBeats(limits.heartBeatMs, limits.silentBeats);

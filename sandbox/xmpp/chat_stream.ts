@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { UnsignedPlace } from '../http/unsigned_sockets';
+import type { SlotPlace } from '../http/address_slots';
 import type { ChatServer } from './chat_server';
 import {
   isStanza,
@@ -79,7 +79,7 @@ export class ChatStream {
     private readonly socket: StreamSocket,
     private readonly server: ChatServer,
     signInMs = 0,
-    private readonly place?: UnsignedPlace,
+    private readonly place?: SlotPlace,
   ) {
     if (socket.framing === 'tcp') this.feedTcp = this.newTcpParser();
     if (signInMs > 0) this.signInTimer = setTimeout(() => this.signInExpired(), signInMs);
