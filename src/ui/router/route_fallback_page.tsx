@@ -1,16 +1,18 @@
 import { ArrowLeft } from 'lucide-react';
+import { usePage } from '@/ui/kit/use_page';
 import styles from '@/ui/router/route_fallback_page.module.css';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
-/** The chat routes' screen when their thread or extra is missing. */
-export function InvalidChatRoutePage({
-  text,
-  onBack,
-  backLabel,
-}: {
-  text: string;
-  onBack: () => void;
-  backLabel: string;
-}) {
+interface BackedLineProps {
+  readonly text: string;
+  /** The secondary body style. */
+  readonly secondary: boolean;
+  readonly onBack: () => void;
+  readonly backLabel: string;
+}
+
+// A screen that cannot open keeps a Back in its bar, so nobody is stuck on it.
+function BackedLine({ text, secondary, onBack, backLabel }: BackedLineProps) {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
@@ -18,16 +20,20 @@ export function InvalidChatRoutePage({
           <ArrowLeft size={22} aria-hidden />
         </button>
       </header>
-      <p className={`${styles.text} ${styles.secondary}`}>{text}</p>
+      <p className={secondary ? `${styles.text} ${styles.secondary}` : styles.text}>{text}</p>
     </div>
   );
 }
 
-/** A plain screen with one centred line. */
+/** The chat routes' screen when their thread or extra is missing. */
+export function InvalidChatRoutePage(props: Omit<BackedLineProps, 'secondary'>) {
+  return <BackedLine {...props} secondary />;
+}
+
+/** A route's screen when what it shows is missing (a reload lost it, a link lacks it): one centred line. */
 export function RouteNoticePage({ text, secondary }: { text: string; secondary: boolean }) {
+  const onBack = usePage().backButton;
   return (
-    <div className={styles.page}>
-      <p className={secondary ? `${styles.text} ${styles.secondary}` : styles.text}>{text}</p>
-    </div>
+    <BackedLine text={text} secondary={secondary} onBack={onBack} backLabel={useAppLocalizations().back} />
   );
 }

@@ -62,10 +62,10 @@ function FallbackOf({
   onBack: () => void;
 }) {
   switch (fallback.fallback) {
+    // A screen that cannot open says so under a Back, never as an empty layer.
     case 'invalidChat':
-      return <InvalidChatRoutePage text={texts.screenUnavailable} backLabel={texts.back} onBack={onBack} />;
     case 'empty':
-      return <div style={{ width: 0, height: 0 }} />;
+      return <InvalidChatRoutePage text={texts.screenUnavailable} backLabel={texts.back} onBack={onBack} />;
     case 'notice':
       return <RouteNoticePage text={fallback.text} secondary={fallback.secondary} />;
     case 'route': {
