@@ -125,6 +125,49 @@ test("in a group the saved names show on the sender line, in group management an
   await expect(member(cai)).toContainText('Tio Cai');
 });
 
+test('a person who wrote first and was saved afterwards shows once, by the saved name and as an app user, in Contacts and both pickers', async ({
+  signIn,
+}) => {
+  const writer = await signIn('Profile Name');
+  const bela = await signIn('Bela Soares');
+  const { page } = bela;
+  const writerRow = (screen: ReturnType<Page['getByTestId']>) =>
+    screen.getByTestId('contactRow').filter({ hasText: writer.jid });
+  expect(await send(writer, bela.jid, `first-${Date.now()}`, 'Bondia Bela')).toBe(true);
+  await openChats(page);
+  await expect(chatRow(page, 'Bondia Bela').getByTestId('conversationTitle')).toHaveText('Profile Name');
+
+  await page.goto('/contact');
+  const contacts = page.getByTestId('contactsScreen');
+  await grantContacts(page, contacts, contactTexts);
+  await expect(writerRow(contacts)).toContainText('Profile Name');
+  await contacts.getByRole('button', { name: contactTexts.addContact }).click();
+  const editor = page.getByTestId('contactEditor');
+  await editor.getByTestId('contactEditorName').fill('Saved Name');
+  await editor.getByTestId('contactEditorPhone').fill(national(writer));
+  await editor.getByRole('button', { name: contactTexts.save }).click();
+  const saved = writerRow(contacts).filter({ hasText: 'Saved Name' });
+  await expect(saved.getByRole('button', { name: contactTexts.voiceCall, exact: true })).toBeVisible();
+  await expect(saved.getByRole('button', { name: contactTexts.videoCall, exact: true })).toBeVisible();
+  await expect(writerRow(contacts)).toHaveCount(1);
+  await expect(contacts.getByRole('button', { name: contactTexts.invite })).toHaveCount(0);
+
+  await openChats(page);
+  await expect(chatRow(page, 'Bondia Bela').getByTestId('conversationTitle')).toHaveText('Saved Name');
+  await page.getByTestId('phonePageFab').click();
+  const newMessage = page.getByTestId('newMessageScreen');
+  await expect(writerRow(newMessage)).toContainText('Saved Name');
+  await expect(writerRow(newMessage)).toHaveCount(1);
+
+  await openChats(page);
+
+  await page.getByTestId('phoneMenuButton').click();
+  await page.getByRole('menuitem', { name: groupTexts.createGroup }).click();
+  const create = page.getByTestId('createChatGroupPage');
+  await expect(create.getByTestId('groupContactRow').filter({ hasText: 'Saved Name' })).toHaveCount(1);
+  await expect(create.getByTestId('groupContactRow').filter({ hasText: 'Profile Name' })).toHaveCount(0);
+});
+
 async function openCallsTab(page: Page) {
   await openChats(page);
   await page.getByTestId('phoneTab-calls').click();

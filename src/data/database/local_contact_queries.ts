@@ -70,9 +70,11 @@ export interface DeviceContactChanges {
   readonly updates: readonly LocalContactInsert[];
   /** Device rows whose entries left the address book. */
   readonly deleteIds: readonly string[];
+  /** Server rows of numbers an address-book row now holds. */
+  readonly serverDeleteIds?: readonly string[];
 }
 
-/** Writes one sync's changes in one transaction: re-keys, inserts, updates, then deletions. */
+/** Writes one sync's changes in one transaction: folded server rows, re-keys, inserts, updates, then deletions. */
 export async function applyDeviceContactChanges(
   ctx: DatabaseContext,
   changes: DeviceContactChanges,
@@ -80,6 +82,10 @@ export async function applyDeviceContactChanges(
   await ctx.retry(async () => {
     const db = await ctx.connection();
     await db.transaction().execute(async (trx) => {
+      const servers = cleanIds(changes.serverDeleteIds ?? []);
+      if (servers.length > 0) {
+        await trx.deleteFrom('local_contacts').where('id', 'in', servers).where('isDevice', '=', 0).execute();
+      }
       for (const { oldId, row } of changes.rekeys) {
         await trx.deleteFrom('local_contacts').where('id', '=', oldId).where('isDevice', '=', 1).execute();
         await upsertByIdNow(trx, 'local_contacts', row);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/base/base_response';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
-import type { ContactModel } from '@/data/model/contact_model';
+import { ContactDisplayName, ContactModel } from '@/data/model/contact_model';
 import {
   type DeviceContactSyncPorts,
   syncDeviceContacts,
@@ -102,6 +102,48 @@ describe('syncDeviceContacts', () => {
       1,
       uploads,
     ]);
+  });
+
+  describe('a stranger who wrote first, then was saved', () => {
+    /** The row a lookup stored for the number when its first message came, as the server named it. */
+    const strangerRow = () =>
+      temp.database.upsertLocalContacts([
+        {
+          id: '+67077000001',
+          displayName: 'Profile Name',
+          deviceName: 'Profile Name',
+          fullname: 'Profile Name',
+          phones: '+67077000001',
+          phoneNumber: '+67077000001',
+          state: 1,
+          username: '67077000001',
+          domain: 'nuvaro',
+          isDevice: 0,
+          isServer: 1,
+        },
+      ]);
+    const people = async () =>
+      (await temp.database.getAllLocalContacts()).map((row) => {
+        const contact = ContactModel.fromLocalContact(row);
+        return [row.id, ContactDisplayName.resolve(contact), row.state, row.username, row.isDevice];
+      });
+
+    it('is one row: the saved entry, named so, an app user, and still uploaded', async () => {
+      await strangerRow();
+      const saved = ports(() => [entry('d1', 'Saved Name', '77000001')]);
+      await syncDeviceContacts(saved.value);
+      expect(await people()).toEqual([['d1', 'Saved Name', 1, '67077000001', 1]]);
+      expect(saved.uploads).toEqual([1]);
+    });
+
+    it('saved by an earlier sync that left both rows: the entry takes the answer and the other row goes', async () => {
+      await syncDeviceContacts(ports(() => [entry('d1', 'Saved Name', '77000001')]).value);
+      await strangerRow();
+      const again = ports(() => [entry('d1', 'Saved Name', '77000001')]);
+      await syncDeviceContacts(again.value);
+      expect(await people()).toEqual([['d1', 'Saved Name', 1, '67077000001', 1]]);
+      expect(again.uploads).toEqual([]);
+    });
   });
 
   it('removes a deleted entry from the server, unless another entry still has its number or the removal fails', async () => {

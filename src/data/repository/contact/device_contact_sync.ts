@@ -3,7 +3,7 @@ import { md5Hex } from '@/base/md5_hex';
 import { PhoneUtils } from '@/base/phone_utils';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { LocalContact, LocalContactInsert } from '@/data/database/schema';
-import { ContactModel } from '@/data/model/contact_model';
+import { ContactModel, normalizePhoneForContactSearch } from '@/data/model/contact_model';
 import type { AddressBookEntry } from '@/platform/address_book/address_book';
 
 /** The server accepts at most this many numbers per upload. */
@@ -30,6 +30,12 @@ const UNKNOWN_TO_SERVER = {
   avatar: '',
   isServer: 0,
 } as const satisfies Partial<LocalContactInsert>;
+
+/** What the server said of a number, as a row carries it. */
+function serverFieldsOf(row: LocalContact) {
+  const { favorite, fullname, state, username, domain, appId, avatar } = row;
+  return { favorite, fullname, state, username, domain, appId, avatar };
+}
 
 /** Lower-case hex MD5 of name + "|" + E.164 number: tells an edited entry from an unchanged one. */
 export function contactChangeHash(name: string, e164: string): string {
@@ -83,6 +89,14 @@ export async function syncDeviceContacts(ports: DeviceContactSyncPorts): Promise
     const number = row.phoneNumber.trim();
     if (number !== '' && !byNumber.has(number)) byNumber.set(number, row);
   }
+  // Rows the server's lookups made for numbers nobody had saved (a stranger who wrote first).
+  const serverByKey = new Map<string, LocalContact[]>();
+  for (const row of rows) {
+    const key = normalizePhoneForContactSearch(row.phoneNumber);
+    if (row.isDevice === 1 || key === '') continue;
+    serverByKey.set(key, [...(serverByKey.get(key) ?? []), row]);
+  }
+  const serverDeleteIds: string[] = [];
   const now = ports.now();
   const inserts: LocalContactInsert[] = [];
   const updates: LocalContactInsert[] = [];
@@ -106,8 +120,18 @@ export async function syncDeviceContacts(ports: DeviceContactSyncPorts): Promise
       updatedAtMs: now,
       isDevice: 1,
     };
+    // A saved number is one person with its entry: a server row of it folds into the entry's row.
+    const shadowed = serverByKey.get(normalizePhoneForContactSearch(usable.e164)) ?? [];
+    serverByKey.delete(normalizePhoneForContactSearch(usable.e164));
+    serverDeleteIds.push(...shadowed.map((row) => row.id));
+    const [stranger] = shadowed;
     const existing = byId.get(usable.id);
     if (existing) {
+      // An entry saved before this folding left its server row beside it, with the answer on it.
+      if (stranger && existing.username.trim() === '' && existing.phoneNumber.trim() === usable.e164) {
+        updates.push({ ...fresh, ...serverFieldsOf(stranger) });
+        continue;
+      }
       if (existing.hash === usable.hash) continue;
       // A new name keeps what the server said of the number; a new first number is another
       // account (or none): what was known of the old one goes and the new one is uploaded.
@@ -116,7 +140,8 @@ export async function syncDeviceContacts(ports: DeviceContactSyncPorts): Promise
     }
     const sameNumber = byNumber.get(usable.e164);
     if (!sameNumber || sameNumber.id === usable.id) {
-      inserts.push({ ...fresh, isServer: 0 });
+      // Still uploaded: the server learns the number is in the address book.
+      inserts.push({ ...fresh, ...(stranger && serverFieldsOf(stranger)), isServer: 0 });
       continue;
     }
     const { favorite, fullname, state, username, domain, appId, avatar, isServer } = sameNumber;
@@ -138,7 +163,7 @@ export async function syncDeviceContacts(ports: DeviceContactSyncPorts): Promise
     const kept = new Set(serverRemovals.map((row) => row.id));
     deleteIds = deleteIds.filter((id) => !kept.has(id));
   }
-  await ports.database.applyDeviceContactChanges({ rekeys, inserts, updates, deleteIds });
+  await ports.database.applyDeviceContactChanges({ rekeys, inserts, updates, deleteIds, serverDeleteIds });
   let uploaded = false;
   for (;;) {
     const pending = await ports.database.localDeviceContactsPendingServerUpload(CONTACT_UPLOAD_BATCH);
@@ -148,7 +173,8 @@ export async function syncDeviceContacts(ports: DeviceContactSyncPorts): Promise
     await ports.database.markLocalContactsServerSynced(pending.map((row) => row.id));
     uploaded = true;
   }
-  const changed = inserts.length + updates.length + rekeys.length + deleteIds.length > 0;
+  const changed =
+    inserts.length + updates.length + rekeys.length + deleteIds.length + serverDeleteIds.length > 0;
   if (changed || uploaded) await ports.loadContactsFromDb();
   return count;
 }
