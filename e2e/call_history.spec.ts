@@ -1,13 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CallScreenLocalizationsEn } from '../src/generated/call_screen_localizations_en';
+import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
 import { anaAndBela, CALL_LANGUAGES, callWalkPeople, phoneSpeaking, tapCallsTab } from './support/call_walks';
 import { type Person, signedIn } from './support/chat_people';
+import { openSettingsFromThread } from './support/conversation_settings';
 import { expectFits } from './support/fits';
 import { ringsThrough } from './support/ringing';
 import { freshNationalNumber } from './support/sign_in';
-import { openThread } from './support/thread_list';
+import { openThread, threadComposer } from './support/thread_list';
 
 const texts = new CallScreenLocalizationsEn();
+const settings = new ChatSettingsLocalizationsEn();
 const people = callWalkPeople();
 
 const callRoute = /\/call_one_to_one\?/;
@@ -68,6 +71,41 @@ test('a declined call shows on both Calls tabs, and the call-back rings the othe
   await expect(missed.getByTestId('callHistoryLabel')).toHaveText(/Video call • Missed$/);
   await expect(missed.getByTestId('callHistoryName')).toHaveAttribute('data-missed', 'true');
   await expect(missed.getByTestId('callHistoryName')).toHaveCSS('color', 'rgb(255, 59, 48)');
+});
+
+test('each call to someone who blocked the caller leaves its missed line in the thread and on the Calls tab', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const [ana, bela] = await anaAndBela(browser, baseURL!, request, people);
+  await openThread(ana, bela.jid);
+  await threadComposer(ana.page).getByRole('textbox').fill('Ola Bela');
+  await threadComposer(ana.page).getByRole('button', { name: 'Send' }).click();
+  await openThread(bela, ana.jid);
+  await expect(bela.page.getByTestId('threadMessages').getByText('Ola Bela')).toBeVisible();
+  await openSettingsFromThread(bela.page);
+  await bela.page.getByRole('button', { name: settings.blockUser, exact: true }).click();
+  await bela.page.getByRole('button', { name: settings.block, exact: true }).last().click();
+  await expect(bela.page.getByText(settings.contactBlocked)).toBeVisible();
+
+  const lines = ana.page.getByTestId('threadMessages').locator('[data-call-line]');
+  for (const calls of [1, 2]) {
+    await openThread(ana, bela.jid);
+    await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+    await ana.page.getByRole('button', { name: texts.callFree, exact: true }).click();
+    await expect(ana.page).toHaveURL(callRoute);
+    await expect(status(ana.page)).toHaveText(texts.missed);
+    await expect(ana.page).not.toHaveURL(callRoute);
+    await expect(lines).toHaveCount(calls);
+    await expect(lines.filter({ hasText: 'Audio call • Missed' })).toHaveCount(calls);
+    await openCallsTab(ana);
+    await expect(historyRow(ana.page, bela.jid).getByTestId('callHistoryLabel')).toHaveText(
+      /Audio call • Missed$/,
+    );
+  }
+  // The blocked calls never reached Bela's screens.
+  await expect(bela.page).not.toHaveURL(callRoute);
 });
 
 test('one call with one person, fifty with another and sixty with a third: all show without scrolling', async ({

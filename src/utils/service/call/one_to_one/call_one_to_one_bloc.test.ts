@@ -109,6 +109,50 @@ describe('an outgoing call', () => {
     expect(harness.outcomes).toEqual(['outgoing', 'no_answer']);
   });
 
+  /** A call-log store as the chat's is: an outcome rewrites the session's line, when there is one. */
+  function aCallLine(harness: ReturnType<typeof aCallHarness>) {
+    const lines = new Map<string, string>();
+    let release: () => void = () => undefined;
+    const written = new Promise<void>((resolve) => (release = resolve));
+    harness.deps.callLog.saveOutgoing = async (_isVideo, _peer, session) => {
+      await written;
+      if (!lines.has(session)) lines.set(session, 'outgoing');
+    };
+    harness.deps.callLog.updateOutcome = async (outcome, session) => {
+      if (lines.has(session)) lines.set(session, outcome);
+    };
+    return { lines, release };
+  }
+
+  it.each([
+    ['while the offer is handed to the session', 'offer'],
+    ['while its line is being written', 'line'],
+  ])('refused with "603" %s, leaves its line as missed', async (_case, held) => {
+    const harness = aCallHarness();
+    const line = aCallLine(harness);
+    const send = harness.deps.signalling.sendCallPacket;
+    let handOver: () => void = () => undefined;
+    const handedOver = new Promise<void>((resolve) => (handOver = resolve));
+    harness.deps.signalling.sendCallPacket = async (request) => {
+      const sent = await send(request);
+      if (held === 'offer' && request.callData?.type === 'set-sdp') await handedOver;
+      return sent;
+    };
+    const bloc = harness.bloc({});
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    expect(harness.sent.map((request) => request.callData?.type)).toEqual(['set-sdp']);
+
+    harness.deliver({ callError: '603' });
+    await settle();
+    handOver();
+    await settle();
+    line.release();
+    await settle();
+    expect(bloc.state).toMatchObject({ phase: 'ended', endReason: 'missed' });
+    expect([...line.lines]).toEqual([['S1', 'missed']]);
+  });
+
   it('after a 180 at 10 s rings on until 70 s', async () => {
     const { harness, bloc } = await ringingOutgoing();
     await vi.advanceTimersByTimeAsync(10_000);

@@ -111,6 +111,12 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private tornDown = false;
   private teardownRun: Promise<void> | undefined;
   private stopWatchingAccepts: (() => void) | undefined;
+  /** The call line's writes, one after another, so an outcome never overtakes the line it rewrites. */
+  private callLine: Promise<void> = Promise.resolve();
+  /** The first offer was handed to the session: the callee has the call. */
+  private offerOut = false;
+  /** How the call ended, once it has. */
+  private loggedOutcome: CallEndReason | undefined;
   private readonly onSignallingPacket = (packet: IncomingNuvaroCallPacket) => {
     if (this.isClosed || packet.sessionId.trim() !== this.sessionId.trim()) return;
     // The server stamps who sent a packet; only the call's peer may steer it.
@@ -409,13 +415,15 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       this.sessionConfig = config;
       offered = offer !== undefined && (await this.sendFirstOffer(offer, config));
       await captureOnceGranted;
-      if ((await this.releasedAfterTheEnd()) || !offered) return;
-      if (this.args.isVideo)
+      const over = await this.releasedAfterTheEnd();
+      if (!over && offered && this.args.isVideo)
         this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
-      await this.quietly(
-        'writing the call line',
-        deps.callLog.saveOutgoing(this.args.isVideo, this.peerBare, this.sessionId),
-      );
+      // The callee had the call once its offer went out, even when a refusal came back before
+      // the send's own answer did.
+      if (this.offerOut)
+        await this.writeCallLine(() =>
+          deps.callLog.saveOutgoing(this.args.isVideo, this.peerBare, this.sessionId),
+        );
     } catch (error) {
       deps.log.e(`CallOneToOneBloc: set-up of ${this.sessionId} failed`, error);
       const ended = this.state.ended;
@@ -478,6 +486,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       iceServers: config?.iceServers ?? [],
       settingXml: config ? buildSettingXml(config) : undefined,
     });
+    this.offerOut = sent;
     if (this.isOver) return false;
     if (!sent) {
       this.endWith({ errorMessage: 'callErrorSetupFailed' });
@@ -529,8 +538,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       );
       void this.quietly('dismissing the system call', deps.teardown.dismissIncomingUi(this.sessionId));
       // The ringing wrote the call line already: this write only makes sure of it, beside the set-up.
-      void this.quietly(
-        'writing the call line',
+      void this.writeCallLine(() =>
         deps.callLog.saveIncoming(this.args.isVideo, this.peerBare, this.sessionId),
       );
       capture = this.captureBesideTheServer();
@@ -963,8 +971,28 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
 
   // ── the end ─────────────────────────────────────────────────────────────────
 
-  private async logOutcome(outcome: CallEndReason): Promise<void> {
-    await this.quietly('writing the outcome', this.deps.callLog.updateOutcome(outcome, this.sessionId));
+  private onCallLine(work: () => Promise<void>): Promise<void> {
+    const run = this.callLine.then(work);
+    this.callLine = run;
+    return run;
+  }
+
+  private writeCallLine(save: () => Promise<void>): Promise<void> {
+    // An end that came first found no line to rewrite: it follows the line now.
+    const endedBefore = this.loggedOutcome;
+    return this.onCallLine(async () => {
+      await this.quietly('writing the call line', save());
+      if (endedBefore !== undefined) await this.writeOutcome(endedBefore);
+    });
+  }
+
+  private logOutcome(outcome: CallEndReason): Promise<void> {
+    this.loggedOutcome = outcome;
+    return this.onCallLine(() => this.writeOutcome(outcome));
+  }
+
+  private writeOutcome(outcome: CallEndReason): Promise<void> {
+    return this.quietly('writing the outcome', this.deps.callLog.updateOutcome(outcome, this.sessionId));
   }
 
   /**
