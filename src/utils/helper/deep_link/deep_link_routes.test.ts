@@ -3,6 +3,8 @@ import type { DeepLinkAction } from '@/utils/helper/deep_link/deep_link_action';
 import { keywordFallback, resolveDeepLink } from '@/utils/helper/deep_link/deep_link_routes';
 
 const HOST = 'nuvaro.ostrada.tl';
+/** Four people joined into one character: seven code points. */
+const FAMILY = '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}\u200d\u{1F466}';
 const resolve = (link: string, title?: string) => resolveDeepLink(link, HOST, title);
 
 const push = (location: string, extra?: unknown): DeepLinkAction =>
@@ -157,6 +159,27 @@ describe('route keys', () => {
       config: { title: 'Game', fullScreen: false, orientation: '0' },
     });
     expect(resolve('nuvaro://webapp')).toEqual({ kind: 'invalidLink' });
+  });
+});
+
+describe("an official account link's name", () => {
+  const named = (name: string) => resolve(`nuvaro://official?ref=a@oa&name=${encodeURIComponent(name)}`);
+  it.each([
+    ['101 family emoji, cut at 100 whole ones', FAMILY.repeat(101), FAMILY.repeat(100)],
+    [
+      'letters with a combining accent, each one character',
+      `Ostrada ${'e\u0301'.repeat(99)}`,
+      `Ostrada ${'e\u0301'.repeat(92)}`,
+    ],
+    ['blanks and zero-width spaces, no name', ' \u200b\u3000\u200b ', undefined],
+    [
+      'joiners, a soft hyphen, a byte-order mark and a filler, no name',
+      '\u2060\ufeff\u00ad\u200d\u3164',
+      undefined,
+    ],
+    ['a zero-width space before letters, kept', '\u200bOstrada', '\u200bOstrada'],
+  ])('%s', (_case, name, shown) => {
+    expect(named(name)).toEqual(official('a@oa', shown === undefined ? {} : { name: shown }));
   });
 });
 

@@ -49,15 +49,24 @@ function chatWith(argument: string): DeepLinkAction {
 }
 
 // What a link names a new official-account thread with is kept: a bounded name, a web picture.
+/** In characters as a person sees them: a family emoji of seven code points is one. */
 const OFFICIAL_NAME_MAX = 100;
 const OFFICIAL_AVATAR_MAX = 2_048;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Blanks, controls and what draws nothing (zero-width spaces and joiners, soft hyphens, fillers).
+const VISIBLE = /[^\p{White_Space}\p{Cc}\p{Default_Ignorable_Code_Point}]/u;
 
 function officialName(link: ParsedDeepLink): string | undefined {
-  const name = Array.from((link.query.get('name') ?? '').trim())
-    .slice(0, OFFICIAL_NAME_MAX)
-    .join('')
-    .trim();
-  return name === '' ? undefined : name;
+  const whole = (link.query.get('name') ?? '').trim();
+  let name = '';
+  let count = 0;
+  for (const { segment } of graphemes.segment(whole)) {
+    if (count === OFFICIAL_NAME_MAX) break;
+    name += segment;
+    count += 1;
+  }
+  name = name.trim();
+  return VISIBLE.test(name) ? name : undefined;
 }
 
 function officialAvatar(link: ParsedDeepLink): string | undefined {
