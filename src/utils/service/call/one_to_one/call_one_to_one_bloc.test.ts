@@ -153,6 +153,20 @@ describe('an outgoing call', () => {
     expect([...line.lines]).toEqual([['S1', 'missed']]);
   });
 
+  it('ended while its line is being written, tells the peer and lets go at once; the line follows with the end', async () => {
+    const harness = aCallHarness();
+    const line = aCallLine(harness);
+    const bloc = harness.bloc({});
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    bloc.add(new CallOneToOneEndPressed());
+    await vi.advanceTimersByTimeAsync(100);
+    expect([harness.codes(), harness.connections[0]?.closed, [...line.lines]]).toEqual([['603'], true, []]);
+    line.release();
+    await settle();
+    expect([...line.lines]).toEqual([['S1', 'no_answer']]);
+  });
+
   it('after a 180 at 10 s rings on until 70 s', async () => {
     const { harness, bloc } = await ringingOutgoing();
     await vi.advanceTimersByTimeAsync(10_000);

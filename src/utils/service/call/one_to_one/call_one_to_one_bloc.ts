@@ -634,7 +634,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.accepted = false;
     this.endWith({ endReason: 'declined' });
     this.deps.tones.playEnded();
-    await this.logOutcome('declined');
+    this.logOutcome('declined');
     await this.sendEnd();
     await this.cleanup();
   }
@@ -645,7 +645,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     const reason: CallEndReason = this.state.phase === 'inCall' ? 'ended' : 'no_answer';
     this.endWith({ endReason: reason });
     this.deps.tones.playEnded();
-    await this.logOutcome(reason);
+    this.logOutcome(reason);
     await this.sendEnd();
     await this.cleanup();
   }
@@ -683,7 +683,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     if (this.state.ended) return;
     this.accepted = false;
     this.endWith({ endReason: 'failed' });
-    await this.logOutcome('failed');
+    this.logOutcome('failed');
     await this.cleanup();
     await this.deliverEnd('failed');
     this.deps.tones.playEnded();
@@ -763,7 +763,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.endWith({ endReason: reason });
     if (code === '480') this.deps.tones.playEnded();
     else this.deps.tones.playBusy();
-    void this.logOutcome(reason).then(() => this.cleanup());
+    this.logOutcome(reason);
+    void this.cleanup();
   }
 
   // ── descriptions ────────────────────────────────────────────────────────────
@@ -986,9 +987,10 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     });
   }
 
-  private logOutcome(outcome: CallEndReason): Promise<void> {
+  /** Written after the call's line; the end itself (the peer told, the media released) never waits for it. */
+  private logOutcome(outcome: CallEndReason): void {
     this.loggedOutcome = outcome;
-    return this.onCallLine(() => this.writeOutcome(outcome));
+    void this.onCallLine(() => this.writeOutcome(outcome));
   }
 
   private writeOutcome(outcome: CallEndReason): Promise<void> {
