@@ -21,7 +21,7 @@ export interface SandboxConfig {
   readonly bodyIdleMs: number;
   /** How long a chat or room socket may stay open before it signs in (or, in a room, connects). */
   readonly socketSignInMs: number;
-  /** Sockets open and not signed in (guests of a room too) from one address at once. */
+  /** Sockets open and not signed in yet (guests of a room apart) from one address at once. */
   readonly unsignedSocketsPerAddress: number;
   /** Sockets open and not signed in from every address together (cut to a share of the descriptors). */
   readonly unsignedSocketsInAll: number;
@@ -47,7 +47,7 @@ export const PRODUCTION_LIMITS = {
   socketSignInMs: 30_000,
   unsignedSocketsPerAddress: 512,
   unsignedSocketsInAll: 4_096,
-  // 512 viewers behind one carrier address, as many as may sign in from it before they are guests.
+  // 512 viewers of a live behind one carrier address; their sign-ins have places of their own.
   guestSocketsPerAddress: 512,
   guestSocketsInAll: 4_096,
   // A tab opens a chat socket, a live-room one, a game-room one and now and then a worker's
