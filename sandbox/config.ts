@@ -1,3 +1,5 @@
+import { openFileLimit } from './http/open_file_limit';
+
 /** The sandbox's own settings; it shares no code with the app. */
 export interface SandboxConfig {
   /** HTTP port; 0 picks a free one (integration tests). */
@@ -19,10 +21,20 @@ export interface SandboxConfig {
   readonly bodyIdleMs: number;
   /** How long a chat or room socket may stay open before it signs in (or, in a room, connects). */
   readonly socketSignInMs: number;
-  /** Sockets open and not signed in (guests of a room too) from one address at once. */
+  /** Sockets open and not signed in yet (guests of a room apart) from one address at once. */
   readonly unsignedSocketsPerAddress: number;
-  /** Sockets open and not signed in from every address together. */
+  /** Sockets open and not signed in from every address together (cut to a share of the descriptors). */
   readonly unsignedSocketsInAll: number;
+  /** Live-room guests (connected without signing in) from one address at once. */
+  readonly guestSocketsPerAddress: number;
+  /** Live-room guests from every address together (cut to a share of the descriptors). */
+  readonly guestSocketsInAll: number;
+  /** Signed-in sockets (chat, live room, game room) of one account at once. */
+  readonly signedInSocketsPerAccount: number;
+  /** Signed-in sockets from one address at once, whoever signed them in. */
+  readonly signedInSocketsPerAddress: number;
+  /** The descriptors the process may open; every socket together stays well under it. */
+  readonly descriptorLimit: number;
   /** Origins besides the sandbox's own whose pages may frame the speed test (the dev server's). */
   readonly framingOrigins: readonly string[];
 }
@@ -35,6 +47,14 @@ export const PRODUCTION_LIMITS = {
   socketSignInMs: 30_000,
   unsignedSocketsPerAddress: 512,
   unsignedSocketsInAll: 4_096,
+  // 512 viewers of a live behind one carrier address; their sign-ins have places of their own.
+  guestSocketsPerAddress: 512,
+  guestSocketsInAll: 4_096,
+  // A tab opens a chat socket, a live-room one, a game-room one and now and then a worker's
+  // one-shot chat socket: four devices of a few tabs each, with room for sockets still closing.
+  signedInSocketsPerAccount: 64,
+  // Many subscribers behind one carrier address, each with a device or two.
+  signedInSocketsPerAddress: 1_024,
 } as const;
 
 /** How far above the HTTP port the chat server listens: 4800 gives the usual 5225. */
@@ -61,6 +81,7 @@ export function sandboxConfigFromEnv(env: NodeJS.ProcessEnv = process.env): Sand
     // End-to-end runs share the machine: their chat server takes a free TCP port.
     xmppTcpPort: Number(env.NUVARO_XMPP_PORT ?? (env.NUVARO_E2E === '1' ? 0 : chatPortFor(port))),
     ...PRODUCTION_LIMITS,
+    descriptorLimit: openFileLimit(),
     framingOrigins: (env.NUVARO_FRAMING_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())

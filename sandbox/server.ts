@@ -9,8 +9,14 @@ import { allFeatures } from './features';
 import { registerBodyDeadline } from './http/body_deadline';
 import { DEFAULT_BODY_LIMIT, registerBodyLimits } from './http/body_limits';
 import { frameAncestors } from './http/frame_ancestors';
+import { openFileLimit } from './http/open_file_limit';
 import { fail } from './http/reply_envelope';
-import { limitUnsignedSockets, refuseUnclaimedUpgrades } from './http/socket_upgrades';
+import {
+  limitSockets,
+  refuseUnclaimedUpgrades,
+  type SocketBounds,
+  socketLimits,
+} from './http/socket_upgrades';
 import { openSandboxStore, type SandboxDatabase } from './store/sandbox_store';
 
 export interface RunningSandbox {
@@ -42,6 +48,7 @@ const defaults: SandboxConfig = {
   verbose: false,
   xmppTcpPort: 0,
   ...PRODUCTION_LIMITS,
+  descriptorLimit: openFileLimit(),
   framingOrigins: [],
 };
 
@@ -63,10 +70,7 @@ export async function startSandbox(
   registerBodyDeadline(app, config);
   registerAdminGuard(app);
   app.get('/health', async () => ({ status: 'ok' }));
-  limitUnsignedSockets(app.server, {
-    perAddress: config.unsignedSocketsPerAddress,
-    inAll: config.unsignedSocketsInAll,
-  });
+  limitSockets(app.server, socketLimits(socketBoundsOf(config)));
 
   const context: SandboxContext = {
     app,
@@ -106,6 +110,17 @@ export async function startSandbox(
       await app.close();
       db.close();
     },
+  };
+}
+
+/** The socket bounds the config names. */
+export function socketBoundsOf(config: SandboxConfig): SocketBounds {
+  return {
+    descriptorLimit: config.descriptorLimit,
+    unsigned: { perAddress: config.unsignedSocketsPerAddress, inAll: config.unsignedSocketsInAll },
+    guests: { perAddress: config.guestSocketsPerAddress, inAll: config.guestSocketsInAll },
+    signedInPerAccount: config.signedInSocketsPerAccount,
+    signedInPerAddress: config.signedInSocketsPerAddress,
   };
 }
 

@@ -6,6 +6,7 @@ import { MINIGAME_SOCKET_PATH } from '../minigame/minigame_broker';
 import { type RunningSandbox, startSandbox } from '../server';
 import { CHAT_WEBSOCKET_PATH } from '../xmpp/xmpp_feature';
 import { heldRequest } from './held_request_fixture';
+import { beating, frameWith, openedOn, STOMP_CONNECT, signedInChat } from './sockets_fixture';
 
 const SIGN_IN_MS = 300;
 let sandbox: RunningSandbox;
@@ -16,60 +17,11 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-/**
- * A socket on the sandbox (this file's unless named) and every text frame it got; `closed` settles
- * when it closes, `refused` with the status of a refused upgrade.
- */
-function opened(path: string, protocol: string, on: { port?: number; from?: string } = {}) {
-  const ws = new WebSocket(`ws://127.0.0.1:${on.port ?? sandbox.port}${path}`, [protocol], {
-    ...(on.from && { localAddress: on.from }),
-  });
-  const frames: string[] = [];
-  ws.on('message', (data) => frames.push(data.toString()));
-  ws.on('error', () => undefined);
-  const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
-  const ready = new Promise<void>((resolve) => ws.once('open', () => resolve()));
-  const refused = new Promise<number>((resolve) =>
-    ws.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0)),
-  );
-  return { ws, frames, closed, ready, refused };
-}
+/** A socket on the sandbox, this file's unless named. */
+const opened = (path: string, protocol: string, on: { port?: number; from?: string } = {}) =>
+  openedOn(on.port ?? sandbox.port, path, protocol, on.from);
 
-/** Sends a line break (a STOMP heart-beat) every `everyMs` until the socket closes. */
-function beating(ws: WebSocket, everyMs: number): void {
-  const timer = setInterval(() => ws.send('\n'), everyMs);
-  ws.once('close', () => clearInterval(timer));
-}
-
-const frameWith = async (frames: string[], text: string) =>
-  expect.poll(() => frames.some((frame) => frame.includes(text))).toBe(true);
-
-const XMPP_OPEN = '<open xmlns="urn:ietf:params:xml:ns:xmpp-framing" to="nuvaro" version="1.0"/>';
 const TCP_STREAM_OPEN = `<?xml version='1.0'?><stream:stream to="nuvaro" version="1.0" xmlns="jabber:client" xmlns:stream="http://etherx.jabber.org/streams">`;
-const STOMP_CONNECT = 'CONNECT\naccept-version:1.2\nhost:sandbox\n\n\0';
-
-/** Signs a chat socket in and binds its session, as the user of a token made for it. */
-async function signedInChat(on: RunningSandbox, socket: ReturnType<typeof opened>, token: string) {
-  const user = '67077001234';
-  await fetch(`${on.url}/__admin/xmpp/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token, user }),
-  });
-  await socket.ready;
-  socket.ws.send(XMPP_OPEN);
-  await frameWith(socket.frames, 'mechanisms');
-  const proof = Buffer.from(`\0${user}\0${token}`).toString('base64');
-  socket.ws.send(`<auth xmlns="urn:ietf:params:xml:ns:xmpp-sasl" mechanism="token">${proof}</auth>`);
-  await frameWith(socket.frames, '<success');
-  socket.ws.send(XMPP_OPEN);
-  await frameWith(socket.frames, 'urn:ietf:params:xml:ns:xmpp-bind');
-  socket.ws.send(
-    '<iq type="set" id="b1" xmlns="jabber:client"><bind xmlns="urn:ietf:params:xml:ns:xmpp-bind"/></iq>',
-  );
-  await frameWith(socket.frames, '<jid>');
-  return socket;
-}
 
 describe('a socket that never signs in', () => {
   it.each([
@@ -185,24 +137,27 @@ describe('the sockets that have not signed in', () => {
     await new Promise((resolve) => tcp.once('close', resolve));
     return text;
   };
-  const guestOf = async (path: string, from: string) => {
+  /** A room socket from that address, open and yet to send its CONNECT. */
+  const waitingOn = async (path: string, from: string) => {
     const socket = opened(path, 'v12.stomp', on(from));
     await socket.ready;
-    if (path === LIVE_SOCKET_PATH) {
-      socket.ws.send(STOMP_CONNECT);
-      await frameWith(socket.frames, 'CONNECTED');
-    }
+    return socket;
+  };
+  const guestOf = async (from: string) => {
+    const socket = await waitingOn(LIVE_SOCKET_PATH, from);
+    socket.ws.send(STOMP_CONNECT);
+    await frameWith(socket.frames, 'CONNECTED');
     return socket;
   };
 
   it('are bounded per address and in all, across the rooms, and a socket that closes or signs in makes room', async () => {
-    const first = await guestOf(LIVE_SOCKET_PATH, '127.0.0.1');
-    // Not yet connected on the game room: it holds a place too.
-    const waiting = await guestOf(MINIGAME_SOCKET_PATH, '127.0.0.1');
+    // Neither has sent its CONNECT yet: each holds a place.
+    const first = await waitingOn(LIVE_SOCKET_PATH, '127.0.0.1');
+    const waiting = await waitingOn(MINIGAME_SOCKET_PATH, '127.0.0.1');
     expect(await opened(LIVE_SOCKET_PATH, 'v12.stomp', on('127.0.0.1')).refused).toBe(503);
     expect(await opened(CHAT_WEBSOCKET_PATH, 'xmpp', on('127.0.0.1')).refused).toBe(503);
     expect(await chatOverTcp('127.0.0.1')).toBe('');
-    const other = await guestOf(LIVE_SOCKET_PATH, '127.0.0.2');
+    const other = await waitingOn(LIVE_SOCKET_PATH, '127.0.0.2');
     expect(await opened(MINIGAME_SOCKET_PATH, 'v12.stomp', on('127.0.0.3')).refused).toBe(503);
 
     first.ws.close();
@@ -214,7 +169,7 @@ describe('the sockets that have not signed in', () => {
     );
     await frameWith(signing.frames, 'CONNECTED');
     // Signed in, it holds no place: the address has room for a guest again.
-    const again = await guestOf(LIVE_SOCKET_PATH, '127.0.0.1');
+    const again = await guestOf('127.0.0.1');
     for (const socket of [waiting, other, signing, again]) {
       socket.ws.close();
       await socket.closed;
@@ -227,10 +182,10 @@ describe('the sockets that have not signed in', () => {
       opened(CHAT_WEBSOCKET_PATH, 'xmpp', on('127.0.0.1')),
       'token-bounded-chat',
     );
-    const guests = [
-      await guestOf(LIVE_SOCKET_PATH, '127.0.0.1'),
-      await guestOf(LIVE_SOCKET_PATH, '127.0.0.1'),
+    const waiting = [
+      await waitingOn(LIVE_SOCKET_PATH, '127.0.0.1'),
+      await waitingOn(MINIGAME_SOCKET_PATH, '127.0.0.1'),
     ];
-    for (const socket of [chat, ...guests]) socket.ws.close();
+    for (const socket of [chat, ...waiting]) socket.ws.close();
   });
 });

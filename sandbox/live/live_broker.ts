@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import type { SlotPlace } from '../http/address_slots';
+import type { SocketPlace } from '../http/socket_upgrades';
 import { type StompFrame, writeFrame } from '../stomp/stomp_frames';
 import { agreedVersion, StompSession, type StompSessionLimits } from '../stomp/stomp_session';
 import { effectStateJson, foldEffect, type LiveEffectState } from './live_effect_state';
@@ -84,7 +84,7 @@ class BrokerConnection extends StompSession {
     socket: WebSocket,
     private readonly broker: LiveBroker,
     connectWithinMs: number,
-    place: SlotPlace | undefined,
+    place: SocketPlace | undefined,
   ) {
     super(socket, { ...LIMITS, connectWithinMs }, place);
   }
@@ -146,6 +146,7 @@ class BrokerConnection extends StompSession {
       this.fail('Connection refused: user and token do not name a signed-in session', frame);
       return;
     }
+    if (!this.takePlace(jid, frame)) return;
     this.connected = true;
     this.user = jid;
     this.token = token;
@@ -218,7 +219,7 @@ export class LiveBroker {
    * Takes a socket in; one that has not sent CONNECT within `connectWithinMs` (when above 0) is
    * closed. `place` is its place among the sockets that have not signed in.
    */
-  accept(socket: WebSocket, connectWithinMs = 0, place?: SlotPlace): void {
+  accept(socket: WebSocket, connectWithinMs = 0, place?: SocketPlace): void {
     this.connections.add(new BrokerConnection(socket, this, connectWithinMs, place));
   }
 

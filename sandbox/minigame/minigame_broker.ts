@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import type { SlotPlace } from '../http/address_slots';
+import type { SocketPlace } from '../http/socket_upgrades';
 import { type StompFrame, writeFrame } from '../stomp/stomp_frames';
 import { agreedVersion, StompSession, type StompSessionLimits } from '../stomp/stomp_session';
 
@@ -41,7 +41,7 @@ class RoomConnection extends StompSession {
     socket: WebSocket,
     private readonly broker: MinigameBroker,
     connectWithinMs: number,
-    place: SlotPlace | undefined,
+    place: SocketPlace | undefined,
   ) {
     super(socket, { ...LIMITS, connectWithinMs }, place);
   }
@@ -86,6 +86,7 @@ class RoomConnection extends StompSession {
       this.fail('Connection refused: the minigame token is not valid');
       return;
     }
+    if (!this.takePlace(user, frame)) return;
     this.user = user;
     this.bearer = bearer;
     this.sendConnected(frame, version, 'nuvaro-sandbox-minigame/1');
@@ -170,7 +171,7 @@ export class MinigameBroker {
    * Takes a socket in; one that has not sent CONNECT within `connectWithinMs` (when above 0) is
    * closed. `place` is its place among the sockets that have not signed in.
    */
-  accept(socket: WebSocket, connectWithinMs = 0, place?: SlotPlace): void {
+  accept(socket: WebSocket, connectWithinMs = 0, place?: SocketPlace): void {
     this.connections.add(new RoomConnection(socket, this, connectWithinMs, place));
   }
 

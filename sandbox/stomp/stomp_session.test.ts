@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebSocket } from 'ws';
-import { AddressSlots } from '../http/address_slots';
+import { SocketPlaces } from '../http/socket_upgrades';
 import { type StompFrame, StompFrameReader } from './stomp_frames';
 import { agreedVersion, StompSession } from './stomp_session';
 
@@ -47,6 +47,7 @@ class RecordingSession extends StompSession {
   protected handle(frame: StompFrame) {
     this.handled.push(frame.command);
     if (frame.command === 'CONNECT') {
+      if (!this.takePlace(frame.headers.user, frame)) return;
       this.connectedAs = agreedVersion(frame) ?? '';
       this.user = frame.headers.user;
       this.sendConnected(frame, this.connectedAs, 'test/1');
@@ -58,9 +59,16 @@ class RecordingSession extends StompSession {
   }
 }
 
-function opened(connectWithinMs?: number) {
+const onePlaceEach = () =>
+  new SocketPlaces({
+    unsigned: { perAddress: 1, inAll: 1 },
+    guests: { perAddress: 1, inAll: 1 },
+    signedIn: { perAccount: 1, perAddress: 1, inAll: 1 },
+    inAll: 3,
+  });
+
+function opened(connectWithinMs?: number, places = onePlaceEach()) {
   const socket = new FakeSocket();
-  const places = new AddressSlots({ perAddress: 1, inAll: 1 });
   const session = new RecordingSession(
     socket as unknown as WebSocket,
     { maxFrameBytes: 256, heartBeatMs: 1_000, silentBeats: 3, ...(connectWithinMs && { connectWithinMs }) },
@@ -68,8 +76,10 @@ function opened(connectWithinMs?: number) {
   );
   const say = (wire: string) => socket.emit('message', Buffer.from(wire));
   /** Whether the session still holds its place among the sockets that have not signed in. */
-  const holdsPlace = () => places.admit('peer') === undefined;
-  return { socket, session, say, holdsPlace };
+  const holdsPlace = () => places.unsigned.fullBound('peer') !== undefined;
+  /** Whether it holds one among the guests. */
+  const holdsGuestPlace = () => places.guests.fullBound('peer') !== undefined;
+  return { socket, session, say, holdsPlace, holdsGuestPlace, places };
 }
 
 /** Advances the clock a beat at a time, the client beating each time when `beating`; false once closed. */
@@ -224,23 +234,44 @@ describe('StompSession', () => {
   });
 
   it('holds a guest to the silence allowed a socket that has not signed in, asking beats often enough for it', () => {
-    const { socket, say, holdsPlace } = opened(600);
+    const { socket, say, holdsPlace, holdsGuestPlace } = opened(600);
     say('CONNECT\nheart-beat:100000,0\n\n\0');
     const [connected] = socket.frames();
     expect(connected !== 'beat' && connected?.headers['heart-beat']).toBe('1000,200');
-    expect(holdsPlace()).toBe(true);
+    // A guest watches from the guests' places, leaving the sign-in window's to others.
+    expect([holdsPlace(), holdsGuestPlace()]).toEqual([false, true]);
     expect(stillOpenAfter(socket, say, 30_000, 200, true)).toBe(true);
     expect(stillOpenAfter(socket, say, 1_000, 200, false)).toBe(false);
-    expect(holdsPlace()).toBe(false);
+    expect(holdsGuestPlace()).toBe(false);
   });
 
   it('gives its place back once CONNECT signs it in, and keeps to the beats it offered', () => {
-    const { socket, say, holdsPlace } = opened(600);
+    const { socket, say, holdsPlace, places } = opened(600);
     expect(holdsPlace()).toBe(true);
     say('CONNECT\nuser:77\nheart-beat:2000,0\n\n\0');
     expect(holdsPlace()).toBe(false);
+    expect(places.accounts.fullBound('77')).toBe('address');
     const [connected] = socket.frames();
     expect(connected !== 'beat' && connected?.headers['heart-beat']).toBe('1000,1000');
     expect(stillOpenAfter(socket, say, 30_000, 2_000, true)).toBe(true);
+  });
+
+  it.each([
+    ['a user past its signed-in sockets', 'user:77\n', 'user:77\n', 'signed in as this user'],
+    ['a second guest from one address', '', '', 'guests are watching from this address'],
+  ])('refuses %s with an ERROR and a close, giving its place back', (_case, first, second, told) => {
+    const places = onePlaceEach();
+    const held = opened(600, places);
+    held.say(`CONNECT\n${first}\n\0`);
+    const next = opened(600, places);
+    next.say(`CONNECT\n${second}receipt:r1\n\n\0`);
+    const [error] = next.socket.frames();
+    expect(error !== 'beat' && [error?.command, error?.headers['receipt-id']]).toEqual(['ERROR', 'r1']);
+    expect(error !== 'beat' && error?.headers.message).toContain(told);
+    expect(next.socket.readyState).not.toBe(1);
+    expect(next.session.connectedAs).toBeUndefined();
+    expect(next.holdsPlace()).toBe(false);
+    // The one that held its place is untouched.
+    expect(held.socket.readyState).toBe(1);
   });
 });

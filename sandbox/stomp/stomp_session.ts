@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { SlotPlace } from '../http/address_slots';
+import type { SocketPlace } from '../http/socket_upgrades';
 import { type StompFrame, StompFrameReader, writeFrame } from './stomp_frames';
 
 const VERSIONS = ['1.2', '1.1', '1.0'];
@@ -101,13 +101,13 @@ export abstract class StompSession {
   private readonly connectTimer: NodeJS.Timeout | undefined;
 
   /**
-   * `place` is the socket's among those that have not signed in: given back once CONNECT proves a
-   * user, kept by a guest.
+   * `place` is the socket's among those that have not signed in, moved by `takePlace` at CONNECT
+   * to the signed-in user's places or the guests'.
    */
   constructor(
     readonly socket: WebSocket,
     limits: StompSessionLimits,
-    private readonly place?: SlotPlace,
+    private readonly place?: SocketPlace,
   ) {
     this.reader = new StompFrameReader(limits.maxFrameBytes);
     this.beats = new StompHeartBeats(limits.heartBeatMs, limits.silentBeats);
@@ -232,13 +232,23 @@ export abstract class StompSession {
   }
 
   /**
-   * Answers an accepted CONNECT and starts its heart-beats. A session that signed in gives its
-   * place back; a guest's proves nobody, so it keeps to the rule of sockets that have not signed
-   * in: silent no longer than `connectWithinMs`, and asked to beat often enough for it.
+   * Moves an accepted CONNECT's place to those of its `user`, or of the guests when it proves
+   * nobody. Where that pool is full the CONNECT is refused with an ERROR and the socket closed, as
+   * brokers answer a user past their connection limit; false then, and the session stays unconnected.
+   */
+  protected takePlace(user: string | undefined, frame: StompFrame): boolean {
+    const full = user === undefined ? this.place?.stayAsGuest() : this.place?.signIn(user);
+    if (full !== undefined) this.fail(full, frame);
+    return full === undefined;
+  }
+
+  /**
+   * Answers an accepted CONNECT and starts its heart-beats. A guest proves nobody, so it keeps to
+   * the rule of sockets that have not signed in: silent no longer than `connectWithinMs`, and
+   * asked to beat often enough for it.
    */
   protected sendConnected(frame: StompFrame, version: string, server: string): void {
     const signedIn = this.user !== undefined;
-    if (signedIn) this.place?.release();
     const longestSilenceMs =
       signedIn || this.connectWithinMs <= 0 ? Number.POSITIVE_INFINITY : this.connectWithinMs;
     const askMs = Math.max(1, Math.min(this.offerMs, Math.floor(longestSilenceMs / this.silentBeats)));

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { SlotPlace } from '../http/address_slots';
+import type { SocketPlace } from '../http/socket_upgrades';
 import type { ChatServer } from './chat_server';
 import {
   isStanza,
@@ -74,21 +74,39 @@ export class ChatStream {
   /** Ends a stream that has not bound a session in time; a bound one keeps its own keep-alive. */
   private readonly signInTimer: NodeJS.Timeout | undefined;
 
-  /** `place` is the socket's among those that have not signed in, given back once it binds or ends. */
+  /**
+   * `place` is the socket's among those that have not signed in, moved to its user's places once it
+   * binds a session, given back when it ends.
+   */
   constructor(
     private readonly socket: StreamSocket,
     private readonly server: ChatServer,
     signInMs = 0,
-    private readonly place?: SlotPlace,
+    private readonly place?: SocketPlace,
   ) {
     if (socket.framing === 'tcp') this.feedTcp = this.newTcpParser();
     if (signInMs > 0) this.signInTimer = setTimeout(() => this.signInExpired(), signInMs);
   }
 
-  /** Bound or closed: the stream is no longer one that has not signed in. */
+  /** Closed: the stream holds no place any more. */
   private signInWatchEnded(): void {
     clearTimeout(this.signInTimer);
     this.place?.release();
+  }
+
+  /**
+   * A session about to be bound takes its place among its user's signed-in sockets. Past the
+   * account's or the address's bound it is refused with `resource-constraint` (RFC 6120, as for
+   * too many resources), in `refusal`, and the stream ended, so its socket is given back at once.
+   */
+  private signedIn(refusal: (condition: XmlNode, text: XmlNode) => XmlNode): boolean {
+    const full = this.place?.signIn(this.user);
+    if (full === undefined) return true;
+    this.send(
+      refusal(node('resource-constraint', { xmlns: NS_STANZAS }), node('text', { xmlns: NS_STANZAS }, full)),
+    );
+    this.fail('policy-violation');
+    return false;
   }
 
   private signInExpired(): void {
@@ -278,6 +296,11 @@ export class ChatStream {
   /** A resume takes over a session that lost its socket: its address, its count, its unacknowledged stanzas. */
   private onResume(element: XmlNode): void {
     const h = readH(element);
+    if (
+      h !== undefined &&
+      !this.signedIn((condition, text) => node('failed', { xmlns: NS_SM }, condition, text))
+    )
+      return;
     const taken =
       h === undefined ? undefined : this.server.takeOverSession(this, element.attrs.previd ?? '', h);
     if (!taken) {
@@ -287,7 +310,7 @@ export class ChatStream {
     this.fullJid = taken.fullJid;
     this.acks = taken.acks;
     this.phase = 'bound';
-    this.signInWatchEnded();
+    clearTimeout(this.signInTimer);
     this.send(node('resumed', { xmlns: NS_SM, previd: taken.acks.id, h: String(taken.acks.handled) }));
     this.server.bind(this);
     for (const stanza of taken.acks.takeUnacked()) this.send(stanza.element, stanza.requeue);
@@ -320,16 +343,16 @@ export class ChatStream {
       this.fail('not-authorized');
       return;
     }
+    const id = element.attrs.id ?? '';
+    const refused = (condition: XmlNode, text: XmlNode) =>
+      node('iq', { type: 'error', id }, node('error', { type: 'wait' }, condition, text));
+    if (!this.signedIn(refused)) return;
     const resource = textOf(child(bind, 'resource')).trim() || randomUUID();
     this.fullJid = `${this.user}@${this.server.domain}/${resource}`;
     this.phase = 'bound';
-    this.signInWatchEnded();
+    clearTimeout(this.signInTimer);
     this.send(
-      node(
-        'iq',
-        { type: 'result', id: element.attrs.id ?? '' },
-        node('bind', { xmlns: NS_BIND }, node('jid', {}, this.fullJid)),
-      ),
+      node('iq', { type: 'result', id }, node('bind', { xmlns: NS_BIND }, node('jid', {}, this.fullJid))),
     );
     // A client that enables stream management does so right after the bind: what is routed to it
     // meanwhile waits, so it is counted once enabled instead of going out unacknowledged.

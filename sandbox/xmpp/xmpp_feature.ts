@@ -91,7 +91,7 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
           refuseUpgrade(
             socket,
             '400 Bad Request',
-            'The chat socket speaks the "xmpp" WebSocket subprotocol only; offer it in the handshake.\n',
+            'The chat socket speaks the "xmpp" WebSocket subprotocol only; offer it in the handshake.',
           );
           return;
         }

@@ -19,10 +19,10 @@ afterEach(() => {
 });
 afterAll(() => sandbox.close());
 
-/** A guest's room client on the sandbox, counting the sockets it had to open. */
-function watching(heartbeatMs: number) {
+/** A room client of `who` on the sandbox (a guest's unless named), counting the sockets it had to open. */
+function watching(heartbeatMs: number, on = sandbox, who = guest) {
   const seen = { sockets: 0, comments: [] as string[] };
-  const service = roomClient(sandbox.url, guest, {
+  const service = roomClient(on.url, who, {
     socketFactory: (url) => {
       seen.sockets += 1;
       return nodeStompSocketFactory(url);
@@ -54,5 +54,33 @@ describe('a guest watching a live', () => {
     const { service, seen } = watching(0);
     await settle(() => expect(service.isConnected).toBe(true));
     await settle(() => expect(seen.sockets).toBeGreaterThan(1), WATCH_MS);
+  });
+});
+
+describe('a guest watching while its address has no room for another guest', () => {
+  let crowded: RunningSandbox;
+  beforeAll(async () => {
+    crowded = await startSandbox({ socketSignInMs: SILENCE_MS, guestSocketsPerAddress: 1 });
+  });
+  afterAll(() => crowded.close());
+
+  it('keeps its one socket past many silences, while the next guest is refused and a subscriber signs in', async () => {
+    const viewer = watching(100, crowded);
+    await settle(() => expect(viewer.service.isConnected).toBe(true));
+    const turnedAway = watching(100, crowded);
+    await settle(() => expect(turnedAway.seen.sockets).toBeGreaterThan(2));
+    const subscriber = { msisdn: '67077004444', token: 'token-crowded-viewer', name: 'Viewer' };
+    await sandboxAdmin(crowded.url, '/__admin/account/session', subscriber);
+    const signedIn = watching(100, crowded, subscriber);
+    await settle(() => expect(signedIn.service.isConnected).toBe(true));
+
+    await new Promise((resolve) => setTimeout(resolve, WATCH_MS));
+    expect([viewer.service.isConnected, viewer.seen.sockets]).toEqual([true, 1]);
+    expect(turnedAway.service.isConnected).toBe(false);
+    await sandboxAdmin(crowded.url, '/__admin/live/frame', {
+      destination: '/watching/12',
+      json: { type: 'chat', msgBody: 'still watching' },
+    });
+    await settle(() => expect(viewer.seen.comments).toContain('still watching'));
   });
 });

@@ -1,0 +1,50 @@
+import { execFileSync } from 'node:child_process';
+import { describe, expect, it } from 'vitest';
+import { sandboxConfigFromEnv } from '../config';
+import { socketBoundsOf } from '../server';
+import { openFileLimit } from './open_file_limit';
+import { socketLimits } from './socket_upgrades';
+
+/** What one subscriber opens: a chat, a live-room and a game-room socket a tab, now and then a worker's one-shot chat. */
+const SOCKETS_A_TAB = 4;
+
+describe('the socket bounds `npm start` runs with', () => {
+  it('read the soft descriptor limit the shell reports', () => {
+    const shell = execFileSync('/bin/sh', ['-c', 'ulimit -n'], { encoding: 'utf8' }).trim();
+    expect(openFileLimit()).toBe(shell === 'unlimited' ? 1_048_576 : Number(shell));
+    expect(sandboxConfigFromEnv({}).descriptorLimit).toBe(openFileLimit());
+  });
+
+  it('keep every socket together well under the descriptor limit, and let people use the app', () => {
+    const config = sandboxConfigFromEnv({});
+    const limits = socketLimits(socketBoundsOf(config));
+    const descriptors = config.descriptorLimit;
+    // A tenth is never reached, and a fifth more is HTTP's: /health and a new page always answer.
+    expect(limits.inAll).toBeLessThanOrEqual(descriptors * 0.7);
+    expect(limits.unsigned.inAll + limits.guests.inAll + limits.signedIn.inAll).toBe(limits.inAll);
+    // Nor guests nor sockets yet to sign in can take the signed-in sockets' room.
+    expect(limits.signedIn.inAll).toBeGreaterThanOrEqual(limits.inAll * 0.4);
+    // Four devices of three tabs each, and not thousands.
+    expect(limits.signedIn.perAccount).toBeGreaterThanOrEqual(4 * 3 * SOCKETS_A_TAB);
+    expect(limits.signedIn.perAccount).toBeLessThan(100);
+    // Hundreds of subscribers' devices, and 512 viewers, behind one carrier address.
+    expect(limits.signedIn.perAddress).toBeGreaterThanOrEqual(8 * limits.signedIn.perAccount);
+    expect(config.guestSocketsPerAddress).toBeGreaterThanOrEqual(512);
+    expect(config.unsignedSocketsPerAddress).toBeGreaterThanOrEqual(512);
+  });
+
+  it.each([
+    // The usual Linux shell: every pool cut to its share.
+    [1_024, { inAll: 716, unsigned: 214, guests: 214, signedIn: 288 }],
+    // This machine's 20,000: the pools of sockets not signed in and of guests hold their 4,096.
+    [20_000, { inAll: 14_000, unsigned: 4_096, guests: 4_096, signedIn: 5_808 }],
+  ])('with %i descriptors', (descriptorLimit, expected) => {
+    const limits = socketLimits(socketBoundsOf({ ...sandboxConfigFromEnv({}), descriptorLimit }));
+    expect({
+      inAll: limits.inAll,
+      unsigned: limits.unsigned.inAll,
+      guests: limits.guests.inAll,
+      signedIn: limits.signedIn.inAll,
+    }).toEqual(expected);
+  });
+});
