@@ -77,6 +77,17 @@ export class AppRouter<V> {
     this.history.hold();
   }
 
+  /**
+   * What `location` (path and query) shows, its screen fetched meanwhile: for a page the history
+   * holds below the one shown, drawn under it without being navigated to.
+   */
+  viewOf(location: string): V {
+    const target = new URL(location, 'http://app.invalid');
+    const route = this.routes.match(target.pathname);
+    void settled(route.prepare(location));
+    return route.view;
+  }
+
   /** Goes to a location (path and query), or by `delta` entries through the history. */
   navigate(to: string | number, options: NavigateOptions = {}): Promise<void> {
     if (typeof to === 'number') {
@@ -123,4 +134,4 @@ async function settled(work: Promise<unknown>): Promise<void> {
 }
 
 /** The router as code that only reads and moves it sees it, whatever its routes show. */
-export type RouterHandle = Pick<AppRouter<unknown>, 'state' | 'subscribe' | 'navigate' | 'hold'>;
+export type RouterHandle = Pick<AppRouter<unknown>, 'state' | 'subscribe' | 'navigate' | 'hold' | 'viewOf'>;

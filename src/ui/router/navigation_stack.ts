@@ -4,6 +4,8 @@ export interface NavigationEntry {
   /** Path and query, for example "/chatDetail?threadId=1". */
   readonly location: string;
   readonly extra: unknown;
+  /** What its history entry carries, as the navigator wrote it. */
+  readonly state?: unknown;
 }
 
 /**
@@ -57,9 +59,17 @@ export class NavigationStack {
       return;
     }
     const index = this.entries.findIndex((page) => page.key === entry.key);
-    // A move to a page the stack never held (forward, or history from before this run) starts afresh.
+    // A move to a page the stack never held, with nothing known below it, starts afresh.
     this.entries = index === -1 ? [entry] : this.entries.slice(0, index + 1);
     this.notify('pop', this.entries.at(-1) ?? entry);
+  }
+
+  /** The stack the history holds at an entry reached by a reload, a back or a forward: `pages`, bottom first. */
+  restore(pages: readonly NavigationEntry[]): void {
+    const top = pages.at(-1);
+    if (!top) return;
+    this.entries = [...pages];
+    this.notify('pop', top);
   }
 
   /** The page that replaced the whole stack: nothing lies below it any more. */

@@ -21,13 +21,15 @@ export interface CurrentPage<V> {
  * The layers to draw after a change of the stack. A page still on the stack keeps its layer, so
  * what it holds survives the pages pushed above it; the shown page takes the layer of the page it
  * replaced when both are the same route ("/main" going to "/main?tab=3" switches the tab of the same
- * page). A popped page whose route `fades` stays a moment, leaving.
+ * page). A page below with no layer yet (the stack was rebuilt by a reload or a forward) gets one
+ * from `restore`. A popped page whose route `fades` stays a moment, leaving.
  */
 export function nextLayers<V>(
   previous: readonly PageLayer<V>[],
   pages: readonly NavigationEntry[],
   current: CurrentPage<V>,
   fades: (path: string) => boolean,
+  restore?: (page: NavigationEntry) => CurrentPage<V>,
 ): PageLayer<V>[] {
   const byKey = new Map(previous.map((layer) => [layer.location.key, layer]));
   const onStack = new Set(pages.map((page) => page.key));
@@ -38,6 +40,7 @@ export function nextLayers<V>(
     if (page && page.key !== current.location.key) {
       const layer = byKey.get(page.key);
       if (layer && !layer.leaving) kept.push(layer);
+      else if (restore) kept.push({ id: page.key, ...restore(page), leaving: false });
       return;
     }
     const before = byKey.get(current.location.key) ?? replacedLayer(previous[index], current, onStack);

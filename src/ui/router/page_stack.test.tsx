@@ -74,8 +74,11 @@ function HoldingPage() {
 }
 
 let history = memoryHistory(['/main']);
+let stopRouter = () => {};
 
 function renderStack(start = memoryHistory(['/main'])) {
+  // A reload: the load before lets go of the history it shares.
+  stopRouter();
   backs = 0;
   history = start;
   mounts = 0;
@@ -99,6 +102,7 @@ function renderStack(start = memoryHistory(['/main'])) {
     match: createRouteMatcher(routes, { prepare: async () => null, view: null }),
     redirect: () => undefined,
   });
+  stopRouter = () => router.stop();
   const navigator = new RootNavigator(
     router,
     () => false,
@@ -269,6 +273,22 @@ describe('PageStack', () => {
     await waitFor(() => expect(shown()).toBe('/about'));
     await historyBack();
     expect(shown()).toBe('/main');
+  });
+
+  it('after a reload keeps the page below mounted under the top one, and the top one closes onto it', async () => {
+    const first = renderStack();
+    await go(() => first.push('/about'));
+    cleanup();
+    const reloaded = renderStack(history);
+    await screen.findByText('about');
+    expect(layerOf('about')?.hasAttribute('inert')).toBe(false);
+    const below = layerOf('count 0');
+    expect([below?.hasAttribute('inert'), below?.className.includes('hidden')]).toEqual([true, true]);
+    fireEvent.click(screen.getByText('count 0'));
+    await go(() => fireEvent.click(screen.getByText('about')));
+    expect([shown(), reloaded.stack.pages.length]).toEqual(['/main', 1]);
+    // The same page, its state kept: it was mounted below all along.
+    expect([screen.getByText('count 1'), mounts]).toEqual([expect.anything(), 1]);
   });
 
   it('closes the keyboard before it goes back', async () => {

@@ -39,7 +39,13 @@ export function PageStack() {
   const view: ReactNode = extra instanceof PushedPage ? (extra.view as ReactNode) : outlet;
   const previous = useRef<readonly PageLayer<ReactNode>[]>([]);
   const [, redraw] = useState(0);
-  const layers = nextLayers(previous.current, navigator.stack.pages, { location, view }, fades);
+  const layers = nextLayers(previous.current, navigator.stack.pages, { location, view }, fades, (page) => ({
+    location: navigator.locationOf(page),
+    view:
+      page.extra instanceof PushedPage
+        ? (page.extra.view as ReactNode)
+        : (navigator.router.viewOf(page.location) as ReactNode),
+  }));
   previous.current = layers;
   const painted = paintedLayers(layers, fades);
   const topIndex = layers.findLastIndex((layer) => !layer.leaving);

@@ -1,16 +1,53 @@
 import { loadOnce } from '@/base/load_once';
 import { AppLogger } from '@/base/logger';
 import { popupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
-import type { AppLocation, HistoryAction } from '@/ui/router/app_history';
+import { type AppLocation, type HistoryAction, locationOf } from '@/ui/router/app_history';
 import type { RouterHandle } from '@/ui/router/app_router_core';
 import type { HeldEntry } from '@/ui/router/held_entry';
-import { NavigationStack, PushedPage } from '@/ui/router/navigation_stack';
+import { type NavigationEntry, NavigationStack, PushedPage } from '@/ui/router/navigation_stack';
 import { addressFor, redirectFor } from '@/ui/router/route_table';
 import type { GuardedPopTarget } from '@/ui/router/router_navigation';
 
-/** What the history entry carries: the id of the extra kept in memory for it. */
+/** A page below an entry, as the entry remembers it. */
+interface PageBelow {
+  readonly key: string;
+  readonly location: string;
+  readonly extraId?: string;
+}
+
+/**
+ * What the history entry carries: the id of the extra kept in memory for it, and the pages below it
+ * (bottom first), from which a reload, a back or a forward rebuilds the stack.
+ */
 interface EntryState {
-  readonly extraId?: number;
+  readonly extraId?: string;
+  readonly below?: readonly PageBelow[];
+}
+
+const text = (value: unknown): value is string => typeof value === 'string';
+
+// The browser hands back whatever an entry was given, by this app's older builds too: read it warily.
+function pageBelowOf(value: unknown): PageBelow | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { key, location, extraId } = value as Record<string, unknown>;
+  if (!text(key) || !text(location) || !location.startsWith('/')) return undefined;
+  return text(extraId) ? { key, location, extraId } : { key, location };
+}
+
+function entryStateOf(state: unknown): EntryState {
+  if (typeof state !== 'object' || state === null) return {};
+  const { extraId, below } = state as Record<string, unknown>;
+  const pages = Array.isArray(below) ? below.map(pageBelowOf) : undefined;
+  const valid = pages?.every((page) => page !== undefined) ? (pages as PageBelow[]) : undefined;
+  return {
+    ...(text(extraId) ? { extraId } : {}),
+    ...(valid ? { below: valid } : {}),
+  };
+}
+
+/** Names this load's extras: an entry kept from an earlier load never meets an id of this one. */
+function newLoadId(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 }
 
 /**
@@ -33,9 +70,10 @@ export class RootNavigator implements GuardedPopTarget {
 
   readonly stack = new NavigationStack();
   readonly popups = popupRouteObserver;
-  private readonly extras = new Map<number, unknown>();
+  private readonly extras = new Map<string, unknown>();
   private readonly results = new Map<string, (result: unknown) => void>();
-  private nextExtraId = 1;
+  private readonly loadId = newLoadId();
+  private extraCount = 0;
   private pendingResult: unknown;
   private restartNext = false;
   // Moves of the history under way: the hold of a page's entry waits for them.
@@ -84,7 +122,7 @@ export class RootNavigator implements GuardedPopTarget {
   /** Goes to `location` in place of the whole page stack (the end of a sign-in, for example). */
   go(location: string, extra?: unknown): void {
     this.restartNext = true;
-    void this.navigate(location, extra, true);
+    void this.navigate(location, extra, true, true);
   }
 
   pop(result?: unknown): void {
@@ -126,20 +164,37 @@ export class RootNavigator implements GuardedPopTarget {
 
   /** The extra handed along with the page of `key`, if any. */
   extraFor(state: unknown): unknown {
-    const id = (state as EntryState | null)?.extraId;
+    const id = entryStateOf(state).extraId;
     return id === undefined ? undefined : this.extras.get(id);
   }
 
-  private async navigate(location: string, extra: unknown, replace: boolean): Promise<string> {
+  /** The location a page of the stack is shown at. */
+  locationOf(page: NavigationEntry): AppLocation {
+    return locationOf(page.location, { key: page.key, usr: page.state ?? null });
+  }
+
+  private async navigate(
+    location: string,
+    extra: unknown,
+    replace: boolean,
+    restart = false,
+  ): Promise<string> {
     const target = addressFor(redirectFor(location, this.isSignedIn) ?? location, extra);
-    let state: EntryState = {};
+    let extraId: string | undefined;
     if (extra !== undefined) {
-      state = { extraId: this.nextExtraId++ };
-      this.extras.set(state.extraId as number, extra);
+      this.extraCount += 1;
+      extraId = `${this.loadId}.${this.extraCount}`;
+      this.extras.set(extraId, extra);
     }
     this.moving += 1;
     try {
       await this.held?.beforeMove(replace);
+      const pages = this.stack.pages;
+      const below = restart ? [] : replace ? pages.slice(0, -1) : pages;
+      const state: EntryState = {
+        ...(extraId === undefined ? {} : { extraId }),
+        below: below.map(pageBelow),
+      };
       await this.router.navigate(target, { replace, state });
     } finally {
       this.moving -= 1;
@@ -163,15 +218,25 @@ export class RootNavigator implements GuardedPopTarget {
     // A copy left by an earlier visit (a reload, a forward) is let go of by the hold's code.
     else if (location.held) void this.loadHeld();
     if (top?.key === location.key) return;
-    const entry = {
+    const entry: NavigationEntry = {
       key: location.key,
       location: `${location.pathname}${location.search}`,
       extra: this.extraFor(location.state),
+      state: location.state,
     };
     if (this.restartNext && action === 'REPLACE') {
       this.restartNext = false;
       const abandoned = this.stack.pages;
       this.stack.restart(entry);
+      for (const page of abandoned) this.settle(page.key);
+      return;
+    }
+    if (action === 'POP' && !this.stack.pages.some((page) => page.key === location.key)) {
+      // A reload, a forward or a back past what this load saw: the entry names the pages below it.
+      const pages = [...this.pagesBelow(location.state), entry];
+      const keys = new Set(pages.map((page) => page.key));
+      const abandoned = this.stack.pages.filter((page) => !keys.has(page.key));
+      this.stack.restore(pages);
       for (const page of abandoned) this.settle(page.key);
       return;
     }
@@ -183,6 +248,21 @@ export class RootNavigator implements GuardedPopTarget {
     for (const page of dropped) this.settle(page.key);
   }
 
+  /** The pages an entry's state names below it; one still on the stack is kept as it is. */
+  private pagesBelow(state: unknown): NavigationEntry[] {
+    const below = entryStateOf(state).below ?? [];
+    const kept = new Map(this.stack.pages.map((page) => [page.key, page]));
+    return below.map((page, index) => {
+      const known = kept.get(page.key);
+      if (known) return known;
+      const own: EntryState = {
+        ...(page.extraId === undefined ? {} : { extraId: page.extraId }),
+        below: below.slice(0, index),
+      };
+      return { key: page.key, location: page.location, extra: this.extraFor(own), state: own };
+    });
+  }
+
   private settle(key: string): void {
     const resolve = this.results.get(key);
     this.results.delete(key);
@@ -190,4 +270,11 @@ export class RootNavigator implements GuardedPopTarget {
     this.pendingResult = undefined;
     resolve?.(result);
   }
+}
+
+function pageBelow(page: NavigationEntry): PageBelow {
+  const { extraId } = entryStateOf(page.state);
+  return extraId === undefined
+    ? { key: page.key, location: page.location }
+    : { key: page.key, location: page.location, extraId };
 }

@@ -2,9 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChatNavigationRouter } from '@/utils/service/chat_navigation_router';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 
-/** A router over a plain stack of locations; frames run when the test lets them. */
+/**
+ * A router over a plain stack of locations, with what a forward would bring back as a browser keeps
+ * it (a pop leaves the page ahead, a push drops all ahead); frames run when the test lets them.
+ */
 class FakeRouter implements ChatNavigationRouter {
   stack: string[];
+  ahead: string[] = [];
   mounted = true;
   readonly log: string[] = [];
   private frames: (() => void)[] = [];
@@ -20,11 +24,13 @@ class FakeRouter implements ChatNavigationRouter {
   }
   async pop() {
     this.log.push('pop');
-    this.stack.pop();
+    const top = this.stack.pop();
+    if (top !== undefined) this.ahead.unshift(top);
   }
   push(location: string) {
     this.log.push(`push ${location}`);
     this.stack.push(location);
+    this.ahead = [];
   }
   pushReplacement(location: string) {
     this.log.push(`replace ${location}`);
@@ -121,6 +127,18 @@ describe('opening a conversation', () => {
     await ChatNavigationService.openChat({ id: ` ${threadId} ` }, { scrollToMessageId: messageId });
     expect(router.stack).toEqual(expected);
     expect(cleared).toEqual([threadId]);
+  });
+
+  it.each([
+    ['a contact', () => ChatNavigationService.openChat({ id: 'B' })],
+    ['a link', () => ChatNavigationService.openChatByThreadId('B@muc.nuvaro')],
+  ])('from %s, the screens closed above the old chat are not left for a forward', async (_way, open) => {
+    world('/main', chat('A'), '/chatSetting', '/group_management');
+    active = 'A';
+    await open();
+    expect(router.stack).toEqual(['/main', router.stack[1]]);
+    expect(router.stack[1]).toMatch(/^\/chatDetail\?threadId=B/);
+    expect(router.ahead).toEqual([]);
   });
 
   it('navigates once for two requests within 400 ms, and clears nothing the second time', async () => {

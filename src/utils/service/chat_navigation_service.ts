@@ -86,9 +86,10 @@ export class ChatNavigationService {
       await ChatNavigationService._popRoutesAboveChatDetail(pops);
       return;
     }
-    if (pops !== undefined && pops > 0) await ChatNavigationService._popRoutesAboveChatDetail(pops);
+    const popped = pops !== undefined && pops > 0;
+    if (popped) await ChatNavigationService._popRoutesAboveChatDetail(pops);
     if (ChatNavigationService._isChatDetailOnTop() || active !== '')
-      router.pushReplacement(location, conversation);
+      await ChatNavigationService.replaceTop(location, conversation, popped);
     else router.push(location, conversation);
   }
 
@@ -120,7 +121,7 @@ export class ChatNavigationService {
         return;
       }
       await ChatNavigationService._popRoutesAboveChatDetail(pops);
-      if (!sameOnTop()) router.pushReplacement(location);
+      if (!sameOnTop()) await ChatNavigationService.replaceTop(location, undefined, true);
     };
     if (router.isMounted()) {
       await open();
@@ -129,6 +130,20 @@ export class ChatNavigationService {
     await new Promise<void>((resolve, reject) => {
       router.afterFrame(() => void open().then(resolve, reject));
     });
+  }
+
+  /**
+   * Puts the chat in place of the top page. After pops the pages closed still lie ahead in the
+   * history, where a forward would bring them back: the top page is popped too and the chat pushed
+   * from below it, which drops them. The stack ends the same either way.
+   */
+  private static async replaceTop(location: string, extra: unknown, afterPops: boolean): Promise<void> {
+    const { router } = ChatNavigationService.installed;
+    if (afterPops && router.canPop()) {
+      await router.pop();
+      await new Promise<void>((resolve) => router.afterFrame(resolve));
+      router.push(location, extra);
+    } else router.pushReplacement(location, extra);
   }
 
   static _isChatDetailMatch(entry: ChatRouteEntry): boolean {

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { type AppHistory, memoryHistory } from '@/ui/router/app_history';
+import { AppRouter } from '@/ui/router/app_router_core';
+import { RootNavigator } from '@/ui/router/root_navigator';
+
+let current: AppRouter<null> | undefined;
+
+/** A load of the app over `history`: a reload is a new one over the same entries. */
+function load(history: AppHistory): RootNavigator {
+  current?.stop();
+  current = new AppRouter(history, {
+    match: () => ({ prepare: async () => null, view: null }),
+    redirect: () => undefined,
+  });
+  return new RootNavigator(
+    current.start(),
+    () => false,
+    (callback) => callback(),
+  );
+}
+
+// The memory history tells a move on a later task, as the browser does.
+const moved = () => new Promise((resolve) => setTimeout(resolve, 0));
+const at = (history: AppHistory) => `${history.location.pathname}${history.location.search}`;
+const stackOf = (navigator: RootNavigator) => navigator.stack.pages.map((page) => page.location);
+
+async function walk(navigator: RootNavigator, ...steps: [string, unknown?][]) {
+  for (const [location, extra] of steps) {
+    void navigator.push(location, extra);
+    await moved();
+  }
+}
+
+describe('the stack and the history', () => {
+  it("never hands an entry of an earlier load the extra of this load's push", async () => {
+    const history = memoryHistory(['/main']);
+    const channel = 7;
+    const edit = { id: 8, editing: true };
+    await walk(load(history), ['/channel', channel]);
+    const reloaded = load(history);
+    await walk(reloaded, ['/about'], ['/createChannel', edit]);
+    history.go(-2);
+    await moved();
+    expect(at(history)).toBe('/channel?channelId=7');
+    // Its extra stayed with the load before: the page reads what its address carries.
+    expect(reloaded.stack.top?.extra).toBeUndefined();
+    expect(reloaded.extraFor(history.location.state)).toBeUndefined();
+  });
+
+  it.each([
+    ['a reload', (history: AppHistory) => load(history)],
+    [
+      'a back and a forward',
+      async (history: AppHistory, navigator: RootNavigator) => {
+        history.go(-2);
+        await moved();
+        history.go(2);
+        await moved();
+        return navigator;
+      },
+    ],
+  ])('after %s the pages below are back, and a back steps onto the entry below', async (_way, move) => {
+    const history = memoryHistory(['/main']);
+    const navigator = load(history);
+    const song = { songs: [{ id: 1 }] };
+    await walk(navigator, ['/music'], ['/musicPlayer', song]);
+    const keys = navigator.stack.pages.map((page) => page.key);
+    const after = await move(history, navigator);
+    expect(stackOf(after)).toEqual(['/main', '/music', '/musicPlayer']);
+    expect(after.stack.pages.map((page) => page.key)).toEqual(keys);
+    after.pop();
+    await moved();
+    expect([at(history), stackOf(after)]).toEqual(['/music', ['/main', '/music']]);
+  });
+
+  it('keeps the extras of the pages below while they are in memory', async () => {
+    const history = memoryHistory(['/main']);
+    const navigator = load(history);
+    const song = { songs: [{ id: 1 }] };
+    await walk(navigator, ['/musicPlayer', song], ['/about']);
+    history.go(-2);
+    await moved();
+    history.go(2);
+    await moved();
+    expect(navigator.stack.pages.map((page) => page.extra)).toEqual([undefined, song, undefined]);
+  });
+
+  it('keeps a page that replaced the whole stack alone after a reload, and a replace in its place', async () => {
+    const history = memoryHistory(['/']);
+    const navigator = load(history);
+    await walk(navigator, ['/register']);
+    navigator.go('/main');
+    await moved();
+    await walk(navigator, ['/settings']);
+    navigator.replace('/about');
+    await moved();
+    expect(stackOf(load(history))).toEqual(['/main', '/about']);
+  });
+
+  it.each([
+    ['an extra id of an older build', { extraId: 1 }],
+    ['a list below that is no list', { below: 'main' }],
+    ['a page below with no address', { below: [{ key: 'k' }] }],
+    ['a page below at an address of another site', { below: [{ key: 'k', location: 'https://x.test/' }] }],
+  ])('reads %s as nothing below and no extra', async (_case, state) => {
+    const history = memoryHistory(['/main']);
+    history.push('/settings', state);
+    const navigator = load(history);
+    expect(stackOf(navigator)).toEqual(['/settings']);
+    expect(navigator.stack.top?.extra).toBeUndefined();
+  });
+});
