@@ -19,6 +19,10 @@ export interface SandboxConfig {
   readonly minBodyBytesPerSecond: number;
   /** The longest a request body may stay silent before it is cut. */
   readonly bodyIdleMs: number;
+  /** What a request body is given before it is held to its floor rate. */
+  readonly bodyGraceMs: number;
+  /** The least a body must send a second past its grace, over its last `bodyIdleMs`. */
+  readonly bodyFloorBytesPerSecond: number;
   /** How long a chat or room socket may stay open before it signs in (or, in a room, connects). */
   readonly socketSignInMs: number;
   /** Sockets open and not signed in yet (guests of a room apart) from one address at once. */
@@ -44,6 +48,8 @@ export const PRODUCTION_LIMITS = {
   bodyTimeoutMs: 30_000,
   minBodyBytesPerSecond: 32 * 1024,
   bodyIdleMs: 20_000,
+  bodyGraceMs: 10_000,
+  bodyFloorBytesPerSecond: 256,
   socketSignInMs: 30_000,
   unsignedSocketsPerAddress: 512,
   unsignedSocketsInAll: 4_096,

@@ -8,7 +8,9 @@ import type { SandboxContext, SandboxFeature } from './feature';
 import { allFeatures } from './features';
 import { registerBodyDeadline } from './http/body_deadline';
 import { DEFAULT_BODY_LIMIT, registerBodyLimits } from './http/body_limits';
+import { answerClientError } from './http/client_errors';
 import { frameAncestors } from './http/frame_ancestors';
+import { keepUploadsIn } from './http/multipart_form';
 import { openFileLimit } from './http/open_file_limit';
 import { fail } from './http/reply_envelope';
 import {
@@ -17,6 +19,7 @@ import {
   type SocketBounds,
   socketLimits,
 } from './http/socket_upgrades';
+import { openUploadFolder } from './http/upload_folders';
 import { openSandboxStore, type SandboxDatabase } from './store/sandbox_store';
 
 export interface RunningSandbox {
@@ -65,7 +68,13 @@ export async function startSandbox(
     config.databasePath,
     features.flatMap((f) => (f.schema ? [f.schema] : [])),
   );
-  const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT });
+  const uploads = await openUploadFolder();
+  const app = Fastify({
+    logger: false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    clientErrorHandler: answerClientError,
+  });
+  keepUploadsIn(app.server, uploads.path);
   registerBodyLimits(app);
   registerBodyDeadline(app, config);
   registerAdminGuard(app);
@@ -95,6 +104,7 @@ export async function startSandbox(
     await app.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
   } catch (error) {
     db.close();
+    await uploads.remove();
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUseError(config.port);
     throw error;
   }
@@ -109,6 +119,8 @@ export async function startSandbox(
       for (const feature of [...features].reverse()) await feature.close?.();
       await app.close();
       db.close();
+      // Uploads cut by the closing leave their files; they go with the folder, before the process may exit.
+      await uploads.remove();
     },
   };
 }

@@ -26,7 +26,7 @@ export function registerFeedbackRoutes(scope: FastifyInstance, store: AccountSto
     if (images.length > FEEDBACK_MAX_IMAGES) {
       return { code: 400, message: `At most ${FEEDBACK_MAX_IMAGES} images per feedback` };
     }
-    const tooLarge = images.find((f) => f.bytes.length > FEEDBACK_MAX_IMAGE_BYTES);
+    const tooLarge = images.find((f) => f.size > FEEDBACK_MAX_IMAGE_BYTES);
     if (tooLarge)
       return { code: 413, message: `Each image must be at most ${FEEDBACK_MAX_IMAGE_BYTES} bytes` };
     const notImage = images.find((f) => !f.contentType.startsWith('image/'));
@@ -36,7 +36,7 @@ export function registerFeedbackRoutes(scope: FastifyInstance, store: AccountSto
       fields,
       images.map((f, i) => ({
         name: cleanFileName(f.fileName, i),
-        size: f.bytes.length,
+        size: f.size,
         type: f.contentType,
       })),
     );

@@ -38,7 +38,7 @@ function pictureProblem(
 ): Record<string, unknown> | undefined {
   if (!file) return { code: 400, message: 'Missing uploadfile' };
   if (!file.contentType.startsWith('image/')) return { code: 415, message: 'Only images can be uploaded' };
-  if (file.bytes.length > AVATAR_MAX_BYTES) return { code: 413, message: 'The picture is too large' };
+  if (file.size > AVATAR_MAX_BYTES) return { code: 413, message: 'The picture is too large' };
   if (refusedAsSensitive || file.fileName.toLowerCase().includes(SENSITIVE_UPLOAD_MARKER)) {
     return { code: 200, errorCode: 205, message: 'The picture contains sensitive content' };
   }
@@ -127,7 +127,7 @@ export function registerProfileRoutes(
   const gateBy = (signed: readonly string[], prove: typeof proveAvatar) =>
     gateOnFields(['security', ...signed], (fields) => {
       const auth = prove(fields);
-      return auth.ok ? undefined : unprovenAnswer(auth);
+      return auth.ok ? { account: auth.session.jidNumber } : unprovenAnswer(auth);
     });
   const avatarUpload = { bodyLimit, config: { formGate: gateBy(['msisdn', 'timestamp'], proveAvatar) } };
   scope.post(AVATAR_UPLOAD_PATH, avatarUpload, async (request, reply) => {
@@ -140,7 +140,7 @@ export function registerProfileRoutes(
     const problem = pictureProblem(file, sensitiveAvatars.has(auth.session.msisdn));
     if (problem || !file) return problem;
     const stamp = String(Date.now());
-    store.saveAvatar(auth.session.msisdn, stamp, file.contentType, file.bytes);
+    store.saveAvatar(auth.session.msisdn, stamp, file.contentType, await file.read());
     return {
       code: 200,
       errorCode: 0,
@@ -167,7 +167,7 @@ export function registerProfileRoutes(
     const problem = pictureProblem(file);
     if (problem || !file) return problem;
     const stamp = String(Date.now());
-    store.saveAvatar(`group:${groupId}`, stamp, file.contentType, file.bytes);
+    store.saveAvatar(`group:${groupId}`, stamp, file.contentType, await file.read());
     return { code: 200, message: 'Success', avatar_date: stamp };
   });
 

@@ -54,8 +54,9 @@ function registerRoutes(
         `${q.msisdn}${q.clientType ?? ''}${q.revision ?? ''}${q.synDesktop ?? ''}${token}${q.timestamp}`,
     );
   const formGate: FormGate = (_fields, request) => {
-    const refused = uploadRefusal(request.query as Fields);
-    return refused && { status: 200, body: refused };
+    const q = request.query as Fields;
+    const refused = uploadRefusal(q);
+    return refused ? { status: 200, body: refused } : { account: q.msisdn ?? '' };
   };
   const upload = { bodyLimit: uploadBodyLimit(BACKUP_MAX_BYTES), config: { formGate } };
   scope.post(BACKUP_UPLOAD_PATH, upload, async (request) => {
@@ -63,14 +64,15 @@ function registerRoutes(
     const refused = uploadRefusal(q);
     if (refused) return refused;
     const file = (request.body as ParsedForm | undefined)?.files.find((f) => f.field === BACKUP_FILE_FIELD);
-    if (!file || file.bytes.length === 0) return { code: 400, message: 'No backup file in "uploadfile"' };
-    if (file.bytes.length > BACKUP_MAX_BYTES) {
+    if (!file || file.size === 0) return { code: 400, message: 'No backup file in "uploadfile"' };
+    if (file.size > BACKUP_MAX_BYTES) {
       return { code: 413, message: `A backup may hold at most ${BACKUP_MAX_BYTES} bytes` };
     }
-    if (!file.bytes.subarray(0, ZIP_MAGIC.length).equals(ZIP_MAGIC)) {
+    const bytes = await file.read();
+    if (!bytes.subarray(0, ZIP_MAGIC.length).equals(ZIP_MAGIC)) {
       return { code: 415, message: 'A backup must be a zip archive' };
     }
-    const stored = backups.add(q.msisdn ?? '', file.bytes, now());
+    const stored = backups.add(q.msisdn ?? '', bytes, now());
     return { code: 200, status: 200, message: 'Success', data: listEntry(stored) };
   });
 

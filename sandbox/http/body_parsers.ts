@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { readMultipartForm } from './multipart_form';
+import { noteFormReply, readMultipartForm } from './multipart_form';
 
-/** One file part of a multipart form. */
+/** One file part of a multipart form, kept in a temporary file until the route's reply is done. */
 export interface FormFile {
   readonly field: string;
   readonly fileName: string;
   readonly contentType: string;
-  readonly bytes: Buffer;
+  /** Its length in bytes. */
+  readonly size: number;
+  readonly path: string;
+  /** Its bytes: a route reads them only once it keeps the file. */
+  read(): Promise<Buffer>;
 }
 
 /** A parsed form body: text fields in arrival order and file parts. */
@@ -30,5 +34,6 @@ export function registerFormParsers(scope: FastifyInstance): void {
       done(null, { fields, files: [] } satisfies ParsedForm);
     },
   );
+  scope.addHook('onRequest', noteFormReply);
   scope.addContentTypeParser('multipart/form-data', readMultipartForm);
 }

@@ -11,9 +11,17 @@ export interface HeldRequest {
   isOpen(): boolean;
 }
 
-/** Opens a connection and writes the request's head and the first of its body. */
-export function heldRequest(port: number, head: string, start: Buffer | string = ''): HeldRequest {
-  const socket = connect(port, '127.0.0.1');
+/**
+ * Opens a connection, from the loopback address `from` when it names one, and writes the request's
+ * head and the first of its body.
+ */
+export function heldRequest(
+  port: number,
+  head: string,
+  start: Buffer | string = '',
+  from?: string,
+): HeldRequest {
+  const socket = connect({ port, host: '127.0.0.1', ...(from && { localAddress: from }) });
   socket.on('error', () => undefined);
   let text = '';
   let open = true;

@@ -1,12 +1,12 @@
 import { createWriteStream, type WriteStream } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import Busboy, { type BusboyFileStream, type BusboyInstance } from '@fastify/busboy';
-import { errorCodes, type FastifyRequest } from 'fastify';
+import { errorCodes, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AddressSlots, type SlotPlace } from './address_slots';
 import { BODY_TOO_LARGE_MESSAGE, BodyRefusal } from './body_limits';
 import type { FormFile, ParsedForm } from './body_parsers';
@@ -18,9 +18,17 @@ export const MULTIPART_MAX_FILES = 8;
 export const MULTIPART_MAX_PARTS = MULTIPART_MAX_FIELDS + MULTIPART_MAX_FILES;
 /** One text field; a form of several stays within its route's body limit as well. */
 export const MULTIPART_MAX_FIELD_BYTES = 64 * 1024;
-/** Multipart bodies still arriving from one address, and from all together. */
+/** Multipart bodies under way that proved no session, from one address and from all together. */
 export const UNFINISHED_UPLOADS_PER_ADDRESS = 16;
 export const UNFINISHED_UPLOADS = 64;
+/** Multipart bodies under way that proved a session, of one account and of all together. */
+export const SIGNED_UPLOADS_PER_ACCOUNT = 16;
+export const SIGNED_UPLOADS = 64;
+/**
+ * What a form may send before it needs a place: the part heads and session fields before its first
+ * file, which tell whose the upload is. A form past it with no file yet takes a place as one of nobody.
+ */
+export const UNPLACED_FORM_BYTES = 64 * 1024;
 
 /** What answers a form at once, before its files are read. */
 export interface FormRefusalAnswer {
@@ -28,15 +36,20 @@ export interface FormRefusalAnswer {
   readonly body: unknown;
 }
 
+/** The form proves a session of this account. */
+export interface FormPass {
+  readonly account: string;
+}
+
 /**
- * A route's look at the fields that came before the form's first file: the refusal it would give
- * them anyway, or undefined to read the files. A route whose check needs fields that have not come
- * yet lets the files through and judges the whole form as usual.
+ * A route's look at a form's fields: the refusal it would give them anyway, the account they prove,
+ * or undefined while the fields its check reads have not all come. It is asked at the form's first
+ * file, with the fields before it, and once more when the whole form is in, before any file is read.
  */
 export type FormGate = (
   fields: Readonly<Record<string, string>>,
   request: FastifyRequest,
-) => FormRefusalAnswer | undefined;
+) => FormRefusalAnswer | FormPass | undefined;
 
 /**
  * A gate that judges the form only once every field its check reads has come: a check made on
@@ -44,10 +57,13 @@ export type FormGate = (
  */
 export function gateOnFields(
   names: readonly string[],
-  refusal: (fields: Readonly<Record<string, string>>) => FormRefusalAnswer | undefined,
+  judge: (fields: Readonly<Record<string, string>>) => FormRefusalAnswer | FormPass,
 ): FormGate {
-  return (fields) => (names.every((name) => Object.hasOwn(fields, name)) ? refusal(fields) : undefined);
+  return (fields) => (names.every((name) => Object.hasOwn(fields, name)) ? judge(fields) : undefined);
 }
+
+const isRefusal = (verdict: FormRefusalAnswer | FormPass | undefined): verdict is FormRefusalAnswer =>
+  verdict !== undefined && 'status' in verdict;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -55,28 +71,69 @@ declare module 'fastify' {
   }
 }
 
-// Every scope of one sandbox shares its server, and so its places for uploads under way.
-const uploadsByServer = new WeakMap<Server, AddressSlots>();
+/** The account a request proves by its head alone (an API token, a signed query), if any. */
+export type HeadProof = (request: FastifyRequest) => string | undefined;
 
-/** A place for one more upload under way from `address`, or the refusal of one past a bound. */
-function takeUploadPlace(server: Server, address: string): SlotPlace | BodyRefusal {
-  let uploads = uploadsByServer.get(server);
-  if (!uploads) {
-    uploads = new AddressSlots({ perAddress: UNFINISHED_UPLOADS_PER_ADDRESS, inAll: UNFINISHED_UPLOADS });
-    uploadsByServer.set(server, uploads);
+/** Every scope of one sandbox shares its server, and so its places and folder for uploads. */
+interface UploadRooms {
+  readonly unproven: AddressSlots;
+  readonly signed: AddressSlots;
+  folder: string | undefined;
+  proof: HeadProof | undefined;
+}
+
+const roomsByServer = new WeakMap<Server, UploadRooms>();
+
+function roomsOf(server: Server): UploadRooms {
+  let rooms = roomsByServer.get(server);
+  if (!rooms) {
+    rooms = {
+      unproven: new AddressSlots({ perAddress: UNFINISHED_UPLOADS_PER_ADDRESS, inAll: UNFINISHED_UPLOADS }),
+      signed: new AddressSlots({ perAddress: SIGNED_UPLOADS_PER_ACCOUNT, inAll: SIGNED_UPLOADS }),
+      folder: undefined,
+      proof: undefined,
+    };
+    roomsByServer.set(server, rooms);
   }
-  const place = uploads.admit(address);
+  return rooms;
+}
+
+/** Where the server's uploads keep their files while they arrive. */
+export function keepUploadsIn(server: Server, folder: string): void {
+  roomsOf(server).folder = folder;
+}
+
+/** How the server tells, from a request's head, whose upload it is. */
+export function proveUploadsBy(server: Server, proof: HeadProof): void {
+  roomsOf(server).proof = proof;
+}
+
+/** A place for one more upload of `key` (an address, an account), or the refusal of one past a bound. */
+function takePlace(slots: AddressSlots, key: string, whose: 'address' | 'account'): SlotPlace | BodyRefusal {
+  const place = slots.admit(key);
   if (place) return place;
-  return uploads.fullBound(address) === 'address'
-    ? BodyRefusal.of(429, 'Too many uploads under way from this address; wait for one to finish')
+  return slots.fullBound(key) === 'address'
+    ? BodyRefusal.of(429, `Too many uploads under way from this ${whose}; wait for one to finish`)
     : BodyRefusal.of(503, 'Too many uploads under way; try again in a moment');
+}
+
+// The reply of each form request, so its files are kept until the reply is done with them.
+const responses = new WeakMap<IncomingMessage, ServerResponse>();
+
+/** Notes a request's reply for the form reader; an `onRequest` hook of every scope that reads forms. */
+export function noteFormReply(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  responses.set(request.raw, reply.raw);
+  done();
 }
 
 /**
  * Reads a multipart body as it arrives. Text fields are kept, each file goes to a temporary file
- * as its bytes come and is read back only once the whole body is in, so an upload that never ends
- * holds disk, not memory. The route's `formGate` sees the fields before the first file and may
- * refuse at once. Whatever ends the body (an answer, a limit, a cut connection) removes the files.
+ * as its bytes come, so an upload that never ends holds disk, not memory. An upload takes a place
+ * among those of its account once its head or the fields before its first file prove a session,
+ * else among those of nobody. The route's `formGate` sees the fields before the first file and
+ * may refuse at once, and sees them all once the body is in: a refused form's files are removed
+ * unread. The route is handed the files where they lie, removed once its reply is done; whatever
+ * else ends the body (a refusal, a limit, a cut connection) removes them too.
  */
 export function readMultipartForm(
   request: FastifyRequest,
@@ -88,10 +145,17 @@ export function readMultipartForm(
     done(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE());
     return;
   }
-  const place = takeUploadPlace(request.server.server, request.ip);
-  if (place instanceof BodyRefusal) {
-    done(place);
-    return;
+  const rooms = roomsOf(request.server.server);
+  const gate = request.routeOptions.config.formGate;
+  let place: SlotPlace | undefined;
+  const headAccount = rooms.proof?.(request);
+  if (headAccount !== undefined) {
+    const taken = takePlace(rooms.signed, headAccount, 'account');
+    if (taken instanceof BodyRefusal) {
+      done(taken);
+      return;
+    }
+    place = taken;
   }
 
   let parser: BusboyInstance;
@@ -108,13 +172,13 @@ export function readMultipartForm(
       },
     });
   } catch {
-    place.release();
+    place?.release();
     done(BodyRefusal.of(400, 'A multipart body needs a boundary in its content type'));
     return;
   }
 
   const fields: Record<string, string> = {};
-  const received: { field: string; fileName: string; contentType: string; path: string }[] = [];
+  const received: { field: string; fileName: string; contentType: string; path: string; size: number }[] = [];
   const outs: WriteStream[] = [];
   const writes: Promise<void>[] = [];
   let folder: Promise<string> | undefined;
@@ -123,12 +187,19 @@ export function readMultipartForm(
   let ended = false;
   let settled = false;
 
-  const removeFiles = () => folder?.then((path) => rm(path, { recursive: true, force: true }));
+  const removeFiles = async () => {
+    if (!folder) return;
+    try {
+      await rm(await folder, { recursive: true, force: true });
+    } catch {
+      // Its folder never came, or went with the sandbox's own.
+    }
+  };
 
   const settle = (error: Error | null, form?: ParsedForm) => {
     if (settled) return;
     settled = true;
-    place.release();
+    place?.release();
     payload.off('data', count);
     payload.unpipe(parser);
     if (error) {
@@ -140,7 +211,24 @@ export function readMultipartForm(
   };
   const refuse = (status: number, message: string) => settle(BodyRefusal.of(status, message));
 
+  /** Takes the upload's place, as `account`'s or as nobody's; false when it was refused for want of one. */
+  const placed = (account: string | undefined): boolean => {
+    if (place) return true;
+    const taken =
+      account === undefined
+        ? takePlace(rooms.unproven, request.ip, 'address')
+        : takePlace(rooms.signed, account, 'account');
+    if (taken instanceof BodyRefusal) {
+      settle(taken);
+      return false;
+    }
+    place = taken;
+    return true;
+  };
+
   const count = (chunk: Buffer) => {
+    // What came before this chunk has been parsed: a file among it has taken its place.
+    if (!place && bodyBytes > UNPLACED_FORM_BYTES && !placed(undefined)) return;
     bodyBytes += chunk.length;
     if (bodyBytes > limit) settle(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE());
   };
@@ -158,54 +246,65 @@ export function readMultipartForm(
     }
     if (!gated) {
       gated = true;
-      const answer = request.routeOptions.config.formGate?.(fields, request);
-      if (answer) {
+      const verdict = gate?.(fields, request);
+      if (isRefusal(verdict)) {
         stream.resume();
-        settle(new BodyRefusal(answer.status, answer.body));
+        settle(new BodyRefusal(verdict.status, verdict.body));
+        return;
+      }
+      if (!placed(verdict?.account)) {
+        stream.resume();
         return;
       }
     }
-    folder ??= mkdtemp(join(tmpdir(), 'nuvaro-upload-'));
+    folder ??= mkdtemp(join(rooms.folder ?? tmpdir(), 'nuvaro-upload-'));
     const index = writes.length;
     stream.on('limit', () => refuse(413, BODY_TOO_LARGE_MESSAGE));
-    writes.push(
-      folder.then(async (path) => {
-        if (settled) {
-          stream.resume();
-          return;
-        }
-        const file = join(path, String(index));
-        const out = createWriteStream(file);
-        outs.push(out);
-        received.push({
-          field,
-          fileName,
-          contentType: contentType || 'application/octet-stream',
-          path: file,
-        });
-        await pipeline(stream, out);
-      }),
-    );
+    const write = folder.then(async (path) => {
+      if (settled) {
+        stream.resume();
+        return;
+      }
+      const file = join(path, String(index));
+      const out = createWriteStream(file);
+      outs.push(out);
+      const kept = {
+        field,
+        fileName,
+        contentType: contentType || 'application/octet-stream',
+        path: file,
+        size: 0,
+      };
+      received.push(kept);
+      await pipeline(stream, out);
+      kept.size = out.bytesWritten;
+    });
+    // Waited for by the form's end or its refusal, whichever comes.
+    write.catch(() => undefined);
+    writes.push(write);
   };
 
   const finish = async () => {
     try {
       await Promise.all(writes);
-      if (settled) return;
-      const files: FormFile[] = [];
-      for (const file of received) {
-        files.push({
-          field: file.field,
-          fileName: file.fileName,
-          contentType: file.contentType,
-          bytes: await readFile(file.path),
-        });
-      }
-      await removeFiles();
-      settle(null, { fields, files });
     } catch {
       refuse(500, 'The upload could not be kept; try again');
+      return;
     }
+    if (settled) return;
+    // The fields after the files count too: a form they refuse is not read.
+    const verdict = gate?.(fields, request);
+    if (isRefusal(verdict)) {
+      settle(new BodyRefusal(verdict.status, verdict.body));
+      return;
+    }
+    const files: FormFile[] = received.map(({ path, ...file }) => ({
+      ...file,
+      path,
+      read: () => readFile(path),
+    }));
+    if (folder) keepUntilReplied(request.raw, removeFiles);
+    settle(null, { fields, files });
   };
 
   parser.on('field', (name, value, _nameTruncated, valueTruncated) => {
@@ -228,4 +327,12 @@ export function readMultipartForm(
   });
   payload.on('data', count);
   payload.pipe(parser);
+}
+
+/** Runs `remove` once the request's reply is done, sent or cut. */
+function keepUntilReplied(request: IncomingMessage, remove: () => Promise<void>): void {
+  const response = responses.get(request);
+  if (response?.closed) void remove();
+  else if (response) response.once('close', () => void remove());
+  else request.socket.once('close', () => void remove());
 }

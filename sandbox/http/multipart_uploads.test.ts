@@ -1,6 +1,6 @@
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { AVATAR_UPLOAD_PATH, GROUP_AVATAR_UPLOAD_PATH } from '../account/profile_routes';
@@ -49,7 +49,10 @@ const padded = (start: Buffer, size: number) => {
 
 // The sandbox's temporary files go to a folder of this test's own.
 const uploadsTmp = mkdtempSync(join(tmpdir(), 'nuvaro-uploads-test-'));
-const temporaryFolders = () => readdirSync(uploadsTmp).filter((name) => name.startsWith('nuvaro-upload-'));
+const temporaryFolders = () =>
+  readdirSync(uploadsTmp, { recursive: true, encoding: 'utf8' }).filter((name) =>
+    basename(name).startsWith('nuvaro-upload-'),
+  );
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { BACKUP_UPLOAD_PATH } from '../chat_backup/chat_backup_feature';
 import { MEDIA_UPLOAD_PATH } from '../media/media_config';
 import { type RunningSandbox, startSandbox } from '../server';
 import { STORY_BASE } from '../story/story_feature';
-import { BODY_TOO_SLOW_MESSAGE, bodyDeadlineMs } from './body_deadline';
+import { BODY_TOO_SLOW_MESSAGE, BodyPaceWatch, bodyDeadlineMs, paceCheckMs } from './body_deadline';
 import { BODY_TOO_LARGE_MESSAGE, DEFAULT_BODY_LIMIT } from './body_limits';
 import { firstAnswer, heldRequest, postHead } from './held_request_fixture';
 
@@ -75,6 +75,36 @@ describe('a body that does not arrive in time', () => {
     [10 * 1024 * 1024, 64_000, 64_100],
   ])('of a declared %d bytes under a %d-byte limit has %d ms', (declared, limit, ms) => {
     expect(bodyDeadlineMs({ bodyTimeoutMs: 100, minBodyBytesPerSecond: 1000 }, declared, limit)).toBe(ms);
+  });
+
+  // As the sandbox runs: 10 s of grace, then 256 bytes a second over the last 20 s.
+  const RUNNING = { bodyIdleMs: 20_000, bodyGraceMs: 10_000, bodyFloorBytesPerSecond: 256 };
+  /** When a body sending `bytesAt(second)` by each second is cut, looked at as the sandbox looks. */
+  const cutAt = (bytesAt: (ms: number) => number, untilMs: number) => {
+    const step = paceCheckMs(RUNNING.bodyIdleMs);
+    const watch = new BodyPaceWatch(RUNNING, 0, 0);
+    for (let at = step; at <= untilMs; at += step) if (watch.tooSlow(at, bytesAt(at))) return at;
+    return undefined;
+  };
+  const HOUR = 3_600_000;
+  it.each([
+    ['a byte every 10 s', 10_000, (ms: number) => Math.floor(ms / 10_000)],
+    ['its first 2 KB, then a byte every 10 s', 10_000, (ms: number) => 2048 + Math.floor(ms / 10_000)],
+    ['16 KB at once, then a byte every 10 s', 21_000, (ms: number) => 16_384 + Math.floor(ms / 10_000)],
+    ['nothing after its first 64 KB', 21_000, (ms: number) => (ms < 1_000 ? 0 : 65_536)],
+    ['200 bytes a second', 10_000, (ms: number) => Math.floor(ms / 5)],
+  ])('cuts a body sending %s at %d ms', (_case, at, bytesAt) => {
+    expect(cutAt(bytesAt, HOUR)).toBe(at);
+  });
+  it.each([
+    ['300 bytes a second', (ms: number) => Math.floor((ms * 3) / 10)],
+    ['a phone link of 20 KB a second', (ms: number) => ms * 20],
+    [
+      '20 KB a second that stalls for 15 s each minute',
+      (ms: number) => Math.min(ms % 60_000, 45_000) * 20 + Math.floor(ms / 60_000) * 900_000,
+    ],
+  ])('leaves a body sending %s alone for an hour', (_case, bytesAt) => {
+    expect(cutAt(bytesAt, HOUR)).toBeUndefined();
   });
 
   it('is answered 408 and cut when it trickles in a byte at a time', async () => {

@@ -101,7 +101,9 @@ export function registerBroadcastRoutes(
   // is read. Its first use is left to the route, which checks the signature again.
   const coverGate = gateOnFields(['msisdn', 'timestamp', 'tokenMd5', 'channelId'], (fields) => {
     const auth = digestOf(fields, [fields.channelId ?? '']);
-    return auth.ok ? undefined : { status: auth.code, body: { code: auth.code, message: auth.message } };
+    return auth.ok
+      ? { account: auth.session.jidNumber }
+      : { status: auth.code, body: { code: auth.code, message: auth.message } };
   });
   const coverLimit = { bodyLimit: uploadBodyLimit(MAX_COVER_BYTES), config: { formGate: coverGate } };
   app.post(`${API}/v2/my_livestream/save-live`, coverLimit, async (request, reply) => {
@@ -122,7 +124,7 @@ export function registerBroadcastRoutes(
     if (schedule === undefined)
       return badRequest(reply, 'timeEventStart must be dd/MM/yyyy HH:mm:ss or empty');
     const file = (request.body as ParsedForm).files?.find((f) => f.field === 'avatarUpload');
-    if (file && (!file.contentType.startsWith('image/') || file.bytes.length > MAX_COVER_BYTES)) {
+    if (file && (!file.contentType.startsWith('image/') || file.size > MAX_COVER_BYTES)) {
       return badRequest(reply, 'the cover must be an image of at most 5 MB');
     }
     if (file && ctx.sensitiveCovers?.has(auth.session.jidNumber)) {
@@ -135,7 +137,7 @@ export function registerBroadcastRoutes(
       privacy: idOf(fields.privacy) ?? 0,
       timeEventStart: schedule,
       waitingSongIds: (fields.waitingSongIds ?? '').slice(0, 200),
-      cover: file && { type: file.contentType, bytes: file.bytes },
+      cover: file && { type: file.contentType, bytes: await file.read() },
     };
     const existing = (fields.id ?? '').trim();
     let liveId: number;

@@ -71,7 +71,7 @@ export function registerMediaRoutes(
   // A form that names its session before the file is refused before the file is read.
   const formGate = gateOnFields(['token', 'msisdn'], (fields) => {
     const check = checkSession(accounts, fields.token, fields.msisdn);
-    return check.ok ? undefined : refusalOf(check.status, check.desc);
+    return check.ok ? { account: check.session.jidNumber } : refusalOf(check.status, check.desc);
   });
   const upload = { bodyLimit: uploadBodyLimit(MEDIA_MAX_BYTES), config: { formGate } };
   scope.post(MEDIA_UPLOAD_PATH, upload, async (request, reply) => {
@@ -81,8 +81,8 @@ export function registerMediaRoutes(
     const type = fields.type ?? '';
     if (!MEDIA_UPLOAD_TYPES.has(type)) return refuse(reply, 400, `Unknown media type "${type}"`);
     const file = files.find((f) => f.field === 'uploadfile');
-    if (!file || file.bytes.length === 0) return refuse(reply, 400, 'Missing uploadfile');
-    if (file.bytes.length > MEDIA_MAX_BYTES) {
+    if (!file || file.size === 0) return refuse(reply, 400, 'Missing uploadfile');
+    if (file.size > MEDIA_MAX_BYTES) {
       return refuse(reply, 413, `The file is larger than ${MEDIA_MAX_BYTES} bytes`);
     }
     const stored = media.save(
@@ -91,7 +91,7 @@ export function registerMediaRoutes(
         kind: type,
         owner: check.session.jidNumber,
         fileName: file.fileName,
-        bytes: file.bytes,
+        bytes: await file.read(),
       },
       now(),
     );

@@ -43,6 +43,21 @@ function sessionTokenOf(request: FastifyRequest): string {
 }
 
 /**
+ * The account a request proves by its head alone, before any of its body: the API token of a live
+ * session in its header, or a query signed with a live session's token (a chat backup's).
+ */
+export function accountOfHead(accounts: AccountStore, request: FastifyRequest): string | undefined {
+  for (const name of API_TOKEN_HEADERS) {
+    const apiToken = request.headers[name];
+    const session = typeof apiToken === 'string' && apiToken !== '' && accounts.sessionByApiToken(apiToken);
+    if (session) return session.jidNumber;
+  }
+  const security = ((request.query ?? {}) as Record<string, unknown>).security;
+  const token = typeof security === 'string' ? decryptSecurity(security)?.token : undefined;
+  return typeof token === 'string' && token !== '' ? accounts.sessionByToken(token)?.jidNumber : undefined;
+}
+
+/**
  * Checks the API token of every request that proves a session on a path that expects one: once the
  * server has handed the session its API token, a request without it, or with another, is refused as
  * an invalid session. The routes themselves still check the "security" field.

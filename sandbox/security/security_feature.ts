@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { proveUploadsBy } from '../http/multipart_form';
 import { fail } from '../http/reply_envelope';
-import { registerApiTokenGuard } from './api_token_guard';
+import { accountOfHead, registerApiTokenGuard } from './api_token_guard';
 import { checkSecurity, type SecurityCheck, type SecurityKind, securityRejection } from './request_security';
 import { decryptBase64Text, encryptedReply } from './xxtea';
 
@@ -29,7 +30,9 @@ export function securityFeature(): SandboxFeature {
     name: 'security',
     async register({ app, db }) {
       // On the root, so it covers the routes every later feature registers.
-      const arrivals = registerApiTokenGuard(app, new AccountStore(db));
+      const accounts = new AccountStore(db);
+      const arrivals = registerApiTokenGuard(app, accounts);
+      proveUploadsBy(app.server, (request) => accountOfHead(accounts, request));
       app.get('/__admin/security/api-tokens', async () => ({ arrivals }));
       await app.register(async (scope) => registerRoutes(scope));
     },

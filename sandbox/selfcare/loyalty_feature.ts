@@ -285,7 +285,7 @@ export function loyaltyFeature(): SandboxFeature {
           }
           return ok(owned ? ownedJson(owned) : null);
         });
-        write(`${VOUCHER}/upload/bill`, 'msisdn', (proof, { fields, files }) => {
+        write(`${VOUCHER}/upload/bill`, 'msisdn', async (proof, { fields, files }) => {
           const token = fields.user_voucher_id ?? '';
           const owned = loyalty.ownedVoucher(token);
           const merchant = loyalty.staffMerchant(proof.msisdn);
@@ -294,11 +294,10 @@ export function loyaltyFeature(): SandboxFeature {
           }
           if (owned.usedAt === null) return { code: 400, message: 'The voucher has not been used' };
           const bill = files.find((file) => file.field === 'image_bill');
-          if (!bill || bill.bytes.length === 0) return { code: 400, message: 'image_bill is required' };
-          if (bill.bytes.length > BILL_MAX_BYTES)
-            return { code: 413, message: 'The bill photo is too large' };
+          if (!bill || bill.size === 0) return { code: 400, message: 'image_bill is required' };
+          if (bill.size > BILL_MAX_BYTES) return { code: 413, message: 'The bill photo is too large' };
           if (bill.contentType !== 'image/jpeg') return { code: 415, message: 'The bill must be a JPEG' };
-          loyalty.addBill(token, proof.msisdn, bill.fileName, bill.bytes);
+          loyalty.addBill(token, proof.msisdn, bill.fileName, await bill.read());
           return { code: 200, message: 'Photo sent successfully' };
         });
       });

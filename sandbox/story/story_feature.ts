@@ -247,7 +247,7 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
         // A form signed before its file is refused before the file is read.
         const formGate = gateOnFields(['security', 'msisdn', 'type', 'content', 'timestamp'], (fields) => {
           const auth = prove(fields, fileDigest);
-          return auth.ok ? undefined : refusalOf(auth);
+          return auth.ok ? { account: auth.session.jidNumber } : refusalOf(auth);
         });
         const fileUpload = { bodyLimit: uploadBodyLimit(MAX_STORY_FILE_BYTES), config: { formGate } };
         scope.post(`${STORY_BASE}/uploadStoryFile`, fileUpload, async (request, reply) => {
@@ -262,14 +262,14 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
           const file = files.find((part) => part.field === 'uploadfile');
           if (!STORY_TYPES.has(type))
             return { code: 400, errorCode: 400, desc: 'type must be "image" or "video"' };
-          if (!file || file.bytes.length === 0)
-            return { code: 400, errorCode: 400, desc: 'uploadfile is missing' };
-          if (file.bytes.length > MAX_STORY_FILE_BYTES)
+          if (!file || file.size === 0) return { code: 400, errorCode: 400, desc: 'uploadfile is missing' };
+          if (file.size > MAX_STORY_FILE_BYTES)
             return { code: 413, errorCode: 413, desc: 'A story file has at most 25 MiB' };
           const ext = extensionOf(file.fileName);
           // The name decides how the file is served, its bytes what it is: both must be the type.
           const named = type === 'video' ? isVideoExtension(ext) : IMAGE_EXTENSIONS.has(ext);
-          if (!named || storyMediaKindOf(file.bytes) !== type)
+          const bytes = named ? await file.read() : undefined;
+          if (!bytes || storyMediaKindOf(bytes) !== type)
             return { code: 400, errorCode: 400, desc: `uploadfile must be a ${type} file` };
           if (content.length > MAX_CAPTION_CHARS)
             return {
@@ -284,7 +284,7 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
             type,
             content,
             file_name: file.fileName,
-            bytes: file.bytes,
+            bytes,
             created_at: clock(user),
           });
           return { code: 200, errorCode: 0, desc: 'Success', ID: id };
