@@ -5,10 +5,12 @@ import { GroupLocalizationsEn } from '../src/generated/group_localizations_en';
 import { GroupLocalizationsTet } from '../src/generated/group_localizations_tet';
 import { GroupLocalizationsVi } from '../src/generated/group_localizations_vi';
 import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
-import { rows } from './support/chat_people';
-import { openChatSettings } from './support/conversation_settings';
+import { type Person, rows } from './support/chat_people';
+import { openChatSettings, openSettingsFromThread } from './support/conversation_settings';
 import { expectFits } from './support/fits';
 import { anaOwningRoom, test } from './support/people_test';
+import { openRoom, threadComposer, threadList } from './support/thread_list';
+import { seedRoom, stored } from './support/thread_peers';
 
 const t = new GroupLocalizationsEn();
 const settings = new ChatSettingsLocalizationsEn();
@@ -67,6 +69,64 @@ test('an owner makes a member an admin from the group management page: OWNER sho
   await sheet.getByRole('button', { name: t.message }).click();
   await expect(page).toHaveURL(/\/chatDetail/);
   await expect(page.getByTestId('groupManagementScreen')).toBeHidden();
+});
+
+/** From the room's thread: Settings, "Group management", a member's menu entry, then Back twice. */
+async function manageMember(person: Person, member: string, entry: string): Promise<void> {
+  const { page } = person;
+  await openSettingsFromThread(page);
+  await page.getByRole('button', { name: settings.groupManagement, exact: true }).click();
+  const screen = page.getByTestId('groupManagementScreen');
+  const row = screen.locator(`[data-member^="${member.toLowerCase()}"]`);
+  await row.getByRole('button').last().click();
+  await page.getByRole('button', { name: entry }).click();
+  if (entry === t.removeMember) await expect(row).toHaveCount(0);
+  else await expect(row).toContainText('OWNER');
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('chatSettingScreen').getByRole('button', { name: 'Back' }).first().click();
+  await expect(threadList(page)).toBeVisible();
+}
+
+/** The thread's lines that read `text`, seen once the person's app shows `after`, which came later. */
+async function linesOnceShown(person: Person, text: RegExp, after: RegExp) {
+  await expect(threadList(person.page).getByText(after)).toBeVisible();
+  return threadList(person.page).getByText(text);
+}
+
+test('"Set admin" and "Remove member" leave one line each in the thread; another admin\'s removal shows its own', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const ana = await signIn('Ana');
+  const bela = await signIn('Bela');
+  const room = await seedRoom(request, ana, 1, { role: 'owner', members: [bela.jid] });
+  await stored(bela, room.room, room.messages.at(-1)!.id);
+  const [first, second] = room.senders;
+  const number = (jid: string) => jid.replace(/^\+/, '\\+?');
+  await openRoom(ana, room.room);
+  await manageMember(ana, bela.jid, t.setAdmin);
+  await manageMember(ana, second, t.removeMember);
+
+  // Bela, an admin now, removes the other writer; her removal reaches Ana after Ana's own two.
+  await openRoom(bela, room.room);
+  await expect(threadList(bela.page).getByText(/made you an admin$/)).toHaveCount(1);
+  await manageMember(bela, first, t.removeMember);
+  const belaRemoved = new RegExp(`^(?!You ).+ removed .*${number(first)}.* from the group$`);
+  const granted = await linesOnceShown(ana, /granted admin to/, belaRemoved);
+  await expect(granted).toHaveCount(1);
+  await expect(granted).toHaveText(/^You granted admin to /);
+  const removedSecond = threadList(ana.page).getByText(new RegExp(`removed .*${number(second)}`));
+  await expect(removedSecond).toHaveCount(1);
+  await expect(removedSecond).toHaveText(/^You removed /);
+  await expect(threadList(ana.page).getByText(belaRemoved)).toHaveCount(1);
+
+  // Bela's own removal is one line too, counted once a later message of Ana's has come in.
+  await threadComposer(ana.page).getByRole('textbox').fill('Bondia');
+  await threadComposer(ana.page).getByRole('button', { name: 'Send' }).click();
+  const removedFirst = await linesOnceShown(bela, new RegExp(`removed .*${number(first)}`), /^Bondia$/);
+  await expect(removedFirst).toHaveCount(1);
+  await expect(removedFirst).toHaveText(/^You removed /);
 });
 
 for (const [code, texts] of Object.entries(LANGUAGES)) {

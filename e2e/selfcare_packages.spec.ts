@@ -274,6 +274,77 @@ test("the self-care tab's package switch buys the package and the tab reloads it
   expect(problems).toEqual([]);
 });
 
+/** Success confirmed: the dialog's "OK", and the dialog gone. */
+async function bought(page: Page, name: string) {
+  await buy(page, 'Pulsa', name);
+  await expect(page.getByText('Register package success')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Register package success')).toHaveCount(0);
+}
+
+const back = async (screen: ReturnType<Page['getByTestId']>) => {
+  await screen.getByRole('button', { name: 'Back' }).first().click();
+  await expect(screen).toHaveCount(0);
+};
+
+/** Ways from the self-care tab to buy "Data 1GB" away from the tab, each ending back on the tab. */
+const PURCHASE_ROADS: readonly [string, (page: Page) => Promise<void>][] = [
+  [
+    'its detail page',
+    async (page) => {
+      await page
+        .getByTestId('selfcarePackageCard')
+        .filter({ hasText: 'Data 1GB' })
+        .getByRole('button', { name: /Data 1GB/ })
+        .click();
+      const detail = page.getByTestId('packageDetailScreen');
+      await detail.getByRole('button', { name: 'Buy now' }).click();
+      await bought(page, 'Data 1GB');
+      await back(detail);
+    },
+  ],
+  [
+    'the packages page',
+    async (page) => {
+      const screen = await openPackages(page, 'Data');
+      await row(screen, 'Data 1GB').getByRole('button', { name: 'Buy now' }).click();
+      await bought(page, 'Data 1GB');
+      await back(screen);
+    },
+  ],
+  [
+    'the package search',
+    async (page) => {
+      const screen = await openPackages(page, 'Data');
+      await screen.getByRole('button', { name: 'Search packages' }).click();
+      const search = page.getByTestId('packagesSearchScreen');
+      await row(search, 'Data 1GB').getByRole('button', { name: 'Buy now' }).click();
+      await bought(page, 'Data 1GB');
+      await back(search);
+      await back(screen);
+    },
+  ],
+];
+
+for (const [road, buyThere] of PURCHASE_ROADS) {
+  test(`a package bought from ${road} shows on the self-care tab at once: the new balance and its data`, async ({
+    page,
+    request,
+  }) => {
+    const problems = consoleProblems(page);
+    const national = await aSubscriber(request, { main: '10.00', isData: 0 });
+    await signInWithCode(page, request, { name: 'Dalia', national });
+    await page.getByTestId('tabSelfcare').click();
+    const user = page.getByTestId('selfcareUserCard');
+    await expect(page.getByTestId('selfcareMainBalance')).toHaveText('$ 10.00');
+    await expect(user).toContainText(/Data\s*0 MB/);
+    await buyThere(page);
+    await expect(page.getByTestId('selfcareMainBalance')).toHaveText('$ 9.00');
+    await expect(user).toContainText(/Data\s*1024 MB/);
+    expect(problems).toEqual([]);
+  });
+}
+
 test('a pull on the third tab reloads all three kinds and stays on that tab', async ({ page, request }) => {
   const problems = consoleProblems(page);
   const national = await aSubscriber(request);

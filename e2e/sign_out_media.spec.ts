@@ -10,7 +10,7 @@ import {
   status,
   texts,
 } from './support/call_walk';
-import type { Person } from './support/chat_people';
+import { liveCapturedTracks, watchCapturedTracks } from './support/captured_tracks';
 import { consoleProblems } from './support/console_problems';
 import { startWith } from './support/preferences';
 import { signInWithCode } from './support/sign_in';
@@ -25,33 +25,6 @@ async function logOut(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByTestId('accountNoLoginHeader')).toBeVisible();
 }
-
-/** Keeps every track the page's captures hand out, so a walk can ask which are still live. */
-function keepCapturedTracks(): void {
-  const devices = navigator.mediaDevices;
-  const capture = devices.getUserMedia.bind(devices);
-  const tracks: MediaStreamTrack[] = [];
-  (window as unknown as { capturedTracks: MediaStreamTrack[] }).capturedTracks = tracks;
-  devices.getUserMedia = async (constraints) => {
-    const stream = await capture(constraints);
-    tracks.push(...stream.getTracks());
-    return stream;
-  };
-}
-
-/** On the page shown now and on every page the person opens after it. */
-async function watchCapturedTracks(person: Person): Promise<void> {
-  await person.context.addInitScript(keepCapturedTracks);
-  await person.page.evaluate(keepCapturedTracks);
-}
-
-const liveCapturedTracks = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { capturedTracks: MediaStreamTrack[] }).capturedTracks.filter(
-        (track) => track.readyState === 'live',
-      ).length,
-  );
 
 // The caller is on her thread with the callee when the call shrinks; the callee on the main page.
 const LEAVERS = [

@@ -106,6 +106,29 @@ describe('StartLiveBloc', () => {
     expect(publisher.startPush).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an ended live', { ...OWN_LIVE, status: 2 }],
+    ['an ended scheduled live', { ...OWN_LIVE, status: 2, type: 2, timeEventStart: 1 }],
+    ['a live of another ended status', { ...OWN_LIVE, status: 3 }],
+  ])('opens %s on its ended layout and takes no camera', async (_name, live) => {
+    const { bloc, publisher } = harness({ live });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([bloc.state.phase, bloc.state.showEndedScreen, bloc.state.countdown]).toEqual([
+      StartLivePhase.ended,
+      true,
+      0,
+    ]);
+    expect(publisher.prepareLocalCapture).not.toHaveBeenCalled();
+    expect(publisher.startPush).not.toHaveBeenCalled();
+  });
+
+  it('counts down for its own live that has not started', async () => {
+    const { bloc, publisher } = harness({ live: { ...OWN_LIVE, status: 0 } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([bloc.state.phase, bloc.state.countdown]).toEqual([StartLivePhase.countdown, 3]);
+    expect(publisher.prepareLocalCapture).toHaveBeenCalledOnce();
+  });
+
   it('publishes its own live and ends it: the server stop first, then the camera', async () => {
     const { bloc, calls, publisher } = harness();
     await vi.advanceTimersByTimeAsync(0);

@@ -391,6 +391,12 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         return;
       }
       this.bindSocket(live);
+      // A past live opened again (a reload, the history, the channel's list) stays ended: publishing
+      // it again would take the camera for a room nobody can watch.
+      if (live.isEnded) {
+        this.change(emit, { phase: StartLivePhase.ended, live, showEndedScreen: true });
+        return;
+      }
       const waiting = live.type === SCHEDULED && live.status !== LIVE_ON_AIR;
       if (!waiting) void this.deps.publisher.prepareLocalCapture();
       if (waiting) {

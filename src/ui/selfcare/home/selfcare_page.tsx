@@ -36,6 +36,7 @@ import {
 } from '@/ui/selfcare/home/selfcare_bloc';
 import { claimSelfcareTabStart, selfcareBalanceMemory } from '@/ui/selfcare/home/selfcare_early_reads';
 import styles from '@/ui/selfcare/home/selfcare_page.module.css';
+import { onPackagePurchased } from '@/ui/selfcare/packages/package_purchases';
 import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import { SelfcareVoucherSection } from '@/ui/selfcare/voucher/selfcare_voucher_section';
@@ -442,9 +443,11 @@ export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
           reloading.current = false;
         });
     });
+    const stopPurchases = onPackagePurchased(() => bloc.add(new RefreshSelfcareData()));
     return () => {
       shown.current = false;
       stop();
+      stopPurchases();
     };
   }, [bloc]);
 

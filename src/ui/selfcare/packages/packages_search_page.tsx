@@ -7,6 +7,7 @@ import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 import { PackageListItem } from '@/ui/selfcare/packages/package_list_item';
+import { packagePurchased } from '@/ui/selfcare/packages/package_purchases';
 import styles from '@/ui/selfcare/packages/packages.module.css';
 import {
   PackagesSearchBloc,
@@ -198,7 +199,10 @@ function PackagesSearchView(props: { readonly onClose: () => void }) {
                   onBuy={() =>
                     void SelfcarePackagePurchaseFlow.run(pkg, {
                       isMounted: () => mounted.current,
-                      onSuccess: () => bloc.add(new SearchPackagesLoad()),
+                      onSuccess: () => {
+                        bloc.add(new SearchPackagesLoad());
+                        packagePurchased();
+                      },
                     })
                   }
                 />

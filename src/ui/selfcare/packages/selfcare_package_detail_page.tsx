@@ -10,6 +10,7 @@ import { usePage } from '@/ui/kit/use_page';
 import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { LoadPackageDetail, PackageDetailBloc } from '@/ui/selfcare/packages/package_detail_bloc';
+import { packagePurchased } from '@/ui/selfcare/packages/package_purchases';
 import styles from '@/ui/selfcare/packages/packages.module.css';
 import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
 import { SelfcareTopBar } from '@/ui/selfcare/selfcare_page_shell';
@@ -95,7 +96,10 @@ function DetailBody({ pkg }: { readonly pkg: SelfcarePackageModel }) {
                   onClick={() =>
                     void SelfcarePackagePurchaseFlow.run(shown, {
                       isMounted,
-                      onSuccess: () => bloc.add(new LoadPackageDetail(shown)),
+                      onSuccess: () => {
+                        bloc.add(new LoadPackageDetail(shown));
+                        packagePurchased();
+                      },
                     })
                   }
                 >

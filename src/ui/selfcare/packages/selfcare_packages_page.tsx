@@ -9,6 +9,7 @@ import { usePage } from '@/ui/kit/use_page';
 import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { PackageListItem } from '@/ui/selfcare/packages/package_list_item';
+import { packagePurchased } from '@/ui/selfcare/packages/package_purchases';
 import styles from '@/ui/selfcare/packages/packages.module.css';
 import {
   ChangePackagesTab,
@@ -100,7 +101,10 @@ export function SelfcarePackagesPage({ params }: RouteScreenProps<'/selfcare/pac
                         onBuy={() =>
                           void SelfcarePackagePurchaseFlow.run(pkg, {
                             isMounted,
-                            onSuccess: () => bloc.add(new FetchPackages()),
+                            onSuccess: () => {
+                              bloc.add(new FetchPackages());
+                              packagePurchased();
+                            },
                           })
                         }
                       />

@@ -219,16 +219,26 @@ describe('privacy, avatar and pushes', () => {
 });
 
 describe("the user's own change, echoed by the room", () => {
+  const everyone = [
+    [ANA, 'member'],
+    [BO, 'owner'],
+    [CAI, 'member'],
+  ];
   it.each([
-    ['rename', '<room name="Walkers"/>', 'Walkers'],
-    ['groupprivate', '<room private="1"/>', 'Team'],
-    ['groupavatar', '<room avatar="https://cdn.nuvaro/a.png"/>', 'Team'],
+    ['rename', '<room name="Walkers"/>', 'Walkers', everyone],
+    ['groupprivate', '<room private="1"/>', 'Team', everyone],
+    ['groupavatar', '<room avatar="https://cdn.nuvaro/a.png"/>', 'Team', everyone],
+    ['kick', memberXml(CAI), 'Team', everyone.slice(0, 2)],
+    ['makeadmin', memberXml(CAI, 'owner'), 'Team', [...everyone.slice(0, 2), [CAI, 'owner']]],
+    // A hand-over of the ownership: the user steps down in the same action.
+    ['makeadmin', memberXml(ANA, 'member'), 'Team', everyone],
   ])(
-    "%s is applied and acknowledged, but leaves no second notice beside the settings screen's own",
-    async (subtype, inner, name) => {
+    "%s is applied and acknowledged, but leaves no second notice beside its screen's own",
+    async (subtype, inner, name, after) => {
       await handler.handle(packet(subtype, ANA, inner));
-      expect([(await row())?.name, receipts.map((r) => r.packetId), notices]).toEqual([
+      expect([(await row())?.name, await members(), receipts.map((r) => r.packetId), notices]).toEqual([
         name,
+        after,
         [`p-${subtype}`],
         [],
       ]);

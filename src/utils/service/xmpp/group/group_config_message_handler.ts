@@ -48,9 +48,9 @@ interface Step {
 
 /**
  * Applies the room service's announcements of group changes: the row's name, avatar, members and
- * flags follow the server's word, and each change leaves a notice in the thread. The user's own
- * renaming, privacy switch and new picture are worded by the settings screen when made, so their
- * echo leaves none.
+ * flags follow the server's word, and each change leaves a notice in the thread. What the user
+ * did (a rename, a privacy switch, a new picture, an invitation, a removal, a role change) is worded
+ * by its screen when made, so its echo leaves none.
  */
 export class GroupConfigMessageHandler {
   private readonly notices: GroupConfigNotices;
@@ -217,6 +217,7 @@ export class GroupConfigMessageHandler {
       return this.notices.notice('kick_self', sender);
     }
     await conversations.updateConversationMembers(threadId, withoutMember(before, first.username));
+    if (this.isSelf(packet.sender)) return undefined;
     return this.notices.notice(
       'kick_other',
       sender,
@@ -237,7 +238,8 @@ export class GroupConfigMessageHandler {
     if (packet.isPrivate) await conversations.setGroupPrivate(threadId, true);
     // Another member's new role is applied without a notice.
     const self = packet.members.find((member) => this.isSelf(member.username));
-    if (!self) return undefined;
+    // The user's own hand-over of the ownership demotes the user too; its screen words it once.
+    if (!self || this.isSelf(packet.sender)) return undefined;
     const kind = ADMIN_ROLES.has(self.role.toLowerCase()) ? 'make_admin_self' : 'make_member_self';
     return this.notices.notice(kind, this.notices.personParams('sender', packet.sender, merged));
   }
