@@ -58,7 +58,7 @@ const shownTitle = (page: Page) => page.getByTestId('musicPlayerPage').getByRole
 async function tapNewSong(page: Page, name: RegExp) {
   const fresh = page.getByTestId('musicPage').getByRole('region', { name: 'New this week' });
   await fresh.getByRole('button', { name }).click();
-  await expect(page).toHaveURL(/\/musicPlayer$/);
+  await expect(page).toHaveURL(/\/musicPlayer\?songId=\d+$/);
   await expect.poll(() => position(page)).toBeGreaterThan(300);
   return page.getByTestId('musicPlayerPage');
 }
@@ -195,7 +195,7 @@ test.describe('a call', () => {
     await expect(bela.page).toHaveURL(/\/music$/);
     const fresh = bela.page.getByTestId('musicPage').getByRole('region', { name: 'New this week' });
     await fresh.getByRole('button', { name: /Hau Hadomi Ita/ }).click();
-    await expect(bela.page).toHaveURL(/\/musicPlayer$/);
+    await expect(bela.page).toHaveURL(/\/musicPlayer\?songId=\d+$/);
     await expect.poll(() => position(bela.page)).toBeGreaterThan(300);
     await bela.page.getByTestId('musicPlayerPage').getByRole('button', { name: en.close }).click();
     await expect(bela.page.getByTestId('mini-music-player')).toContainText('Hau Hadomi Ita');
