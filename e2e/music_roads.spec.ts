@@ -85,9 +85,12 @@ test.describe('one listener', () => {
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     expect((await stored).ok()).toBe(true);
 
-    // The reload drops the player's list: the route shows the music home, its songs read anew.
+    // The reload keeps the player on the song, read anew by its id.
     await page.reload();
-    const again = await tapNewSong(page, /Hau Hadomi Ita/);
+    await expect(shownTitle(page)).toHaveText('Hau Hadomi Ita');
+    await expect(player.getByRole('button', { name: en.like })).toHaveAttribute('aria-pressed', 'true');
+    // The music home's list reads its songs anew too.
+    const again = await openNewSong(page, /Hau Hadomi Ita/);
     await expect(again.getByRole('button', { name: en.like })).toHaveAttribute('aria-pressed', 'true');
     // Only that song: the next one of the list is not liked.
     await again.getByRole('button', { name: en.next }).click();
