@@ -5,7 +5,7 @@ import { FtthLocalizationsVi } from '../src/generated/ftth_localizations_vi';
 import { FtthLocalizationsZh } from '../src/generated/ftth_localizations_zh';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
-import { signInWithCode } from './support/sign_in';
+import { openMyFtth, seed } from './support/ftth';
 
 interface Order {
   readonly orderNumber: string;
@@ -21,23 +21,6 @@ const orders = async (request: APIRequestContext, msisdn: string) =>
       orders: Order[];
     }
   ).orders;
-
-async function seed(request: APIRequestContext, data: Record<string, unknown>) {
-  expect((await request.post('/__admin/selfcare/ftth', { data })).ok()).toBe(true);
-}
-
-/** Signs a fresh subscriber in and opens "My FTTH" from the self-care tab. */
-async function openMyFtth(page: Page, request: APIRequestContext, ftth: Record<string, unknown> = {}) {
-  const national = `79${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
-  const msisdn = `+670${national}`;
-  await seed(request, { msisdn, ...ftth });
-  await signInWithCode(page, request, { name: 'Ana', national });
-  await page.getByTestId('tabSelfcare').click();
-  await page.getByRole('button', { name: 'FTTH', exact: true }).click();
-  await expect(page.getByTestId('ftthHomePage')).toBeVisible();
-  await page.getByRole('tab', { name: 'My FTTH' }).click();
-  return msisdn;
-}
 
 /** Pays the $300 plan of the prepaid line up to the e-wallet page, and pays there. */
 async function payThreeHundred(page: Page) {

@@ -245,7 +245,7 @@ test('the news open their article, a script link opens nothing and an https one 
     opened += 1;
   });
   await detail.getByRole('button', { name: en.readMore }).click();
-  await expect(page).toHaveURL(/\/liveNewsDetail$/);
+  await expect(page).toHaveURL(/\/liveNewsDetail\?newsId=[^&]+$/);
   await detail.getByRole('button', { name: en.back }).click();
 
   await news.getByTestId('liveNewsItem').first().click();

@@ -101,7 +101,7 @@ test('from the home tab the music home shows new songs, collections, genres, cha
     .nth(2)
     .getByRole('button', { name: /Tasi Mane/ })
     .click();
-  await expect(page).toHaveURL(/\/musicPlayer$/);
+  await expect(page).toHaveURL(/\/musicPlayer\?songId=\d+$/);
   await page.goBack();
   await expect(fresh.getByTestId('musicSongTile')).toHaveCount(5);
 

@@ -16,7 +16,7 @@ const p = musicPodcastTexts('en');
 
 /** The player's screen is up and plays the song it was opened on, in its queue (as the app holds them). */
 async function playerOpened(page: Page, songId: number): Promise<{ songId: number; queue: number[] }> {
-  await expect(page).toHaveURL(/\/musicPlayer$/);
+  await expect(page).toHaveURL(/\/musicPlayer\?songId=\d+$/);
   await expect(page.getByTestId('musicPlayerPage')).toBeVisible();
   const queue = () => page.evaluate(() => window.nuvaroMusicPlayerProbe?.queue());
   await expect.poll(async () => (await queue())?.songId).toBe(songId);

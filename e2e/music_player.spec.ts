@@ -20,7 +20,7 @@ async function openFirstNewSong(page: Page) {
   await page.goto('/music');
   const fresh = page.getByTestId('musicPage').getByRole('region', { name: 'New this week' });
   await fresh.getByRole('button', { name: /Hau Hadomi Ita/ }).click();
-  await expect(page).toHaveURL(/\/musicPlayer$/);
+  await expect(page).toHaveURL(/\/musicPlayer\?songId=\d+$/);
   return page.getByTestId('musicPlayerPage');
 }
 

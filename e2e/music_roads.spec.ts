@@ -58,7 +58,7 @@ const shownTitle = (page: Page) => page.getByTestId('musicPlayerPage').getByRole
 async function tapNewSong(page: Page, name: RegExp) {
   const fresh = page.getByTestId('musicPage').getByRole('region', { name: 'New this week' });
   await fresh.getByRole('button', { name }).click();
-  await expect(page).toHaveURL(/\/musicPlayer$/);
+  await expect(page).toHaveURL(/\/musicPlayer\?songId=\d+$/);
   await expect.poll(() => position(page)).toBeGreaterThan(300);
   return page.getByTestId('musicPlayerPage');
 }
@@ -85,9 +85,12 @@ test.describe('one listener', () => {
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     expect((await stored).ok()).toBe(true);
 
-    // The reload drops the player's list: the route shows the music home, its songs read anew.
+    // The reload keeps the player on the song, read anew by its id.
     await page.reload();
-    const again = await tapNewSong(page, /Hau Hadomi Ita/);
+    await expect(shownTitle(page)).toHaveText('Hau Hadomi Ita');
+    await expect(player.getByRole('button', { name: en.like })).toHaveAttribute('aria-pressed', 'true');
+    // The music home's list reads its songs anew too.
+    const again = await openNewSong(page, /Hau Hadomi Ita/);
     await expect(again.getByRole('button', { name: en.like })).toHaveAttribute('aria-pressed', 'true');
     // Only that song: the next one of the list is not liked.
     await again.getByRole('button', { name: en.next }).click();
@@ -195,7 +198,7 @@ test.describe('a call', () => {
     await expect(bela.page).toHaveURL(/\/music$/);
     const fresh = bela.page.getByTestId('musicPage').getByRole('region', { name: 'New this week' });
     await fresh.getByRole('button', { name: /Hau Hadomi Ita/ }).click();
-    await expect(bela.page).toHaveURL(/\/musicPlayer$/);
+    await expect(bela.page).toHaveURL(/\/musicPlayer\?songId=\d+$/);
     await expect.poll(() => position(bela.page)).toBeGreaterThan(300);
     await bela.page.getByTestId('musicPlayerPage').getByRole('button', { name: en.close }).click();
     await expect(bela.page.getByTestId('mini-music-player')).toContainText('Hau Hadomi Ita');

@@ -48,7 +48,7 @@ test('a typed search finds a song that plays, and the song is then among the rec
   await expectFits(page, 'music-search-results', search);
 
   await hit.click();
-  await expect(page).toHaveURL(/\/musicPlayer$/);
+  await expect(page).toHaveURL(/\/musicPlayer\?songId=\d+$/);
   await expect(page.getByTestId('musicPlayerPage')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.nuvaroMusicPlayerProbe?.queue()?.songId)).toBe(605);
   await expect.poll(() => page.evaluate(() => window.nuvaroMusicPlayerProbe?.queue()?.queue)).toEqual([605]);

@@ -6,6 +6,7 @@ import type { MessageModel } from '@/data/model/message_model';
 import { CALL_PACKET_MODEL, CONVERSATION_MODEL, isModelOf, MESSAGE_MODEL } from '@/data/model/model_kinds';
 import {
   asExtraMap,
+  EMPTY_VIEW,
   INVALID_CHAT,
   notice,
   plain,
@@ -126,6 +127,26 @@ function parseCall({ query, extra }: RouteInput) {
   };
 }
 
+/**
+ * A config's page in the query, encoded twice as the query is read; only an http or https page,
+ * the only kind the web view opens, so an address never carries another scheme.
+ */
+function keepWebView(extra: unknown): Record<string, string> | undefined {
+  if (!isWebViewConfig(extra) || !isWebPage(extra.url)) return undefined;
+  const pairs: Record<string, string> = { url: encodeURIComponent(extra.url) };
+  if (extra.title) pairs.title = encodeURIComponent(extra.title);
+  if (extra.fullScreen) pairs.fullscreen = '1';
+  if (extra.confirmBack) pairs.confirmBack = '1';
+  if (extra.orientation && extra.orientation !== '0') pairs.orientation = extra.orientation;
+  return pairs;
+}
+
+function isWebPage(url: string): boolean {
+  if (!URL.canParse(url)) return false;
+  const { protocol } = new URL(url);
+  return protocol === 'http:' || protocol === 'https:';
+}
+
 function parseWebView({ query, extra }: RouteInput) {
   // A routed web view never treats an address as a payment callback.
   const paymentCallbacks: readonly string[] = [];
@@ -156,10 +177,13 @@ export const coreRoutes = {
   '/register': plain(),
   '/login': route(({ query }) => ({ msisdn: query.text('msisdn'), mode: loginMode(query.text('mode')) })),
   '/loginPassword': route(({ query }) => ({ msisdn: query.text('msisdn') })),
-  '/loginForgotPassword': route(({ query, extra }) => ({
-    msisdn: query.text('msisdn'),
-    resetData: typeof extra === 'string' ? extra : '',
-  })),
+  // The reset data proves the verified code; it never goes into an address, so a reload (which
+  // loses it) cannot set a password: the page says so under a Back.
+  '/loginForgotPassword': route(({ query, extra }) =>
+    typeof extra === 'string' && extra !== ''
+      ? { msisdn: query.text('msisdn'), resetData: extra }
+      : EMPTY_VIEW,
+  ),
   '/setupProfile': plain(),
   '/profile/edit': plain(),
   '/profile/invite': route(({ query }) => {
@@ -226,6 +250,6 @@ export const coreRoutes = {
   '/ott/new_call': plain(),
   '/call_one_to_one': route(parseCall),
 
-  '/webView': route(parseWebView),
-  '/webview': route(parseWebView),
+  '/webView': route(parseWebView, { keepInAddress: keepWebView }),
+  '/webview': route(parseWebView, { keepInAddress: keepWebView }),
 };

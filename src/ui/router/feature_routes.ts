@@ -1,12 +1,15 @@
 import {
-  asExtraMap,
-  EMPTY_VIEW,
-  notice,
-  plain,
-  type RouteInput,
-  route,
-  routeOf,
-} from '@/ui/router/route_definition';
+  ftthHistoryRoute,
+  ftthPaymentInfoRoute,
+  ftthPaymentRoute,
+  liveNewsDetailRoute,
+  minigameGroupRoute,
+  minigamePlayRoute,
+  packageDetailRoute,
+  storeDetailRoute,
+  votingCategoryRoute,
+} from '@/ui/router/item_routes';
+import { asExtraMap, EMPTY_VIEW, plain, type RouteInput, route, routeOf } from '@/ui/router/route_definition';
 import { decodeAgain } from '@/ui/router/route_query';
 import { parseWholeNumber } from '@/utils/whole_number';
 
@@ -56,19 +59,34 @@ const isSongLike = (value: unknown) => Number.isInteger(asExtraMap(value)?.id);
 // the music home opens in their place.
 const MUSIC_HOME = routeOf('/music');
 
-function parseMusicPlayer({ extra }: RouteInput) {
+const SONG_ID = 'songId';
+
+function parseMusicPlayer({ extra, query }: RouteInput) {
   const map = asExtraMap(extra);
   const songs = map?.songs;
-  if (!Array.isArray(songs) || !songs.every(isSongLike)) return MUSIC_HOME;
+  if (!Array.isArray(songs) || !songs.every(isSongLike)) {
+    // A reload has only the song's id: the player fetches the song and plays it on its own.
+    const songId = extra === undefined ? query.number(SONG_ID, 0) : 0;
+    return songId > 0 ? { source: 'id' as const, songId } : MUSIC_HOME;
+  }
   // An empty list plays what the app-wide player already holds.
   if (songs.length === 0) return { source: 'current' as const };
-  const index =
-    typeof map?.currentIndex === 'number' && Number.isFinite(map.currentIndex)
-      ? Math.trunc(map.currentIndex)
-      : 0;
-  const clamped = Math.min(Math.max(index, 0), songs.length - 1);
+  const index = indexIn(map?.currentIndex, songs.length);
   const asPlaylist = typeof map?.playAsPlaylist === 'boolean' ? map.playAsPlaylist : songs.length >= 2;
-  return { source: 'list' as const, song: songs[clamped], playlist: asPlaylist ? songs : undefined };
+  return { source: 'list' as const, song: songs[index], playlist: asPlaylist ? songs : undefined };
+}
+
+/** The index asked for, within the list: past the end is the last song, anything odd the first. */
+function indexIn(asked: unknown, length: number): number {
+  const index = typeof asked === 'number' && Number.isFinite(asked) ? Math.trunc(asked) : 0;
+  return Math.min(Math.max(index, 0), length - 1);
+}
+
+function keepSongId(extra: unknown): Record<string, string> | undefined {
+  const songs = asExtraMap(extra)?.songs;
+  if (!Array.isArray(songs) || songs.length === 0 || !songs.every(isSongLike)) return undefined;
+  const id = asExtraMap(songs[indexIn(asExtraMap(extra)?.currentIndex, songs.length)])?.id as number;
+  return id > 0 ? { [SONG_ID]: String(id) } : undefined;
 }
 
 function parseCommentAnswer({ extra }: RouteInput) {
@@ -86,18 +104,6 @@ function parseCommentAnswer({ extra }: RouteInput) {
     entityName: map.entityName as string,
     parentComment: map.parentComment,
   };
-}
-
-/** An extra the screen needs; without one the route shows another route's screen. */
-function extraOrRoute<K extends string>(key: K, path: string) {
-  return ({ extra }: RouteInput) =>
-    extra === undefined ? routeOf(path) : ({ [key]: extra } as Record<K, unknown>);
-}
-
-/** An extra the screen needs; without one a plain line in English says what is missing. */
-function extraOrEnglishNotice<K extends string>(key: K, text: string) {
-  return ({ extra }: RouteInput) =>
-    extra === undefined ? notice(text, false) : ({ [key]: extra } as Record<K, unknown>);
 }
 
 /** Media, home, self-care and rewards. */
@@ -131,7 +137,7 @@ export const featureRoutes = {
   // A live id that is not a whole number opens live 0 rather than breaking the route.
   '/liveDetail': route(({ query }) => ({ liveId: query.number('liveId', 0) })),
   '/liveNews': plain(),
-  '/liveNewsDetail': route(extraOrRoute('news', '/liveNews')),
+  '/liveNewsDetail': liveNewsDetailRoute,
   '/liveStart': route(({ query }) => ({ liveId: query.number('liveId', 0) })),
   '/liveInput': route(({ query }) => ({
     liveId: query.optionalText('liveId'),
@@ -187,26 +193,24 @@ export const featureRoutes = {
     };
   }),
   '/musicCommentAnswer': route(parseCommentAnswer),
-  '/musicPlayer': route(parseMusicPlayer),
+  '/musicPlayer': route(parseMusicPlayer, { keepInAddress: keepSongId }),
 
   '/selfcare/recharge': plain(),
   '/selfcare/qrScan': plain(),
   '/selfcare/account': route(({ query }) => ({ historyTab: query.flag('tab', 'history') })),
   '/selfcare/packages': route(({ query }) => ({ tab: query.number('tab', 0) })),
-  '/selfcare/package': route(extraOrRoute('selfcarePackage', '/selfcare/packages')),
+  '/selfcare/package': packageDetailRoute,
   '/selfcare/stores': plain(),
-  '/selfcare/stores/detail': route(({ extra, texts }) =>
-    extra === undefined ? notice(texts.storeNotFound, true) : { store: extra },
-  ),
+  '/selfcare/stores/detail': storeDetailRoute,
   '/selfcare/speedTest': plain(),
   '/selfcare/ftth': route(({ query }) => ({ tab: query.number('tab', 0) })),
   '/selfcare/ftth/detail': route(({ query }) => ({
     code: query.text('code'),
     speed: query.number('speed', 0),
   })),
-  '/selfcare/ftth/payment': route(extraOrEnglishNotice('subscription', 'Subscription not found')),
-  '/selfcare/ftth/payment-info': route(extraOrEnglishNotice('args', 'Payment info not found')),
-  '/selfcare/ftth/history': route(extraOrEnglishNotice('args', 'History not found')),
+  '/selfcare/ftth/payment': ftthPaymentRoute,
+  '/selfcare/ftth/payment-info': ftthPaymentInfoRoute,
+  '/selfcare/ftth/history': ftthHistoryRoute,
   '/selfcare/loyalty': plain(),
   '/selfcare/loyalty/exchange': route(({ query }) => ({
     type: query.number('type', 1),
@@ -226,17 +230,20 @@ export const featureRoutes = {
   }),
 
   '/home/search': plain(),
-  '/home/all-packages': route(({ extra }) => ({ packages: Array.isArray(extra) ? extra : [] })),
+  // Without the strip's list (a reload) the page fetches the packages offered to the user again.
+  '/home/all-packages': route(({ extra }) => ({
+    packages: extra === undefined ? undefined : Array.isArray(extra) ? (extra as unknown[]) : [],
+  })),
   '/home/notifications': route(({ extra }) => ({ listType: typeof extra === 'string' ? extra : 'home' })),
   '/home/video-leaderboard': plain(),
   '/home/game-leaderboard': plain(),
   '/home/voting': plain(),
-  '/home/voting/category': route(extraOrRoute('args', '/home/voting')),
+  '/home/voting/category': votingCategoryRoute,
   '/home/voting/detail': route(({ query, extra }) => ({ eventId: query.number('eventId', 0), event: extra })),
   '/home/minigame': plain(),
   '/home/minigame/rank': plain(),
   '/home/minigame/gifts': plain(),
-  '/home/minigame/tap': route(extraOrRoute('args', '/home/minigame')),
-  '/home/minigame/shake': route(extraOrRoute('args', '/home/minigame')),
-  '/home/minigame/group': route(extraOrRoute('args', '/home/minigame')),
+  '/home/minigame/tap': minigamePlayRoute,
+  '/home/minigame/shake': minigamePlayRoute,
+  '/home/minigame/group': minigameGroupRoute,
 };

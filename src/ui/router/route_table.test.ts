@@ -243,12 +243,14 @@ describe('parameters of the feature routes', () => {
     ['/selfcare/voucher?userVoucherId=u1', { voucher: undefined, userVoucherId: 'u1' }],
     ['/selfcare/ftth/payment', { fallback: 'notice', text: 'Subscription not found', secondary: false }],
     ['/selfcare/stores/detail', { fallback: 'notice', text: 'Store not found', secondary: true }],
-    ['/home/minigame/tap', { fallback: 'route', path: '/home/minigame' }],
+    ['/home/minigame/tap', { fallback: 'empty' }],
+    ['/home/minigame/shake', { fallback: 'empty' }],
+    ['/home/minigame/group', { fallback: 'route', path: '/home/minigame' }],
     ['/home/voting/category', { fallback: 'route', path: '/home/voting' }],
     ['/liveNewsDetail', { fallback: 'route', path: '/liveNews' }],
     ['/selfcare/package', { fallback: 'route', path: '/selfcare/packages' }],
     ['/home/notifications', { listType: 'home' }],
-    ['/home/all-packages', { packages: [] }],
+    ['/home/all-packages', { packages: undefined }],
     ['/video', { kind: 'home' }],
     ['/video?ref=101', { kind: 'ref', videoId: 101 }],
     ['/video?ref=0', { kind: 'home' }],
@@ -317,6 +319,121 @@ describe('parameters of the feature routes', () => {
     await expect.poll(() => history.location.pathname).toBe('/channel');
     const reloaded = splitLocation(`${history.location.pathname}${history.location.search}`);
     expect(parseRoute('/channel', reloaded.query, undefined, en)).toEqual({ channelId: 9 });
+  });
+
+  // What a reload brings back: the item's id from the address, the item then read again by the page.
+  it.each([
+    ['/selfcare/stores/detail?store=Shop%20Colmera', { store: undefined, storeName: 'Shop Colmera' }],
+    ['/selfcare/stores/detail?store=%20', { fallback: 'notice', text: 'Store not found', secondary: true }],
+    ['/selfcare/package?code=DATA5', { selfcarePackage: { code: 'DATA5', isRegistered: false } }],
+    ['/selfcare/package?code=DATA5&registered=1', { selfcarePackage: { code: 'DATA5', isRegistered: true } }],
+    ['/selfcare/package?code=%20', { fallback: 'route', path: '/selfcare/packages' }],
+    ['/liveNewsDetail?newsId=n7', { news: undefined, newsId: 'n7' }],
+    ['/home/voting/category?status=2&title=Past', { args: { status: 2, title: 'Past' } }],
+    ['/home/voting/category?status=5', { fallback: 'route', path: '/home/voting' }],
+    ['/home/voting/category?status=x', { fallback: 'route', path: '/home/voting' }],
+    ['/home/minigame/group?roomId=r9', { args: { kind: 'MinigameGroupArgs', createdRoomId: 'r9' } }],
+    ['/musicPlayer?songId=12', { source: 'id', songId: 12 }],
+    ['/musicPlayer?songId=0', { fallback: 'route', path: '/music' }],
+    ['/selfcare/ftth/payment?subId=1001', { subscription: undefined, rebuild: { subId: 1001 } }],
+    [
+      '/selfcare/ftth/payment?subId=0',
+      { fallback: 'notice', text: 'Subscription not found', secondary: false },
+    ],
+    [
+      '/selfcare/ftth/payment-info?subId=1001&promotionCode=P6',
+      { args: undefined, rebuild: { subId: 1001, promotionCode: 'P6' } },
+    ],
+    [
+      '/selfcare/ftth/history?subId=1001&productCode=F100',
+      { args: undefined, rebuild: { subId: 1001, productCode: 'F100' } },
+    ],
+    ['/selfcare/ftth/history?subId=abc', { fallback: 'notice', text: 'History not found', secondary: false }],
+    ['/loginForgotPassword?msisdn=67077000001', { fallback: 'empty' }],
+  ])('a reload of %s', (location, expected) => {
+    expect(parse(location)).toEqual(expected);
+  });
+
+  it('the forgotten password keeps its reset data handed along, never in the address', () => {
+    expect(parse('/loginForgotPassword?msisdn=670', 'reset-1')).toEqual({
+      msisdn: '670',
+      resetData: 'reset-1',
+    });
+    expect(addressFor('/loginForgotPassword?msisdn=670', 'reset-1')).toBe('/loginForgotPassword?msisdn=670');
+  });
+
+  const store = { name: 'Shop Colmera', address: 'Rua', latitude: 1, longitude: 2 };
+  const sub = { subId: 1001, productCode: 'F100' };
+  it.each([
+    ['/selfcare/stores/detail', store, '/selfcare/stores/detail?store=Shop+Colmera'],
+    ['/selfcare/stores/detail', { ...store, name: ' ' }, '/selfcare/stores/detail'],
+    ['/selfcare/package', { code: 'DATA5', isRegistered: false }, '/selfcare/package?code=DATA5'],
+    ['/selfcare/package', { code: 'DATA5', isRegistered: true }, '/selfcare/package?code=DATA5&registered=1'],
+    ['/selfcare/package', { name: 'No code', isRegistered: true }, '/selfcare/package'],
+    ['/liveNewsDetail', { id: 'n7', title: 'T' }, '/liveNewsDetail?newsId=n7'],
+    [
+      '/home/voting/category',
+      { status: 0, title: 'Soon & later' },
+      '/home/voting/category?status=0&title=Soon+%26+later',
+    ],
+    ['/home/voting/category', { status: 7, title: 'X' }, '/home/voting/category'],
+    [
+      '/home/minigame/group',
+      { kind: 'MinigameGroupArgs', createdRoomId: '', joinRoomId: 'r9' },
+      '/home/minigame/group?roomId=r9',
+    ],
+    [
+      '/home/minigame/group',
+      { kind: 'MinigameGroupArgs', createdRoomId: 'r1' },
+      '/home/minigame/group?roomId=r1',
+    ],
+    ['/home/minigame/tap', { kind: 'MinigamePlayArgs' }, '/home/minigame/tap'],
+    ['/musicPlayer', { songs: [{ id: 3 }, { id: 4 }], currentIndex: 1 }, '/musicPlayer?songId=4'],
+    ['/musicPlayer', { songs: [{ id: 3 }], currentIndex: 9 }, '/musicPlayer?songId=3'],
+    ['/musicPlayer', { songs: [] }, '/musicPlayer'],
+    ['/selfcare/ftth/payment', sub, '/selfcare/ftth/payment?subId=1001'],
+    [
+      '/selfcare/ftth/payment-info',
+      { subscription: sub, promotion: { promotionCode: 'P6' } },
+      '/selfcare/ftth/payment-info?subId=1001&promotionCode=P6',
+    ],
+    ['/selfcare/ftth/history', { subscription: sub }, '/selfcare/ftth/history?subId=1001'],
+    [
+      '/selfcare/ftth/history',
+      { subscription: sub, product: { productCode: 'F100' } },
+      '/selfcare/ftth/history?subId=1001&productCode=F100',
+    ],
+    ['/selfcare/ftth/history', { subscription: { subId: 0 } }, '/selfcare/ftth/history'],
+    [
+      '/webView',
+      { url: 'https://t.tl/terms?a=1&b=%20', title: 'Terms & rules', fullScreen: true },
+      `/webView?url=${encodeURIComponent(encodeURIComponent('https://t.tl/terms?a=1&b=%20'))}&title=${encodeURIComponent(encodeURIComponent('Terms & rules'))}&fullscreen=1`,
+    ],
+    ['/webView', { url: 'javascript:alert(1)', title: 'x' }, '/webView'],
+    ['/webView', { url: 'data:text/html,hi' }, '/webView'],
+  ])('the address of %s with %j is %s', (location, extra, address) => {
+    expect(addressFor(location, extra)).toBe(address);
+  });
+
+  it.each([
+    ['/selfcare/stores/detail', store],
+    ['/selfcare/package', { code: 'DATA5', isRegistered: true }],
+    ['/liveNewsDetail', { id: 'n7' }],
+    ['/home/voting/category', { status: 2, title: 'Past' }],
+  ])('%s opened from its kept address finds its item', (path, extra) => {
+    expect(parse(addressFor(path, extra))).not.toHaveProperty('fallback');
+  });
+
+  it('a web view opened from its kept address opens the same page under the same title', () => {
+    const config = { url: 'https://t.tl/a%20b?x=1', title: 'Ôi 100%', confirmBack: true, orientation: '2' };
+    expect(parse(addressFor('/webView', config))).toEqual({
+      url: config.url,
+      title: config.title,
+      fullScreen: false,
+      confirmBack: true,
+      orientation: '2',
+      paymentCallbacks: [],
+    });
   });
 
   const a = { id: 1 };

@@ -1,7 +1,12 @@
 import { Image as ImageIcon, UserRound } from 'lucide-react';
 import { isJsonObject } from '@/data/model/livestream/live_json_readers';
 import type { LivestreamNewsModel } from '@/data/model/livestream/livestream_news_model';
+import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { CentredSpinner } from '@/ui/kit/spinner';
+import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { newsAuthor } from '@/ui/livestream/news/live_news_item';
 import { LiveNewsPage } from '@/ui/livestream/news/live_news_page';
@@ -16,7 +21,32 @@ import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
 /** "/liveNewsDetail": the item handed over by the list; without one, the list itself. */
 export function LiveNewsDetailPage({ params }: RouteScreenProps<'/liveNewsDetail'>) {
   const news = isJsonObject(params.news) ? (params.news as unknown as LivestreamNewsModel) : undefined;
-  return news ? <LiveNewsDetail news={news} /> : <LiveNewsPage />;
+  if (news) return <LiveNewsDetail news={news} />;
+  return params.newsId !== undefined ? <LiveNewsById newsId={params.newsId} /> : <LiveNewsPage />;
+}
+
+/** After a reload only the item's id is left: it is found again among the news; gone, the list shows. */
+function LiveNewsById({ newsId }: { readonly newsId: string }) {
+  const t = useLiveBrowseTexts();
+  const page = usePage();
+  const bloc = useScreenBloc(
+    () => new LoadBloc(async () => (await new LivestreamRepository().getNews()).news),
+    (made) => made.add(new Load()),
+  );
+  const state = useBloc(bloc);
+  const found = state.value?.find((item) => item.id === newsId);
+  if (found) return <LiveNewsDetail news={found} />;
+  if (!state.isLoading) return <LiveNewsPage />;
+  return (
+    <LiveBrowseScaffold
+      title={t.detail}
+      backLabel={t.back}
+      onBack={() => page.back()}
+      testId="liveNewsDetailScreen"
+    >
+      <CentredSpinner label={t.loading} announce />
+    </LiveBrowseScaffold>
+  );
 }
 
 function LiveNewsDetail({ news }: { readonly news: LivestreamNewsModel }) {

@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MusicJson } from '@/data/model/music/music_json';
 import { MusicModel } from '@/data/model/music_model';
+import { MusicRepository } from '@/data/repository/music_repository';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import { systemNavBottomInset } from '@/ui/kit/layout/layout_metrics';
 import { useWindowMetrics } from '@/ui/kit/layout/view_metrics_scope';
 import { showModal } from '@/ui/kit/overlay/show_modal';
+import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
+import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
@@ -55,7 +59,7 @@ interface PlayerRequest {
 }
 
 /** The song and list the route asks for; none when its extra holds no readable song. */
-function readRequest(params: PlayerParams, bloc: MusicPlayerBloc): PlayerRequest | undefined {
+function readRequest(params: ListParams, bloc: MusicPlayerBloc): PlayerRequest | undefined {
   if (params.source === 'current') {
     const song = bloc.state.currentMusic;
     return song ? { song, songs: undefined } : undefined;
@@ -77,10 +81,36 @@ export function MusicPlayerPage({ params }: RouteScreenProps<'/musicPlayer'>) {
   const bloc = useMusicPlayerBloc();
   const texts = musicPlayerTexts(useAppLocalizations().localeName);
   if (!bloc) return <MusicPlayerLoading texts={texts} />;
+  if (params.source === 'id') return <SongById bloc={bloc} songId={params.songId} />;
   return <MusicPlayerScreen bloc={bloc} params={params} />;
 }
 
-function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: PlayerParams }) {
+type ListParams = Exclude<PlayerParams, { source: 'id' }>;
+
+/** After a reload only the song's id is left: the song is fetched and played on its own. */
+function SongById({ bloc, songId }: { bloc: MusicPlayerBloc; songId: number }) {
+  const texts = musicPlayerTexts(useAppLocalizations().localeName);
+  const loader = useScreenBloc(
+    () =>
+      new LoadBloc(async () => {
+        const reply = await new MusicRepository().getSongInfo(songId);
+        return reply.code === 200 ? reply.song : undefined;
+      }),
+    (made) => made.add(new Load()),
+  );
+  const { isLoading, value: song } = useBloc(loader);
+  const params = useMemo<ListParams | undefined>(
+    () => (song ? { source: 'list', song, playlist: undefined } : undefined),
+    [song],
+  );
+  useEffect(() => {
+    if (!isLoading && !song) RootNavigator.instance.replace('/music');
+  }, [isLoading, song]);
+  if (!params) return <MusicPlayerLoading texts={texts} />;
+  return <MusicPlayerScreen bloc={bloc} params={params} />;
+}
+
+function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: ListParams }) {
   const localizations = useAppLocalizations();
   const texts = musicPlayerTexts(localizations.localeName);
   const musicTexts = useMusicTexts();

@@ -23,6 +23,7 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
 import { ftthFailureText } from '@/ui/selfcare/ftth/ftth_failure_text';
 import { ftthPaymentFlow, showPaymentResult } from '@/ui/selfcare/ftth/ftth_payment_pages';
+import { FtthFromAddress } from '@/ui/selfcare/ftth/ftth_rebuilt_args';
 import { FtthAppBar } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
@@ -39,13 +40,20 @@ export function promotionText(item: FtthHistoryPrepaidModel, texts: FtthLocaliza
 
 /** "/selfcare/ftth/history": one subscription, its prepay button and its past prepayments. */
 export function FtthHistoryPage({ params }: RouteScreenProps<'/selfcare/ftth/history'>) {
+  const texts = useFtthTexts();
   const args = FtthRouteArgs.history(params.args);
-  return args ? (
-    <History sub={args.subscription} product={args.product} />
-  ) : (
-    <RouteNoticePage text="History not found" secondary={false} />
-  );
+  if (args) return <History sub={args.subscription} product={args.product} />;
+  if (params.rebuild) {
+    return (
+      <FtthFromAddress args={params.rebuild} title={texts.historyTitle} missing={HISTORY_NOT_FOUND}>
+        {({ subscription, product }) => <History sub={subscription} product={product} />}
+      </FtthFromAddress>
+    );
+  }
+  return <RouteNoticePage text={HISTORY_NOT_FOUND} secondary={false} />;
 }
+
+const HISTORY_NOT_FOUND = 'History not found';
 
 const readHistory = (repository: FtthRepository, subId: number) => async () =>
   (await repository.getPrepaidHistory(subId)).listPrepaidHistory;

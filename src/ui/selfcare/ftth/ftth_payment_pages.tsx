@@ -18,6 +18,7 @@ import {
   type FtthPaymentView,
 } from '@/ui/selfcare/ftth/ftth_payment_flow';
 import { FtthPaymentWebView } from '@/ui/selfcare/ftth/ftth_payment_web_view';
+import { FtthFromAddress } from '@/ui/selfcare/ftth/ftth_rebuilt_args';
 import { FtthAppBar, FtthBottomBar, FtthInfoRow, FtthPrimaryButton } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
@@ -63,13 +64,21 @@ const userPhone = () => UserInfo.instance.phoneNumber ?? '';
 
 /** "/selfcare/ftth/payment": who pays, and the choice of one of the subscription's plans. */
 export function FtthPaymentPage({ params }: RouteScreenProps<'/selfcare/ftth/payment'>) {
+  const texts = useFtthTexts();
   const sub = FtthSubInfoModel.is(params.subscription) ? params.subscription : undefined;
-  return sub ? (
-    <PaymentChoice sub={sub} />
-  ) : (
-    <RouteNoticePage text="Subscription not found" secondary={false} />
-  );
+  if (sub) return <PaymentChoice sub={sub} />;
+  if (params.rebuild) {
+    return (
+      <FtthFromAddress args={params.rebuild} title={texts.payment} missing={SUBSCRIPTION_NOT_FOUND}>
+        {({ subscription }) => <PaymentChoice sub={subscription} />}
+      </FtthFromAddress>
+    );
+  }
+  return <RouteNoticePage text={SUBSCRIPTION_NOT_FOUND} secondary={false} />;
 }
+
+const SUBSCRIPTION_NOT_FOUND = 'Subscription not found';
+const PAYMENT_INFO_NOT_FOUND = 'Payment info not found';
 
 function PaymentChoice({ sub }: { readonly sub: FtthSubInfoModel }) {
   const texts = useFtthTexts();
@@ -138,12 +147,24 @@ function PaymentChoice({ sub }: { readonly sub: FtthSubInfoModel }) {
 
 /** "/selfcare/ftth/payment-info": the whole order, then the e-wallet and the order's status. */
 export function FtthPaymentInfoPage({ params }: RouteScreenProps<'/selfcare/ftth/payment-info'>) {
+  const texts = useFtthTexts();
   const args = FtthRouteArgs.paymentInfo(params.args);
-  return args ? (
-    <PaymentInfo sub={args.subscription} plan={args.promotion} />
-  ) : (
-    <RouteNoticePage text="Payment info not found" secondary={false} />
-  );
+  if (args) return <PaymentInfo sub={args.subscription} plan={args.promotion} />;
+  if (params.rebuild) {
+    // The order itself lives with the stored pending payments, which the page asks about again.
+    return (
+      <FtthFromAddress
+        args={params.rebuild}
+        title={texts.paymentInformation}
+        missing={PAYMENT_INFO_NOT_FOUND}
+      >
+        {({ subscription, promotion }) =>
+          promotion ? <PaymentInfo sub={subscription} plan={promotion} /> : undefined
+        }
+      </FtthFromAddress>
+    );
+  }
+  return <RouteNoticePage text={PAYMENT_INFO_NOT_FOUND} secondary={false} />;
 }
 
 function PaymentInfo({ sub, plan }: { readonly sub: FtthSubInfoModel; readonly plan: FtthPromotionModel }) {

@@ -8,6 +8,7 @@ import { Platform } from '@/platform/app_platform';
 import { openExternal } from '@/platform/external_link/open_external';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import { useSubScreenMiniPlayerInset } from '@/ui/kit/layout/use_sticky_bottom_inset';
+import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
@@ -149,10 +150,37 @@ const isStoreRecord = (value: unknown): value is SelfcareStoreModel =>
 /** "/selfcare/stores/detail": one shop on its own map, with a call and directions. */
 export function SelfcareStoreDetailPage({ params }: RouteScreenProps<'/selfcare/stores/detail'>) {
   const app = useAppLocalizations();
-  return isStoreRecord(params.store) ? (
-    <StoreDetail store={params.store} />
-  ) : (
-    <RouteNoticePage text={app.storeNotFound} secondary />
+  if (isStoreRecord(params.store)) return <StoreDetail store={params.store} />;
+  if (params.storeName !== undefined) return <StoreByName name={params.storeName} />;
+  return <RouteNoticePage text={app.storeNotFound} secondary />;
+}
+
+/** After a reload only the shop's name is left: it is found again among the shops. */
+function StoreByName({ name }: { readonly name: string }) {
+  const app = useAppLocalizations();
+  const texts = useFtthTexts();
+  const back = usePage().backButton;
+  const bloc = useScreenBloc(
+    () => new LoadBloc(async () => (await new SelfcareRepository().getNearestStores()).stores),
+    (made) => made.add(new Load()),
+  );
+  const state = useBloc(bloc);
+  const store = state.value?.find((candidate) => candidate.name?.trim() === name);
+  if (store) return <StoreDetail store={store} />;
+  if (state.error !== undefined) {
+    return <RouteNoticePage text={BlocErrorLocalizer.resolveWithL10n(app, state.error)} secondary />;
+  }
+  if (!state.isLoading) return <RouteNoticePage text={app.storeNotFound} secondary />;
+  // Until the first fetch has answered, a spinner under the page's Back.
+  return (
+    <div className={styles.detail} data-testid="storeDetailPage">
+      <button type="button" className={styles.back} aria-label={app.back} onClick={back}>
+        <ArrowLeft size={22} aria-hidden />
+      </button>
+      <div className={styles.centre} role="status" aria-label={texts.loading}>
+        <span className={styles.spinner} aria-hidden />
+      </div>
+    </div>
   );
 }
 
