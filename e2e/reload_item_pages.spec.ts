@@ -199,7 +199,7 @@ for (const road of CASES) {
   });
 }
 
-/** Pages whose item cannot live in an address: their line, and a Back in the bar that leaves. */
+/** Pages whose item cannot live in an address: their line, and a Back in the bar onto the page below. */
 const FALLBACKS = [
   {
     name: 'a minigame being played',
@@ -214,6 +214,10 @@ const FALLBACKS = [
       await page.getByRole('button', { name: 'Play now' }).click();
       await expect(page).toHaveURL(/\/home\/minigame\/(tap|shake)$/);
     },
+    below: async (page: Page) => {
+      await expect(page).toHaveURL(/\/home\/minigame$/);
+      await expect(page.getByRole('button', { name: 'Play now' })).toBeVisible();
+    },
   },
   {
     name: 'the new password after a reset code',
@@ -227,6 +231,10 @@ const FALLBACKS = [
       await expect(page.getByRole('heading', { name: 'Reset password' })).toBeVisible();
       await expect(page).toHaveURL(/\/loginForgotPassword\?msisdn=/);
     },
+    below: async (page: Page) => {
+      await expect(page).toHaveURL(/\/register$/);
+      await expect(page.getByTestId('phoneField')).toBeVisible();
+    },
   },
 ];
 
@@ -237,8 +245,7 @@ for (const road of FALLBACKS) {
     await page.reload();
     await expect(page.getByText('This screen is unavailable')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/main$/);
-    await expect(page.getByTestId('bottomNavBar')).toBeVisible();
+    await road.below(page);
     expect(problems).toEqual([]);
   });
 }
