@@ -22,14 +22,19 @@ async function expectPlaying(page: Page) {
     .toBeGreaterThan(0.5);
 }
 
-test('"/video" typed, or a video link without a video, opens the video tab page', async ({ page }) => {
+test('"/video" typed shows its line under a Back; a video link without a video opens the Video tab', async ({
+  page,
+}) => {
   const problems = consoleProblems(page);
   await page.goto('/video');
-  await expect(page.getByTestId('videoScreen')).toBeVisible();
-  await expect(page.getByTestId('pending-route')).toHaveCount(0);
+  await expect(page.getByText('This screen is unavailable')).toBeVisible();
+  await expect(page.getByTestId('videoScreen')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('homeScreen')).toBeVisible();
 
   await page.goto(`/main?link=${encodeURIComponent('nuvaro://video')}`);
-  await expect(page).toHaveURL(/\/video$/);
+  await expect(page).toHaveURL(/\/main\?tab=3$/);
+  await expect(page.getByTestId('tabVideo')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('videoScreen')).toBeVisible();
   expect(problems).toEqual([]);
 });

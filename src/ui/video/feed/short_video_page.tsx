@@ -4,6 +4,7 @@ import { afterFrameDrawn } from '@/platform/video_player/after_frame_drawn';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { usePage } from '@/ui/kit/use_page';
 import { useIsPageCurrent } from '@/ui/router/page_context';
+import { InvalidChatRoutePage } from '@/ui/router/route_fallback_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { currentVideoOf } from '@/ui/video/feed/detail_video_bloc';
 import { FeedActionColumn } from '@/ui/video/feed/feed_action_column';
@@ -22,7 +23,6 @@ import { useHeldRead, useHeldState } from '@/ui/video/feed/frame_hold';
 import styles from '@/ui/video/feed/short_video_page.module.css';
 import { useFeedPlayback } from '@/ui/video/feed/use_feed_playback';
 import { useFeedSwipe } from '@/ui/video/feed/use_feed_swipe';
-import { VideoPage } from '@/ui/video/home/video_page';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { useFeedSheets } from '@/ui/video/widgets/feed_sheets';
 import { useFeedAds } from '@/ui/video/widgets/use_feed_ads';
@@ -41,22 +41,16 @@ function openedVideo(params: RouteScreenProps<'/video'>['params']): VideoModel |
 }
 
 /**
- * "/video": the short-video feed of the video handed along, or of the shared link's id; without
- * either (a typed address, a link without a video, a reload of the feed) the video tab's page.
+ * "/video": the short-video feed of the video handed along, or of the id its address names (a
+ * shared link, a reload of the feed).
  */
 export function ShortVideoPage({ params }: RouteScreenProps<'/video'>) {
   const opened = openedVideo(params);
-  if (!opened) return <VideoHomePage />;
+  const t = useAppLocalizations();
+  const back = usePage().backButton;
+  if (!opened) return <InvalidChatRoutePage text={t.screenUnavailable} backLabel={t.back} onBack={back} />;
   const event = params.kind === 'short' ? (params.event as VideoEventModel | undefined) : undefined;
-  return <ShortVideoFeed opened={opened} isShort={params.kind === 'short' && params.isShort} event={event} />;
-}
-
-function VideoHomePage() {
-  return (
-    <section className={styles.home}>
-      <VideoPage />
-    </section>
-  );
+  return <ShortVideoFeed opened={opened} isShort={params.isShort} event={event} />;
 }
 
 function ShortVideoFeed({

@@ -32,7 +32,7 @@ describe('route keys', () => {
     ['nuvaro://movie?ref=12 3', when('movie', media(push('/movieDetail?movieId=12%203&categoryId=0')))],
     ['nuvaro://movie', when('movie', media(push('/movieCategory')))],
     ['nuvaro://video?ref=42', media({ kind: 'feature', request: { feature: 'openVideo', videoId: 42 } })],
-    ['nuvaro://video?ref=abc', media(push('/video'))],
+    ['nuvaro://video?ref=abc', media({ kind: 'go', location: '/main?tab=3' })],
     ['nuvaro://uploadvideo', push('/uploadVideo')],
     ['nuvaro://kenhvideo?ref=7', push('/channel', 7)],
     ['nuvaro://channelvideo?ref=7', push('/channel', 7)],
@@ -198,7 +198,7 @@ describe('links that no key knows', () => {
 
 describe('keyword fallback', () => {
   it.each<[string, DeepLinkAction]>([
-    ['nuvaro://x/music-video', push('/video')],
+    ['nuvaro://x/music-video', { kind: 'go', location: '/main?tab=3' }],
     ['nuvaro://x/musicgame', musicHome],
     ['nuvaro://x/movies-and-games', push('/movieCategory')],
     ['nuvaro://x/minigamelive', push('/game')],

@@ -104,6 +104,9 @@ function selfcare(link: ParsedDeepLink): DeepLinkAction {
   }
 }
 
+// A video link that names no video opens the Video tab: "/video" is the player of one video.
+const VIDEO_TAB: DeepLinkAction = { kind: 'go', location: '/main?tab=3' };
+
 function home(link: ParsedDeepLink): DeepLinkAction {
   const ref = refOf(link);
   const tab = /^[+-]?\d+$/.test(ref) ? Number.parseInt(ref, 10) : undefined;
@@ -144,7 +147,7 @@ const ROUTE_KEYS: Readonly<Record<string, KeyHandler>> = {
   },
   video: (link) => {
     const id = refNumberOf(link);
-    return mediaAccess(id > 0 ? feature({ feature: 'openVideo', videoId: id }) : push('/video'));
+    return mediaAccess(id > 0 ? feature({ feature: 'openVideo', videoId: id }) : VIDEO_TAB);
   },
   uploadvideo: () => push('/uploadVideo'),
   kenhvideo: (link) => channel(link),
@@ -222,7 +225,7 @@ function live(link: ParsedDeepLink): DeepLinkAction {
 /** The first keyword the whole link text contains decides; none gives the update dialog. */
 export function keywordFallback(text: string): DeepLinkAction {
   const lower = text.toLowerCase();
-  if (lower.includes('video')) return push('/video');
+  if (lower.includes('video')) return VIDEO_TAB;
   if (lower.includes('music')) return MUSIC_HOME;
   // The movie switch is not consulted here: only the "movie" key honours it.
   if (lower.includes('movie')) return push('/movieCategory');
