@@ -70,6 +70,22 @@ function argsOrInvalidChat({ extra }: RouteInput) {
   return asExtraMap(extra) === undefined ? INVALID_CHAT : { args: extra };
 }
 
+const STICKER_PACK = 'pack';
+
+/** The pack handed along; after a reload the page finds it again by the id the address names. */
+function parseStickerPack({ extra, query }: RouteInput) {
+  if (extra !== undefined) return asExtraMap(extra) === undefined ? INVALID_CHAT : { args: extra, packId: 0 };
+  const packId = query.number(STICKER_PACK, 0);
+  return packId > 0 ? { args: undefined, packId } : INVALID_CHAT;
+}
+
+function keepStickerPack(extra: unknown): Record<string, string> | undefined {
+  const id = asExtraMap(asExtraMap(extra)?.collection)?.id;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0
+    ? { [STICKER_PACK]: String(id) }
+    : undefined;
+}
+
 /**
  * The poll form's conversation, handed along; after a reload the page finds it again by the thread
  * the address names (what was typed is gone with the page).
@@ -252,7 +268,7 @@ export const coreRoutes = {
     safe: true,
   }),
   // The preview runs its own back, which answers whether a pack was downloaded in it.
-  '/ott/sticker_pack_preview': route(argsOrInvalidChat),
+  '/ott/sticker_pack_preview': route(parseStickerPack, { keepInAddress: keepStickerPack }),
   '/ott/new_call': plain(),
   '/call_one_to_one': route(parseCall),
 

@@ -96,6 +96,9 @@ describe('parameters of the core routes', () => {
       { threadId: 'g1@muc.chat.test', query: 'a b' },
     ],
     ['/chat_message_search?threadId=g1%40muc.chat.test', { query: '' }],
+    ['/ott/sticker_pack_preview?pack=7', { args: undefined, packId: 7 }],
+    ['/ott/sticker_pack_preview?pack=x', { fallback: 'invalidChat' }],
+    ['/ott/sticker_pack_preview', { fallback: 'invalidChat' }],
     ['/chat_restore', { args: { sizeBytes: 0, downloadPath: '', createdTimeMs: 0, fileId: '' } }],
   ])('%s', (location, expected) => {
     expect(parse(location)).toMatchObject(expected);
@@ -325,6 +328,8 @@ describe('parameters of the feature routes', () => {
     ['/chat_background_pick', conversation('  '), '/chat_background_pick'],
     ['/ott/create_poll', { conversation: conversation('g1') }, '/ott/create_poll?threadId=g1'],
     ['/ott/create_poll', { conversation: 'g1' }, '/ott/create_poll'],
+    ['/ott/sticker_pack_preview', { collection: { id: 7 } }, '/ott/sticker_pack_preview?pack=7'],
+    ['/ott/sticker_pack_preview', { collection: { id: 0 } }, '/ott/sticker_pack_preview'],
     ['/no_such_route', 7, '/no_such_route'],
     ['/contact/detail', aContact({ contactId: 'device 7' }), '/contact/detail?contactId=device+7'],
     ['/contact/detail', aContact({ contactId: '  ' }), '/contact/detail'],
