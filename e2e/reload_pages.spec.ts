@@ -176,8 +176,14 @@ test.describe('the pages of a conversation', () => {
     await ana.page.getByTestId('phoneScreen').getByRole('button', { name: 'Search' }).click();
     const search = ana.page.getByTestId('searchOttScreen');
     await expect(search).toBeVisible();
+    const veil = () => search.evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await veil()).not.toBe('rgb(255, 255, 255)');
     await ana.page.reload();
     await expect(search).toBeVisible();
+    // A veil over the page below, or where none came back, a page of its own: never grey over nothing.
+    const overSomething = async () =>
+      (await veil()) === 'rgb(255, 255, 255)' || (await ana.page.getByTestId('homeScreen').isVisible());
+    await expect.poll(overSomething).toBe(true);
     await search.getByRole('textbox').fill(written.text.split(' ')[0]!);
     await expect(search.getByTestId('searchHit').first()).toBeVisible();
   });
