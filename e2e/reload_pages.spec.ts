@@ -39,6 +39,8 @@ for (const [name, taps, content] of MAIN_TABS) {
   test(`a reload on the main page's ${name} tab lands on it`, async ({ signIn }) => {
     const { page } = await signIn('Ana');
     await declineLocation(page);
+    const entries = () => page.evaluate(() => history.length);
+    const before = await entries();
     for (const tap of taps) {
       await page.getByTestId(tap).click();
       await selected(page.getByTestId(tap));
@@ -49,8 +51,8 @@ for (const [name, taps, content] of MAIN_TABS) {
     for (const tap of taps) await selected(page.getByTestId(tap));
     await expect(page.getByTestId(content)).toBeVisible();
     expect(page.url()).toBe(address);
-    // The switch wrote no entry of its own: the history's back leaves the app's first page.
-    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+    // The switches rewrote the main page's entry and added none.
+    expect(await entries()).toBe(before);
   });
 }
 
