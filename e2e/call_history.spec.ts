@@ -64,7 +64,7 @@ test('a declined call shows on both Calls tabs, and the call-back rings the othe
     /^.* • Video call • /,
   );
   // Back from the call page, Bela's Calls tab was never reloaded: it followed the call live.
-  await expect(bela.page).toHaveURL(/\/main$/);
+  await expect(bela.page).toHaveURL(/\/main\?tab=1&phoneTab=calls$/);
   await bela.page.getByTestId('phoneTab-calls').click();
   const missed = historyRow(bela.page, ana.jid);
   await expect(missed).toHaveCount(1);

@@ -155,14 +155,14 @@ async function openHiddenList(page: Page, s: SettingsLocalizations = SETTINGS.en
   await page.getByRole('button', { name: s.hiddenConversations }).click();
 }
 
-/** The back key, once per page above the main page. */
+/** The back key, once per page above the main page, which keeps the tab it shows in its address. */
 async function backToMain(page: Page) {
   await expect
     .poll(async () => {
       await page.keyboard.press('Escape');
       return page.url();
     })
-    .toMatch(/\/main$/);
+    .toMatch(/\/main(\?tab=\d(&phoneTab=[a-z]+)?)?$/);
 }
 
 async function enterPin(page: Page, pin: string, confirm?: string, save = 'Save') {
@@ -269,7 +269,7 @@ test('without the story tab the bar shows Chats and Calls; Mark all as read clea
   await page.getByTestId('phonePageFab').click();
   await expect(page).toHaveURL(/\/ott\/new_message$/);
   await page.keyboard.press('Escape');
-  await expect(page).toHaveURL(/\/main$/);
+  await expect(page).toHaveURL(/\/main\?tab=1$/);
 
   // What the app sent on its own for the arrivals is out before the count is taken.
   await page.waitForTimeout(1_000);

@@ -69,7 +69,7 @@ test('new call: a contact is picked and rung, a typed number is looked up and ru
   await to.fill('77999000');
   await expect(banner.getByTestId('newCallBannerName')).toHaveText('Unknown number');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(page).toHaveURL(/\/main$/);
+  await expect(page).toHaveURL(/\/main\?tab=1&phoneTab=calls$/);
 });
 
 const CONTACTS = {
@@ -104,6 +104,6 @@ for (const [code, app, list, calls] of CALL_LANGUAGES) {
     // The dialer leaves the field as it was.
     await expect(screen.getByTestId('newCallTo')).toHaveValue('+670 7799 9000');
     await screen.getByRole('button', { name: app.cancel, exact: true }).click();
-    await expect(page).toHaveURL(/\/main$/);
+    await expect(page).toHaveURL(/\/main\?tab=1&phoneTab=calls$/);
   });
 }

@@ -85,7 +85,7 @@ test('a history back in full screen leaves full screen, and the next one the fee
   await page.goBack();
   await expect(layer).toHaveCount(0);
   await expect(title(page)).toHaveText('Sunrise over Atauro');
-  await expect(page).toHaveURL(/\/video$/);
+  await expect(page).toHaveURL(/\/video\?ref=\d+(&short=1)?$/);
   await expectPlaying(page);
 
   // The channel named in full screen opens above the feed, and back returns to the feed.

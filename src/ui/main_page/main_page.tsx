@@ -15,6 +15,7 @@ import { MainPageTab, prefetchTabs, prepareTab, TAB_KEYS } from '@/ui/main_page/
 import { useRevocationSignOut } from '@/ui/phone/chat/use_revocation_sign_out';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import type { RoutePath } from '@/ui/router/route_table';
+import { useKeptInAddress } from '@/ui/router/use_kept_in_address';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 import { loadAccountSession } from '@/utils/service/deferred_account_session';
@@ -82,6 +83,8 @@ export function MainPage({ params, prefetchScreens }: MainPageProps) {
   }, [params.tab, switchToTab]);
 
   useEffect(() => HomePopupSession.setTabIndex(tabs.current), [tabs.current]);
+  // The tab shown is in the address, so a reload, or a back to this page after one, opens it.
+  useKeptInAddress({ tab: tabs.current === 0 ? undefined : String(tabs.current) });
   // The Video tab's cards open the feed: its screen is fetched with the tab.
   useEffect(() => {
     if (TAB_KEYS[tabs.current] === 'tabVideo') prefetchScreens(['/video']);

@@ -17,11 +17,15 @@ import {
   floatingButtonRoute,
   NEW_CALL_ROUTE,
   NEW_MESSAGE_ROUTE,
+  PHONE_TAB_KEY,
+  phoneTabOf,
   tabAfterStoryFlag,
   visibleTabs,
 } from '@/ui/phone/phone_tabs';
 import menu from '@/ui/phone/widgets/popup_menu.module.css';
+import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { useKeptInAddress } from '@/ui/router/use_kept_in_address';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
@@ -136,9 +140,13 @@ export function PhonePage() {
   const { chatPipeline } = useSignedInSession();
   const texts = useChatListTexts();
   const storyTabVisible = useStoryTabVisible();
-  const [chosenTab, setChosenTab] = useState<PhonePageTab>('chats');
+  // A reload comes back to the tab the address names.
+  const { search } = usePageLocation();
+  const [chosenTab, setChosenTab] = useState<PhonePageTab>(() =>
+    phoneTabOf(new URLSearchParams(search).get(PHONE_TAB_KEY)),
+  );
   const tab = tabAfterStoryFlag(chosenTab, storyTabVisible);
-  const [built, setBuilt] = useState<ReadonlySet<PhonePageTab>>(() => new Set(['chats']));
+  const [built, setBuilt] = useState<ReadonlySet<PhonePageTab>>(() => new Set(['chats', chosenTab]));
   const selectionActive = useConversationSelectionActive();
   const shown = useRef(true);
   const latestTexts = useRef(texts);
@@ -156,6 +164,7 @@ export function PhonePage() {
     };
   }, []);
   useEffect(() => PhonePageSession.setTab(tab), [tab]);
+  useKeptInAddress({ [PHONE_TAB_KEY]: tab === 'chats' ? undefined : tab });
 
   const selectTab = (next: PhonePageTab) => {
     PhonePageSession.setTab(next);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PhonePageTab } from '@/ui/phone/phone_page_session';
-import { floatingButtonRoute, tabAfterStoryFlag, visibleTabs } from '@/ui/phone/phone_tabs';
+import { floatingButtonRoute, phoneTabOf, tabAfterStoryFlag, visibleTabs } from '@/ui/phone/phone_tabs';
 
 describe('phone page tabs', () => {
   it.each([
@@ -26,5 +26,15 @@ describe('phone page tabs', () => {
     ['calls', false, 'calls'],
   ])('on %s, a story flag of %s leaves the page on %s', (tab, visible, after) => {
     expect(tabAfterStoryFlag(tab, visible)).toBe(after);
+  });
+
+  it.each<[string | null, PhonePageTab]>([
+    ['story', 'story'],
+    ['calls', 'calls'],
+    ['chats', 'chats'],
+    ['Calls', 'chats'],
+    [null, 'chats'],
+  ])('an address naming %s opens %s', (value, tab) => {
+    expect(phoneTabOf(value)).toBe(tab);
   });
 });

@@ -18,3 +18,11 @@ export function floatingButtonRoute(tab: PhonePageTab, selectionActive: boolean)
 export function tabAfterStoryFlag(current: PhonePageTab, storyTabVisible: boolean): PhonePageTab {
   return current === 'story' && !storyTabVisible ? 'chats' : current;
 }
+
+/** The address's key of the tab shown; the chats, the first tab, need none. */
+export const PHONE_TAB_KEY = 'phoneTab';
+
+/** The tab an address names: "story" or "calls", anything else the chats. */
+export function phoneTabOf(value: string | null | undefined): PhonePageTab {
+  return value === 'story' || value === 'calls' ? value : 'chats';
+}

@@ -18,6 +18,10 @@ import type { WebViewConfig } from '@/utils/helper/web_view_config';
 import { initCallModeOf } from '@/utils/service/call/init_call/nuvaro_init_call_mode';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 
+const THREAD_ID = 'threadId';
+/** The address's key of a search's typed text. */
+export const SEARCH_QUERY = 'q';
+
 export type LoginOtpMode = 'login' | 'biometricRegister' | 'forgotPassword';
 
 /** The invite an incoming call's screen opens with: only a parsed packet is one. */
@@ -67,10 +71,36 @@ function argsOrInvalidChat({ extra }: RouteInput) {
   return asExtraMap(extra) === undefined ? INVALID_CHAT : { args: extra };
 }
 
-/** A poll page's argument: the conversation, and for the detail the stored poll's content. */
-function pollArgs({ extra }: RouteInput) {
+const STICKER_PACK = 'pack';
+
+/** The pack handed along; after a reload the page finds it again by the id the address names. */
+function parseStickerPack({ extra, query }: RouteInput) {
+  if (extra !== undefined) return asExtraMap(extra) === undefined ? INVALID_CHAT : { args: extra, packId: 0 };
+  const packId = query.number(STICKER_PACK, 0);
+  return packId > 0 ? { args: undefined, packId } : INVALID_CHAT;
+}
+
+function keepStickerPack(extra: unknown): Record<string, string> | undefined {
+  const id = asExtraMap(asExtraMap(extra)?.collection)?.id;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0
+    ? { [STICKER_PACK]: String(id) }
+    : undefined;
+}
+
+/**
+ * The poll form's conversation, handed along; after a reload the page finds it again by the thread
+ * the address names (what was typed is gone with the page).
+ */
+function pollArgs({ extra, query }: RouteInput) {
   const conversation = asExtraMap(extra)?.conversation;
-  return isConversation(conversation) ? { conversation } : INVALID_CHAT;
+  if (isConversation(conversation)) return { conversation, threadId: conversation.id };
+  const threadId = extra === undefined ? normalizeThreadId(query.text(THREAD_ID)) : '';
+  return threadId === '' ? INVALID_CHAT : { conversation: undefined, threadId };
+}
+
+function keepThreadOfPoll(extra: unknown): Record<string, string> | undefined {
+  const id = conversationId(asExtraMap(extra)?.conversation);
+  return id === undefined ? undefined : { [THREAD_ID]: id };
 }
 
 function pollDetailArgs({ extra }: RouteInput) {
@@ -80,6 +110,19 @@ function pollDetailArgs({ extra }: RouteInput) {
   return isConversation(conversation) && typeof content === 'string'
     ? { conversation, content }
     : INVALID_CHAT;
+}
+
+/** The thread of the conversation handed along, or of the address a reload finds. */
+function parseBackgroundPick({ extra, query, texts }: RouteInput) {
+  const handed = conversationId(extra);
+  if (handed !== undefined) return { threadId: handed };
+  const threadId = extra === undefined ? normalizeThreadId(query.text(THREAD_ID)) : '';
+  return threadId === '' ? notice(texts.missingConversation, true) : { threadId };
+}
+
+function keepThreadOfConversation(extra: unknown): Record<string, string> | undefined {
+  const id = conversationId(extra);
+  return id === undefined ? undefined : { [THREAD_ID]: id };
 }
 
 function parseChatDetail({ query, extra }: RouteInput) {
@@ -207,7 +250,11 @@ export const coreRoutes = {
 
   '/chatDetail': route(parseChatDetail, { safe: true }),
   '/chatSetting': route(({ query }) => normalizedThreadId(query), { safe: true }),
-  '/chat_message_search': route(({ query }) => normalizedThreadId(query), { safe: true }),
+  // The typed query is kept in the address, so a reload searches again.
+  '/chat_message_search': route(
+    ({ query }) => ({ ...normalizedThreadId(query), query: query.text(SEARCH_QUERY) }),
+    { safe: true },
+  ),
   '/chat_media_links': route(({ query }) => normalizedThreadId(query), { safe: true }),
   '/contact': route(({ query }) => ({ pick: query.flag('pick', '1') })),
   '/contact/detail': route(parseContactDetail, { keepInAddress: keepContactId }),
@@ -232,21 +279,20 @@ export const coreRoutes = {
     ({ query }) => ({ title: query.text('title'), peerJid: query.text('peerJid') }),
     { safe: true },
   ),
-  // Without a conversation (or with something else) the page is a plain notice; fallback screens
+  // Without a thread (or with something else) the page is a notice under a Back; fallback screens
   // are never guarded.
-  '/chat_background_pick': route(
-    ({ extra, texts }) =>
-      isConversation(extra) ? { conversation: extra } : notice(texts.missingConversation, true),
-    { safe: true },
-  ),
-  '/ott/create_poll': route(pollArgs, { safe: true }),
+  '/chat_background_pick': route(parseBackgroundPick, {
+    safe: true,
+    keepInAddress: keepThreadOfConversation,
+  }),
+  '/ott/create_poll': route(pollArgs, { safe: true, keepInAddress: keepThreadOfPoll }),
   '/ott/poll_detail': route(pollDetailArgs, { safe: true }),
   '/ott/share_location_picker': plain({ safe: true }),
   '/ott/sticker_store': route(({ query }) => ({ downloadedTab: query.flag('tab', 'downloaded') }), {
     safe: true,
   }),
   // The preview runs its own back, which answers whether a pack was downloaded in it.
-  '/ott/sticker_pack_preview': route(argsOrInvalidChat),
+  '/ott/sticker_pack_preview': route(parseStickerPack, { keepInAddress: keepStickerPack }),
   '/ott/new_call': plain(),
   '/call_one_to_one': route(parseCall),
 

@@ -23,15 +23,27 @@ const SEE_ALL_KEYS: Readonly<Record<string, VideoSeeAllType>> = {
   new: 'newVideo',
 };
 
+const VIDEO_REF = 'ref';
+const SHORT_FLAG = 'short';
+
 function parseVideo({ extra, query }: RouteInput) {
   const map = asExtraMap(extra);
   const video = map?.video;
   if (video === undefined || video === null) {
-    // A shared link names the video by its id.
-    const ref = query.optionalNumber('ref');
-    return ref !== undefined && ref > 0 ? { kind: 'ref' as const, videoId: ref } : { kind: 'home' as const };
+    // A shared link, or the address a reload finds, names the video by its id.
+    const ref = query.optionalNumber(VIDEO_REF);
+    if (ref === undefined || ref < 1) return { kind: 'home' as const };
+    return { kind: 'ref' as const, videoId: ref, isShort: query.flag(SHORT_FLAG, '1') };
   }
   return { kind: 'short' as const, isShort: map?.isshort === true, video, event: map?.event };
+}
+
+/** The id of the video handed along, and whether it plays as a short. */
+function keepVideo(extra: unknown): Record<string, string> | undefined {
+  const map = asExtraMap(extra);
+  const id = asExtraMap(map?.video)?.id;
+  if (typeof id !== 'number' || !Number.isInteger(id) || id < 1) return undefined;
+  return map?.isshort === true ? { [VIDEO_REF]: String(id), [SHORT_FLAG]: '1' } : { [VIDEO_REF]: String(id) };
 }
 
 const CHANNEL_ID = 'channelId';
@@ -52,6 +64,10 @@ function keepChannelId(extra: unknown): Record<string, string> | undefined {
   const channelId = channelIdOf(extra);
   return channelId < 1 ? undefined : { [CHANNEL_ID]: String(channelId) };
 }
+
+// The music home's five tabs; a tab out of range opens the first.
+const MUSIC_TAB_COUNT = 5;
+const musicTabOf = (tab: number) => (tab >= 0 && tab < MUSIC_TAB_COUNT ? tab : 0);
 
 const isSongLike = (value: unknown) => Number.isInteger(asExtraMap(value)?.id);
 
@@ -108,7 +124,7 @@ function parseCommentAnswer({ extra }: RouteInput) {
 
 /** Media, home, self-care and rewards. */
 export const featureRoutes = {
-  '/video': route(parseVideo),
+  '/video': route(parseVideo, { keepInAddress: keepVideo }),
   '/channel': route(parseChannel, { keepInAddress: keepChannelId }),
   '/uploadVideo': plain(),
   '/createChannel': route(({ extra }) => ({ channel: extra })),
@@ -147,7 +163,7 @@ export const featureRoutes = {
   '/liveWithdraw': route(({ query }) => ({ channelId: query.text('channelId') })),
   '/liveRechargeHistory': plain(),
 
-  '/music': plain(),
+  '/music': route(({ query }) => ({ tab: musicTabOf(query.number('tab', 0)) })),
   '/musicSearch': route(({ query }) => ({ playlistId: query.optionalNumber('playlistId') })),
   '/musicList': plain(),
   '/musicSongDetail': route(({ query }) => ({

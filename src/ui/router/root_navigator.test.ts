@@ -66,7 +66,7 @@ describe('the stack and the history', () => {
     await walk(navigator, ['/music'], ['/musicPlayer', song]);
     const keys = navigator.stack.pages.map((page) => page.key);
     const after = await move(history, navigator);
-    expect(stackOf(after)).toEqual(['/main', '/music', '/musicPlayer']);
+    expect(stackOf(after)).toEqual(['/main', '/music', '/musicPlayer?songId=1']);
     expect(after.stack.pages.map((page) => page.key)).toEqual(keys);
     after.pop();
     await moved();

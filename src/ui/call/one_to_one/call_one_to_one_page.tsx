@@ -9,6 +9,7 @@ import { usePage } from '@/ui/kit/use_page';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { useBackAttempt } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { InvalidChatRoutePage } from '@/ui/router/route_fallback_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { callScreenTexts } from '@/utils/localization/call_texts';
@@ -61,8 +62,18 @@ type CallParams = RouteScreenProps<'/call_one_to_one'>['params'];
 /** The screen of one call: it draws the live call's state and never owns the call. */
 export function CallOneToOnePage({ params }: RouteScreenProps<'/call_one_to_one'>) {
   const [session, setSession] = useState(ActiveCallSession.installed);
+  // An incoming call's invite travels only in memory: a reload leaves its address without a call
+  // to answer, unless the call it names still runs in this page.
+  const [orphan] = useState(
+    () =>
+      !params.outgoing &&
+      params.packet === undefined &&
+      ActiveCallSession.installed?.ownsSession(params.callId ?? '') !== true,
+  );
+  const t = useAppLocalizations();
+  const back = usePage().backButton;
   useEffect(() => {
-    if (session) return;
+    if (session || orphan) return;
     let shown = true;
     if (UserInfo.instance.isLoggedIn)
       ChatSession.connectXmppAndSyncChatHistory('callOneToOne').catch((error: unknown) =>
@@ -75,7 +86,8 @@ export function CallOneToOnePage({ params }: RouteScreenProps<'/call_one_to_one'
     return () => {
       shown = false;
     };
-  }, [session]);
+  }, [session, orphan]);
+  if (orphan) return <InvalidChatRoutePage text={t.screenUnavailable} backLabel={t.back} onBack={back} />;
   if (!session) return <div className={styles.page} data-testid="callOneToOnePage" />;
   return <LiveCallScreen session={session} params={params} />;
 }

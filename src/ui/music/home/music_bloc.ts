@@ -54,8 +54,12 @@ export type MusicHomeSource = Pick<
 
 /** The music home: its five lists, loaded one after another, and the tab shown. */
 export class MusicBloc extends Bloc<MusicEvent, MusicState> {
-  constructor(private readonly source: MusicHomeSource) {
-    super(INITIAL_MUSIC_STATE);
+  /** `tab` is the tab to open on: one an address kept. */
+  constructor(
+    private readonly source: MusicHomeSource,
+    tab = 0,
+  ) {
+    super({ ...INITIAL_MUSIC_STATE, selectedTab: tab });
     this.on(LoadMusicHome, (_event, emit) => this.load(emit));
     // Every copy without an error key clears it, so a tab change after a failure clears it too.
     this.on(ChangeMusicTab, (event, emit) =>

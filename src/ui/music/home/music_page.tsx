@@ -18,19 +18,21 @@ import styles from '@/ui/music/home/music_page.module.css';
 import { openMusicSearch } from '@/ui/music/music_navigation';
 import { prefetchMusicPlayer } from '@/ui/music/player_music/music_player_prefetch';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { useKeptInAddress } from '@/ui/router/use_kept_in_address';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { FirstScreen } from '@/utils/service/first_screen';
 
-const createMusicBloc = () => new MusicBloc(new MusicRepository());
-
 /** "/music": new music, the personal collections and library, top podcasts, charts and genres. */
-export function MusicPage() {
+export function MusicPage({ params }: RouteScreenProps<'/music'>) {
   const localizations = useAppLocalizations();
   const texts = useMusicTexts();
   const back = usePage().backButton;
-  const bloc = useScreenBloc(createMusicBloc);
+  const bloc = useScreenBloc(() => new MusicBloc(new MusicRepository(), params.tab));
   const state = useBloc(bloc);
+  // The tab shown is in the address, so a reload opens it again.
+  useKeptInAddress({ tab: state.selectedTab === 0 ? undefined : String(state.selectedTab) });
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -41,14 +41,15 @@ function openedVideo(params: RouteScreenProps<'/video'>['params']): VideoModel |
 }
 
 /**
- * "/video": the short-video feed of the video handed along, or of the shared link's id; without
- * either (a typed address, a link without a video, a reload of the feed) the video tab's page.
+ * "/video": the short-video feed of the video handed along, or of the id its address names (a
+ * shared link, a reload of the feed); without either (a typed address, a link without a video) the
+ * video tab's page.
  */
 export function ShortVideoPage({ params }: RouteScreenProps<'/video'>) {
   const opened = openedVideo(params);
   if (!opened) return <VideoHomePage />;
   const event = params.kind === 'short' ? (params.event as VideoEventModel | undefined) : undefined;
-  return <ShortVideoFeed opened={opened} isShort={params.kind === 'short' && params.isShort} event={event} />;
+  return <ShortVideoFeed opened={opened} isShort={params.kind !== 'home' && params.isShort} event={event} />;
 }
 
 function VideoHomePage() {

@@ -63,10 +63,13 @@ export function refNumberOf(link: ParsedDeepLink): number {
   return /^[+-]?\d+$/.test(ref) ? Number.parseInt(ref, 10) : 0;
 }
 
-/** The phone number of a QR chat link: "/qrchat/<phone>", else the last segment, else the ref. */
+/**
+ * The phone number of a QR chat link: "/qrchat/<phone>", else the last segment, else the ref. The
+ * web form's "qrchat" segment names the link, never a number: "/qrchat" alone has none.
+ */
 export function qrChatPhoneOf(link: ParsedDeepLink): string {
   const [first, second] = link.segments;
-  if (second !== undefined && first?.toLowerCase() === 'qrchat') return second;
+  if (first?.toLowerCase() === 'qrchat') return second ?? refOf(link);
   return link.segments.at(-1) ?? refOf(link);
 }
 

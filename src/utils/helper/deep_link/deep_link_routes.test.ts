@@ -183,6 +183,28 @@ describe("an official account link's name", () => {
   });
 });
 
+describe('a QR chat link without a number', () => {
+  // Each form opens the contact list, as the app scheme's bare link does.
+  it.each([
+    'nuvaro://qrchat',
+    'nuvaro://qrchat/',
+    `https://${HOST}/qrchat`,
+    `https://${HOST}/qrchat/`,
+    `https://${HOST}/QRCHAT/`,
+    `https://${HOST}/qrchat?ref=`,
+    `https://${HOST}/qrchat/%20`,
+  ])('%s opens the contact list', (link) => {
+    expect(resolve(link)).toEqual(push('/contact'));
+  });
+
+  it('takes the ref of the web form when its path names no number', () => {
+    expect(resolve(`https://${HOST}/qrchat?ref=77000001`)).toEqual({
+      kind: 'feature',
+      request: { feature: 'phoneChat', phone: '77000001' },
+    });
+  });
+});
+
 describe('links that no key knows', () => {
   it.each<[string, DeepLinkAction]>([
     ['nuvaro://promo?ref=https://ostrada.tl/p', webView('https://ostrada.tl/p', false, 'Promo')],

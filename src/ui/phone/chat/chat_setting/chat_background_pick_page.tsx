@@ -16,7 +16,7 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 
 /** "/chat_background_pick": the picture behind one conversation's messages, kept on this device. */
 export function ChatBackgroundPickPage(props: RouteScreenProps<'/chat_background_pick'>) {
-  const { conversation } = props.params;
+  const { threadId } = props.params;
   const t = useChatSettingsTexts();
   const app = useAppLocalizations();
   const page = usePage();
@@ -26,14 +26,14 @@ export function ChatBackgroundPickPage(props: RouteScreenProps<'/chat_background
     () =>
       new ChatBackgroundApplier({
         store: async (url) =>
-          (await appConversationRepository()).updateConversationThreadBackground(conversation.id, url),
+          (await appConversationRepository()).updateConversationThreadBackground(threadId, url),
         isShown: page.isShown,
         confirm: () => ToastHelper.showSuccessPopup(t.backgroundUpdated),
         close: () => page.backAfterFrame(),
         fail: () => void ToastHelper.showErrorPopup(t.failedToUpdateBackground),
         setSaving,
       }),
-    [conversation.id, page, t],
+    [threadId, page, t],
   );
   return (
     <ContactScaffold

@@ -35,8 +35,10 @@ import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts
 import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
 import { useVoicePlayback } from '@/ui/phone/chat/detail/voice/use_voice_playback';
 import { VoicePlayToggle, VoiceSeekBar } from '@/ui/phone/chat/detail/voice/voice_note_controls';
+import { SEARCH_QUERY } from '@/ui/router/core_routes';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { useKeptInAddress } from '@/ui/router/use_kept_in_address';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
@@ -204,6 +206,10 @@ export interface OwnSender {
 
 export function ChatMessageSearchScreen(props: {
   readonly threadId: string;
+  /** What the address kept of the last search: searched again at once. */
+  readonly query?: string;
+  /** Told of each query searched, for the address to keep. */
+  readonly onSearched?: (query: string) => void;
   readonly ports: ChatMessageSearchPorts;
   readonly own: OwnSender;
 }) {
@@ -214,10 +220,13 @@ export function ChatMessageSearchScreen(props: {
   const page = usePage();
   const bloc = useScreenBloc(() => new ChatMessageSearchBloc(threadId, props.ports));
   const state = useBloc(bloc);
-  const [field, setField] = useState('');
+  const kept = props.query ?? '';
+  const [field, setField] = useState(kept);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const keptQuery = useRef(kept);
   useEffect(() => {
     bloc.add(new ChatMessageSearchStarted());
+    if (keptQuery.current.trim() !== '') bloc.add(new ChatMessageSearchQueryChanged(keptQuery.current));
     return () => {
       clearTimeout(timer.current);
     };
@@ -245,6 +254,14 @@ export function ChatMessageSearchScreen(props: {
     );
   };
   const body = searchBodyOf(state);
+  const { onSearched } = props;
+  // Until the kept query is searched, the empty one before it is no change to tell.
+  const told = useRef(kept.trim() === '');
+  useEffect(() => {
+    if (!told.current && state.query === '') return;
+    told.current = true;
+    onSearched?.(state.query);
+  }, [onSearched, state.query]);
 
   return (
     <ContactScaffold
@@ -303,6 +320,8 @@ export function ChatMessageSearchPage(props: RouteScreenProps<'/chat_message_sea
   const ports = useLoaded(appSearchPorts);
   const { user } = useSignedInSession();
   const own = useMemo(() => ({ fullname: user.fullname, avatar: user.avatar }), [user]);
+  const [searched, setSearched] = useState(props.params.query);
+  useKeptInAddress({ [SEARCH_QUERY]: searched === '' ? undefined : searched });
   if (!ports)
     return (
       <div className={styles.center}>
@@ -311,7 +330,13 @@ export function ChatMessageSearchPage(props: RouteScreenProps<'/chat_message_sea
     );
   return (
     <OwnChatVoicePlaybackScope>
-      <ChatMessageSearchScreen threadId={props.params.threadId} ports={ports} own={own} />
+      <ChatMessageSearchScreen
+        threadId={props.params.threadId}
+        query={props.params.query}
+        onSearched={setSearched}
+        ports={ports}
+        own={own}
+      />
     </OwnChatVoicePlaybackScope>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useLoaded } from '@/ui/kit/state/use_loaded';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
@@ -24,7 +25,9 @@ import { pollExpiryStart } from '@/ui/phone/chat/poll/poll_expiry';
 import { showPollExpiryPicker } from '@/ui/phone/chat/poll/poll_expiry_dialog';
 import { usePollChats } from '@/ui/phone/chat/poll/use_poll_chats';
 import { usePollTexts } from '@/ui/phone/chat/poll/use_poll_texts';
+import { InvalidChatRoutePage } from '@/ui/router/route_fallback_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
 /** The typed question and options; option rows keep their keys while others come and go. */
@@ -134,13 +137,23 @@ function CreatePollScreen(props: CreatePollArgs & { readonly chats: ChatReposito
 
 /** "/ott/create_poll" with the conversation the poll goes to, once the chat store is open. */
 export function CreatePollPage(props: RouteScreenProps<'/ott/create_poll'>) {
+  const { conversation: handed, threadId } = props.params;
   const chats = usePollChats();
   const texts = usePollTexts();
-  if (!chats)
+  const app = useAppLocalizations();
+  const page = usePage();
+  const found = useLoaded(
+    async () => handed ?? ((await (await appConversationRepository()).getConversationById(threadId)) || null),
+  );
+  if (found === null)
+    return (
+      <InvalidChatRoutePage text={app.screenUnavailable} backLabel={app.back} onBack={page.backButton} />
+    );
+  if (!chats || !found)
     return (
       <div className={styles.center}>
         <span className={styles.spinner} role="progressbar" aria-label={texts.createPoll} />
       </div>
     );
-  return <CreatePollScreen conversation={props.params.conversation} chats={chats} />;
+  return <CreatePollScreen conversation={found} chats={chats} />;
 }

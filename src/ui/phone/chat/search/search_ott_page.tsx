@@ -19,6 +19,7 @@ import {
   type SearchOttState,
 } from '@/ui/phone/chat/search/search_ott_state';
 import { SearchOttView } from '@/ui/phone/chat/search/search_ott_view';
+import { RootNavigator } from '@/ui/router/root_navigator';
 import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -52,6 +53,8 @@ export function SearchOttPage() {
   const bloc = useScreenBloc(() => createSearchBloc((conversation) => nameOf(conversation)));
   const state = useBloc(bloc);
   const [field, setField] = useState('');
+  // Read once: the stack below the search does not change while it is on top.
+  const [alone] = useState(() => !RootNavigator.instance.stack.canPop);
   const fieldNow = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const failedText = useRef(texts.searchFailed);
@@ -91,6 +94,7 @@ export function SearchOttPage() {
         app={t}
         voiceTexts={voiceTexts}
         clearLabel={t.cancel}
+        alone={alone}
         nowMs={Date.now()}
         nameOf={nameOf}
         onField={type}

@@ -38,6 +38,8 @@ export interface SearchOttViewProps {
   readonly app: AppLocalizations;
   readonly voiceTexts: ChatThreadLocalizations;
   readonly clearLabel: string;
+  /** No page lies below (a reload, a link): the search is a page of its own, not a veil over nothing. */
+  readonly alone?: boolean;
   /** The time the list times count from. */
   readonly nowMs: number;
   nameOf(conversation: ConversationModel): string;
@@ -247,7 +249,10 @@ export function SearchOttView(props: SearchOttViewProps) {
   const filtered = state.filter !== 'all';
   const showsResults = filtered || state.query.trim() !== '';
   return (
-    <div className={`${styles.page} ${filtered ? styles.white : ''}`} data-testid="searchOttScreen">
+    <div
+      className={`${styles.page} ${filtered || props.alone ? styles.white : ''}`}
+      data-testid="searchOttScreen"
+    >
       <header className={styles.bar}>
         {filtered ? (
           <>

@@ -5,7 +5,9 @@ import { StickerRepository } from '@/data/repository/sticker_repository';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
 import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { SafeNetworkImage } from '@/ui/kit/image/safe_network_image';
+import { CentredSpinner } from '@/ui/kit/spinner';
 import { useBloc } from '@/ui/kit/state/use_bloc';
+import { useLoaded } from '@/ui/kit/state/use_loaded';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
@@ -33,13 +35,37 @@ function isPreviewArgs(value: unknown): value is StickerPackPreviewArgs {
 }
 
 /** "/ott/sticker_pack_preview": one pack's stickers; downloads, removes, or sends from it. */
-export function StickerPackPreviewPage(props: { params: { readonly args: unknown } }) {
+export function StickerPackPreviewPage(props: {
+  params: { readonly args: unknown; readonly packId: number };
+}) {
   const t = useAppLocalizations();
   const page = usePage();
-  const { args } = props.params;
-  if (!isPreviewArgs(args))
+  const { args, packId } = props.params;
+  if (isPreviewArgs(args)) return <StickerPackPreview args={args} />;
+  if (args === undefined && packId > 0) return <StickerPackPreviewById packId={packId} />;
+  return <InvalidChatRoutePage text={t.screenUnavailable} backLabel={t.back} onBack={() => page.back()} />;
+}
+
+/** The pack the address names, after a reload: from the list the device keeps, else the server's. */
+async function packById(packId: number): Promise<StickerCollectionLocal | null> {
+  const repository = StickerRepository.instance;
+  try {
+    await repository.syncFromServer();
+  } catch {
+    // The kept list still answers for the packs it holds.
+  }
+  return repository.collectionById(packId) ?? null;
+}
+
+function StickerPackPreviewById({ packId }: { readonly packId: number }) {
+  const t = useAppLocalizations();
+  const page = usePage();
+  const texts = useStickerTexts();
+  const pack = useLoaded(() => packById(packId));
+  if (pack === undefined) return <CentredSpinner label={texts.stickerStore} />;
+  if (pack === null)
     return <InvalidChatRoutePage text={t.screenUnavailable} backLabel={t.back} onBack={() => page.back()} />;
-  return <StickerPackPreview args={args} />;
+  return <StickerPackPreview args={{ collection: pack }} />;
 }
 
 function StickerPackPreview({ args }: { readonly args: StickerPackPreviewArgs }) {
