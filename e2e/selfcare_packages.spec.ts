@@ -1,6 +1,6 @@
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
-import { signedInWithHomePackage } from './support/home_seed';
+import { seedHome, signedInWithHomePackage } from './support/home_seed';
 import { storePreferences } from './support/preferences';
 import { remoteValues } from './support/remote_config';
 import { requestsOf } from './support/selfcare_requests';
@@ -344,6 +344,32 @@ for (const [road, buyThere] of PURCHASE_ROADS) {
     expect(problems).toEqual([]);
   });
 }
+
+test("a package bought from the home tab's card shows on the self-care tab at once", async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const national = await aSubscriber(request, { main: '10.00', isData: 0 });
+  await seedHome(request, national, {
+    sections: ['package'],
+    packages: [{ productName: 'Data 1GB', vasCode: 'D1GB', vasType: '1', shortCode: '100', fee: '1' }],
+  });
+  await signInWithCode(page, request, { name: 'Delfina', national });
+  await page.getByTestId('tabSelfcare').click();
+  await expect(page.getByTestId('selfcareMainBalance')).toHaveText('$ 10.00');
+  await page.getByTestId('tabHome').click();
+  await page
+    .locator('[data-testid="homeSection"][data-category="package"]')
+    .getByRole('article', { name: 'Data 1GB' })
+    .getByRole('button', { name: 'Buy' })
+    .click();
+  await bought(page, 'Data 1GB');
+  await page.getByTestId('tabSelfcare').click();
+  await expect(page.getByTestId('selfcareMainBalance')).toHaveText('$ 9.00');
+  await expect(page.getByTestId('selfcareUserCard')).toContainText(/Data\s*1024 MB/);
+  expect(problems).toEqual([]);
+});
 
 test('a pull on the third tab reloads all three kinds and stays on that tab', async ({ page, request }) => {
   const problems = consoleProblems(page);

@@ -20,6 +20,7 @@ import { playGameLocation } from '@/ui/game/game_link';
 import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { packagePurchased } from '@/ui/selfcare/packages/package_purchases';
 import { VideoRecordPrefetch } from '@/ui/video/feed/video_record_prefetch';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
@@ -172,7 +173,12 @@ export const HomeNavigation = {
       import('@/ui/selfcare/packages/purchase_dialogs'),
       packageRecords(),
     ]);
-    if (isMounted()) await SelfcarePackagePurchaseFlow.run(toSelfcareRecord(pkg), { isMounted });
+    // The home card keeps no balance of its own; the self-care tab beside it reads its balances again.
+    if (isMounted())
+      await SelfcarePackagePurchaseFlow.run(toSelfcareRecord(pkg), {
+        isMounted,
+        onSuccess: packagePurchased,
+      });
   },
 
   async openAllPackages(packages: readonly TelcoPackageModel[]): Promise<void> {
