@@ -28,7 +28,7 @@ export async function openGroupManagementFromThread(page: Page): Promise<Locator
 export const memberRow = (management: Locator, jid: string): Locator =>
   management.locator(`[data-member^="${jid.toLowerCase()}"]`);
 
-/** From the room's thread on screen: group management, the member's row, then "Message". Gives the management page. */
+/** From the room's thread on screen: group management, the member's row, then "Message"; gives that page. */
 export async function messageMemberFromThread(page: Page, jid: string): Promise<Locator> {
   const management = await openGroupManagementFromThread(page);
   await memberRow(management, jid).locator('button').first().click();
