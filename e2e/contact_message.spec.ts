@@ -1,18 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
 import { ContactLocalizationsEn } from '../src/generated/contact_localizations_en';
-import { GroupLocalizationsEn } from '../src/generated/group_localizations_en';
 import { type Person, rows } from './support/chat_people';
 import { fillAddressBook, grantContacts } from './support/contact_access';
-import { openSettingsFromThread } from './support/conversation_settings';
+import { messageMemberFromThread } from './support/conversation_settings';
 import { test } from './support/people_test';
 import { openRoom, openThread, threadComposer } from './support/thread_list';
 import { seedRoom, seedThread } from './support/thread_peers';
 import { clickWorkerNotification, serviceWorker, workerNotifications } from './support/worker_notifications';
 
 const en = new ContactLocalizationsEn();
-const group = new GroupLocalizationsEn();
-const settings = new ChatSettingsLocalizationsEn();
 const ZE = { national: '77123461', msisdn: '+67077123461' };
 
 /** A subscriber of the sandbox with an account, named, whom the walk does not sign in as. */
@@ -147,11 +143,7 @@ test("a member's Message from the group management page shows that member's chat
   const { page } = ana;
   await openRoom(ana, room.room);
   await expect(page.getByTestId('threadTitle')).toHaveText(room.name);
-  await openSettingsFromThread(page);
-  await page.getByRole('button', { name: settings.groupManagement, exact: true }).click();
-  const screen = page.getByTestId('groupManagementScreen');
-  await screen.locator(`[data-member^="${bo.jid.toLowerCase()}"]`).locator('button').first().click();
-  await page.getByTestId('groupMemberActions').getByRole('button', { name: group.message }).click();
+  await messageMemberFromThread(page, bo.jid);
   await writesTo(ana, bo, 'Bo', 'Only for Bo', [
     { owner: ana, thread: room.room },
     { owner: bo, thread: room.room },

@@ -6,7 +6,7 @@ import { GroupLocalizationsTet } from '../src/generated/group_localizations_tet'
 import { GroupLocalizationsVi } from '../src/generated/group_localizations_vi';
 import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
 import { type Person, rows } from './support/chat_people';
-import { openChatSettings, openSettingsFromThread } from './support/conversation_settings';
+import { memberRow, openChatSettings, openGroupManagementFromThread } from './support/conversation_settings';
 import { expectFits } from './support/fits';
 import { anaOwningRoom, test } from './support/people_test';
 import { openRoom, threadComposer, threadList } from './support/thread_list';
@@ -74,10 +74,8 @@ test('an owner makes a member an admin from the group management page: OWNER sho
 /** From the room's thread: Settings, "Group management", a member's menu entry, then Back twice. */
 async function manageMember(person: Person, member: string, entry: string): Promise<void> {
   const { page } = person;
-  await openSettingsFromThread(page);
-  await page.getByRole('button', { name: settings.groupManagement, exact: true }).click();
-  const screen = page.getByTestId('groupManagementScreen');
-  const row = screen.locator(`[data-member^="${member.toLowerCase()}"]`);
+  const screen = await openGroupManagementFromThread(page);
+  const row = memberRow(screen, member);
   await row.getByRole('button').last().click();
   await page.getByRole('button', { name: entry }).click();
   if (entry === t.removeMember) await expect(row).toHaveCount(0);

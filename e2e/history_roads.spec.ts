@@ -1,38 +1,21 @@
 import { expect, type Page } from '@playwright/test';
-import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
 import { ContactLocalizationsEn } from '../src/generated/contact_localizations_en';
-import { GroupLocalizationsEn } from '../src/generated/group_localizations_en';
 import { SettingsLocalizationsEn } from '../src/generated/settings_localizations_en';
 import { musicPlayerTexts } from '../src/ui/music/player_music/music_player_page_texts';
-import { consoleProblems } from './support/console_problems';
 import { fillAddressBook, grantContacts } from './support/contact_access';
-import { openSettingsFromThread } from './support/conversation_settings';
+import { messageMemberFromThread } from './support/conversation_settings';
+import { openMyChannel } from './support/my_channel';
 import { test } from './support/people_test';
+import { pushRefusedAndNoProblems } from './support/push_refused';
 import { signInWithCode } from './support/sign_in';
 import { openRoom } from './support/thread_list';
 import { seedRoom } from './support/thread_peers';
 
-// Playwright's contexts are incognito, where Chromium has no push service and says so.
-const NO_PUSH_IN_INCOGNITO = 'does not support the Push API in incognito mode';
-
 const player = musicPlayerTexts('en');
 const settings = new SettingsLocalizationsEn();
 const contacts = new ContactLocalizationsEn();
-const chatSettings = new ChatSettingsLocalizationsEn();
-const group = new GroupLocalizationsEn();
 
-let problems: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  problems = consoleProblems(page);
-  await page.addLocatorHandler(page.getByRole('button', { name: "Don't allow" }), async (button) => {
-    await button.click();
-  });
-});
-
-test.afterEach(() => {
-  expect(problems.filter((problem) => !problem.includes(NO_PUSH_IN_INCOGNITO))).toEqual([]);
-});
+pushRefusedAndNoProblems();
 
 const backOf = (page: Page, screen: string) =>
   page.getByTestId(screen).getByRole('button', { name: 'Back', exact: true }).first();
@@ -49,8 +32,7 @@ test("the own channel, reloaded, then another page's back: the channel page with
   request,
 }) => {
   await signInWithCode(page, request, { name: 'Ana Reload' });
-  await page.getByTestId('tabSelfcare').click();
-  await page.getByRole('button', { name: 'My Channel' }).click();
+  await openMyChannel(page);
   const form = page.getByTestId('createChannelScreen');
   await form.getByRole('textbox', { name: 'Channel name' }).fill('Ana After Reload');
   await form.getByRole('button', { name: 'Save' }).click();
@@ -154,11 +136,7 @@ test('after a member\'s "Message" from group management, forward does not reopen
   const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false, members: [bo.jid] });
   const { page } = ana;
   await openRoom(ana, room.room);
-  await openSettingsFromThread(page);
-  await page.getByRole('button', { name: chatSettings.groupManagement, exact: true }).click();
-  const management = page.getByTestId('groupManagementScreen');
-  await management.locator(`[data-member^="${bo.jid.toLowerCase()}"]`).locator('button').first().click();
-  await page.getByTestId('groupMemberActions').getByRole('button', { name: group.message }).click();
+  const management = await messageMemberFromThread(page, bo.jid);
   await expect(page.getByTestId('threadTitle')).toHaveText('Bo');
   const chat = page.url();
 

@@ -1,9 +1,9 @@
-import { expect, type Locator, type Page, test as plainTest } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test as plainTest } from '@playwright/test';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
 import { anaAndBelaSignedIn, anaCallsBela, callPeople } from './support/call_walk';
 import { openSettingsFromThread } from './support/conversation_settings';
 import { holdTouch } from './support/held_touch';
-import { test } from './support/people_test';
+import { type SignIn, test } from './support/people_test';
 import { openRoom, openThread, threadComposer, threadRow } from './support/thread_list';
 import { seedRoom, seedThread, stored } from './support/thread_peers';
 
@@ -19,6 +19,25 @@ async function backLeaves(page: Page, shown: Locator) {
   await expect(
     page.getByTestId('chatSettingScreen').or(page.getByTestId('homeScreen')).first(),
   ).toBeVisible();
+}
+
+/** Ana, in a room of two messages, opens `row` of its settings and reloads on `screen`: it shows again. */
+async function reloadedFromRoomSettings(
+  signIn: SignIn,
+  request: APIRequestContext,
+  row: string,
+  screen: string,
+) {
+  const ana = await signIn('Ana');
+  const room = await seedRoom(request, ana, 2, { role: 'member', isPrivate: false });
+  await openRoom(ana, room.room);
+  await openSettingsFromThread(ana.page);
+  await rowButton(ana.page, row).click();
+  const shown = ana.page.getByTestId(screen);
+  await expect(shown).toBeVisible();
+  await ana.page.reload();
+  await expect(shown).toBeVisible();
+  return { ana, room, shown };
 }
 
 async function declineLocation(page: Page) {
@@ -84,15 +103,12 @@ test.describe('the pages of a conversation', () => {
     signIn,
     request,
   }) => {
-    const ana = await signIn('Ana');
-    const room = await seedRoom(request, ana, 2, { role: 'member', isPrivate: false });
-    await openRoom(ana, room.room);
-    await openSettingsFromThread(ana.page);
-    await rowButton(ana.page, en.chatBackground).click();
-    const picker = ana.page.getByTestId('chatBackgroundScreen');
-    await expect(picker).toBeVisible();
-    await ana.page.reload();
-    await expect(picker).toBeVisible();
+    const { ana, room } = await reloadedFromRoomSettings(
+      signIn,
+      request,
+      en.chatBackground,
+      'chatBackgroundScreen',
+    );
     await ana.page.getByRole('button', { name: en.backgroundTitles.beach }).click();
     await expect(ana.page.getByText(en.backgroundUpdated)).toBeVisible();
     const background = await ana.page.evaluate(
@@ -122,15 +138,7 @@ test.describe('the pages of a conversation', () => {
   });
 
   test('the poll form comes back empty for its room', async ({ signIn, request }) => {
-    const ana = await signIn('Ana');
-    const room = await seedRoom(request, ana, 2, { role: 'member', isPrivate: false });
-    await openRoom(ana, room.room);
-    await openSettingsFromThread(ana.page);
-    await rowButton(ana.page, en.createPoll).click();
-    const form = ana.page.getByTestId('createPollScreen');
-    await expect(form).toBeVisible();
-    await ana.page.reload();
-    await expect(form).toBeVisible();
+    const { ana } = await reloadedFromRoomSettings(signIn, request, en.createPoll, 'createPollScreen');
     await expect(ana.page.getByText(UNAVAILABLE)).toHaveCount(0);
   });
 

@@ -2,27 +2,14 @@ import { closeSync, ftruncateSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { smallVideo } from '../sandbox/video/video_upload_fixture';
-import { consoleProblems } from './support/console_problems';
 import { expectCurrentVideoPlaying } from './support/feed_video';
+import { openMyChannel } from './support/my_channel';
+import { pushRefusedAndNoProblems } from './support/push_refused';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 import { workerNotifications } from './support/worker_notifications';
 
-// Playwright's contexts are incognito, where Chromium has no push service and says so.
-const NO_PUSH_IN_INCOGNITO = 'does not support the Push API in incognito mode';
-
-let problems: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  problems = consoleProblems(page);
-  await page.addLocatorHandler(page.getByRole('button', { name: "Don't allow" }), async (button) => {
-    await button.click();
-  });
-});
-
-test.afterEach(() => {
-  expect(problems.filter((problem) => !problem.includes(NO_PUSH_IN_INCOGNITO))).toEqual([]);
-});
+pushRefusedAndNoProblems();
 
 interface Logged {
   readonly path: string;
@@ -52,12 +39,6 @@ async function pngOf(page: Page, width: number, height: number): Promise<Buffer>
     { w: width, h: height },
   );
   return Buffer.from(data, 'base64');
-}
-
-/** The self-care tab's "My Channel" shortcut. */
-async function openMyChannel(page: Page) {
-  await page.getByTestId('tabSelfcare').click();
-  await page.getByRole('button', { name: 'My Channel' }).click();
 }
 
 /** A file of `size` bytes that takes no room on disk. */

@@ -1,7 +1,6 @@
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
-import { PassThrough } from 'node:stream';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { AVATAR_UPLOAD_PATH, GROUP_AVATAR_UPLOAD_PATH } from '../account/profile_routes';
 import { BACKUP_UPLOAD_PATH } from '../chat_backup/chat_backup_feature';
@@ -11,6 +10,15 @@ import { type RunningSandbox, startSandbox } from '../server';
 import { STORY_BASE } from '../story/story_feature';
 import { SANDBOX_UPLOAD_PASS } from '../video/video_channel_feature';
 import { firstAnswer, heldRequest, postHead } from './held_request_fixture';
+import {
+  BOUNDARY,
+  FORM_TYPE,
+  fieldPart,
+  fields,
+  fileHead,
+  heldUploads,
+  uploadFoldersIn,
+} from './multipart_body_fixture';
 import {
   MULTIPART_MAX_FIELD_BYTES,
   MULTIPART_MAX_FIELDS,
@@ -23,22 +31,10 @@ import {
 const MIB = 1024 * 1024;
 const TOKEN = 'uploads-token-ana';
 const MSISDN = '+67077008001';
-const BOUNDARY = 'nuvaro-form';
-const FORM_TYPE = `multipart/form-data; boundary=${BOUNDARY}`;
 const FEEDBACK_PATH = '/VokariAPI/user/feedback/send';
 const CLIP = readFileSync(new URL('../media/fixtures/clip.mp4', import.meta.url));
 const PICTURE = readFileSync(new URL('../story/fixtures/story_image.jpg', import.meta.url));
 const ZIP_MAGIC = Buffer.from([0x50, 0x4b, 0x03, 0x04]);
-
-const fieldPart = (name: string, value: string) =>
-  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-const fileHead = (name: string, fileName: string, type: string) =>
-  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="${fileName}"\r\n` +
-  `Content-Type: ${type}\r\n\r\n`;
-const fields = (values: Record<string, string>) =>
-  Object.entries(values)
-    .map(([name, value]) => fieldPart(name, value))
-    .join('');
 
 /** `size` bytes that start as `start` and go on as zeros. */
 const padded = (start: Buffer, size: number) => {
@@ -49,10 +45,7 @@ const padded = (start: Buffer, size: number) => {
 
 // The sandbox's temporary files go to a folder of this test's own.
 const uploadsTmp = mkdtempSync(join(tmpdir(), 'nuvaro-uploads-test-'));
-const temporaryFolders = () =>
-  readdirSync(uploadsTmp, { recursive: true, encoding: 'utf8' }).filter((name) =>
-    basename(name).startsWith('nuvaro-upload-'),
-  );
+const temporaryFolders = uploadFoldersIn(uploadsTmp);
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -307,17 +300,7 @@ describe('unfinished uploads with no account', () => {
   });
 
   it('turn away the next one from any address once enough are under way in all', async () => {
-    const bodies = Array.from({ length: UNFINISHED_UPLOADS }, () => new PassThrough());
-    const under = bodies.map((body, i) => {
-      body.write(`${fileHead('uploadfile', 'clip.mp4', 'video/mp4')}started`);
-      return sandbox.app.inject({
-        method: 'POST',
-        url: MEDIA_UPLOAD_PATH,
-        headers: { 'content-type': FORM_TYPE },
-        remoteAddress: `127.0.${Math.floor(i / 200)}.${(i % 200) + 2}`,
-        payload: body,
-      });
-    });
+    const under = heldUploads(sandbox, UNFINISHED_UPLOADS);
     await expect.poll(() => temporaryFolders().length).toBe(UNFINISHED_UPLOADS);
     const next = await sandbox.app.inject({
       method: 'POST',
@@ -330,9 +313,11 @@ describe('unfinished uploads with no account', () => {
       status: 503,
       body: { code: 503, message: 'Too many uploads under way; try again in a moment' },
     });
-    for (const body of bodies) body.end(`\r\n--${BOUNDARY}--\r\n`);
+    under.end();
     // Whole at last, and still with no session.
-    expect(new Set((await Promise.all(under)).map((reply) => reply.statusCode))).toEqual(new Set([401]));
+    expect(new Set((await Promise.all(under.replies)).map((reply) => reply.statusCode))).toEqual(
+      new Set([401]),
+    );
     await expect.poll(temporaryFolders).toEqual([]);
   });
 });

@@ -1,13 +1,20 @@
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
-import { PassThrough } from 'node:stream';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { MEDIA_UPLOAD_PATH } from '../media/media_config';
 import { type RunningSandbox, startSandbox } from '../server';
 import { BODY_TOO_SLOW_MESSAGE } from './body_deadline';
 import { firstAnswer, heldRequest, postHead } from './held_request_fixture';
+import {
+  BOUNDARY,
+  FORM_TYPE,
+  fields,
+  fileHead,
+  heldUploads,
+  uploadFoldersIn,
+} from './multipart_body_fixture';
 import { SIGNED_UPLOADS_PER_ACCOUNT, UNFINISHED_UPLOADS } from './multipart_form';
 
 // Every read of a file is seen: a form refused for its fields must have none of its files read.
@@ -19,26 +26,11 @@ vi.mock('node:fs/promises', async (original) => {
 const MIB = 1024 * 1024;
 const TOKEN = 'places-token-ana';
 const MSISDN = '+67077008101';
-const BOUNDARY = 'nuvaro-form';
-const FORM_TYPE = `multipart/form-data; boundary=${BOUNDARY}`;
 const PICTURE = readFileSync(new URL('../story/fixtures/story_image.jpg', import.meta.url));
 const signedOut = { errorCode: '401', desc: 'Session is not valid, please sign in again' };
 
-const fieldPart = (name: string, value: string) =>
-  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-const fileHead = (name: string, fileName: string, type: string) =>
-  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="${fileName}"\r\n` +
-  `Content-Type: ${type}\r\n\r\n`;
-const fields = (values: Record<string, string>) =>
-  Object.entries(values)
-    .map(([name, value]) => fieldPart(name, value))
-    .join('');
-
 const uploadsTmp = mkdtempSync(join(tmpdir(), 'nuvaro-places-test-'));
-const temporaryFolders = () =>
-  readdirSync(uploadsTmp, { recursive: true, encoding: 'utf8' }).filter((name) =>
-    basename(name).startsWith('nuvaro-upload-'),
-  );
+const temporaryFolders = uploadFoldersIn(uploadsTmp);
 const readsOfUploads = () =>
   vi.mocked(readFile).mock.calls.filter(([path]) => String(path).includes('nuvaro-upload-'));
 
@@ -77,32 +69,11 @@ async function signedPicture(proof: 'header' | 'fields first') {
   return ((await reply.json()) as { errorCode?: string }).errorCode;
 }
 
-/** Uploads that began with their file and go on no further, each from an address of its own. */
-function heldUploads(count: number, headers: Record<string, string> = {}) {
-  const bodies = Array.from({ length: count }, () => new PassThrough());
-  const replies = bodies.map((body, i) => {
-    body.write(`${fileHead('uploadfile', 'clip.mp4', 'video/mp4')}started`);
-    return sandbox.app.inject({
-      method: 'POST',
-      url: MEDIA_UPLOAD_PATH,
-      headers: { 'content-type': FORM_TYPE, ...headers },
-      remoteAddress: `127.0.${Math.floor(i / 200)}.${(i % 200) + 2}`,
-      payload: body,
-    });
-  });
-  return {
-    replies,
-    end: () => {
-      for (const body of bodies) body.end(`\r\n--${BOUNDARY}--\r\n`);
-    },
-  };
-}
-
 describe('uploads of nobody that hold every place of theirs', () => {
   it.each([['header'], ['fields first']] as const)(
     'leave room for a signed-in picture that proves its session by its %s',
     async (proof) => {
-      const held = heldUploads(UNFINISHED_UPLOADS);
+      const held = heldUploads(sandbox, UNFINISHED_UPLOADS);
       onTestFinished(held.end);
       await expect.poll(() => temporaryFolders().length).toBe(UNFINISHED_UPLOADS);
       expect(await signedPicture(proof)).toBe('0');
@@ -123,7 +94,7 @@ describe('uploads of nobody that hold every place of theirs', () => {
   );
 
   it('leave one account no more places than a few devices need', async () => {
-    const held = heldUploads(SIGNED_UPLOADS_PER_ACCOUNT, { 'x-sec-api': apiToken });
+    const held = heldUploads(sandbox, SIGNED_UPLOADS_PER_ACCOUNT, { 'x-sec-api': apiToken });
     onTestFinished(held.end);
     await expect.poll(() => temporaryFolders().length).toBe(SIGNED_UPLOADS_PER_ACCOUNT);
     const next = await sandbox.app.inject({

@@ -134,28 +134,21 @@ export const ftthPaymentRoute = ftthRoute(
   (extra) => kept({ [SUB_ID]: subIdOf(extra) }),
 );
 
-export const ftthPaymentInfoRoute = ftthRoute(
-  'Payment info not found',
-  (extra) => ({ args: extra }),
-  (query) => ({ promotionCode: query.text('promotionCode').trim() }),
-  (extra) => {
-    const map = asExtraMap(extra);
-    return kept({
-      [SUB_ID]: subIdOf(map?.subscription),
-      promotionCode: textOf(asExtraMap(map?.promotion)?.promotionCode),
-    });
-  },
-);
+/** Opened with the subscription and one `part` of it: its id and the part's `code` are kept. */
+function ftthPartRoute<C extends string>(missing: string, part: string, code: C) {
+  return ftthRoute(
+    missing,
+    (extra) => ({ args: extra }),
+    (query) => ({ [code]: query.text(code).trim() }) as Record<C, string>,
+    (extra) => {
+      const map = asExtraMap(extra);
+      return kept({
+        [SUB_ID]: subIdOf(map?.subscription),
+        [code]: textOf(asExtraMap(map?.[part])?.[code]),
+      });
+    },
+  );
+}
 
-export const ftthHistoryRoute = ftthRoute(
-  'History not found',
-  (extra) => ({ args: extra }),
-  (query) => ({ productCode: query.text('productCode').trim() }),
-  (extra) => {
-    const map = asExtraMap(extra);
-    return kept({
-      [SUB_ID]: subIdOf(map?.subscription),
-      productCode: textOf(asExtraMap(map?.product)?.productCode),
-    });
-  },
-);
+export const ftthPaymentInfoRoute = ftthPartRoute('Payment info not found', 'promotion', 'promotionCode');
+export const ftthHistoryRoute = ftthPartRoute('History not found', 'product', 'productCode');

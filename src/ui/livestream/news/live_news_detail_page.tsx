@@ -1,4 +1,5 @@
 import { Image as ImageIcon, UserRound } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { isJsonObject } from '@/data/model/livestream/live_json_readers';
 import type { LivestreamNewsModel } from '@/data/model/livestream/livestream_news_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
@@ -28,7 +29,6 @@ export function LiveNewsDetailPage({ params }: RouteScreenProps<'/liveNewsDetail
 /** After a reload only the item's id is left: it is found again among the news; gone, the list shows. */
 function LiveNewsById({ newsId }: { readonly newsId: string }) {
   const t = useLiveBrowseTexts();
-  const page = usePage();
   const bloc = useScreenBloc(
     () => new LoadBloc(async () => (await new LivestreamRepository().getNews()).news),
     (made) => made.add(new Load()),
@@ -38,26 +38,16 @@ function LiveNewsById({ newsId }: { readonly newsId: string }) {
   if (found) return <LiveNewsDetail news={found} />;
   if (!state.isLoading) return <LiveNewsPage />;
   return (
-    <LiveBrowseScaffold
-      title={t.detail}
-      backLabel={t.back}
-      onBack={() => page.back()}
-      testId="liveNewsDetailScreen"
-    >
+    <NewsDetailScaffold>
       <CentredSpinner label={t.loading} announce />
-    </LiveBrowseScaffold>
+    </NewsDetailScaffold>
   );
 }
 
-function LiveNewsDetail({ news }: { readonly news: LivestreamNewsModel }) {
+/** The detail screen's frame, its title and its Back, whether the item is shown or still looked for. */
+function NewsDetailScaffold({ children }: { readonly children: ReactNode }) {
   const t = useLiveBrowseTexts();
-  const app = useAppLocalizations();
   const page = usePage();
-  const stand = (
-    <span className={styles.center}>
-      <ImageIcon size={32} aria-hidden="true" />
-    </span>
-  );
   return (
     <LiveBrowseScaffold
       title={t.detail}
@@ -65,6 +55,21 @@ function LiveNewsDetail({ news }: { readonly news: LivestreamNewsModel }) {
       onBack={() => page.back()}
       testId="liveNewsDetailScreen"
     >
+      {children}
+    </LiveBrowseScaffold>
+  );
+}
+
+function LiveNewsDetail({ news }: { readonly news: LivestreamNewsModel }) {
+  const t = useLiveBrowseTexts();
+  const app = useAppLocalizations();
+  const stand = (
+    <span className={styles.center}>
+      <ImageIcon size={32} aria-hidden="true" />
+    </span>
+  );
+  return (
+    <NewsDetailScaffold>
       <article className={styles.detail}>
         <div className={styles.detailHeader}>
           <span className={styles.personIcon}>
@@ -93,6 +98,6 @@ function LiveNewsDetail({ news }: { readonly news: LivestreamNewsModel }) {
           </button>
         )}
       </article>
-    </LiveBrowseScaffold>
+    </NewsDetailScaffold>
   );
 }
