@@ -7,6 +7,7 @@ import { MEDIA_UPLOAD_PATH } from '../media/media_config';
 import { startSandbox } from '../server';
 import { startedSandbox } from '../started_sandbox_fixture';
 import { heldRequest, postHead } from './held_request_fixture';
+import { UPLOADS_PARENT } from './upload_folders';
 
 const UPLOADS_UNDER_WAY = 8;
 const FORM_HEAD = postHead(MEDIA_UPLOAD_PATH, 'multipart/form-data; boundary=b', 4 * 1024 * 1024);
@@ -46,6 +47,8 @@ it.each([['SIGINT'], ['SIGTERM']] as const)(
     child.kill(signal);
     expect(await exited).toBe(0);
     expect(uploadFolders()).toEqual([]);
+    // Not even the process's own folder is left for the next start to sweep.
+    expect(readdirSync(join(base, UPLOADS_PARENT))).not.toContain(String(child.pid));
     for (const request of held) request.socket.destroy();
   },
   60_000,

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, rmdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -37,7 +37,25 @@ export async function openUploadFolder(base: string = tmpdir()): Promise<UploadF
     await rm(join(parent, name), { recursive: true, force: true });
   }
   const own = join(parent, String(process.pid));
-  await mkdir(own, { recursive: true });
-  const path = await mkdtemp(join(own, 'sandbox-'));
-  return { path, remove: () => rm(path, { recursive: true, force: true }) };
+  const path = await ownFolder(own);
+  return {
+    path,
+    remove: async () => {
+      await rm(path, { recursive: true, force: true });
+      // The process's folder goes with its last sandbox; another one still open keeps it.
+      await rmdir(own).catch(() => undefined);
+    },
+  };
+}
+
+/** A new folder inside `own`, made again if a sandbox of this process closing took `own` away meanwhile. */
+async function ownFolder(own: string): Promise<string> {
+  for (let tries = 1; ; tries += 1) {
+    await mkdir(own, { recursive: true });
+    try {
+      return await mkdtemp(join(own, 'sandbox-'));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || tries === 3) throw error;
+    }
+  }
 }
