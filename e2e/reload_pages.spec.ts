@@ -12,13 +12,11 @@ const UNAVAILABLE = 'This screen is unavailable';
 const rowButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const selected = (tab: Locator) => expect(tab).toHaveAttribute('aria-selected', 'true');
 
-/** The page's own bar Back leaves it: for the page below, or the main page where a reload left none. */
-async function backLeaves(page: Page, shown: Locator) {
+/** The page's own bar Back leaves it for the page it was opened from, which the reload kept below. */
+async function backLeaves(page: Page, shown: Locator, below: Locator) {
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await expect(shown).toHaveCount(0);
-  await expect(
-    page.getByTestId('chatSettingScreen').or(page.getByTestId('homeScreen')).first(),
-  ).toBeVisible();
+  await expect(below).toBeVisible();
 }
 
 /** Ana, in a room of two messages, opens `row` of its settings and reloads on `screen`: it shows again. */
@@ -134,7 +132,7 @@ test.describe('the pages of a conversation', () => {
     await ana.page.reload();
     await expect(screen.getByRole('searchbox')).toHaveValue(word);
     await expect(screen.locator('mark').first()).toBeVisible();
-    await backLeaves(ana.page, screen);
+    await backLeaves(ana.page, screen, ana.page.getByTestId('chatSettingScreen'));
   });
 
   test('the poll form comes back empty for its room', async ({ signIn, request }) => {
@@ -153,9 +151,7 @@ test.describe('the pages of a conversation', () => {
     await ana.page.reload();
     const line = ana.page.getByText(UNAVAILABLE);
     await expect(line).toBeVisible();
-    await ana.page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(line).toHaveCount(0);
-    await expect(ana.page.getByTestId('threadMessages').or(ana.page.getByTestId('homeScreen'))).toBeVisible();
+    await backLeaves(ana.page, line, threadRow(ana.page, newest.id));
   });
 
   test('a sticker pack preview comes back with its pack', async ({ signIn, request }) => {
@@ -190,10 +186,9 @@ test.describe('the pages of a conversation', () => {
     expect(await veil()).not.toBe('rgb(255, 255, 255)');
     await ana.page.reload();
     await expect(search).toBeVisible();
-    // A veil over the page below, or where none came back, a page of its own: never grey over nothing.
-    const overSomething = async () =>
-      (await veil()) === 'rgb(255, 255, 255)' || (await ana.page.getByTestId('homeScreen').isVisible());
-    await expect.poll(overSomething).toBe(true);
+    // The veil lies over the phone tab it was opened from, which the reload kept below it.
+    await expect(ana.page.getByTestId('phoneScreen')).toBeVisible();
+    expect(await veil()).not.toBe('rgb(255, 255, 255)');
     await search.getByRole('textbox').fill(written.text.split(' ')[0]!);
     await expect(search.getByTestId('searchHit').first()).toBeVisible();
   });

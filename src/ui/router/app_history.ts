@@ -24,6 +24,8 @@ export interface AppHistory {
   readonly location: AppLocation;
   push(to: string, state: unknown): AppLocation;
   replace(to: string, state: unknown): AppLocation;
+  /** Writes another address into the current entry: its key and state stay, no move is told. */
+  rewrite(to: string): AppLocation;
   /**
    * Repeats the current entry above itself (address, state and key), marked held: a back from the
    * copy lands on the same page, and nothing else is told of the copy.
@@ -74,6 +76,10 @@ export function browserHistory(window: Window): AppHistory {
     },
     push: (to, state) => write('pushState', to, state),
     replace: (to, state) => write('replaceState', to, state),
+    rewrite(to) {
+      window.history.replaceState(window.history.state, '', new URL(to, window.location.href).href);
+      return current();
+    },
     hold: () => window.history.pushState(heldCopy(current()), '', window.location.href),
     go: (delta) => window.history.go(delta),
     listen(listener) {
@@ -101,6 +107,12 @@ export function memoryHistory(initial: readonly string[] = ['/']): AppHistory {
     },
     push: (to, state) => write(to, state, index + 1),
     replace: (to, state) => write(to, state, index),
+    rewrite(to) {
+      const { key, state, held } = entries[index] as AppLocation;
+      const location = locationOf(to, held ? { key, usr: state, held } : { key, usr: state });
+      entries[index] = location;
+      return location;
+    },
     hold() {
       const current = entries[index] as AppLocation;
       const { pathname, search, hash } = current;

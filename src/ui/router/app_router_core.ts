@@ -88,6 +88,14 @@ export class AppRouter<V> {
     return route.view;
   }
 
+  /**
+   * Writes `to` (the same path, another query) as the address of the entry shown: nothing is fetched
+   * or shown anew, and a navigation under way is not superseded.
+   */
+  rewrite(to: string): void {
+    this.current = { ...this.current, location: this.history.rewrite(to) };
+  }
+
   /** Goes to a location (path and query), or by `delta` entries through the history. */
   navigate(to: string | number, options: NavigateOptions = {}): Promise<void> {
     if (typeof to === 'number') {
@@ -134,4 +142,7 @@ async function settled(work: Promise<unknown>): Promise<void> {
 }
 
 /** The router as code that only reads and moves it sees it, whatever its routes show. */
-export type RouterHandle = Pick<AppRouter<unknown>, 'state' | 'subscribe' | 'navigate' | 'hold' | 'viewOf'>;
+export type RouterHandle = Pick<
+  AppRouter<unknown>,
+  'state' | 'subscribe' | 'navigate' | 'rewrite' | 'hold' | 'viewOf'
+>;

@@ -72,6 +72,12 @@ export class NavigationStack {
     this.notify('pop', top);
   }
 
+  /** The top page wrote another query of itself into its address: the same page, not a move. */
+  rewriteTop(location: string): void {
+    const top = this.entries.at(-1);
+    if (top) this.entries = [...this.entries.slice(0, -1), { ...top, location }];
+  }
+
   /** The page that replaced the whole stack: nothing lies below it any more. */
   restart(entry: NavigationEntry): void {
     this.entries = [entry];

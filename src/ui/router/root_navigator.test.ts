@@ -85,6 +85,28 @@ describe('the stack and the history', () => {
     expect(navigator.stack.pages.map((page) => page.extra)).toEqual([undefined, song, undefined]);
   });
 
+  it('writes what a page keeps into its own entry: the same page, found there after a back, a forward and a reload', async () => {
+    const history = memoryHistory(['/main']);
+    const navigator = load(history);
+    await walk(navigator, ['/settings'], ['/chat_message_search?threadId=t']);
+    const keys = navigator.stack.pages.map((page) => page.key);
+    navigator.rewrite('/chat_message_search?threadId=t&q=pine');
+    expect(history.location.key).toBe(keys.at(-1));
+    expect(navigator.stack.pages.map((page) => page.key)).toEqual(keys);
+    history.go(-1);
+    await moved();
+    history.go(1);
+    await moved();
+    expect(at(history)).toBe('/chat_message_search?threadId=t&q=pine');
+    await walk(navigator, ['/about']);
+    expect(stackOf(load(history))).toEqual([
+      '/main',
+      '/settings',
+      '/chat_message_search?threadId=t&q=pine',
+      '/about',
+    ]);
+  });
+
   it('keeps a page that replaced the whole stack alone after a reload, and a replace in its place', async () => {
     const history = memoryHistory(['/']);
     const navigator = load(history);

@@ -119,6 +119,15 @@ export class RootNavigator implements GuardedPopTarget {
     void this.navigate(location, extra, true);
   }
 
+  /**
+   * The page on top keeps what it shows (a tab, a typed query) in its own address: the entry keeps
+   * its key, so the page stays mounted and a move under way is not disturbed.
+   */
+  rewrite(location: string): void {
+    this.router.rewrite(location);
+    this.stack.rewriteTop(this.location);
+  }
+
   /** Goes to `location` in place of the whole page stack (the end of a sign-in, for example). */
   go(location: string, extra?: unknown): void {
     this.restartNext = true;

@@ -19,7 +19,7 @@ export function searchWith(search: string, pairs: KeptPairs): string | undefined
 }
 
 /**
- * Keeps what the page shows (a tab, a typed query) in its own address, in place of its history
+ * Keeps what the page shows (a tab, a typed query) in its own address, written into its history
  * entry rather than as a new one, so that a reload opens the page as it was. Only the page on top
  * writes, and only over its own entry: a page below never rewrites the address of the one above.
  */
@@ -40,6 +40,6 @@ export function useKeptInAddress(pairs: KeptPairs): void {
       Object.fromEntries(entries.map(([key, value]) => [key, value ?? undefined])),
     );
     if (search === undefined) return;
-    navigator.replace(`${shown.pathname}${search}${shown.hash}`, navigator.extraFor(shown.state));
+    navigator.rewrite(`${shown.pathname}${search}${shown.hash}`);
   }, [onTop, own.key, own.pathname, wanted]);
 }
