@@ -10,10 +10,11 @@ import { chromiumExecutable } from './chromium_path.mjs';
  * their own chunks. What does not show on the first screen or run before it is loaded where it is
  * first used (`node scripts/first_screen_breakdown.mjs dist` shows what the first screen holds).
  * The home opens the app and starts its content's load beside the splash, so the REST client and
- * the home's loader are part of this first load. It reads about 147.4 KB (React's DOM renderer alone
- * is 55 KB of it). A new screen's route goes in the feature table's chunk, its texts in catalogues
- * of its own, its addresses in the full endpoint table, and the home's taps in its openers' chunk,
- * so the budget keeps only some 0.6 KB of room.
+ * the home's loader are part of this first load. It reads about 146.5 KB (React's DOM renderer alone
+ * is 55 KB of it). A new screen's route goes in the route table's chunk (only its path in the first
+ * script), its screen in the feature table's, its texts in catalogues of its own, its addresses in
+ * the full endpoint table, and the home's taps in its openers' chunk, so the budget keeps only some
+ * 1.5 KB of room.
  */
 export const FIRST_SCREEN_BUDGET_BYTES = 148_000;
 /** Where the first screen's script is headed. */

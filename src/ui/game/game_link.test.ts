@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameItemModel } from '@/data/model/game/game_models';
 import { openLinkedGame, playGameLocation } from '@/ui/game/game_link';
-import { parseRoute, type RoutePath, splitLocation } from '@/ui/router/route_table';
+import { loadRouteTable, parseRoute, type RoutePath, splitLocation } from '@/ui/router/route_table';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
 
 const aGame = (fields: Partial<GameItemModel>): GameItemModel => ({
@@ -35,6 +35,9 @@ async function follow(reply: () => Promise<GameItemModel | null>, stillShown = t
   );
   return seen;
 }
+
+// The definitions past the first screen's routes arrive in a chunk of their own.
+beforeAll(() => loadRouteTable());
 
 describe('a link naming one game', () => {
   it('asks the game service for it and plays the address it names, titled by its name', async () => {

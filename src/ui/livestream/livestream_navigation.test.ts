@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { isOwnLive } from '@/ui/livestream/category/category_live_page';
 import { aLive } from '@/ui/livestream/live_browse_fixture';
 import { liveDetailLocation, withdrawStarLocation } from '@/ui/livestream/livestream_navigation';
 import { openableChannelId } from '@/ui/livestream/widgets/live_channel_widgets';
-import { parseRoute, type RoutePath, splitLocation } from '@/ui/router/route_table';
+import { loadRouteTable, parseRoute, type RoutePath, splitLocation } from '@/ui/router/route_table';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
+
+// The definitions past the first screen's routes arrive in a chunk of their own.
+beforeAll(() => loadRouteTable());
 
 describe('which screen a live opens on', () => {
   it.each([

@@ -14,6 +14,7 @@ import {
   route,
 } from '@/ui/router/route_definition';
 import { decodeAgain, type RouteQuery } from '@/ui/router/route_query';
+import { startRoutes } from '@/ui/router/start_routes';
 import type { WebViewConfig } from '@/utils/helper/web_view_config';
 import { initCallModeOf } from '@/utils/service/call/init_call/nuvaro_init_call_mode';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
@@ -215,9 +216,7 @@ function parseWebView({ query, extra }: RouteInput) {
 
 /** Entry, account, chat, contacts, calls and the web view. */
 export const coreRoutes = {
-  '/': plain(),
-  '/main': route(({ query }) => ({ tab: query.optionalNumber('tab') })),
-  '/register': plain(),
+  ...startRoutes,
   '/login': route(({ query }) => ({ msisdn: query.text('msisdn'), mode: loginMode(query.text('mode')) })),
   '/loginPassword': route(({ query }) => ({ msisdn: query.text('msisdn') })),
   // The reset data proves the verified code; it never goes into an address, so a reload (which

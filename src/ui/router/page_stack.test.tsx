@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
 import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
@@ -12,6 +12,7 @@ import { useBackAttempt, usePageLocation } from '@/ui/router/page_context';
 import { PageStack } from '@/ui/router/page_stack';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { createRouteMatcher } from '@/ui/router/route_matcher';
+import { loadRouteTable } from '@/ui/router/route_table';
 import { RouterNavigation } from '@/ui/router/router_navigation';
 import { RouterView } from '@/ui/router/router_view';
 import { SafePopScope } from '@/ui/router/safe_pop_scope';
@@ -138,6 +139,9 @@ afterEach(async () => {
   drawFrame();
   cleanup();
 });
+
+// The definitions past the first screen's routes arrive in a chunk of their own.
+beforeAll(() => loadRouteTable());
 
 describe('PageStack', () => {
   it('keeps the page below mounted with its state while another lies above it', async () => {

@@ -4,13 +4,15 @@ import { type BackAttempt, PageContext, type PageContextValue } from '@/ui/route
 import { nextLayers, type PageLayer, paintedLayers } from '@/ui/router/page_layers';
 import styles from '@/ui/router/page_stack.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { isRoutePath, routeDefinition } from '@/ui/router/route_table';
+import { isRoutePath, routeDefinitionAtHand } from '@/ui/router/route_table';
 import { useLocation, useOutlet } from '@/ui/router/router_context';
 
 /** How long the fade page takes to appear and to go. */
 export const FADE_PAGE_MS = 300;
 
-const fades = (path: string) => isRoutePath(path) && routeDefinition(path).fade;
+// Only a page under one of the start routes (none fades) may lack its definition: the shown page's
+// arrived before it was shown, and every other route's with it.
+const fades = (path: string) => isRoutePath(path) && routeDefinitionAtHand(path)?.fade === true;
 
 function isTextField(element: Element | null): element is HTMLElement {
   return (

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { type AppHistory, memoryHistory } from '@/ui/router/app_history';
 import { AppRouter } from '@/ui/router/app_router_core';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { loadRouteTable } from '@/ui/router/route_table';
 
 let current: AppRouter<null> | undefined;
 
@@ -30,6 +31,9 @@ async function walk(navigator: RootNavigator, ...steps: [string, unknown?][]) {
     await moved();
   }
 }
+
+// The definitions past the first screen's routes arrive in a chunk of their own.
+beforeAll(() => loadRouteTable());
 
 describe('the stack and the history', () => {
   it("never hands an entry of an earlier load the extra of this load's push", async () => {

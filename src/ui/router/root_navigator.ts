@@ -5,7 +5,7 @@ import { type AppLocation, type HistoryAction, locationOf } from '@/ui/router/ap
 import type { RouterHandle } from '@/ui/router/app_router_core';
 import type { HeldEntry } from '@/ui/router/held_entry';
 import { type NavigationEntry, NavigationStack, PushedPage } from '@/ui/router/navigation_stack';
-import { addressFor, redirectFor } from '@/ui/router/route_table';
+import { addressFor, redirectFor, routeDefinitionArrival, splitLocation } from '@/ui/router/route_table';
 import type { GuardedPopTarget } from '@/ui/router/router_navigation';
 
 /** A page below an entry, as the entry remembers it. */
@@ -74,6 +74,7 @@ export class RootNavigator implements GuardedPopTarget {
   private readonly results = new Map<string, (result: unknown) => void>();
   private readonly loadId = newLoadId();
   private extraCount = 0;
+  private navigations = 0;
   private pendingResult: unknown;
   private restartNext = false;
   // Moves of the history under way: the hold of a page's entry waits for them.
@@ -188,7 +189,8 @@ export class RootNavigator implements GuardedPopTarget {
     replace: boolean,
     restart = false,
   ): Promise<string> {
-    const target = addressFor(redirectFor(location, this.isSignedIn) ?? location, extra);
+    const asked = redirectFor(location, this.isSignedIn) ?? location;
+    const run = ++this.navigations;
     let extraId: string | undefined;
     if (extra !== undefined) {
       this.extraCount += 1;
@@ -197,6 +199,9 @@ export class RootNavigator implements GuardedPopTarget {
     }
     this.moving += 1;
     try {
+      const address = this.addressOf(asked, extra, run);
+      const target = typeof address === 'string' ? address : await address;
+      if (target === undefined) return this.router.state.location.key;
       await this.held?.beforeMove(replace);
       const pages = this.stack.pages;
       const below = restart ? [] : replace ? pages.slice(0, -1) : pages;
@@ -210,6 +215,24 @@ export class RootNavigator implements GuardedPopTarget {
       this.held?.checkSoon();
     }
     return this.router.state.location.key;
+  }
+
+  /**
+   * `location` with what its route keeps of `extra`, at once when the route's definition is at
+   * hand, else once it has arrived. A navigation asked for while it was on its way has gone to the
+   * router first and wins, as it would there: this one is dropped (undefined). A definition that did
+   * not arrive keeps nothing; the route's screen reports the failure.
+   */
+  private addressOf(location: string, extra: unknown, run: number): string | Promise<string | undefined> {
+    const arrival = extra === undefined ? undefined : routeDefinitionArrival(splitLocation(location).path);
+    if (!arrival) return addressFor(location, extra);
+    return arrival.then(
+      () => (run === this.navigations ? addressFor(location, extra) : undefined),
+      (error: unknown) => {
+        AppLogger.instance.w(`Navigator: the route of ${location} did not arrive: ${String(error)}`);
+        return run === this.navigations ? location : undefined;
+      },
+    );
   }
 
   /** The hold's code; a failed fetch leaves the back as it is and is told, and the next ask tries again. */

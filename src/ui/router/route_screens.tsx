@@ -9,7 +9,13 @@ import type { RouteParams } from '@/ui/router/route_definition';
 import type { RouteQuery } from '@/ui/router/route_query';
 import type { RouteScreens } from '@/ui/router/route_screen_loaders';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { isRoutePath, type RoutePath, splitLocation } from '@/ui/router/route_table';
+import {
+  isRoutePath,
+  loadRouteTable,
+  type RoutePath,
+  routeDefinitionArrival,
+  splitLocation,
+} from '@/ui/router/route_table';
 import { SplashPage } from '@/ui/splash/splash_page';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 
@@ -109,10 +115,14 @@ const ROUTE_PREFETCHES: {
   },
 };
 
-/** Fetches a route's screen and starts what the screen will ask for at `location` (path and query). */
-export function prepareRoute(path: RoutePath, location: string): Promise<LoadedScreen> {
+/**
+ * Fetches a route's screen, and its definition when it has not arrived, and starts what the screen
+ * will ask for at `location` (path and query).
+ */
+export async function prepareRoute(path: RoutePath, location: string): Promise<LoadedScreen> {
   ROUTE_PREFETCHES[path]?.(splitLocation(location).query);
-  return loadRouteScreen(path);
+  const [screen] = await Promise.all([loadRouteScreen(path), routeDefinitionArrival(path)]);
+  return screen;
 }
 
 /**
@@ -124,8 +134,12 @@ export function prefetchLaunchLocation(location: string, userRecordRead: Promise
   if (isRoutePath(path)) ROUTE_PREFETCHES[path]?.(query, userRecordRead);
 }
 
-/** Fetches the table of the screens past the first one; a failed fetch is tried again on opening. */
+/**
+ * Fetches the tables of the routes and screens past the first one; a failed fetch is tried again
+ * on opening.
+ */
 export function prefetchFeatureRouteScreens(): void {
+  loadRouteTable().catch(() => undefined);
   featureRouteScreens().catch(() => undefined);
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { aContact } from '@/data/model/contact_model_fixture';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
@@ -9,6 +9,7 @@ import { featureRoutes } from '@/ui/router/feature_routes';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import {
   addressFor,
+  loadRouteTable,
   parseRoute,
   ROUTE_PATHS,
   type RoutePath,
@@ -48,11 +49,19 @@ const packet = new IncomingNuvaroCallPacket({
 });
 const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
 
+// The definitions past the first screen's routes arrive in a chunk of their own.
+beforeAll(() => loadRouteTable());
+
 describe('route table', () => {
   it('holds 128 routes: 50 of the core and 78 of the features', () => {
     expect([Object.keys(coreRoutes).length, Object.keys(featureRoutes).length, ROUTE_PATHS.length]).toEqual([
       50, 78, 128,
     ]);
+  });
+
+  // The first script names every path without the definitions: the list is the table's, in its order.
+  it('lists the path of every route, in the order of the table', () => {
+    expect(ROUTE_PATHS).toEqual(Object.keys({ ...coreRoutes, ...featureRoutes }));
   });
 });
 

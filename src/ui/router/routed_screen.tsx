@@ -3,11 +3,23 @@ import type { AppLocalizations } from '@/generated/app_localizations';
 import { usePage } from '@/ui/kit/use_page';
 import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { isRouteFallback, type RouteFallback, type RouteParams } from '@/ui/router/route_definition';
+import {
+  isRouteFallback,
+  type RouteDefinition,
+  type RouteFallback,
+  type RouteParams,
+} from '@/ui/router/route_definition';
 import { InvalidChatRoutePage, RouteNoticePage } from '@/ui/router/route_fallback_page';
 import { RouteQuery } from '@/ui/router/route_query';
 import { type LoadedScreen, loadedRouteScreen, loadRouteScreen } from '@/ui/router/route_screens';
-import { isRoutePath, parseRoute, type RoutePath, routeDefinition } from '@/ui/router/route_table';
+import {
+  isRoutePath,
+  loadRouteTable,
+  parseRoute,
+  type RoutePath,
+  routeDefinition,
+  routeDefinitionAtHand,
+} from '@/ui/router/route_table';
 import { SafePopScope } from '@/ui/router/safe_pop_scope';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
@@ -40,16 +52,32 @@ function ScreenOf(props: ScreenOfProps) {
 
 /** One routed page: its parameters from the location and the extra, then its screen or fallback. */
 export function RoutedScreen({ path }: { path: RoutePath }) {
+  const definition = routeDefinitionAtHand(path);
+  if (definition) return <DefinedScreen path={path} definition={definition} />;
+  // The route is shown once its definition has arrived; a page below it may be drawn before.
+  return (
+    <Suspense>
+      <ArrivingScreen path={path} />
+    </Suspense>
+  );
+}
+
+function ArrivingScreen({ path }: { path: RoutePath }) {
+  use(loadRouteTable());
+  return <DefinedScreen path={path} definition={routeDefinition(path)} />;
+}
+
+function DefinedScreen({ path, definition }: { path: RoutePath; definition: RouteDefinition }) {
   const navigator = RootNavigator.instance;
   const location = usePageLocation();
   const onBack = usePage().backButton;
   const texts = useAppLocalizations();
   const query = new RouteQuery(location.search);
-  const result = parseRoute(path, query, navigator.extraFor(location.state), texts);
+  const result = definition.parse({ query, extra: navigator.extraFor(location.state), texts });
   if (isRouteFallback(result)) return <FallbackOf fallback={result} texts={texts} onBack={onBack} />;
   const screen = <ScreenOf path={path} params={result} onBack={onBack} />;
   // Fallback screens are never guarded; the screens of safe routes always are.
-  return routeDefinition(path).safe ? <SafePopScope>{screen}</SafePopScope> : screen;
+  return definition.safe ? <SafePopScope>{screen}</SafePopScope> : screen;
 }
 
 function FallbackOf({
