@@ -1,3 +1,4 @@
+import { REQUEST_HEAD_MS } from './http/connection_limits';
 import { openFileLimit } from './http/open_file_limit';
 
 /** The sandbox's own settings; it shares no code with the app. */
@@ -37,6 +38,12 @@ export interface SandboxConfig {
   readonly signedInSocketsPerAccount: number;
   /** Signed-in sockets from one address at once, whoever signed them in. */
   readonly signedInSocketsPerAddress: number;
+  /** TCP connections (HTTP and chat ports, sockets on them included) from one address at once. */
+  readonly connectionsPerAddress: number;
+  /** TCP connections from every address together (cut to a share of the descriptors). */
+  readonly connectionsInAll: number;
+  /** The longest a connection may take to send a request's line and headers before it is cut. */
+  readonly requestHeadMs: number;
   /** The descriptors the process may open; every socket together stays well under it. */
   readonly descriptorLimit: number;
   /** Origins besides the sandbox's own whose pages may frame the speed test (the dev server's). */
@@ -61,6 +68,12 @@ export const PRODUCTION_LIMITS = {
   signedInSocketsPerAccount: 64,
   // Many subscribers behind one carrier address, each with a device or two.
   signedInSocketsPerAddress: 1_024,
+  // A carrier address's sockets at their bounds (512 + 512 + 1,024) and as many again for the
+  // requests of the phones behind it.
+  connectionsPerAddress: 4_096,
+  // No bound but the descriptors' share.
+  connectionsInAll: Number.POSITIVE_INFINITY,
+  requestHeadMs: REQUEST_HEAD_MS,
 } as const;
 
 /** How far above the HTTP port the chat server listens: 4800 gives the usual 5225. */

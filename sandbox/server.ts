@@ -9,6 +9,12 @@ import { allFeatures } from './features';
 import { registerBodyDeadline } from './http/body_deadline';
 import { DEFAULT_BODY_LIMIT, registerBodyLimits } from './http/body_limits';
 import { answerClientError } from './http/client_errors';
+import {
+  type ConnectionBounds,
+  connectionLimits,
+  headCheckEveryMs,
+  limitConnections,
+} from './http/connection_limits';
 import { frameAncestors } from './http/frame_ancestors';
 import { keepUploadsIn } from './http/multipart_form';
 import { openFileLimit } from './http/open_file_limit';
@@ -73,7 +79,16 @@ export async function startSandbox(
     logger: false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     clientErrorHandler: answerClientError,
+    // A connection that sends no request head in time is answered 408 and cut. Fastify's own
+    // bounds stay as they are: no inactivity timeout (`connectionTimeout` 0) nor one on a whole
+    // request (`requestTimeout` 0), so long downloads, slow uploads (held to their own pace) and
+    // sockets live on, and a keep-alive connection waits 72 s (`keepAliveTimeout`) for its next request.
+    http: {
+      headersTimeout: config.requestHeadMs,
+      connectionsCheckingInterval: headCheckEveryMs(config.requestHeadMs),
+    },
   });
+  limitConnections(app.server, connectionLimits(connectionBoundsOf(config)));
   keepUploadsIn(app.server, uploads.path);
   registerBodyLimits(app);
   registerBodyDeadline(app, config);
@@ -122,6 +137,15 @@ export async function startSandbox(
       // Uploads cut by the closing leave their files; they go with the folder, before the process may exit.
       await uploads.remove();
     },
+  };
+}
+
+/** The connection bounds the config names. */
+export function connectionBoundsOf(config: SandboxConfig): ConnectionBounds {
+  return {
+    descriptorLimit: config.descriptorLimit,
+    perAddress: config.connectionsPerAddress,
+    inAll: config.connectionsInAll,
   };
 }
 

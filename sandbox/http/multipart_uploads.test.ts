@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
@@ -57,7 +57,10 @@ beforeAll(async () => {
     body: JSON.stringify({ token: TOKEN, msisdn: MSISDN }),
   });
 });
-afterAll(() => sandbox.close());
+afterAll(async () => {
+  await sandbox.close();
+  rmSync(uploadsTmp, { recursive: true, force: true });
+});
 
 const signed = (text: string) => clientSecurity(TOKEN, text);
 

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { sandboxConfigFromEnv } from '../config';
-import { socketBoundsOf } from '../server';
+import { connectionBoundsOf, socketBoundsOf } from '../server';
+import { connectionLimits } from './connection_limits';
 import { openFileLimit } from './open_file_limit';
 import { socketLimits } from './socket_upgrades';
 
@@ -33,18 +34,51 @@ describe('the socket bounds `npm start` runs with', () => {
     expect(config.unsignedSocketsPerAddress).toBeGreaterThanOrEqual(512);
   });
 
+  it('bound connections above the sockets, with room for HTTP beside them and a tenth of the descriptors free', () => {
+    const config = sandboxConfigFromEnv({});
+    const descriptors = config.descriptorLimit;
+    const connections = connectionLimits(connectionBoundsOf(config));
+    const sockets = socketLimits(socketBoundsOf(config));
+    // A tenth for files, the database and ffmpeg, and a tenth never reached.
+    expect(connections.inAll).toBeLessThanOrEqual(descriptors * 0.8);
+    // With every socket place taken, a tenth is still HTTP's: the sockets' refusals come first.
+    expect(connections.inAll - sockets.inAll).toBeGreaterThanOrEqual(Math.floor(descriptors * 0.1));
+    // A carrier address: its sockets at their bounds, and as many requests again.
+    const socketsOfAnAddress = Math.min(
+      sockets.inAll,
+      sockets.unsigned.perAddress + sockets.guests.perAddress + sockets.signedIn.perAddress,
+    );
+    expect(connections.perAddress).toBeGreaterThanOrEqual(
+      Math.min(connections.inAll, 2 * socketsOfAnAddress),
+    );
+  });
+
   it.each([
     // The usual Linux shell: every pool cut to its share.
-    [1_024, { inAll: 716, unsigned: 214, guests: 214, signedIn: 288 }],
+    [1_024, { inAll: 716, unsigned: 214, guests: 214, signedIn: 288, connections: 819, perAddress: 819 }],
     // This machine's 20,000: the pools of sockets not signed in and of guests hold their 4,096.
-    [20_000, { inAll: 14_000, unsigned: 4_096, guests: 4_096, signedIn: 5_808 }],
+    [
+      20_000,
+      {
+        inAll: 14_000,
+        unsigned: 4_096,
+        guests: 4_096,
+        signedIn: 5_808,
+        connections: 16_000,
+        perAddress: 4_096,
+      },
+    ],
   ])('with %i descriptors', (descriptorLimit, expected) => {
-    const limits = socketLimits(socketBoundsOf({ ...sandboxConfigFromEnv({}), descriptorLimit }));
+    const config = { ...sandboxConfigFromEnv({}), descriptorLimit };
+    const limits = socketLimits(socketBoundsOf(config));
+    const connections = connectionLimits(connectionBoundsOf(config));
     expect({
       inAll: limits.inAll,
       unsigned: limits.unsigned.inAll,
       guests: limits.guests.inAll,
       signedIn: limits.signedIn.inAll,
+      connections: connections.inAll,
+      perAddress: connections.perAddress,
     }).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type AddressSlotLimits, AddressSlots, type SlotPlace } from './address_slots';
+import { refuseOnSocket } from './connection_limits';
 
 /**
  * The share of the process's descriptors every socket together may hold. The rest is kept for HTTP
@@ -156,11 +157,7 @@ export function claimUpgrade(socket: Duplex): void {
  * envelope, and closes its socket.
  */
 export function refuseUpgrade(socket: Duplex, status: string, message: string): void {
-  const body = JSON.stringify({ code: Number.parseInt(status, 10), message });
-  socket.end(
-    `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-    () => socket.destroy(),
-  );
+  refuseOnSocket(socket, status, message);
 }
 
 /** Bounds the server's sockets, shared by every feature's socket server. */

@@ -6,11 +6,13 @@ import { afterAll, expect, it } from 'vitest';
 import { MEDIA_UPLOAD_PATH } from '../media/media_config';
 import { startSandbox } from '../server';
 import { startedSandbox } from '../started_sandbox_fixture';
-import { heldRequest, postHead } from './held_request_fixture';
+import { type HeldRequest, heldRequest, postHead } from './held_request_fixture';
 import { UPLOADS_PARENT } from './upload_folders';
 
 const UPLOADS_UNDER_WAY = 8;
 const FORM_HEAD = postHead(MEDIA_UPLOAD_PATH, 'multipart/form-data; boundary=b', 4 * 1024 * 1024);
+// About 1 KB a second: far above the floor of 256 bytes a second, far below the declared length.
+const TRICKLE = 'x'.repeat(1024);
 const FILE_START = `--b\r\nContent-Disposition: form-data; name="uploadfile"; filename="a.mp4"\r\n\r\n${'x'.repeat(64 * 1024)}`;
 
 // The sandboxes here, those run as a process of their own too, keep their uploads under this folder.
@@ -54,8 +56,16 @@ it.each([['SIGINT'], ['SIGTERM']] as const)(
   60_000,
 );
 
+/** Keeps a held upload well above the sandbox's floor rate, so it is not cut while a test looks on. */
+function trickling(request: HeldRequest): () => void {
+  const timer = setInterval(() => request.socket.write(TRICKLE), 1_000);
+  return () => clearInterval(timer);
+}
+
 it('removes at start the uploads of a killed sandbox, and keeps those of one still running', async () => {
   const running = await sandboxWithUploads(1);
+  // The running sandbox's upload must outlive a slow start of the other two, so it keeps sending.
+  const stopTrickles = running.held.map(trickling);
   await expect.poll(() => uploadFolders().length).toBe(1);
   const killed = await sandboxWithUploads(UPLOADS_UNDER_WAY);
   await expect.poll(() => uploadFolders().length).toBe(UPLOADS_UNDER_WAY + 1);
@@ -67,6 +77,7 @@ it('removes at start the uploads of a killed sandbox, and keeps those of one sti
     expect(uploadFolders()).toHaveLength(1);
   } finally {
     await restarted.close();
+    for (const stop of stopTrickles) stop();
     for (const request of [...killed.held, ...running.held]) request.socket.destroy();
   }
 }, 60_000);

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,7 +52,10 @@ beforeAll(async () => {
     apiToken: string;
   });
 });
-afterAll(() => sandbox.close());
+afterAll(async () => {
+  await sandbox.close();
+  rmSync(uploadsTmp, { recursive: true, force: true });
+});
 
 /** A chat picture as the app sends it, file first; its API token in the header, or its session fields first. */
 async function signedPicture(proof: 'header' | 'fields first') {

@@ -6,6 +6,7 @@ import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
+import { admitConnection } from '../http/connection_limits';
 import { admitUnsigned, admitUnsignedUpgrade, claimUpgrade, refuseUpgrade } from '../http/socket_upgrades';
 import { MediaStore, mediaSchema } from '../media/media_store';
 import { PushBindings } from '../push/push_bindings';
@@ -115,7 +116,11 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
         });
       });
       tcp = await listenTcp(context.config.xmppTcpPort, context.config.host, (socket) => {
-        const place = admitUnsigned(context.app.server, socket.remoteAddress ?? '', socket);
+        // A chat connection is one of the sandbox's connections too, as those on the HTTP port.
+        const place =
+          admitConnection(context.app.server, socket) === undefined
+            ? admitUnsigned(context.app.server, socket.remoteAddress ?? '', socket)
+            : undefined;
         if (!place) {
           socket.destroy();
           return;
