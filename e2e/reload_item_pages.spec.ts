@@ -122,7 +122,7 @@ const CASES: readonly ReloadCase[] = [
     address: /\/home\/voting\/category\?status=2&title=Past\+events$/,
     whole: async (page) => {
       const category = page.getByTestId('votingCategoryPage');
-      await expect(category.getByText('Past events', { exact: true })).toBeVisible();
+      await expect(category.getByRole('heading', { name: 'Past events' })).toBeVisible();
       await expect(category.getByTestId('votingCountdown').first()).toBeVisible();
     },
   },

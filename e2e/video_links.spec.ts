@@ -52,7 +52,7 @@ test('a video link opens its video through the video service; a missing one only
   expect(problems).toEqual([]);
 });
 
-test('a channel page opened from the feed opens again on a reload, with its back button', async ({
+test('a channel page opened from the feed opens again on a reload, and its back button goes to the feed', async ({
   page,
 }) => {
   const problems = consoleProblems(page);
@@ -68,8 +68,10 @@ test('a channel page opened from the feed opens again on a reload, with its back
 
   await page.reload();
   await expect(channel.getByTestId('channelName')).toHaveText(name);
+  // The feed it was opened from came back below it.
   await channel.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('tabHome')).toBeVisible();
+  await expect(page).toHaveURL(/\/video\?ref=101$/);
+  await expect(title(page)).toHaveText('Sunrise over Atauro');
   expect(problems).toEqual([]);
 });
 
