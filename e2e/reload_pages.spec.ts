@@ -100,6 +100,7 @@ test("the Calls tab's dialer, reloaded, says it cannot open under a Back onto th
   await selected(page.getByTestId('phoneTab-calls'));
   const calls = page.url();
   await page.getByRole('button', { name: 'Dialer', exact: true }).click();
+  await expect(page.getByTestId('dialerPage')).toBeVisible();
   await page.reload();
   const line = page.getByText(UNAVAILABLE);
   await expect(line).toBeVisible();
