@@ -17,7 +17,7 @@ async function backLeaves(page: Page, shown: Locator) {
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await expect(shown).toHaveCount(0);
   await expect(
-    page.getByTestId('chatSettingScreen').or(page.getByTestId('homeScreen')).first(),
+    page.getByTestId('chatSettingScreen').or(page.getByTestId('homeScreen')).filter({ visible: true }),
   ).toBeVisible();
 }
 
@@ -181,7 +181,10 @@ test.describe('the pages of a conversation', () => {
     await expect(line).toBeVisible();
     await ana.page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(line).toHaveCount(0);
-    await expect(ana.page.getByTestId('threadMessages').or(ana.page.getByTestId('homeScreen'))).toBeVisible();
+    // The pages below stay mounted under the top one: the one shown is the one landed on.
+    await expect(
+      ana.page.getByTestId('threadMessages').or(ana.page.getByTestId('homeScreen')).filter({ visible: true }),
+    ).toBeVisible();
   });
 
   test('a sticker pack preview comes back with its pack', async ({ signIn, request }) => {
