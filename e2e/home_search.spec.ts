@@ -82,7 +82,7 @@ test('home search: typing on within 800 ms asks each service once, for the longe
   await page.goBack();
   await page.getByTestId('homeSearchVideo').filter({ hasText: 'Sunrise surf session' }).click();
   // The search finds the video service's own videos: the feed opens on it and plays.
-  await expect(page).toHaveURL(/\/video\?ref=\d+(&short=1)?$/);
+  await expect(page).toHaveURL(/\/video\?videoId=\d+(&short=1)?$/);
   await expect(page.getByTestId('feedVideoTitle')).toHaveText('Sunrise surf session');
   await expect
     .poll(() =>

@@ -82,18 +82,52 @@ test('the music home keeps its My music tab over a reload', async ({ signIn }) =
   await expect(page.getByTestId('musicTab-1')).toBeVisible();
 });
 
-test('a video opened from the Video tab plays again after a reload', async ({ signIn }) => {
+test('a video opened from the Video tab plays again after a reload, and its Back lands on the tab', async ({
+  signIn,
+}) => {
   const { page } = await signIn('Ana');
   await declineLocation(page);
   await page.getByTestId('tabVideo').click();
+  await selected(page.getByTestId('tabVideo'));
+  const entries = () => page.evaluate(() => history.length);
   await page.getByTestId('videoScreen').getByTestId('videoCard').first().locator('button').first().click();
   const title = page.getByTestId('feedVideoTitle');
   await expect(title.first()).toBeVisible();
-  await expect(page).toHaveURL(/\/video\?ref=\d+/);
+  await expect(page).toHaveURL(/\/video\?videoId=\d+/);
+  const address = page.url();
+  const before = await entries();
   const shown = await title.first().textContent();
   await page.reload();
   await expect(title.first()).toHaveText(shown ?? '');
   await expect(page.getByTestId('videoScreen')).toHaveCount(0);
+  // The reload opened the same entry again: no link handed over, no main page put before it.
+  expect([page.url(), await entries()]).toEqual([address, before]);
+  await page.goBack();
+  await selected(page.getByTestId('tabVideo'));
+  await expect(page.getByTestId('videoScreen')).toBeVisible();
+});
+
+test("the Calls tab's dialer, reloaded, says it cannot open under a Back onto the Calls tab", async ({
+  signIn,
+}) => {
+  const { page } = await signIn('Ana');
+  await declineLocation(page);
+  await page.getByTestId('tabPhone').click();
+  await page.getByTestId('phoneTab-calls').click();
+  await selected(page.getByTestId('phoneTab-calls'));
+  const calls = page.url();
+  await page.getByRole('button', { name: 'Dialer', exact: true }).click();
+  await expect(page.getByTestId('dialerPage')).toBeVisible();
+  await page.reload();
+  const line = page.getByText(UNAVAILABLE);
+  await expect(line).toBeVisible();
+  // The Phone tab is drawn once, under the line, never a second time in the dialer's place.
+  await expect(page.getByTestId('phoneScreen')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(line).toHaveCount(0);
+  expect(page.url()).toBe(calls);
+  await selected(page.getByTestId('phoneTab-calls'));
+  await expect(page.getByText('No call history yet')).toBeVisible();
 });
 
 test.describe('the pages of a conversation', () => {

@@ -88,13 +88,13 @@ test('a thumbnail on the podium or in the ranking opens its video in the player'
     .getByRole('region', { name: '1. Ai-funan #1' })
     .getByRole('button', { name: 'Ai-funan #1', exact: true })
     .click();
-  await expect(page).toHaveURL(/\/video\?ref=\d+(&short=1)?$/);
+  await expect(page).toHaveURL(/\/video\?videoId=\d+(&short=1)?$/);
   await expect.poll(() => asked).toEqual(['/video-service/v1/video/5001/info']);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/video-leaderboard$/);
   await rows(page).first().getByRole('button', { name: 'Tasi Feto #4', exact: true }).click();
-  await expect(page).toHaveURL(/\/video\?ref=\d+(&short=1)?$/);
+  await expect(page).toHaveURL(/\/video\?videoId=\d+(&short=1)?$/);
   await expect
     .poll(() => asked)
     .toEqual(['/video-service/v1/video/5001/info', '/video-service/v1/video/5004/info']);

@@ -23,7 +23,10 @@ const SEE_ALL_KEYS: Readonly<Record<string, VideoSeeAllType>> = {
   new: 'newVideo',
 };
 
+// A shared link names its video by "ref"; the app's own address by "videoId", since the product
+// host hands every "/video?ref=" it is asked for over to the app as a link, a reload included.
 const VIDEO_REF = 'ref';
+const VIDEO_ID = 'videoId';
 const SHORT_FLAG = 'short';
 
 function parseVideo({ extra, query }: RouteInput) {
@@ -31,7 +34,7 @@ function parseVideo({ extra, query }: RouteInput) {
   const video = map?.video;
   if (video === undefined || video === null) {
     // A shared link, or the address a reload finds, names the video by its id.
-    const ref = query.optionalNumber(VIDEO_REF);
+    const ref = query.optionalNumber(VIDEO_ID) ?? query.optionalNumber(VIDEO_REF);
     if (ref === undefined || ref < 1) return { kind: 'home' as const };
     return { kind: 'ref' as const, videoId: ref, isShort: query.flag(SHORT_FLAG, '1') };
   }
@@ -43,7 +46,7 @@ function keepVideo(extra: unknown): Record<string, string> | undefined {
   const map = asExtraMap(extra);
   const id = asExtraMap(map?.video)?.id;
   if (typeof id !== 'number' || !Number.isInteger(id) || id < 1) return undefined;
-  return map?.isshort === true ? { [VIDEO_REF]: String(id), [SHORT_FLAG]: '1' } : { [VIDEO_REF]: String(id) };
+  return map?.isshort === true ? { [VIDEO_ID]: String(id), [SHORT_FLAG]: '1' } : { [VIDEO_ID]: String(id) };
 }
 
 const CHANNEL_ID = 'channelId';

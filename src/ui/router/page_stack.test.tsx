@@ -329,6 +329,36 @@ describe('PageStack', () => {
     expect(screen.queryByText('scanner')).toBeNull();
   });
 
+  it.each([
+    ['on top', (navigator: RootNavigator) => navigator.pushPage(<p>dialer</p>)],
+    [
+      'below another page',
+      async (navigator: RootNavigator) => {
+        void navigator.pushPage(<p>dialer</p>);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        void navigator.push('/about');
+      },
+    ],
+  ])(
+    'after a reload a page pushed as a view (%s) says it cannot open, never the page under it again',
+    async (_where, open) => {
+      const first = renderStack();
+      await screen.findByText('count 0');
+      await go(() => open(first));
+      cleanup();
+      const reloaded = renderStack(history);
+      await waitFor(() =>
+        expect(reloaded.stack.pages).toHaveLength(history.location.pathname === '/about' ? 3 : 2),
+      );
+      if (history.location.pathname === '/about') await go(() => fireEvent.click(screen.getByText('about')));
+      expect(await screen.findByText('This screen is unavailable')).toBeTruthy();
+      expect(screen.getAllByText('count 0')).toHaveLength(1);
+      await go(() => fireEvent.click(screen.getByLabelText('Back')));
+      await waitFor(() => expect(screen.queryByText('This screen is unavailable')).toBeNull());
+      expect([shown(), reloaded.stack.pages.length, mounts]).toEqual(['/main', 1, 1]);
+    },
+  );
+
   it("opens the staff's voucher scanner as a page of its own, and its back button closes it", async () => {
     const navigator = renderStack();
     await screen.findByText('count 0');

@@ -4,6 +4,7 @@ import { type BackAttempt, PageContext, type PageContextValue } from '@/ui/route
 import { nextLayers, type PageLayer, paintedLayers } from '@/ui/router/page_layers';
 import styles from '@/ui/router/page_stack.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { UnavailablePage } from '@/ui/router/route_fallback_page';
 import { isRoutePath, routeDefinitionAtHand } from '@/ui/router/route_table';
 import { useLocation, useOutlet } from '@/ui/router/router_context';
 
@@ -38,15 +39,26 @@ export function PageStack() {
   const location = useLocation();
   const outlet = useOutlet();
   const extra = navigator.extraFor(location.state);
-  const view: ReactNode = extra instanceof PushedPage ? (extra.view as ReactNode) : outlet;
+  const view: ReactNode =
+    extra instanceof PushedPage ? (
+      (extra.view as ReactNode)
+    ) : navigator.lostPushedPage(location.state) ? (
+      <UnavailablePage />
+    ) : (
+      outlet
+    );
   const previous = useRef<readonly PageLayer<ReactNode>[]>([]);
   const [, redraw] = useState(0);
   const layers = nextLayers(previous.current, navigator.stack.pages, { location, view }, fades, (page) => ({
     location: navigator.locationOf(page),
     view:
-      page.extra instanceof PushedPage
-        ? (page.extra.view as ReactNode)
-        : (navigator.router.viewOf(page.location) as ReactNode),
+      page.extra instanceof PushedPage ? (
+        (page.extra.view as ReactNode)
+      ) : navigator.lostPushedPage(page.state) ? (
+        <UnavailablePage />
+      ) : (
+        (navigator.router.viewOf(page.location) as ReactNode)
+      ),
   }));
   previous.current = layers;
   const painted = paintedLayers(layers, fades);

@@ -13,6 +13,7 @@ interface PageBelow {
   readonly key: string;
   readonly location: string;
   readonly extraId?: string;
+  readonly pushed?: true;
 }
 
 /**
@@ -21,6 +22,8 @@ interface PageBelow {
  */
 interface EntryState {
   readonly extraId?: string;
+  /** A page pushed as a view: its address is the page's below it, and a reload cannot draw it again. */
+  readonly pushed?: true;
   readonly below?: readonly PageBelow[];
 }
 
@@ -29,18 +32,24 @@ const text = (value: unknown): value is string => typeof value === 'string';
 // The browser hands back whatever an entry was given, by this app's older builds too: read it warily.
 function pageBelowOf(value: unknown): PageBelow | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { key, location, extraId } = value as Record<string, unknown>;
+  const { key, location, extraId, pushed } = value as Record<string, unknown>;
   if (!text(key) || !text(location) || !location.startsWith('/')) return undefined;
-  return text(extraId) ? { key, location, extraId } : { key, location };
+  return {
+    key,
+    location,
+    ...(text(extraId) ? { extraId } : {}),
+    ...(pushed === true ? { pushed } : {}),
+  };
 }
 
 function entryStateOf(state: unknown): EntryState {
   if (typeof state !== 'object' || state === null) return {};
-  const { extraId, below } = state as Record<string, unknown>;
+  const { extraId, pushed, below } = state as Record<string, unknown>;
   const pages = Array.isArray(below) ? below.map(pageBelowOf) : undefined;
   const valid = pages?.every((page) => page !== undefined) ? (pages as PageBelow[]) : undefined;
   return {
     ...(text(extraId) ? { extraId } : {}),
+    ...(pushed === true ? { pushed } : {}),
     ...(valid ? { below: valid } : {}),
   };
 }
@@ -178,6 +187,14 @@ export class RootNavigator implements GuardedPopTarget {
     return id === undefined ? undefined : this.extras.get(id);
   }
 
+  /**
+   * Whether the entry was a page pushed as a view whose view did not survive a reload: its address
+   * is the page's below it, which must not be drawn a second time in its place.
+   */
+  lostPushedPage(state: unknown): boolean {
+    return entryStateOf(state).pushed === true && !(this.extraFor(state) instanceof PushedPage);
+  }
+
   /** The location a page of the stack is shown at. */
   locationOf(page: NavigationEntry): AppLocation {
     return locationOf(page.location, { key: page.key, usr: page.state ?? null });
@@ -207,6 +224,7 @@ export class RootNavigator implements GuardedPopTarget {
       const below = restart ? [] : replace ? pages.slice(0, -1) : pages;
       const state: EntryState = {
         ...(extraId === undefined ? {} : { extraId }),
+        ...(extra instanceof PushedPage ? { pushed: true } : {}),
         below: below.map(pageBelow),
       };
       await this.router.navigate(target, { replace, state });
@@ -289,6 +307,7 @@ export class RootNavigator implements GuardedPopTarget {
       if (known) return known;
       const own: EntryState = {
         ...(page.extraId === undefined ? {} : { extraId: page.extraId }),
+        ...(page.pushed ? { pushed: true } : {}),
         below: below.slice(0, index),
       };
       return { key: page.key, location: page.location, extra: this.extraFor(own), state: own };
@@ -305,8 +324,11 @@ export class RootNavigator implements GuardedPopTarget {
 }
 
 function pageBelow(page: NavigationEntry): PageBelow {
-  const { extraId } = entryStateOf(page.state);
-  return extraId === undefined
-    ? { key: page.key, location: page.location }
-    : { key: page.key, location: page.location, extraId };
+  const { extraId, pushed } = entryStateOf(page.state);
+  return {
+    key: page.key,
+    location: page.location,
+    ...(extraId === undefined ? {} : { extraId }),
+    ...(pushed ? { pushed } : {}),
+  };
 }

@@ -37,3 +37,10 @@ export function RouteNoticePage({ text, secondary }: { text: string; secondary: 
     <BackedLine text={text} secondary={secondary} onBack={onBack} backLabel={useAppLocalizations().back} />
   );
 }
+
+/** A page pushed as a view that a reload could not draw again: there is no address to rebuild it from. */
+export function UnavailablePage() {
+  const onBack = usePage().backButton;
+  const texts = useAppLocalizations();
+  return <InvalidChatRoutePage text={texts.screenUnavailable} backLabel={texts.back} onBack={onBack} />;
+}
