@@ -70,7 +70,7 @@ test('a channel page opened from the feed opens again on a reload, and its back 
   await expect(channel.getByTestId('channelName')).toHaveText(name);
   // The feed it was opened from came back below it.
   await channel.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/video\?ref=101$/);
+  await expect(page).toHaveURL(/\/video\?videoId=101$/);
   await expect(title(page)).toHaveText('Sunrise over Atauro');
   expect(problems).toEqual([]);
 });
@@ -87,7 +87,7 @@ test('a history back in full screen leaves full screen, and the next one the fee
   await page.goBack();
   await expect(layer).toHaveCount(0);
   await expect(title(page)).toHaveText('Sunrise over Atauro');
-  await expect(page).toHaveURL(/\/video\?ref=\d+(&short=1)?$/);
+  await expect(page).toHaveURL(/\/video\?videoId=\d+(&short=1)?$/);
   await expectPlaying(page);
 
   // The channel named in full screen opens above the feed, and back returns to the feed.
