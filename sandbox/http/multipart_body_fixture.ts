@@ -48,3 +48,13 @@ export function heldUploads(sandbox: RunningSandbox, count: number, headers: Rec
     },
   };
 }
+
+/** One more chat upload, its file begun, from an address no held upload uses: refused at once, or taken. */
+export const oneMoreUpload = (sandbox: RunningSandbox, headers: Record<string, string> = {}) =>
+  sandbox.app.inject({
+    method: 'POST',
+    url: MEDIA_UPLOAD_PATH,
+    headers: { 'content-type': FORM_TYPE, ...headers },
+    remoteAddress: '127.0.9.9',
+    payload: `${fileHead('uploadfile', 'a.jpg', 'image/jpeg')}x`,
+  });

@@ -17,6 +17,7 @@ import {
   fields,
   fileHead,
   heldUploads,
+  oneMoreUpload,
   uploadFoldersIn,
 } from './multipart_body_fixture';
 import {
@@ -305,13 +306,7 @@ describe('unfinished uploads with no account', () => {
   it('turn away the next one from any address once enough are under way in all', async () => {
     const under = heldUploads(sandbox, UNFINISHED_UPLOADS);
     await expect.poll(() => temporaryFolders().length).toBe(UNFINISHED_UPLOADS);
-    const next = await sandbox.app.inject({
-      method: 'POST',
-      url: MEDIA_UPLOAD_PATH,
-      headers: { 'content-type': FORM_TYPE },
-      remoteAddress: '127.0.9.9',
-      payload: `${fileHead('uploadfile', 'a.jpg', 'image/jpeg')}x`,
-    });
+    const next = await oneMoreUpload(sandbox);
     expect({ status: next.statusCode, body: next.json() }).toEqual({
       status: 503,
       body: { code: 503, message: 'Too many uploads under way; try again in a moment' },

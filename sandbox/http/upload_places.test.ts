@@ -13,6 +13,7 @@ import {
   fields,
   fileHead,
   heldUploads,
+  oneMoreUpload,
   uploadFoldersIn,
 } from './multipart_body_fixture';
 import { SIGNED_UPLOADS_PER_ACCOUNT, UNFINISHED_UPLOADS } from './multipart_form';
@@ -81,13 +82,7 @@ describe('uploads of nobody that hold every place of theirs', () => {
       await expect.poll(() => temporaryFolders().length).toBe(UNFINISHED_UPLOADS);
       expect(await signedPicture(proof)).toBe('0');
       // Nobody's next one still waits for a place.
-      const next = await sandbox.app.inject({
-        method: 'POST',
-        url: MEDIA_UPLOAD_PATH,
-        headers: { 'content-type': FORM_TYPE },
-        remoteAddress: '127.0.9.9',
-        payload: `${fileHead('uploadfile', 'a.jpg', 'image/jpeg')}x`,
-      });
+      const next = await oneMoreUpload(sandbox);
       expect(next.statusCode).toBe(503);
       held.end();
       expect(new Set((await Promise.all(held.replies)).map((reply) => reply.statusCode))).toEqual(
@@ -100,12 +95,7 @@ describe('uploads of nobody that hold every place of theirs', () => {
     const held = heldUploads(sandbox, SIGNED_UPLOADS_PER_ACCOUNT, { 'x-sec-api': apiToken });
     onTestFinished(held.end);
     await expect.poll(() => temporaryFolders().length).toBe(SIGNED_UPLOADS_PER_ACCOUNT);
-    const next = await sandbox.app.inject({
-      method: 'POST',
-      url: MEDIA_UPLOAD_PATH,
-      headers: { 'content-type': FORM_TYPE, 'x-sec-api': apiToken },
-      payload: `${fileHead('uploadfile', 'a.jpg', 'image/jpeg')}x`,
-    });
+    const next = await oneMoreUpload(sandbox, { 'x-sec-api': apiToken });
     expect({ status: next.statusCode, body: next.json() }).toEqual({
       status: 429,
       body: { code: 429, message: 'Too many uploads under way from this account; wait for one to finish' },

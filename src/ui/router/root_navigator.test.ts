@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type AppHistory, memoryHistory } from '@/ui/router/app_history';
-import { AppRouter } from '@/ui/router/app_router_core';
-import { RootNavigator } from '@/ui/router/root_navigator';
+import type { AppRouter } from '@/ui/router/app_router_core';
+import { navigatorOver } from '@/ui/router/navigator_fixture';
+import type { RootNavigator } from '@/ui/router/root_navigator';
 import { loadRouteTable } from '@/ui/router/route_table';
 
 let current: AppRouter<null> | undefined;
@@ -9,15 +10,9 @@ let current: AppRouter<null> | undefined;
 /** A load of the app over `history`: a reload is a new one over the same entries. */
 function load(history: AppHistory): RootNavigator {
   current?.stop();
-  current = new AppRouter(history, {
-    match: () => ({ prepare: async () => null, view: null }),
-    redirect: () => undefined,
-  });
-  return new RootNavigator(
-    current.start(),
-    () => false,
-    (callback) => callback(),
-  );
+  const { router, navigator } = navigatorOver(history);
+  current = router;
+  return navigator;
 }
 
 // The memory history tells a move on a later task, as the browser does.

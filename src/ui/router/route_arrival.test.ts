@@ -4,22 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // are at hand, as in the first script.
 async function freshLoad(start = '/main') {
   vi.resetModules();
-  const [{ memoryHistory }, { AppRouter }, { RootNavigator }, table] = await Promise.all([
+  const [{ memoryHistory }, { navigatorOver }, table] = await Promise.all([
     import('@/ui/router/app_history'),
-    import('@/ui/router/app_router_core'),
-    import('@/ui/router/root_navigator'),
+    import('@/ui/router/navigator_fixture'),
     import('@/ui/router/route_table'),
   ]);
   const history = memoryHistory([start]);
-  const router = new AppRouter(history, {
-    match: () => ({ prepare: async () => null, view: null }),
-    redirect: () => undefined,
-  });
-  const navigator = new RootNavigator(
-    router.start(),
-    () => false,
-    (callback) => callback(),
-  );
+  const { navigator } = navigatorOver(history);
   const at = () => `${history.location.pathname}${history.location.search}`;
   return { history, navigator, table, at };
 }

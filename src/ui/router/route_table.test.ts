@@ -3,10 +3,9 @@ import { aContact } from '@/data/model/contact_model_fixture';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
 import { memoryHistory } from '@/ui/router/app_history';
-import { AppRouter } from '@/ui/router/app_router_core';
 import { coreRoutes } from '@/ui/router/core_routes';
 import { featureRoutes } from '@/ui/router/feature_routes';
-import { RootNavigator } from '@/ui/router/root_navigator';
+import { navigatorOver } from '@/ui/router/navigator_fixture';
 import {
   addressFor,
   loadRouteTable,
@@ -353,15 +352,7 @@ describe('parameters of the feature routes', () => {
 
   it('a channel pushed with its id keeps the id in the history entry, and a reload reads it back', async () => {
     const history = memoryHistory(['/main']);
-    const router = new AppRouter(history, {
-      match: () => ({ prepare: async () => null, view: null }),
-      redirect: () => undefined,
-    });
-    const navigator = new RootNavigator(
-      router.start(),
-      () => false,
-      (callback) => callback(),
-    );
+    const { navigator } = navigatorOver(history);
     void navigator.push('/channel', 9);
     await expect.poll(() => history.location.pathname).toBe('/channel');
     const reloaded = splitLocation(`${history.location.pathname}${history.location.search}`);
