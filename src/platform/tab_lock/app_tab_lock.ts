@@ -1,0 +1,135 @@
+import { globalTimers, type Timers } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
+
+/** The one lock the tabs of a browser hold the app by (the chat session and the database). */
+export const APP_LOCK_NAME = 'nuvaro-app';
+
+/** What the app needs of the browser's Web Locks: one exclusive lock, taken now or waited for. */
+export interface TabLockManager {
+  /**
+   * Calls `held` with the lock (an object) or, with `ifAvailable` and the lock taken, with null;
+   * the lock is kept until the promise `held` returns settles. An aborted wait rejects.
+   */
+  request(
+    name: string,
+    options: { readonly ifAvailable?: boolean; readonly signal?: AbortSignal },
+    held: (lock: object | null) => Promise<void>,
+  ): Promise<void>;
+}
+
+/** A message channel the tabs of one browser share (a BroadcastChannel): never heard by its sender. */
+export interface TabChannel {
+  post(message: TabMessage): void;
+  /** Calls the listener with each message another tab posted; returns the way to stop. */
+  listen(listener: (message: unknown) => void): () => void;
+}
+
+/** A tab asks the one that holds the app to let go of it. */
+export interface TabMessage {
+  readonly kind: 'claim';
+  readonly from: string;
+}
+
+export interface AppTabLock {
+  /** Takes the app when no other tab holds it; true when this tab holds it now. */
+  holdIfFree(): Promise<boolean>;
+  /**
+   * Asks the tab that holds the app to let go, and holds it once it did (at once when none holds
+   * it). False when it is still held after `timeoutMs`.
+   */
+  claim(timeoutMs: number): Promise<boolean>;
+  /** What the holding tab closes when another tab claims the app; the lock goes once it settles. */
+  onClaimed(letGo: () => Promise<void>): void;
+  /** This tab held the app and another tab of the browser claimed it (it may still be letting go). */
+  readonly handedOver: boolean;
+}
+
+export interface AppTabLockDeps {
+  readonly locks: TabLockManager;
+  readonly channel: TabChannel;
+  /** This tab's own id, unique among the browser's tabs. */
+  readonly tabId: string;
+  readonly timers?: Timers;
+}
+
+const log = AppLogger.instance;
+
+function isClaim(message: unknown): message is TabMessage {
+  if (typeof message !== 'object' || message === null) return false;
+  const { kind, from } = message as Record<string, unknown>;
+  return kind === 'claim' && typeof from === 'string' && from !== '';
+}
+
+/**
+ * The tabs of one browser agree which of them holds the app: the holder keeps a Web Lock for as
+ * long as it runs the app (a closed or crashed tab frees it), and a tab that wants it announces
+ * its claim on the shared channel, so the holder lets go cleanly before the claimer starts.
+ */
+export function createAppTabLock({
+  locks,
+  channel,
+  tabId,
+  timers = globalTimers,
+}: AppTabLockDeps): AppTabLock {
+  let release: (() => void) | undefined;
+  let handedOver = false;
+  let letGo: () => Promise<void> = async () => {};
+
+  channel.listen((message) => {
+    if (!isClaim(message) || message.from === tabId || !release || handedOver) return;
+    handedOver = true;
+    const free = release;
+    release = undefined;
+    void (async () => {
+      try {
+        await letGo();
+      } catch (error) {
+        log.w(`AppTabLock: letting go of the app failed, handing it over all the same ${String(error)}`);
+      } finally {
+        free();
+      }
+    })();
+  });
+
+  const hold = (options: { readonly ifAvailable?: boolean; readonly signal?: AbortSignal }) =>
+    new Promise<boolean>((answer, fail) => {
+      locks
+        .request(APP_LOCK_NAME, options, async (lock) => {
+          if (!lock) {
+            answer(false);
+            return;
+          }
+          await new Promise<void>((freed) => {
+            release = freed;
+            answer(true);
+          });
+        })
+        .catch((error: unknown) => {
+          if (options.signal?.aborted) answer(false);
+          else fail(error);
+        });
+    });
+
+  return {
+    holdIfFree: () => hold({ ifAvailable: true }),
+    async claim(timeoutMs) {
+      if (release) return true;
+      const giveUp = new AbortController();
+      const timer = timers.setTimeout(() => giveUp.abort(), timeoutMs);
+      // Queued before the claim is heard, so the lock the holder frees comes to this tab.
+      const held = hold({ signal: giveUp.signal });
+      channel.post({ kind: 'claim', from: tabId });
+      try {
+        return await held;
+      } finally {
+        timers.clearTimeout(timer);
+      }
+    },
+    onClaimed(run) {
+      letGo = run;
+    },
+    get handedOver() {
+      return handedOver;
+    },
+  };
+}
