@@ -31,13 +31,16 @@ describe('AppTabLock', () => {
     await first.lock.holdIfFree();
     const steps: string[] = [];
     let finishLettingGo = () => {};
-    first.lock.onClaimed(async () => {
-      steps.push(`let go starts, held by ${browser.holderOf(APP_LOCK_NAME)}`);
-      await new Promise<void>((done) => {
-        finishLettingGo = done;
-      });
-      steps.push('let go ends');
-    });
+    first.lock.onClaimed(
+      async () => {
+        steps.push(`let go starts, held by ${browser.holderOf(APP_LOCK_NAME)}`);
+        await new Promise<void>((done) => {
+          finishLettingGo = done;
+        });
+        steps.push('let go ends');
+      },
+      () => steps.push(`gone, held by ${browser.holderOf(APP_LOCK_NAME) ?? 'none'}`),
+    );
     const claimed = second.lock.claim(CLAIM_MS).then((held) => {
       steps.push(`claimed ${held}`);
       return held;
@@ -46,7 +49,7 @@ describe('AppTabLock', () => {
     expect(first.lock.handedOver).toBe(true);
     finishLettingGo();
     expect(await claimed).toBe(true);
-    expect(steps).toEqual(['let go starts, held by 1', 'let go ends', 'claimed true']);
+    expect(steps).toEqual(['let go starts, held by 1', 'let go ends', 'gone, held by 2', 'claimed true']);
     expect(browser.holderOf(APP_LOCK_NAME)).toBe(2);
     expect(second.lock.handedOver).toBe(false);
   });

@@ -38,8 +38,11 @@ export interface AppTabLock {
    * it). False when it is still held after `timeoutMs`.
    */
   claim(timeoutMs: number): Promise<boolean>;
-  /** What the holding tab closes when another tab claims the app; the lock goes once it settles. */
-  onClaimed(letGo: () => Promise<void>): void;
+  /**
+   * What the holding tab closes when another tab claims the app; the lock goes once it settles,
+   * and `gone` runs after that.
+   */
+  onClaimed(letGo: () => Promise<void>, gone?: () => void): void;
   /** This tab held the app and another tab of the browser claimed it (it may still be letting go). */
   readonly handedOver: boolean;
 }
@@ -71,49 +74,56 @@ export function createAppTabLock({
   tabId,
   timers = globalTimers,
 }: AppTabLockDeps): AppTabLock {
-  let release: (() => void) | undefined;
+  /** The lock this tab holds: how to free it, and when the browser has taken it back. */
+  let holding: { readonly release: () => void; readonly released: () => Promise<void> } | undefined;
   let handedOver = false;
   let letGo: () => Promise<void> = async () => {};
+  let gone: () => void = () => {};
 
   channel.listen((message) => {
-    if (!isClaim(message) || message.from === tabId || !release || handedOver) return;
+    if (!isClaim(message) || message.from === tabId || !holding || handedOver) return;
     handedOver = true;
-    const free = release;
-    release = undefined;
+    const { release, released } = holding;
+    holding = undefined;
     void (async () => {
       try {
         await letGo();
       } catch (error) {
         log.w(`AppTabLock: letting go of the app failed, handing it over all the same ${String(error)}`);
-      } finally {
-        free();
       }
+      release();
+      await released();
+      gone();
     })();
   });
 
   const hold = (options: { readonly ifAvailable?: boolean; readonly signal?: AbortSignal }) =>
     new Promise<boolean>((answer, fail) => {
-      locks
-        .request(APP_LOCK_NAME, options, async (lock) => {
-          if (!lock) {
-            answer(false);
-            return;
-          }
-          await new Promise<void>((freed) => {
-            release = freed;
-            answer(true);
-          });
-        })
-        .catch((error: unknown) => {
-          if (options.signal?.aborted) answer(false);
-          else fail(error);
-        });
+      let release = () => {};
+      const held = new Promise<void>((freed) => {
+        release = freed;
+      });
+      // A lock manager may call back before `request` returns: the request is read when needed.
+      let request: Promise<void> = Promise.resolve();
+      request = locks.request(APP_LOCK_NAME, options, async (lock) => {
+        if (!lock) {
+          answer(false);
+          return;
+        }
+        holding = { release, released: () => request.catch(() => undefined) };
+        answer(true);
+        await held;
+      });
+      request.catch((error: unknown) => {
+        if (options.signal?.aborted) answer(false);
+        else fail(error);
+      });
     });
 
   return {
     holdIfFree: () => hold({ ifAvailable: true }),
     async claim(timeoutMs) {
-      if (release) return true;
+      if (holding) return true;
       const giveUp = new AbortController();
       const timer = timers.setTimeout(() => giveUp.abort(), timeoutMs);
       // Queued before the claim is heard, so the lock the holder frees comes to this tab.
@@ -125,8 +135,9 @@ export function createAppTabLock({
         timers.clearTimeout(timer);
       }
     },
-    onClaimed(run) {
+    onClaimed(run, afterwards = () => {}) {
       letGo = run;
+      gone = afterwards;
     },
     get handedOver() {
       return handedOver;
