@@ -45,6 +45,9 @@ test('a second tab leaves the first signed in, and "Use here" moves the app with
   await expect.poll(() => holds(second, bela.jid, 'During the hand-over'), { timeout: 20_000 }).toBe(true);
   expect(await holds(second, bela.jid, 'Before the second tab')).toBe(true);
   await signedInWithName(second, 'Ana');
+  await second.getByTestId('tabPhone').click();
+  await second.locator(`[data-testid="conversationRow"][data-thread-id="${bela.jid}"]`).click();
+  await expect(second.getByText('During the hand-over')).toBeVisible();
   expect(secondProblems).toEqual([]);
 
   await second.close();
