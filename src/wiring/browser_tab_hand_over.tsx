@@ -7,6 +7,11 @@ import type { AppTabLock } from '@/platform/tab_lock/app_tab_lock';
 
 /** How long a claim waits for the holding tab; the holder's own steps end well inside it. */
 export const CLAIM_WAIT_MS = 15_000;
+/**
+ * How long a starting tab waits for a held app before it says the app is open elsewhere: the
+ * page a reload replaces lets go of it as it unloads.
+ */
+export const START_WAIT_MS = 1_500;
 /** Each step of letting go (the screens, the chat session, the database) is given up after this. */
 export const LET_GO_STEP_MS = 4_000;
 
@@ -71,6 +76,6 @@ async function showTheAppElsewhere(deps: TabHandOverDeps): Promise<void> {
  * open in another tab, with the way to move it here. The holder lets go cleanly when claimed.
  */
 export async function runAppInOneTab(deps: TabHandOverDeps): Promise<void> {
-  if (await deps.lock.holdIfFree()) holdTheApp(deps);
+  if (await deps.lock.holdWithin(START_WAIT_MS)) holdTheApp(deps);
   else await showTheAppElsewhere(deps);
 }

@@ -3,6 +3,7 @@ import { APP_LOCK_NAME, type AppTabLock, createAppTabLock } from '@/platform/tab
 import { createMemoryTabBrowser, type MemoryTab } from '@/platform/tab_lock/memory_tab_locks';
 
 const CLAIM_MS = 15_000;
+const START_WAIT_MS = 1_500;
 
 function twoTabs() {
   const browser = createMemoryTabBrowser();
@@ -19,16 +20,19 @@ afterEach(() => {
 
 describe('AppTabLock', () => {
   it('lets one tab hold the app: the next one opened finds it taken', async () => {
+    vi.useFakeTimers();
     const { browser, first, second } = twoTabs();
-    expect(await first.lock.holdIfFree()).toBe(true);
-    expect(await second.lock.holdIfFree()).toBe(false);
+    expect(await first.lock.holdWithin(START_WAIT_MS)).toBe(true);
+    const secondHolds = second.lock.holdWithin(START_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS);
+    expect(await secondHolds).toBe(false);
     expect(browser.holderOf(APP_LOCK_NAME)).toBe(1);
     expect(first.lock.handedOver).toBe(false);
   });
 
   it('hands the app over only once the holder let go of what it holds', async () => {
     const { browser, first, second } = twoTabs();
-    await first.lock.holdIfFree();
+    await first.lock.holdWithin(START_WAIT_MS);
     const steps: string[] = [];
     let finishLettingGo = () => {};
     first.lock.onClaimed(
@@ -56,7 +60,7 @@ describe('AppTabLock', () => {
 
   it('hands the app over even when letting go failed', async () => {
     const { browser, first, second } = twoTabs();
-    await first.lock.holdIfFree();
+    await first.lock.holdWithin(START_WAIT_MS);
     first.lock.onClaimed(async () => {
       throw new Error('the database would not close');
     });
@@ -64,16 +68,26 @@ describe('AppTabLock', () => {
     expect(browser.holderOf(APP_LOCK_NAME)).toBe(2);
   });
 
+  it('takes the app when the page before lets go of it within the wait, as a reload replaces it', async () => {
+    vi.useFakeTimers();
+    const { first, second } = twoTabs();
+    await first.lock.holdWithin(START_WAIT_MS);
+    const secondHolds = second.lock.holdWithin(START_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS / 2);
+    first.tab.close();
+    expect(await secondHolds).toBe(true);
+  });
+
   it('frees the app when the holding tab closes or crashes', async () => {
     const { first, second } = twoTabs();
-    await first.lock.holdIfFree();
+    await first.lock.holdWithin(START_WAIT_MS);
     first.tab.close();
-    expect(await second.lock.holdIfFree()).toBe(true);
+    expect(await second.lock.holdWithin(START_WAIT_MS)).toBe(true);
   });
 
   it('takes a free app at once on a claim that no tab answers', async () => {
     const { first, second } = twoTabs();
-    await first.lock.holdIfFree();
+    await first.lock.holdWithin(START_WAIT_MS);
     first.tab.close();
     const letGo = vi.fn(async () => {});
     first.lock.onClaimed(letGo);
@@ -84,7 +98,7 @@ describe('AppTabLock', () => {
   it('gives a claim up when the holder does not let go in time, and the holder keeps the app', async () => {
     vi.useFakeTimers();
     const { browser, first, second } = twoTabs();
-    await first.lock.holdIfFree();
+    await first.lock.holdWithin(START_WAIT_MS);
     first.lock.onClaimed(() => new Promise<void>(() => {}));
     const claimed = second.lock.claim(CLAIM_MS);
     await vi.advanceTimersByTimeAsync(CLAIM_MS);
@@ -100,7 +114,7 @@ describe('AppTabLock', () => {
     ['nothing', null],
   ])('keeps the app on %s', async (_, message) => {
     const { first, second } = twoTabs();
-    await first.lock.holdIfFree();
+    await first.lock.holdWithin(START_WAIT_MS);
     const letGo = vi.fn(async () => {});
     first.lock.onClaimed(letGo);
     second.tab.channel.post(message as never);

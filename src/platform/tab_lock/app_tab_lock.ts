@@ -4,17 +4,13 @@ import { AppLogger } from '@/base/logger';
 /** The one lock the tabs of a browser hold the app by (the chat session and the database). */
 export const APP_LOCK_NAME = 'nuvaro-app';
 
-/** What the app needs of the browser's Web Locks: one exclusive lock, taken now or waited for. */
+/** What the app needs of the browser's Web Locks: one exclusive lock, waited for until a signal. */
 export interface TabLockManager {
   /**
-   * Calls `held` with the lock (an object) or, with `ifAvailable` and the lock taken, with null;
-   * the lock is kept until the promise `held` returns settles. An aborted wait rejects.
+   * Calls `held` once the lock is this tab's, and keeps it until the promise `held` returns
+   * settles; a wait the signal aborts rejects.
    */
-  request(
-    name: string,
-    options: { readonly ifAvailable?: boolean; readonly signal?: AbortSignal },
-    held: (lock: object | null) => Promise<void>,
-  ): Promise<void>;
+  request(name: string, options: { readonly signal: AbortSignal }, held: () => Promise<void>): Promise<void>;
 }
 
 /** A message channel the tabs of one browser share (a BroadcastChannel): never heard by its sender. */
@@ -31,8 +27,11 @@ export interface TabMessage {
 }
 
 export interface AppTabLock {
-  /** Takes the app when no other tab holds it; true when this tab holds it now. */
-  holdIfFree(): Promise<boolean>;
+  /**
+   * Takes the app when no other tab holds it, now or within `waitMs` (the page a reload replaces
+   * may still be letting go of it); true when this tab holds it then.
+   */
+  holdWithin(waitMs: number): Promise<boolean>;
   /**
    * Asks the tab that holds the app to let go, and holds it once it did (at once when none holds
    * it). False when it is still held after `timeoutMs`.
@@ -97,43 +96,37 @@ export function createAppTabLock({
     })();
   });
 
-  const hold = (options: { readonly ifAvailable?: boolean; readonly signal?: AbortSignal }) =>
+  /** Waits for the lock at most `waitMs`; true once this tab holds it. */
+  const hold = (waitMs: number, asked: () => void = () => {}) =>
     new Promise<boolean>((answer, fail) => {
+      const giveUp = new AbortController();
+      const timer = timers.setTimeout(() => giveUp.abort(), waitMs);
       let release = () => {};
       const held = new Promise<void>((freed) => {
         release = freed;
       });
       // A lock manager may call back before `request` returns: the request is read when needed.
       let request: Promise<void> = Promise.resolve();
-      request = locks.request(APP_LOCK_NAME, options, async (lock) => {
-        if (!lock) {
-          answer(false);
-          return;
-        }
+      request = locks.request(APP_LOCK_NAME, { signal: giveUp.signal }, async () => {
+        timers.clearTimeout(timer);
         holding = { release, released: () => request.catch(() => undefined) };
         answer(true);
         await held;
       });
       request.catch((error: unknown) => {
-        if (options.signal?.aborted) answer(false);
+        timers.clearTimeout(timer);
+        if (giveUp.signal.aborted) answer(false);
         else fail(error);
       });
+      asked();
     });
 
   return {
-    holdIfFree: () => hold({ ifAvailable: true }),
-    async claim(timeoutMs) {
-      if (holding) return true;
-      const giveUp = new AbortController();
-      const timer = timers.setTimeout(() => giveUp.abort(), timeoutMs);
-      // Queued before the claim is heard, so the lock the holder frees comes to this tab.
-      const held = hold({ signal: giveUp.signal });
-      channel.post({ kind: 'claim', from: tabId });
-      try {
-        return await held;
-      } finally {
-        timers.clearTimeout(timer);
-      }
+    holdWithin: (waitMs) => (holding ? Promise.resolve(true) : hold(waitMs)),
+    claim(timeoutMs) {
+      if (holding) return Promise.resolve(true);
+      // Asked before the claim is heard, so the lock the holder frees comes to this tab.
+      return hold(timeoutMs, () => channel.post({ kind: 'claim', from: tabId }));
     },
     onClaimed(run, afterwards = () => {}) {
       letGo = run;

@@ -5,7 +5,7 @@ const CHANNEL_NAME = 'nuvaro-tabs';
 /** A browser without Web Locks cannot tell its tabs apart: each holds the app, as before them. */
 function aloneTabLock(): AppTabLock {
   return {
-    holdIfFree: async () => true,
+    holdWithin: async () => true,
     claim: async () => true,
     onClaimed: () => {},
     handedOver: false,

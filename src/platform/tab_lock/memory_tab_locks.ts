@@ -36,20 +36,18 @@ export function createMemoryTabBrowser() {
     const heard = new Set<(message: unknown) => void>();
     listeners.set(tab, heard);
     const locks: TabLockManager = {
-      request(name, { ifAvailable = false, signal }, held) {
+      request(name, { signal }, held) {
         if (!listeners.has(tab)) return Promise.reject(new Error('The tab is closed.'));
         const queue = queues.get(name) ?? [];
         queues.set(name, queue);
-        if (ifAvailable && (holders.has(name) || queue.length > 0)) return held(null);
-        if (signal?.aborted)
-          return Promise.reject(new DOMException('The request was aborted.', 'AbortError'));
+        if (signal.aborted) return Promise.reject(new DOMException('The request was aborted.', 'AbortError'));
         return new Promise<void>((settled, failed) => {
           const waiter: Waiter = {
             tab,
             grant: () => {
-              signal?.removeEventListener('abort', abort);
+              signal.removeEventListener('abort', abort);
               holders.set(name, tab);
-              held({})
+              held()
                 .then(settled, failed)
                 .finally(() => {
                   if (holders.get(name) === tab) holders.delete(name);
@@ -63,7 +61,7 @@ export function createMemoryTabBrowser() {
             queue.splice(at, 1);
             failed(new DOMException('The request was aborted.', 'AbortError'));
           };
-          signal?.addEventListener('abort', abort, { once: true });
+          signal.addEventListener('abort', abort, { once: true });
           queue.push(waiter);
           grantNext(name);
         });
