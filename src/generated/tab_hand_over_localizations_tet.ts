@@ -8,5 +8,5 @@ export class TabHandOverLocalizationsTet implements TabHandOverLocalizations {
     "Aplikasaun ne'e la'o iha tab ida de'it iha tempu ida. Uza iha ne'e no tab seluk sei husik nia.";
   readonly useHere = "Uza iha ne'e";
   readonly movingHere = "Muda hela aplikasaun mai ne'e…";
-  readonly otherTabKeptIt = 'Tab seluk la husik aplikasaun. Taka tab neʼebá, depois koko fali.';
+  readonly otherTabKeptIt = "Tab seluk la husik aplikasaun. Taka tab ne'ebá, depois koko fali.";
 }
