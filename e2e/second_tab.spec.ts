@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { TabHandOverLocalizationsEn } from '../src/generated/tab_hand_over_localizations_en';
-import { rows, send } from './support/chat_people';
+import { enterWithCode, freshBrowser, rows, send } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { test } from './support/people_test';
 
@@ -57,4 +57,24 @@ test('a second tab leaves the first signed in, and "Use here" moves the app with
   await ana.page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
   for (const body of ['Before the second tab', 'While the second tab waits', 'During the hand-over'])
     expect(await holds(ana.page, bela.jid, body), body).toBe(true);
+});
+
+test('the same number signed in on another device still ends the session of the first, as a revoked one', async ({
+  signIn,
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signIn('Ana');
+  const other = await freshBrowser(browser, baseURL!);
+  await enterWithCode(other.page, request, ana.jid);
+  await expect(other.page.getByTestId('bottomNavBar')).toBeVisible();
+  await expect(ana.page.getByTestId('tabAccount')).toBeVisible();
+  await ana.page.getByTestId('tabAccount').click();
+  await expect(ana.page.getByTestId('accountNoLoginHeader')).toBeVisible();
+  await expect(ana.page.getByRole('heading', { name: texts.openInAnotherTab })).toBeHidden();
+  await other.page.getByTestId('tabAccount').click();
+  await expect(other.page.getByTestId('accountName')).toHaveText('Ana');
+  expect(other.problems).toEqual([]);
+  await other.page.context().close();
 });
