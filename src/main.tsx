@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { App } from '@/app';
 import { runStartup } from '@/app_startup';
 import { loadOnce } from '@/base/load_once';
@@ -8,7 +8,11 @@ import { serviceOrigin } from '@/config/app_config';
 import { PACKAGE_NAME } from '@/config/firebase_config';
 import { installRequestContext } from '@/data/api/request_context';
 import { userRequestContext } from '@/data/api/user_request_context';
-import { appDatabase, installAppDatabaseOpener } from '@/data/database/deferred_app_database';
+import {
+  appDatabase,
+  handOverAppDatabase,
+  installAppDatabaseOpener,
+} from '@/data/database/deferred_app_database';
 import { UserInfo } from '@/data/model/user_info';
 import { AccountSignOut } from '@/data/repository/auth/account_sign_out';
 import { installLiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
@@ -38,12 +42,14 @@ import { requestBrowserNotificationPermission } from '@/platform/push/browser_pu
 import { createLocalFirebaseCore } from '@/platform/push/firebase_app';
 import { createLocalPushMessaging } from '@/platform/push/push_messaging';
 import { deferredRemoteConfig } from '@/platform/remote_config/deferred_remote_config';
+import { createBrowserAppTabLock } from '@/platform/tab_lock/browser_app_tab_lock';
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { createBrowserDeepLinkService } from '@/ui/deep_link/browser_deep_link_service';
 import { prefetchLaunchLocation } from '@/ui/router/route_screens';
 import { DeviceUtils } from '@/utils/device_utils';
 import { AppLanguage } from '@/utils/localization/app_language';
+import { localeTag } from '@/utils/localization/app_locale';
 import { SafeWakelock } from '@/utils/safe_wakelock';
 import { AppBootstrapService } from '@/utils/service/app_bootstrap_service';
 import { AudioOutput } from '@/utils/service/audio_player/audio_output';
@@ -62,8 +68,11 @@ import { PermissionsSetUp } from '@/utils/service/permissions_set_up';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
 import { browserChatPipelines } from '@/wiring/browser_chat_pipelines';
+import { runAppInOneTab } from '@/wiring/browser_tab_hand_over';
 
-// The browser's composition root: the real facilities, then the start-up sequence.
+// The browser's composition root: the real facilities, then the start-up sequence in the one tab
+// of the browser that holds the app.
+const tabLock = createBrowserAppTabLock();
 const store = createIndexedDbKeyValueStore();
 // What a phone keeps outside the app's preferences (the installation id, the biometric key's id):
 // a sign-out wipes the preferences, and must not give the device a new identity.
@@ -167,7 +176,10 @@ SplashNavigationResolver.installDeepLinkSignals({
 // and the page idle.
 ChatSession.install({
   load: async () =>
-    (await import('@/wiring/browser_chat_session')).installBrowserChatSession(browserAfterFrame),
+    (await import('@/wiring/browser_chat_session')).installBrowserChatSession(
+      browserAfterFrame,
+      () => tabLock.handedOver,
+    ),
   noteNewLoginStarted: () => AccountSignOut.noteNewLoginStarted(),
   isCallWakeAwaited: () => CallWakeInviteGate.isAwaitingInvite,
   isSignedIn: () => UserInfo.instance.isLoggedIn,
@@ -203,27 +215,50 @@ const LAUNCH_WORK_LATEST_MS = 200;
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
-void runStartup({
-  applyRuntimePublicKey: (base64) => {
-    RuntimePublicKey.set(base64);
+let appRoot: Root | undefined;
+
+const startApp = () =>
+  void runStartup({
+    applyRuntimePublicKey: (base64) => {
+      RuntimePublicKey.set(base64);
+    },
+    // A page started hidden draws no frame: the launch work then waits a short while only.
+    afterFirstFrame: (run) => {
+      browserNextFrame(() => setTimeout(run, 0), LAUNCH_WORK_LATEST_MS);
+    },
+    userRecordLoading: (read) => prefetchLaunchLocation(`${location.pathname}${location.search}`, read),
+    // A start at the splash route: its bootstrap and least time start here rather than after the
+    // root's first render; the splash, once mounted, waits for the same run.
+    beforeRoot: () => {
+      if (location.pathname === '/') void AppBootstrapService.instance.runDuringSplash();
+    },
+    startRoot: () => {
+      appRoot = createRoot(container);
+      appRoot.render(
+        <StrictMode>
+          <App
+            options={{ isSessionRevoked: () => ChatSession.sessionRevoked }}
+            chatPipelines={browserChatPipelines}
+          />
+        </StrictMode>,
+      );
+    },
+  });
+
+void runAppInOneTab({
+  lock: tabLock,
+  container,
+  start: startApp,
+  language: async () => {
+    const code = AppLanguage.codeOf(await SharePreferenceUtil.getLanguageCode());
+    document.documentElement.lang = localeTag(AppLanguage.resolveBuiltinLocale(AppLanguage.localeFor(code)));
+    return code;
   },
-  // A page started hidden draws no frame: the launch work then waits a short while only.
-  afterFirstFrame: (run) => {
-    browserNextFrame(() => setTimeout(run, 0), LAUNCH_WORK_LATEST_MS);
-  },
-  userRecordLoading: (read) => prefetchLaunchLocation(`${location.pathname}${location.search}`, read),
-  // A start at the splash route: its bootstrap and least time start here rather than after the
-  // root's first render; the splash, once mounted, waits for the same run.
-  beforeRoot: () => {
-    if (location.pathname === '/') void AppBootstrapService.instance.runDuringSplash();
-  },
-  startRoot: () =>
-    createRoot(container).render(
-      <StrictMode>
-        <App
-          options={{ isSessionRevoked: () => ChatSession.sessionRevoked }}
-          chatPipelines={browserChatPipelines}
-        />
-      </StrictMode>,
-    ),
+  // The screens go first, so what they write as they close is in the database's queue.
+  letGoSteps: [
+    { name: 'the screens', run: () => appRoot?.unmount() },
+    { name: 'the chat session', run: () => ChatSession.letGo() },
+    { name: 'the database', run: () => handOverAppDatabase() },
+  ],
+  restart: () => location.reload(),
 });

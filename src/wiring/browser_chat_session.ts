@@ -11,7 +11,10 @@ import { installXmppSession } from '@/wiring/xmpp_session_wiring';
  * on the session's first use. The XMPP client and its libraries come later still, on the first
  * call to the client.
  */
-export function installBrowserChatSession(afterFrame: AfterFrame): LoadedChatSession {
+export function installBrowserChatSession(
+  afterFrame: AfterFrame,
+  movedToAnotherTab: () => boolean,
+): LoadedChatSession {
   const channel = new LazyXmppChannel(async () => {
     const [{ XmppNativeClient }, { browserXmppTransport }] = await Promise.all([
       import('@/platform/xmpp/xmpp_native_client'),
@@ -19,7 +22,7 @@ export function installBrowserChatSession(afterFrame: AfterFrame): LoadedChatSes
     ]);
     return new XmppNativeClient({ transport: browserXmppTransport() });
   });
-  const manager = installXmppSession(channel, afterFrame);
+  const manager = installXmppSession(channel, afterFrame, movedToAnotherTab);
   const startup = ChatSessionStartup.current;
   const clientInfo = ClientInfoIqService.instance;
   if (!startup || !clientInfo)

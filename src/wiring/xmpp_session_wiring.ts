@@ -23,7 +23,7 @@ import { XmppService } from '@/utils/service/xmpp/xmpp_service';
 import { type RevocationSignOut, XmppAuthFailureHandler } from '@/utils/service/xmpp_auth_failure_handler';
 import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 
-function appSignOut(afterFrame: AfterFrame): RevocationSignOut {
+function appSignOut(afterFrame: AfterFrame, movedToAnotherTab: () => boolean): RevocationSignOut {
   return {
     isSignedIn: () => UserInfo.instance.isLoggedIn,
     stopIncomingCalls: () => CallIncomingCoordinator.stop(),
@@ -54,15 +54,21 @@ function appSignOut(afterFrame: AfterFrame): RevocationSignOut {
         AppLogger.instance.w(`XmppSession: the account did not take the new sign-in ${String(error)}`);
       }
     },
+    appMovedToAnotherTab: movedToAnotherTab,
   };
 }
 
 /**
  * The chat session of this runtime over the given XMPP client: the session manager and its
  * facade, the revocation handling, the client information and the start-up, each installed in
- * its accessor. The composition root calls it once.
+ * its accessor. The composition root calls it once; `movedToAnotherTab` tells whether another tab
+ * of the browser claimed the app from this one.
  */
-export function installXmppSession(channel: XmppChannel, afterFrame: AfterFrame): XmppManager {
+export function installXmppSession(
+  channel: XmppChannel,
+  afterFrame: AfterFrame,
+  movedToAnotherTab: () => boolean,
+): XmppManager {
   XmppConnection.installChannel(channel);
   const scheduler = XmppConnectScheduler.instance;
   const user = () => UserInfo.instance;
@@ -71,7 +77,7 @@ export function installXmppSession(channel: XmppChannel, afterFrame: AfterFrame)
     connectivity: Platform.current.connectivity,
     scheduler,
     user,
-    authFailures: new XmppAuthFailureHandler(appSignOut(afterFrame)),
+    authFailures: new XmppAuthFailureHandler(appSignOut(afterFrame, movedToAnotherTab)),
   });
   XmppManager.install(manager);
   // Loaded with the session, not with the first screen.

@@ -356,3 +356,29 @@ describe('transactions', () => {
     expect(seen).toBe('earlier');
   });
 });
+
+describe('handing the database over to another tab', () => {
+  it('writes what was asked before it closes, and opens the file no more', async () => {
+    temp = openTemporaryDatabase();
+    const db = temp.database;
+    await db.warmUp();
+    let releaseWrite!: () => void;
+    const writeMayGo = new Promise<void>((resolve) => {
+      releaseWrite = resolve;
+    });
+    const held = db.runSerializedWrite(async (writes) => {
+      await writeMayGo;
+      await writes.upsertChatMessage(aMessage({ id: 'held' }));
+    });
+    const queued = db.upsertChatMessage(aMessage({ id: 'queued' }));
+    const handedOver = db.handOver();
+    releaseWrite();
+    await Promise.all([held, queued, handedOver]);
+
+    await expect(db.messageById('held')).rejects.toThrow('moved to another tab');
+    const file = new Database(temp.path, { readonly: true });
+    const ids = file.prepare('SELECT id FROM chat_messages ORDER BY id').pluck().all();
+    file.close();
+    expect(ids).toEqual(['held', 'queued']);
+  });
+});

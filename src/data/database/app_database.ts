@@ -31,6 +31,7 @@ import type { SqlDriver } from '@/platform/sql/sql_driver';
 
 export const DATABASE_FILE_NAME = 'app_database.sqlite';
 export const DEFAULT_BUSY_TIMEOUT_MS = 30_000;
+const HANDED_OVER = "The app's database moved to another tab of this browser; use the app there.";
 
 export interface AppDatabaseOptions {
   /** Opens the engine's connection to the database file; called once, on the first statement. */
@@ -78,6 +79,8 @@ export class AppDatabase {
   private readonly sleep: Sleep;
   private readonly busyTimeoutMs: number;
   private opening: Promise<OpenDatabase> | undefined;
+  /** Set once the file went to another tab of the browser: nothing here opens it again. */
+  private handedOver = false;
   private readonly context: DatabaseContext;
   private readonly inChain: SerializedWrites = {
     upsertChatMessage: async (row) => messages.upsertChatMessageNow(await this.connection(), row),
@@ -127,6 +130,7 @@ export class AppDatabase {
   }
 
   private open(): Promise<OpenDatabase> {
+    if (this.handedOver && !this.opening) return Promise.reject(new Error(HANDED_OVER));
     this.opening ??= this.openFile().catch((error: unknown) => {
       // A failed opening (for example the file held by another tab) is tried again next time.
       this.opening = undefined;
@@ -167,6 +171,17 @@ export class AppDatabase {
     const opening = this.opening;
     this.opening = undefined;
     if (opening) await (await opening).db.destroy();
+  }
+
+  /**
+   * Closes the file for good once the writes asked for so far are written, for another tab of the
+   * browser to open: its handles are this page's alone while it is open. A statement after that
+   * fails rather than take the file back.
+   */
+  async handOver(): Promise<void> {
+    this.handedOver = true;
+    await this.chain.settled();
+    await this.close();
   }
 
   /**

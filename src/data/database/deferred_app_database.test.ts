@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '@/data/database/app_database';
-import { appDatabase, installAppDatabaseOpener } from '@/data/database/deferred_app_database';
+import {
+  appDatabase,
+  handOverAppDatabase,
+  installAppDatabaseOpener,
+} from '@/data/database/deferred_app_database';
 
 const aDatabase = () => ({ name: 'db' }) as unknown as AppDatabase;
 
@@ -25,5 +29,17 @@ describe('the deferred app database', () => {
     await expect(appDatabase()).rejects.toThrow('chunk load failed');
     await expect(appDatabase()).resolves.toBeDefined();
     expect(opener).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands over the database it loaded, and loads none to hand over', async () => {
+    const handOver = vi.fn(async () => {});
+    const opener = vi.fn(async () => ({ handOver }) as unknown as AppDatabase);
+    installAppDatabaseOpener(opener);
+    await handOverAppDatabase();
+    expect([opener.mock.calls.length, handOver.mock.calls.length]).toEqual([0, 0]);
+
+    await appDatabase();
+    await handOverAppDatabase();
+    expect([opener.mock.calls.length, handOver.mock.calls.length]).toEqual([1, 1]);
   });
 });

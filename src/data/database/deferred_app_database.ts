@@ -2,6 +2,8 @@ import { loadOnce } from '@/base/load_once';
 import type { AppDatabase } from '@/data/database/app_database';
 
 let opened: (() => Promise<AppDatabase>) | undefined;
+/** The database as last asked for, once anything asked. */
+let asked: Promise<AppDatabase> | undefined;
 
 /**
  * Installs how the process gets its database. The query layer and the engine's worker are fetched
@@ -9,6 +11,7 @@ let opened: (() => Promise<AppDatabase>) | undefined;
  */
 export function installAppDatabaseOpener(opener: () => Promise<AppDatabase>): void {
   opened = loadOnce(opener);
+  asked = undefined;
 }
 
 /** The process-wide database, fetched and installed on the first call. */
@@ -18,5 +21,15 @@ export function appDatabase(): Promise<AppDatabase> {
       new Error('installAppDatabaseOpener was not called: the start-up sequence must install the database.'),
     );
   }
-  return opened();
+  asked = opened();
+  return asked;
+}
+
+/**
+ * Hands the database over to another tab of the browser (see `AppDatabase.handOver`); a page
+ * that never asked for it holds nothing to hand over.
+ */
+export async function handOverAppDatabase(): Promise<void> {
+  const database = await asked?.catch(() => undefined);
+  await database?.handOver();
 }

@@ -21,6 +21,11 @@ export class WriteChain {
     return result;
   }
 
+  /** Settles once every write asked for so far ran, whatever came of it. */
+  async settled(): Promise<void> {
+    await this.tail;
+  }
+
   private async inTurn<T>(action: () => Promise<T>): Promise<T> {
     this.running += 1;
     try {

@@ -51,9 +51,14 @@ export const AppLanguage = {
     return (code.split(/[-_]/)[0] ?? '').trim().toLowerCase();
   },
 
+  /** The app's language of a stored or typed code; anything unknown is English. */
+  codeOf(code: string | null | undefined): AppLanguageCode {
+    return knownCode(AppLanguage.normalize(code));
+  },
+
   /** The locale of a code; anything unknown, the empty code included, is US English. */
   localeFor(code: string | null | undefined): AppLocale {
-    return LOCALES[knownCode(AppLanguage.normalize(code))];
+    return LOCALES[AppLanguage.codeOf(code)];
   },
 
   /** The first device language that is Tetum, English or Chinese, else English. */

@@ -97,6 +97,15 @@ export class ChatSession {
     if (ChatSession.loaded) await run(ChatSession.loaded);
   }
 
+  /**
+   * Another tab of the browser takes the app over: the session ends now or, while its code is
+   * still on its way, as it arrives, and connects no more in this tab.
+   */
+  static async letGo(): Promise<void> {
+    if (ChatSession.loaded) await ChatSession.loaded.manager.letGo();
+    else ChatSession.whenLoaded((session) => void session.manager.letGo());
+  }
+
   static async connectXmppAndSyncChatHistory(
     source: string,
     options: { readonly force?: boolean } = {},

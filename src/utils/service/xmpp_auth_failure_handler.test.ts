@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingSignOut } from '@/utils/service/xmpp/session/xmpp_session_fixture';
 import {
   extractXmppErrorCode,
+  isConflictError,
   isRequestTimeoutError,
   isSessionRevokedError,
   XmppAuthFailureHandler,
@@ -25,6 +26,18 @@ describe('error texts of the XMPP client', () => {
 
   it('calls nothing a revocation without a text', () => {
     expect(isSessionRevokedError(undefined)).toBe(false);
+  });
+
+  it.each([
+    ['stream error (conflict)', true],
+    ['error code="409"', true],
+    ['Conflict', true],
+    ["error code='401' type='auth'", false],
+    ['not-authorized', false],
+    ['', false],
+    [undefined, false],
+  ])('%j names a conflict: %j', (text, conflict) => {
+    expect(isConflictError(text)).toBe(conflict);
   });
 });
 
@@ -75,6 +88,25 @@ describe('XmppAuthFailureHandler', () => {
     await handler.handleIfSessionRevoked('conflict', 'b');
     expect([signOut.logoutRequests, signOut.newLogins]).toEqual([2, 1]);
   });
+
+  it.each([
+    ['a conflict', 'conflict', false, 1],
+    ['a conflict by its code', 'error code="409"', false, 1],
+    ['a refused token', 'not-authorized', false, 1],
+    ['a conflict', 'conflict', true, 0],
+    ['a conflict by its code', 'error code="409"', true, 0],
+    ['a refused token', 'not-authorized', true, 1],
+  ])(
+    '%s (%j) with the app moved to another tab %j signs out %j times, and ends the session',
+    async (_, text, moved, signOuts) => {
+      const signOut = new RecordingSignOut();
+      signOut.movedToAnotherTab = moved;
+      const handler = new XmppAuthFailureHandler(signOut);
+      await handler.handleIfSessionRevoked(text, 'xmpp_connection_disconnected');
+      expect([signOut.logoutRequests, signOut.homeVisits]).toEqual([signOuts, signOuts]);
+      expect(handler.sessionRevoked).toBe(true);
+    },
+  );
 
   it.each([
     ['not-authorized', false, false, true],

@@ -4,6 +4,7 @@ import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 const CODE_ATTRIBUTE = /code=["'](\d{3})["']/i;
 const CODE_IN_BRACKETS = /\((\d{3})\)/;
 const REVOKED_CODES = new Set([401, 409]);
+const CONFLICT_CODE = 409;
 const DEFAULT_REVOKED_CODE = 409;
 /** Tries of a step that needs the mounted screen tree: the first and twenty more, one per frame. */
 const FRAME_RETRY_LIMIT = 20;
@@ -21,6 +22,12 @@ export function isSessionRevokedError(text: string | undefined): boolean {
   if (code !== undefined && REVOKED_CODES.has(code)) return true;
   const lower = text.toLowerCase();
   return lower.includes('not-authorized') || lower.includes('conflict');
+}
+
+/** The text names a conflict: a newer login bound the same address and ended this session. */
+export function isConflictError(text: string | undefined): boolean {
+  if (text === undefined || text.trim() === '') return false;
+  return extractXmppErrorCode(text) === CONFLICT_CODE || text.toLowerCase().includes('conflict');
 }
 
 export function isRequestTimeoutError(text: string): boolean {
@@ -47,6 +54,11 @@ export interface RevocationSignOut {
   afterFrame(run: () => void): void;
   /** Tells the account that a new sign-in began (it raises the login epoch). */
   noteNewLoginStarted(): void;
+  /**
+   * Another tab of this browser claimed the app from this one: a conflict is then that tab's own
+   * login to the same address, not another device's.
+   */
+  appMovedToAnotherTab(): boolean;
 }
 
 /**
@@ -79,7 +91,12 @@ export class XmppAuthFailureHandler {
 
   async handleIfSessionRevoked(text: string | undefined, source: string): Promise<void> {
     if (!isSessionRevokedError(text)) return;
+    // Revoked here either way: this tab's session is over and nothing may reconnect it.
     this.revoked = true;
+    if (isConflictError(text) && this.signOut.appMovedToAnotherTab()) {
+      AppLogger.instance.i(`XmppAuthFailureHandler: the app moved to another tab (${source}), no sign-out`);
+      return;
+    }
     if (this.logoutHandled || !this.signOut.isSignedIn()) return;
     // Set before anything can wait, so two reports arriving together sign out once.
     this.logoutHandled = true;

@@ -182,6 +182,44 @@ describe('XmppManager', () => {
     expect(s.signOut.newLogins).toBe(1);
   });
 
+  it.each([
+    ['another device', false, 1],
+    ["the app's own other tab", true, 0],
+  ])(
+    'ends the session at a conflict from %s (moved away %j), signs out %j times, and connects no more',
+    async (_, moved, signOuts) => {
+      const s = await aSession();
+      await s.manager.connectXmpp();
+      s.signOut.movedToAnotherTab = moved;
+      await chatAdmin(chat, 'conflict', { user: s.jid });
+      await vi.waitFor(() => expect(s.manager.sources.authFailures.sessionRevoked).toBe(true));
+      await s.timeline.advance(120_000);
+      await s.manager.connectXmpp();
+      expect([s.signOut.logoutRequests, loginCalls(s).length]).toEqual([signOuts, 1]);
+    },
+  );
+
+  it('lets go for another tab: keeps what a sign-out drops, connects no more, and the next session gets what came meanwhile', async () => {
+    const s = await aSession();
+    const signedOut = vi.fn();
+    s.manager.installHooks({ signedOut });
+    await s.manager.connectXmpp();
+    await s.manager.letGo();
+    await chat.inject(
+      `<message to="${s.jid}@nuvaro" from="+67079000001@nuvaro/nuvaro" type="chat" id="between"><body>between tabs</body></message>`,
+    );
+    await s.timeline.advance(120_000);
+    await s.manager.connectXmpp();
+    expect([signedOut.mock.calls.length, s.signOut.logoutRequests, loginCalls(s).length]).toEqual([0, 0, 1]);
+
+    const next = await sessionOnSandbox(chat, s.jid, s.user.password ?? '');
+    session = next;
+    const dispatched: string[] = [];
+    next.manager.installHooks({ dispatchMessage: (message) => void dispatched.push(message.id) });
+    await next.manager.connectXmpp();
+    await vi.waitFor(() => expect(dispatched).toEqual(['between']));
+  });
+
   it('signs out once, and tries no more, when the server refuses the token of a manual reconnect', async () => {
     const s = await aSession();
     await s.manager.connectXmpp();

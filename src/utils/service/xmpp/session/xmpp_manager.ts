@@ -442,14 +442,28 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
   }
 
   /** Ends the session for good (sign-out): no reconnect, no listener, the client logged out. */
-  async disconnectXMPP(): Promise<void> {
+  disconnectXMPP(): Promise<void> {
+    return this.endForGood({ signingOut: true });
+  }
+
+  /**
+   * Ends the session because another tab of the browser takes the app over. Nothing here connects
+   * again, and what a sign-out drops stays: the held summaries are written, and the server hands
+   * what was not acknowledged to the next tab's session.
+   */
+  letGo(): Promise<void> {
+    this.sources.authFailures.markRevoked();
+    return this.endForGood({ signingOut: false });
+  }
+
+  private async endForGood({ signingOut }: { readonly signingOut: boolean }): Promise<void> {
     this.backoff.reset();
     this.backoff.clearSuppression();
     this.upkeep.removeNetworkListener();
     this.connected = false;
     this.emit(XmppConnectionState.disconnected);
     this.listenersAttached = false;
-    this.hooks.signedOut();
+    if (signingOut) this.hooks.signedOut();
     this.endSession();
     this.hooks.stopListening();
     XmppConnection.removeListener(this);

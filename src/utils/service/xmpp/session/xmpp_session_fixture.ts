@@ -26,6 +26,8 @@ export class RecordingSignOut implements RevocationSignOut {
   homeVisits = 0;
   newLogins = 0;
   signedIn = true;
+  movedToAnotherTab = false;
+  appMovedToAnotherTab = () => this.movedToAnotherTab;
   isSignedIn = () => this.signedIn;
   stopIncomingCalls = () => {};
   requestAuthLogout = () => {
