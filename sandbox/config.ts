@@ -14,10 +14,6 @@ export interface SandboxConfig {
   readonly verbose: boolean;
   /** TCP port of the chat server; 0 picks a free one (integration tests). */
   readonly xmppTcpPort: number;
-  /** What every request body is given to arrive, however short. */
-  readonly bodyTimeoutMs: number;
-  /** The slowest a body may arrive: each this many bytes earn it one second more. */
-  readonly minBodyBytesPerSecond: number;
   /** The longest a request body may stay silent before it is cut. */
   readonly bodyIdleMs: number;
   /** What a request body is given before it is held to its floor rate. */
@@ -52,8 +48,6 @@ export interface SandboxConfig {
 
 /** The limits `npm start` runs with; tests shorten them. */
 export const PRODUCTION_LIMITS = {
-  bodyTimeoutMs: 30_000,
-  minBodyBytesPerSecond: 32 * 1024,
   bodyIdleMs: 20_000,
   bodyGraceMs: 10_000,
   bodyFloorBytesPerSecond: 256,

@@ -82,7 +82,8 @@ export async function startSandbox(
     // A connection that sends no request head in time is answered 408 and cut. Fastify's own
     // bounds stay as they are: no inactivity timeout (`connectionTimeout` 0) nor one on a whole
     // request (`requestTimeout` 0), so long downloads, slow uploads (held to their own pace) and
-    // sockets live on, and a keep-alive connection waits 72 s (`keepAliveTimeout`) for its next request.
+    // sockets live on, and a keep-alive connection waits 72 s (`keepAliveTimeout`) for its next
+    // request, unless its place is needed first.
     http: {
       headersTimeout: config.requestHeadMs,
       connectionsCheckingInterval: headCheckEveryMs(config.requestHeadMs),
