@@ -22,10 +22,12 @@ export interface SandboxConfig {
   readonly bodyFloorBytesPerSecond: number;
   /** How long a chat or room socket may stay open before it signs in (or, in a room, connects). */
   readonly socketSignInMs: number;
-  /** Sockets open and not signed in yet (guests of a room apart) from one address at once. */
+  /** Sockets open and not signed in yet (guests of a room apart) from one address at once (cut to a share of all). */
   readonly unsignedSocketsPerAddress: number;
   /** Sockets open and not signed in from every address together (cut to a share of the descriptors). */
   readonly unsignedSocketsInAll: number;
+  /** How long a socket not signed in keeps its place for sure; past it, it gives way to a new one when they run short. */
+  readonly unsignedSocketsKeptMs: number;
   /** Live-room guests (connected without signing in) from one address at once. */
   readonly guestSocketsPerAddress: number;
   /** Live-room guests from every address together (cut to a share of the descriptors). */
@@ -52,8 +54,11 @@ export const PRODUCTION_LIMITS = {
   bodyGraceMs: 10_000,
   bodyFloorBytesPerSecond: 256,
   socketSignInMs: 30_000,
-  unsignedSocketsPerAddress: 512,
+  // Sockets sign in within seconds: a carrier address's share of them is well below the whole.
+  unsignedSocketsPerAddress: 256,
   unsignedSocketsInAll: 4_096,
+  // The app signs in within a few round trips of a poor cell.
+  unsignedSocketsKeptMs: 10_000,
   // 512 viewers of a live behind one carrier address; their sign-ins have places of their own.
   guestSocketsPerAddress: 512,
   guestSocketsInAll: 4_096,
@@ -62,7 +67,7 @@ export const PRODUCTION_LIMITS = {
   signedInSocketsPerAccount: 64,
   // Many subscribers behind one carrier address, each with a device or two.
   signedInSocketsPerAddress: 1_024,
-  // A carrier address's sockets at their bounds (512 + 512 + 1,024) and as many again for the
+  // A carrier address's sockets at their bounds (256 + 512 + 1,024) and more again for the
   // requests of the phones behind it.
   connectionsPerAddress: 4_096,
   // No bound but the descriptors' share.

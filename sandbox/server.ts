@@ -155,6 +155,7 @@ export function socketBoundsOf(config: SandboxConfig): SocketBounds {
   return {
     descriptorLimit: config.descriptorLimit,
     unsigned: { perAddress: config.unsignedSocketsPerAddress, inAll: config.unsignedSocketsInAll },
+    unsignedKeptMs: config.unsignedSocketsKeptMs,
     guests: { perAddress: config.guestSocketsPerAddress, inAll: config.guestSocketsInAll },
     signedInPerAccount: config.signedInSocketsPerAccount,
     signedInPerAddress: config.signedInSocketsPerAddress,

@@ -31,7 +31,9 @@ describe('the socket bounds `npm start` runs with', () => {
     // Hundreds of subscribers' devices, and 512 viewers, behind one carrier address.
     expect(limits.signedIn.perAddress).toBeGreaterThanOrEqual(8 * limits.signedIn.perAccount);
     expect(config.guestSocketsPerAddress).toBeGreaterThanOrEqual(512);
-    expect(config.unsignedSocketsPerAddress).toBeGreaterThanOrEqual(512);
+    // Hundreds signing in at once behind one carrier address, yet a few addresses never hold the pool.
+    expect(limits.unsigned.perAddress).toBeGreaterThanOrEqual(256);
+    expect(limits.unsigned.perAddress * 16).toBeLessThanOrEqual(limits.unsigned.inAll);
   });
 
   it('bound connections above the sockets, with room for HTTP beside them and a tenth of the descriptors free', () => {
@@ -55,13 +57,25 @@ describe('the socket bounds `npm start` runs with', () => {
 
   it.each([
     // The usual Linux shell: every pool cut to its share.
-    [1_024, { inAll: 716, unsigned: 214, guests: 214, signedIn: 288, connections: 819, perAddress: 819 }],
+    [
+      1_024,
+      {
+        inAll: 716,
+        unsigned: 214,
+        unsignedPerAddress: 13,
+        guests: 214,
+        signedIn: 288,
+        connections: 819,
+        perAddress: 819,
+      },
+    ],
     // This machine's 20,000: the pools of sockets not signed in and of guests hold their 4,096.
     [
       20_000,
       {
         inAll: 14_000,
         unsigned: 4_096,
+        unsignedPerAddress: 256,
         guests: 4_096,
         signedIn: 5_808,
         connections: 16_000,
@@ -75,6 +89,7 @@ describe('the socket bounds `npm start` runs with', () => {
     expect({
       inAll: limits.inAll,
       unsigned: limits.unsigned.inAll,
+      unsignedPerAddress: limits.unsigned.perAddress,
       guests: limits.guests.inAll,
       signedIn: limits.signedIn.inAll,
       connections: connections.inAll,
