@@ -1,4 +1,5 @@
 import { REQUEST_HEAD_MS } from './http/connection_limits';
+import { SIGNED_UPLOADS_PER_ACCOUNT } from './http/multipart_form';
 import { openFileLimit } from './http/open_file_limit';
 
 /** The sandbox's own settings; it shares no code with the app. */
@@ -40,6 +41,12 @@ export interface SandboxConfig {
   readonly connectionsPerAddress: number;
   /** TCP connections from every address together (cut to a share of the descriptors). */
   readonly connectionsInAll: number;
+  /** Uploads under way that proved a session, of one account at once. */
+  readonly signedUploadsPerAccount: number;
+  /** Uploads under way that proved a session, from one address at once, whoever signed them in. */
+  readonly signedUploadsPerAddress: number;
+  /** Uploads under way that proved a session, from every address together (cut to a share of the descriptors). */
+  readonly signedUploadsInAll: number;
   /** The longest a connection may take to send a request's line and headers before it is cut. */
   readonly requestHeadMs: number;
   /** The descriptors the process may open; every socket together stays well under it. */
@@ -72,6 +79,11 @@ export const PRODUCTION_LIMITS = {
   connectionsPerAddress: 4_096,
   // No bound but the descriptors' share.
   connectionsInAll: Number.POSITIVE_INFINITY,
+  signedUploadsPerAccount: SIGNED_UPLOADS_PER_ACCOUNT,
+  // Many subscribers behind one carrier address, a few sending at once.
+  signedUploadsPerAddress: 256,
+  // No bound but the descriptors' share: 1,000 under 20,000.
+  signedUploadsInAll: Number.POSITIVE_INFINITY,
   requestHeadMs: REQUEST_HEAD_MS,
 } as const;
 

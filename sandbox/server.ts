@@ -19,6 +19,7 @@ import { frameAncestors } from './http/frame_ancestors';
 import { keepUploadsIn } from './http/multipart_form';
 import { openFileLimit } from './http/open_file_limit';
 import { fail } from './http/reply_envelope';
+import { type SignedUploadBounds, signedUploadLimits } from './http/signed_upload_places';
 import {
   limitSockets,
   refuseUnclaimedUpgrades,
@@ -90,7 +91,7 @@ export async function startSandbox(
     },
   });
   limitConnections(app.server, connectionLimits(connectionBoundsOf(config)));
-  keepUploadsIn(app.server, uploads.path);
+  keepUploadsIn(app.server, uploads.path, signedUploadLimits(signedUploadBoundsOf(config)));
   registerBodyLimits(app);
   registerBodyDeadline(app, config);
   registerAdminGuard(app);
@@ -147,6 +148,16 @@ export function connectionBoundsOf(config: SandboxConfig): ConnectionBounds {
     descriptorLimit: config.descriptorLimit,
     perAddress: config.connectionsPerAddress,
     inAll: config.connectionsInAll,
+  };
+}
+
+/** The bounds on signed-in uploads the config names. */
+export function signedUploadBoundsOf(config: SandboxConfig): SignedUploadBounds {
+  return {
+    descriptorLimit: config.descriptorLimit,
+    perAccount: config.signedUploadsPerAccount,
+    perAddress: config.signedUploadsPerAddress,
+    inAll: config.signedUploadsInAll,
   };
 }
 
