@@ -318,7 +318,7 @@ export function readMultipartForm(
   payload.once('end', () => {
     ended = true;
   });
-  // A body cut before its end: by the client, or by its deadline.
+  // A body cut before its end: by the client, or for its pace.
   payload.once('close', () => {
     if (!ended) settle(new Error('the request body was cut off'));
   });
