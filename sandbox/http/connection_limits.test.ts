@@ -169,7 +169,16 @@ describe('connections idle between requests', () => {
     const idle = await keptAlive('127.0.7.4');
     expect(await get('/health', '127.0.7.5')).toEqual({ status: 200, body: { status: 'ok' } });
     await expect.poll(() => idle.isOpen()).toBe(false);
-    working.push(await busy('127.0.7.4'));
+    // Refused at once for its length, its body is still read past: it is busy too.
+    const refusedBody = heldRequest(
+      sandbox.port,
+      postHead('/ruvudu-service/v1/user/playlist/create', 'application/json', 60 * 1024 * 1024),
+      '{"a":"',
+      '127.0.7.4',
+    );
+    held.push(refusedBody.socket);
+    await expect.poll(() => firstAnswer(refusedBody.written()).status).toBe(413);
+    working.push(refusedBody);
     expect(await get('/health', '127.0.7.5')).toEqual(refused('no room for another connection'));
     expect(open(working)).toEqual(Array(10).fill(true));
   });

@@ -89,11 +89,13 @@ export function limitConnections(server: HttpServer, limits: AddressSlotLimits):
     const socket = request.socket;
     connections.idle.delete(socket);
     connections.requests.set(socket, (connections.requests.get(socket) ?? 0) + 1);
-    response.once('close', () => {
+    const settled = () => {
       const left = (connections.requests.get(socket) ?? 1) - 1;
       connections.requests.set(socket, left);
       if (left === 0 && !socket.destroyed) connections.idle.add(socket, socket.remoteAddress ?? '');
-    });
+    };
+    // A request answered before its body is in (a refusal) is busy until the rest is read past.
+    response.once('close', () => (request.complete ? settled() : request.once('end', settled)));
   });
   // A socket is busy for as long as it lives; its own bounds judge it.
   server.on('upgrade', (request: IncomingMessage) => connections.idle.delete(request.socket));
