@@ -41,9 +41,9 @@ export interface SandboxConfig {
   readonly connectionsPerAddress: number;
   /** TCP connections from every address together (cut to a share of the descriptors). */
   readonly connectionsInAll: number;
-  /** Uploads under way that proved a session, of one account at once. */
+  /** Uploads under way that proved a session, of one account at once (cut to a share of all). */
   readonly signedUploadsPerAccount: number;
-  /** Uploads under way that proved a session, from one address at once, whoever signed them in. */
+  /** Uploads under way that proved a session, from one address at once, whoever signed them in (cut to a share of all). */
   readonly signedUploadsPerAddress: number;
   /** Uploads under way that proved a session, from every address together (cut to a share of the descriptors). */
   readonly signedUploadsInAll: number;

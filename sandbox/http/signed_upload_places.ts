@@ -24,13 +24,21 @@ export interface SignedUploadLimits {
   readonly inAll: number;
 }
 
-/** The bounds for `bounds`: the in-all one cut to its share of the descriptors, none above it. */
+/** The most of the descriptors' room for uploads one account, and one address, may hold. */
+export const ACCOUNT_SHARE_OF_UPLOADS = 1 / 8;
+export const ADDRESS_SHARE_OF_UPLOADS = 1 / 4;
+
+/**
+ * The bounds for `bounds`, each cut to its share of the room the descriptors leave uploads: a few
+ * accounts or addresses hold a small part of it, however few descriptors there are.
+ */
 export function signedUploadLimits(bounds: SignedUploadBounds): SignedUploadLimits {
-  const inAll = Math.min(bounds.inAll, Math.floor(bounds.descriptorLimit * UPLOAD_SHARE_OF_DESCRIPTORS));
+  const room = Math.floor(bounds.descriptorLimit * UPLOAD_SHARE_OF_DESCRIPTORS);
+  const share = (of: number) => Math.max(1, Math.floor(room * of));
   return {
-    perAccount: Math.min(bounds.perAccount, inAll),
-    perAddress: Math.min(bounds.perAddress, inAll),
-    inAll,
+    perAccount: Math.min(bounds.perAccount, share(ACCOUNT_SHARE_OF_UPLOADS)),
+    perAddress: Math.min(bounds.perAddress, share(ADDRESS_SHARE_OF_UPLOADS)),
+    inAll: Math.min(bounds.inAll, room),
   };
 }
 

@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { sandboxConfigFromEnv } from '../config';
-import { connectionBoundsOf, socketBoundsOf } from '../server';
+import { connectionBoundsOf, signedUploadBoundsOf, socketBoundsOf } from '../server';
 import { connectionLimits } from './connection_limits';
 import { openFileLimit } from './open_file_limit';
+import { signedUploadLimits } from './signed_upload_places';
 import { socketLimits } from './socket_upgrades';
 
 /** What one subscriber opens: a chat, a live-room and a game-room socket a tab, now and then a worker's one-shot chat. */
@@ -95,5 +96,18 @@ describe('the socket bounds `npm start` runs with', () => {
       connections: connections.inAll,
       perAddress: connections.perAddress,
     }).toEqual(expected);
+  });
+});
+
+describe('the bounds on signed-in uploads `npm start` runs with', () => {
+  it.each([
+    [1_024, { perAccount: 6, perAddress: 12, inAll: 51 }],
+    [20_000, { perAccount: 16, perAddress: 250, inAll: 1_000 }],
+  ])('with %i descriptors', (descriptorLimit, expected) => {
+    const limits = signedUploadLimits(signedUploadBoundsOf({ ...sandboxConfigFromEnv({}), descriptorLimit }));
+    expect(limits).toEqual(expected);
+    // Four free accounts, or two addresses, hold well under all of them.
+    expect(4 * limits.perAccount).toBeLessThanOrEqual(limits.inAll / 2);
+    expect(2 * limits.perAddress).toBeLessThanOrEqual(limits.inAll / 2);
   });
 });
