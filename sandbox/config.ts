@@ -1,5 +1,5 @@
 import { REQUEST_HEAD_MS } from './http/connection_limits';
-import { SIGNED_UPLOADS_PER_ACCOUNT } from './http/multipart_form';
+import { SIGNED_UPLOADS_PER_ACCOUNT, SIGNED_UPLOADS_PER_ADDRESS } from './http/multipart_form';
 import { openFileLimit } from './http/open_file_limit';
 
 /** The sandbox's own settings; it shares no code with the app. */
@@ -81,7 +81,7 @@ export const PRODUCTION_LIMITS = {
   connectionsInAll: Number.POSITIVE_INFINITY,
   signedUploadsPerAccount: SIGNED_UPLOADS_PER_ACCOUNT,
   // Many subscribers behind one carrier address, a few sending at once.
-  signedUploadsPerAddress: 256,
+  signedUploadsPerAddress: SIGNED_UPLOADS_PER_ADDRESS,
   // No bound but the descriptors' share: 1,000 under 20,000.
   signedUploadsInAll: Number.POSITIVE_INFINITY,
   requestHeadMs: REQUEST_HEAD_MS,

@@ -10,7 +10,8 @@ import { errorCodes, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AddressSlots, type SlotPlace } from './address_slots';
 import { BODY_TOO_LARGE_MESSAGE, BodyRefusal } from './body_limits';
 import type { FormFile, ParsedForm } from './body_parsers';
-import { type SignedUploadLimits, SignedUploadPlaces } from './signed_upload_places';
+import { openFileLimit } from './open_file_limit';
+import { type SignedUploadLimits, SignedUploadPlaces, signedUploadLimits } from './signed_upload_places';
 
 /** Text fields and files of one form. The app's largest is feedback: eight fields and five pictures. */
 export const MULTIPART_MAX_FIELDS = 48;
@@ -22,8 +23,9 @@ export const MULTIPART_MAX_FIELD_BYTES = 64 * 1024;
 /** Multipart bodies under way that proved no session, from one address and from all together. */
 export const UNFINISHED_UPLOADS_PER_ADDRESS = 16;
 export const UNFINISHED_UPLOADS = 64;
-/** Multipart bodies under way that proved a session, of one account. */
+/** Multipart bodies under way that proved a session, of one account and from one address, unless configured. */
 export const SIGNED_UPLOADS_PER_ACCOUNT = 16;
+export const SIGNED_UPLOADS_PER_ADDRESS = 256;
 /**
  * What a form may send before it needs a place: the part heads and session fields before its first
  * file, which tell whose the upload is. A form past it with no file yet takes a place as one of nobody.
@@ -77,27 +79,40 @@ export type HeadProof = (request: FastifyRequest) => string | undefined;
 /** Every scope of one sandbox shares its server, and so its places and folder for uploads. */
 interface UploadRooms {
   readonly unproven: AddressSlots;
-  readonly signed: SignedUploadPlaces;
-  readonly folder: string;
+  signed: SignedUploadPlaces;
+  folder: string | undefined;
   proof: HeadProof | undefined;
 }
 
 const roomsByServer = new WeakMap<Server, UploadRooms>();
 
+/** The server's rooms for uploads; a server the sandbox did not set up has the default ones. */
 function roomsOf(server: Server): UploadRooms {
-  const rooms = roomsByServer.get(server);
-  if (!rooms) throw new Error('No room for uploads: call keepUploadsIn first');
+  let rooms = roomsByServer.get(server);
+  if (!rooms) {
+    rooms = {
+      unproven: new AddressSlots({ perAddress: UNFINISHED_UPLOADS_PER_ADDRESS, inAll: UNFINISHED_UPLOADS }),
+      signed: new SignedUploadPlaces(
+        signedUploadLimits({
+          descriptorLimit: openFileLimit(),
+          perAccount: SIGNED_UPLOADS_PER_ACCOUNT,
+          perAddress: SIGNED_UPLOADS_PER_ADDRESS,
+          inAll: Number.POSITIVE_INFINITY,
+        }),
+      ),
+      folder: undefined,
+      proof: undefined,
+    };
+    roomsByServer.set(server, rooms);
+  }
   return rooms;
 }
 
 /** Where the server's uploads keep their files while they arrive, and how many of those signed in it holds. */
 export function keepUploadsIn(server: Server, folder: string, signed: SignedUploadLimits): void {
-  roomsByServer.set(server, {
-    unproven: new AddressSlots({ perAddress: UNFINISHED_UPLOADS_PER_ADDRESS, inAll: UNFINISHED_UPLOADS }),
-    signed: new SignedUploadPlaces(signed),
-    folder,
-    proof: undefined,
-  });
+  const rooms = roomsOf(server);
+  rooms.folder = folder;
+  rooms.signed = new SignedUploadPlaces(signed);
 }
 
 /** How the server tells, from a request's head, whose upload it is. */
