@@ -142,9 +142,9 @@ export function noteFormReply(request: FastifyRequest, reply: FastifyReply, done
  * Reads a multipart body as it arrives. Text fields are kept, each file goes to a temporary file
  * as its bytes come, so an upload that never ends holds disk, not memory. An upload takes a place
  * among those of its account once its head or the fields before its first file prove a session
- * (and gives way when another needs it more, answered 503), else among those of nobody. The route's `formGate` sees the fields before the first file and
- * may refuse at once, and sees them all once the body is in: a refused form's files are removed
- * unread. The route is handed the files where they lie, removed once its reply is done; whatever
+ * (answered 503 should it have to give way), else among those of nobody. The route's `formGate`
+ * sees the fields before the first file and may refuse at once, and sees them all once the body
+ * is in: a refused form's files are removed unread. The route is handed the files where they lie, removed once its reply is done; whatever
  * else ends the body (a refusal, a limit, a cut connection) removes them too.
  */
 export function readMultipartForm(
