@@ -1,4 +1,5 @@
 import { REQUEST_HEAD_MS } from './http/connection_limits';
+import { SIGNED_UPLOADS_PER_ACCOUNT, SIGNED_UPLOADS_PER_ADDRESS } from './http/multipart_form';
 import { openFileLimit } from './http/open_file_limit';
 
 /** The sandbox's own settings; it shares no code with the app. */
@@ -14,10 +15,6 @@ export interface SandboxConfig {
   readonly verbose: boolean;
   /** TCP port of the chat server; 0 picks a free one (integration tests). */
   readonly xmppTcpPort: number;
-  /** What every request body is given to arrive, however short. */
-  readonly bodyTimeoutMs: number;
-  /** The slowest a body may arrive: each this many bytes earn it one second more. */
-  readonly minBodyBytesPerSecond: number;
   /** The longest a request body may stay silent before it is cut. */
   readonly bodyIdleMs: number;
   /** What a request body is given before it is held to its floor rate. */
@@ -26,10 +23,12 @@ export interface SandboxConfig {
   readonly bodyFloorBytesPerSecond: number;
   /** How long a chat or room socket may stay open before it signs in (or, in a room, connects). */
   readonly socketSignInMs: number;
-  /** Sockets open and not signed in yet (guests of a room apart) from one address at once. */
+  /** Sockets open and not signed in yet (guests of a room apart) from one address at once (cut to a share of all). */
   readonly unsignedSocketsPerAddress: number;
   /** Sockets open and not signed in from every address together (cut to a share of the descriptors). */
   readonly unsignedSocketsInAll: number;
+  /** How long a socket not signed in keeps its place for sure; past it, it gives way to a new one when they run short. */
+  readonly unsignedSocketsKeptMs: number;
   /** Live-room guests (connected without signing in) from one address at once. */
   readonly guestSocketsPerAddress: number;
   /** Live-room guests from every address together (cut to a share of the descriptors). */
@@ -42,6 +41,12 @@ export interface SandboxConfig {
   readonly connectionsPerAddress: number;
   /** TCP connections from every address together (cut to a share of the descriptors). */
   readonly connectionsInAll: number;
+  /** Uploads under way that proved a session, of one account at once (cut to a share of all). */
+  readonly signedUploadsPerAccount: number;
+  /** Uploads under way that proved a session, from one address at once, whoever signed them in (cut to a share of all). */
+  readonly signedUploadsPerAddress: number;
+  /** Uploads under way that proved a session, from every address together (cut to a share of the descriptors). */
+  readonly signedUploadsInAll: number;
   /** The longest a connection may take to send a request's line and headers before it is cut. */
   readonly requestHeadMs: number;
   /** The descriptors the process may open; every socket together stays well under it. */
@@ -52,14 +57,15 @@ export interface SandboxConfig {
 
 /** The limits `npm start` runs with; tests shorten them. */
 export const PRODUCTION_LIMITS = {
-  bodyTimeoutMs: 30_000,
-  minBodyBytesPerSecond: 32 * 1024,
   bodyIdleMs: 20_000,
   bodyGraceMs: 10_000,
   bodyFloorBytesPerSecond: 256,
   socketSignInMs: 30_000,
-  unsignedSocketsPerAddress: 512,
+  // Sockets sign in within seconds: a carrier address's share of them is well below the whole.
+  unsignedSocketsPerAddress: 256,
   unsignedSocketsInAll: 4_096,
+  // The app signs in within a few round trips of a poor cell.
+  unsignedSocketsKeptMs: 10_000,
   // 512 viewers of a live behind one carrier address; their sign-ins have places of their own.
   guestSocketsPerAddress: 512,
   guestSocketsInAll: 4_096,
@@ -68,11 +74,16 @@ export const PRODUCTION_LIMITS = {
   signedInSocketsPerAccount: 64,
   // Many subscribers behind one carrier address, each with a device or two.
   signedInSocketsPerAddress: 1_024,
-  // A carrier address's sockets at their bounds (512 + 512 + 1,024) and as many again for the
+  // A carrier address's sockets at their bounds (256 + 512 + 1,024) and more again for the
   // requests of the phones behind it.
   connectionsPerAddress: 4_096,
   // No bound but the descriptors' share.
   connectionsInAll: Number.POSITIVE_INFINITY,
+  signedUploadsPerAccount: SIGNED_UPLOADS_PER_ACCOUNT,
+  // Many subscribers behind one carrier address, a few sending at once.
+  signedUploadsPerAddress: SIGNED_UPLOADS_PER_ADDRESS,
+  // No bound but the descriptors' share: 1,000 under 20,000.
+  signedUploadsInAll: Number.POSITIVE_INFINITY,
   requestHeadMs: REQUEST_HEAD_MS,
 } as const;
 

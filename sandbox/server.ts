@@ -19,6 +19,7 @@ import { frameAncestors } from './http/frame_ancestors';
 import { keepUploadsIn } from './http/multipart_form';
 import { openFileLimit } from './http/open_file_limit';
 import { fail } from './http/reply_envelope';
+import { type SignedUploadBounds, signedUploadLimits } from './http/signed_upload_places';
 import {
   limitSockets,
   refuseUnclaimedUpgrades,
@@ -82,14 +83,15 @@ export async function startSandbox(
     // A connection that sends no request head in time is answered 408 and cut. Fastify's own
     // bounds stay as they are: no inactivity timeout (`connectionTimeout` 0) nor one on a whole
     // request (`requestTimeout` 0), so long downloads, slow uploads (held to their own pace) and
-    // sockets live on, and a keep-alive connection waits 72 s (`keepAliveTimeout`) for its next request.
+    // sockets live on, and a keep-alive connection waits 72 s (`keepAliveTimeout`) for its next
+    // request, unless its place is needed first.
     http: {
       headersTimeout: config.requestHeadMs,
       connectionsCheckingInterval: headCheckEveryMs(config.requestHeadMs),
     },
   });
   limitConnections(app.server, connectionLimits(connectionBoundsOf(config)));
-  keepUploadsIn(app.server, uploads.path);
+  keepUploadsIn(app.server, uploads.path, signedUploadLimits(signedUploadBoundsOf(config)));
   registerBodyLimits(app);
   registerBodyDeadline(app, config);
   registerAdminGuard(app);
@@ -149,11 +151,22 @@ export function connectionBoundsOf(config: SandboxConfig): ConnectionBounds {
   };
 }
 
+/** The bounds on signed-in uploads the config names. */
+export function signedUploadBoundsOf(config: SandboxConfig): SignedUploadBounds {
+  return {
+    descriptorLimit: config.descriptorLimit,
+    perAccount: config.signedUploadsPerAccount,
+    perAddress: config.signedUploadsPerAddress,
+    inAll: config.signedUploadsInAll,
+  };
+}
+
 /** The socket bounds the config names. */
 export function socketBoundsOf(config: SandboxConfig): SocketBounds {
   return {
     descriptorLimit: config.descriptorLimit,
     unsigned: { perAddress: config.unsignedSocketsPerAddress, inAll: config.unsignedSocketsInAll },
+    unsignedKeptMs: config.unsignedSocketsKeptMs,
     guests: { perAddress: config.guestSocketsPerAddress, inAll: config.guestSocketsInAll },
     signedInPerAccount: config.signedInSocketsPerAccount,
     signedInPerAddress: config.signedInSocketsPerAddress,

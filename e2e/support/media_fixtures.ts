@@ -88,3 +88,18 @@ export const liveCoverPhoto = () =>
     '-frames:v',
     '1',
   ]);
+
+/** A 1 MB photo of 2560 x 1920, grainy as a phone camera's: what a gallery holds most. */
+export const cameraPhoto = () =>
+  cachedMedia('camera_photo_2560x1920_1mb.jpg', [
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc2=size=2560x1920:rate=1',
+    '-vf',
+    'noise=alls=12:allf=t',
+    '-frames:v',
+    '1',
+    '-q:v',
+    '4',
+  ]);

@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './reply_envelope';
 
-/** How fast a request's body must arrive. */
+/**
+ * How fast a request's body must arrive. It is judged by its pace alone, never by a deadline drawn
+ * from its length: a phone on a poor cell sends a picture for minutes, and must get it through.
+ */
 export interface BodyPace {
-  /** What every body is given, however short. */
-  readonly bodyTimeoutMs: number;
-  /** The slowest rate a body may come at: each this many bytes earn one second more. */
-  readonly minBodyBytesPerSecond: number;
-  /** The longest a body may stay silent before it is cut, however long its deadline. */
+  /** The longest a body may stay silent before it is cut. */
   readonly bodyIdleMs: number;
   /** What a body is given before it is held to its floor rate. */
   readonly bodyGraceMs: number;
@@ -22,36 +21,18 @@ const LONGEST_CHECK_MS = 1_000;
 export const BODY_TOO_SLOW_MESSAGE = 'The request body did not arrive in time';
 
 /**
- * The time a body may take: the base, plus a second for each `minBodyBytesPerSecond` of its
- * declared length. An undeclared length, or one over the route's limit, counts as the limit.
- */
-export function bodyDeadlineMs(
-  pace: Pick<BodyPace, 'bodyTimeoutMs' | 'minBodyBytesPerSecond'>,
-  declared: number,
-  limit: number,
-): number {
-  const bytes = Number.isSafeInteger(declared) && declared >= 0 && declared <= limit ? declared : limit;
-  return pace.bodyTimeoutMs + Math.ceil(bytes / pace.minBodyBytesPerSecond) * 1000;
-}
-
-/**
- * Cuts a request whose body is not in by its deadline, that stops sending for `bodyIdleMs`, or that
- * falls below its floor rate once its grace is over: a body trickled a byte at a time, or held one
- * byte short, would keep its connection (and what it buffered, an upload's place) for good. The
- * client is told 408 when nothing was answered yet; the connection ends either way.
+ * Cuts a request whose body stops sending for `bodyIdleMs`, or that falls below its floor rate once
+ * its grace is over: a body trickled a byte at a time, or held one byte short, would keep its
+ * connection (and what it buffered, an upload's place) for good. One that keeps its pace goes on
+ * however long it takes; its route's size limit bounds it. The client is told 408 when nothing
+ * was answered yet; the connection ends either way.
  */
 export function registerBodyDeadline(app: FastifyInstance, pace: BodyPace): void {
   app.addHook('onRequest', (request, reply, done) => {
     const raw = request.raw;
     if (!raw.complete && declaresBody(request)) {
-      const declared = Number(request.headers['content-length'] ?? Number.NaN);
-      const ms = bodyDeadlineMs(pace, declared, request.routeOptions.bodyLimit ?? 0);
-      const timer = setTimeout(() => expire(request, reply), ms).unref();
       const idle = watchPace(request, reply, pace);
-      const settle = () => {
-        clearTimeout(timer);
-        clearInterval(idle);
-      };
+      const settle = () => clearInterval(idle);
       raw.once('end', settle);
       raw.once('close', settle);
     }
@@ -62,8 +43,7 @@ export function registerBodyDeadline(app: FastifyInstance, pace: BodyPace): void
 /**
  * How a body keeps its pace, from the bytes its connection has read when looked at: silent for
  * `bodyIdleMs`, or past its grace with less than the floor rate over the last `bodyIdleMs` (or
- * over all of it while younger), it is too slow. A drip of a byte now and then is cut so, however
- * long its deadline.
+ * over all of it while younger), it is too slow. A drip of a byte now and then is cut so.
  */
 export class BodyPaceWatch {
   /** What was read when: the oldest one at or before the start of the window, then the later ones. */

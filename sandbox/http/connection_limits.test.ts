@@ -107,6 +107,83 @@ describe('connections to the HTTP port', () => {
   });
 });
 
+describe('connections idle between requests', () => {
+  const HEALTH = 'GET /health HTTP/1.1\r\nHost: sandbox\r\n\r\n';
+  const answers = (connection: HeldRequest) => connection.written().split('"status":"ok"').length - 1;
+  /** A keep-alive connection from `from` that asked for `/health` once, answered, and waits for its next. */
+  async function keptAlive(from: string): Promise<HeldRequest> {
+    const connection = heldRequest(sandbox.port, HEALTH, '', from);
+    held.push(connection.socket);
+    await expect.poll(() => answers(connection)).toBe(1);
+    return connection;
+  }
+  /** A connection from `from` whose request's body is still coming. */
+  async function busy(from: string): Promise<HeldRequest> {
+    const connection = heldRequest(
+      sandbox.port,
+      postHead('/VokariAPI/user/setUserInfo/v3', 'application/x-www-form-urlencoded', 100),
+      'name=',
+      from,
+    );
+    held.push(connection.socket);
+    await new Promise((resolve) => connection.socket.once('connect', resolve));
+    return connection;
+  }
+  const open = (connections: HeldRequest[]) => connections.map((connection) => connection.isOpen());
+
+  it('give way to new visitors when every place is taken, the longest idle first', async () => {
+    await started({ connectionsPerAddress: 4, connectionsInAll: 10 });
+    const from = ['127.0.5.1', '127.0.5.2', '127.0.5.3'];
+    const idle: HeldRequest[] = [];
+    for (let n = 0; n < 10; n += 1) idle.push(await keptAlive(from[n % 3] ?? ''));
+    // The first asks again: the second is now the longest idle.
+    idle[0]?.socket.write(HEALTH);
+    await expect.poll(() => answers(idle[0] as HeldRequest)).toBe(2);
+
+    // Each visitor keeps its connection too, so each needs a place of its own.
+    const visitors = [await keptAlive('127.0.5.4'), await keptAlive('127.0.5.5')];
+    const chat = openedOn(sandbox.port, CHAT_WEBSOCKET_PATH, 'xmpp', '127.0.5.6');
+    sockets.push(chat);
+    expect(await chat.outcome).toBe('open');
+    await expect.poll(() => open(idle)).toEqual([true, false, false, false, ...Array(6).fill(true)]);
+    expect(open(visitors)).toEqual([true, true]);
+    // The rest still ask and are answered on the connections they kept.
+    idle[9]?.socket.write(HEALTH);
+    await expect.poll(() => answers(idle[9] as HeldRequest)).toBe(2);
+  });
+
+  it("give way within their own address's bound, leaving other addresses' alone", async () => {
+    await started({ connectionsPerAddress: 4, connectionsInAll: 10 });
+    const other = await keptAlive('127.0.6.2');
+    const idle: HeldRequest[] = [];
+    for (let n = 0; n < 4; n += 1) idle.push(await keptAlive('127.0.6.1'));
+    expect(await get('/health', '127.0.6.1')).toEqual({ status: 200, body: { status: 'ok' } });
+    await expect.poll(() => open([other, ...idle])).toEqual([true, false, true, true, true]);
+  });
+
+  it('never cut a request under way: a visitor is refused only when every place is busy', async () => {
+    await started({ connectionsPerAddress: 4, connectionsInAll: 10 });
+    const from = ['127.0.7.1', '127.0.7.2', '127.0.7.3'];
+    const working: HeldRequest[] = [];
+    for (let n = 0; n < 9; n += 1) working.push(await busy(from[n % 3] ?? ''));
+    const idle = await keptAlive('127.0.7.4');
+    expect(await get('/health', '127.0.7.5')).toEqual({ status: 200, body: { status: 'ok' } });
+    await expect.poll(() => idle.isOpen()).toBe(false);
+    // Refused at once for its length, its body is still read past: it is busy too.
+    const refusedBody = heldRequest(
+      sandbox.port,
+      postHead('/ruvudu-service/v1/user/playlist/create', 'application/json', 60 * 1024 * 1024),
+      '{"a":"',
+      '127.0.7.4',
+    );
+    held.push(refusedBody.socket);
+    await expect.poll(() => firstAnswer(refusedBody.written()).status).toBe(413);
+    working.push(refusedBody);
+    expect(await get('/health', '127.0.7.5')).toEqual(refused('no room for another connection'));
+    expect(open(working)).toEqual(Array(10).fill(true));
+  });
+});
+
 describe('a connection that sends no request head', () => {
   const HEAD_MS = 400;
   const cut = async (connection: HeldRequest) =>

@@ -1,7 +1,8 @@
-import type { Server as HttpServer } from 'node:http';
+import type { Server as HttpServer, IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { type AddressSlotLimits, AddressSlots } from './address_slots';
+import { type AddressSlotLimits, AddressSlots, type SlotPlace } from './address_slots';
+import { OldestFirst } from './oldest_first';
 
 /**
  * The share of the process's descriptors every TCP connection together may hold, on the HTTP port
@@ -48,15 +49,33 @@ const FULL = {
   all: 'The sandbox has no room for another connection; try again later',
 } as const;
 
-const connectionsOf = new WeakMap<HttpServer, AddressSlots>();
+/** A server's connections: their places, and those idle between requests, longest idle first. */
+interface Connections {
+  readonly slots: AddressSlots;
+  readonly places: WeakMap<Socket, SlotPlace>;
+  readonly idle: OldestFirst<Socket>;
+  /** Requests each connection has under way. */
+  readonly requests: WeakMap<Socket, number>;
+}
+
+const connectionsOf = new WeakMap<HttpServer, Connections>();
 
 /**
- * Bounds the TCP connections of `server` from its `connection` event, before any HTTP is read. A
- * connection past a bound is answered 503 in the envelope the app reads and closed; each gives its
- * place back when it closes, however it ends. Call it before anything else listens for connections.
+ * Bounds the TCP connections of `server` from its `connection` event, before any HTTP is read.
+ * When a bound has no place left, the connection idle longest between requests (of that address,
+ * for the address's bound) is closed for the newcomer, as a keep-alive connection may be at any
+ * time; only when every place is busy is the newcomer answered 503 in the envelope the app reads,
+ * and closed. Each gives its place back when it closes, however it ends. Call it before anything
+ * else listens for connections.
  */
 export function limitConnections(server: HttpServer, limits: AddressSlotLimits): void {
-  connectionsOf.set(server, new AddressSlots(limits));
+  const connections: Connections = {
+    slots: new AddressSlots(limits),
+    places: new WeakMap(),
+    idle: new OldestFirst(),
+    requests: new WeakMap(),
+  };
+  connectionsOf.set(server, connections);
   // Node's own listener sets up the HTTP parser. A refused connection must never reach it: a
   // request sent at once would still be run while its client is told 503.
   const http = server.listeners('connection') as ((socket: Socket) => void)[];
@@ -66,21 +85,50 @@ export function limitConnections(server: HttpServer, limits: AddressSlotLimits):
     if (full) refuseConnection(socket, FULL[full]);
     else for (const listener of http) listener.call(server, socket);
   });
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    connections.idle.delete(socket);
+    connections.requests.set(socket, (connections.requests.get(socket) ?? 0) + 1);
+    const settled = () => {
+      const left = (connections.requests.get(socket) ?? 1) - 1;
+      connections.requests.set(socket, left);
+      if (left === 0 && !socket.destroyed) connections.idle.add(socket, socket.remoteAddress ?? '');
+    };
+    // A request answered before its body is in (a refusal) is busy until the rest is read past.
+    response.once('close', () => (request.complete ? settled() : request.once('end', settled)));
+  });
+  // A socket is busy for as long as it lives; its own bounds judge it.
+  server.on('upgrade', (request: IncomingMessage) => connections.idle.delete(request.socket));
 }
 
 /**
  * A place for `socket` among the connections of `server` (of another port, as the chat's TCP one,
- * when it is to count with them), given back when it closes; which bound it passes when none is left.
+ * when it is to count with them), given back when it closes; which bound it passes when none is
+ * left, not even one an idle connection gives up.
  */
 export function admitConnection(server: HttpServer, socket: Socket): 'address' | 'all' | undefined {
   const connections = connectionsOf.get(server);
   if (!connections) throw new Error('No bounds on the connections: call limitConnections first');
   const address = socket.remoteAddress ?? '';
-  const full = connections.fullBound(address);
-  if (full) return full;
-  const place = connections.admit(address);
-  socket.once('close', () => place?.release());
+  for (let full = connections.slots.fullBound(address); full; full = connections.slots.fullBound(address)) {
+    const idle = connections.idle.oldest(full === 'address' ? address : undefined);
+    if (!idle) return full;
+    giveWay(connections, idle);
+  }
+  const place = connections.slots.admit(address);
+  if (place) connections.places.set(socket, place);
+  socket.once('close', () => {
+    place?.release();
+    connections.idle.delete(socket);
+  });
   return undefined;
+}
+
+/** Closes an idle connection, its place free at once for the one that needs it. */
+function giveWay(connections: Connections, socket: Socket): void {
+  connections.idle.delete(socket);
+  connections.places.get(socket)?.release();
+  socket.destroy();
 }
 
 /**

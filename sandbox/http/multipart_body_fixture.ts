@@ -27,7 +27,7 @@ export const uploadFoldersIn = (folder: string) => () =>
     basename(name).startsWith('nuvaro-upload-'),
   );
 
-/** Chat uploads that began with their file and go on no further, each from an address of its own. */
+/** Chat uploads that began with their file and go on no further unless told, each from an address of its own. */
 export function heldUploads(sandbox: RunningSandbox, count: number, headers: Record<string, string> = {}) {
   const bodies = Array.from({ length: count }, () => new PassThrough());
   const replies = bodies.map((body, i) => {
@@ -42,6 +42,8 @@ export function heldUploads(sandbox: RunningSandbox, count: number, headers: Rec
   });
   return {
     replies,
+    /** Each one's body, to send more of its file. */
+    bodies,
     /** Finishes every body, still with nothing but the file. */
     end: () => {
       for (const body of bodies) body.end(FORM_END);

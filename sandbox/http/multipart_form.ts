@@ -10,6 +10,8 @@ import { errorCodes, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AddressSlots, type SlotPlace } from './address_slots';
 import { BODY_TOO_LARGE_MESSAGE, BodyRefusal } from './body_limits';
 import type { FormFile, ParsedForm } from './body_parsers';
+import { openFileLimit } from './open_file_limit';
+import { type SignedUploadLimits, SignedUploadPlaces, signedUploadLimits } from './signed_upload_places';
 
 /** Text fields and files of one form. The app's largest is feedback: eight fields and five pictures. */
 export const MULTIPART_MAX_FIELDS = 48;
@@ -21,9 +23,9 @@ export const MULTIPART_MAX_FIELD_BYTES = 64 * 1024;
 /** Multipart bodies under way that proved no session, from one address and from all together. */
 export const UNFINISHED_UPLOADS_PER_ADDRESS = 16;
 export const UNFINISHED_UPLOADS = 64;
-/** Multipart bodies under way that proved a session, of one account and of all together. */
+/** Multipart bodies under way that proved a session, of one account and from one address, unless configured. */
 export const SIGNED_UPLOADS_PER_ACCOUNT = 16;
-export const SIGNED_UPLOADS = 64;
+export const SIGNED_UPLOADS_PER_ADDRESS = 256;
 /**
  * What a form may send before it needs a place: the part heads and session fields before its first
  * file, which tell whose the upload is. A form past it with no file yet takes a place as one of nobody.
@@ -77,19 +79,27 @@ export type HeadProof = (request: FastifyRequest) => string | undefined;
 /** Every scope of one sandbox shares its server, and so its places and folder for uploads. */
 interface UploadRooms {
   readonly unproven: AddressSlots;
-  readonly signed: AddressSlots;
+  signed: SignedUploadPlaces;
   folder: string | undefined;
   proof: HeadProof | undefined;
 }
 
 const roomsByServer = new WeakMap<Server, UploadRooms>();
 
+/** The server's rooms for uploads; a server the sandbox did not set up has the default ones. */
 function roomsOf(server: Server): UploadRooms {
   let rooms = roomsByServer.get(server);
   if (!rooms) {
     rooms = {
       unproven: new AddressSlots({ perAddress: UNFINISHED_UPLOADS_PER_ADDRESS, inAll: UNFINISHED_UPLOADS }),
-      signed: new AddressSlots({ perAddress: SIGNED_UPLOADS_PER_ACCOUNT, inAll: SIGNED_UPLOADS }),
+      signed: new SignedUploadPlaces(
+        signedUploadLimits({
+          descriptorLimit: openFileLimit(),
+          perAccount: SIGNED_UPLOADS_PER_ACCOUNT,
+          perAddress: SIGNED_UPLOADS_PER_ADDRESS,
+          inAll: Number.POSITIVE_INFINITY,
+        }),
+      ),
       folder: undefined,
       proof: undefined,
     };
@@ -98,9 +108,11 @@ function roomsOf(server: Server): UploadRooms {
   return rooms;
 }
 
-/** Where the server's uploads keep their files while they arrive. */
-export function keepUploadsIn(server: Server, folder: string): void {
-  roomsOf(server).folder = folder;
+/** Where the server's uploads keep their files while they arrive, and how many of those signed in it holds. */
+export function keepUploadsIn(server: Server, folder: string, signed: SignedUploadLimits): void {
+  const rooms = roomsOf(server);
+  rooms.folder = folder;
+  rooms.signed = new SignedUploadPlaces(signed);
 }
 
 /** How the server tells, from a request's head, whose upload it is. */
@@ -108,12 +120,12 @@ export function proveUploadsBy(server: Server, proof: HeadProof): void {
   roomsOf(server).proof = proof;
 }
 
-/** A place for one more upload of `key` (an address, an account), or the refusal of one past a bound. */
-function takePlace(slots: AddressSlots, key: string, whose: 'address' | 'account'): SlotPlace | BodyRefusal {
-  const place = slots.admit(key);
+/** A place for one more upload of nobody from `address`, or the refusal of one past a bound. */
+function takeUnprovenPlace(slots: AddressSlots, address: string): SlotPlace | BodyRefusal {
+  const place = slots.admit(address);
   if (place) return place;
-  return slots.fullBound(key) === 'address'
-    ? BodyRefusal.of(429, `Too many uploads under way from this ${whose}; wait for one to finish`)
+  return slots.fullBound(address) === 'address'
+    ? BodyRefusal.of(429, 'Too many uploads under way from this address; wait for one to finish')
     : BodyRefusal.of(503, 'Too many uploads under way; try again in a moment');
 }
 
@@ -129,10 +141,10 @@ export function noteFormReply(request: FastifyRequest, reply: FastifyReply, done
 /**
  * Reads a multipart body as it arrives. Text fields are kept, each file goes to a temporary file
  * as its bytes come, so an upload that never ends holds disk, not memory. An upload takes a place
- * among those of its account once its head or the fields before its first file prove a session,
- * else among those of nobody. The route's `formGate` sees the fields before the first file and
- * may refuse at once, and sees them all once the body is in: a refused form's files are removed
- * unread. The route is handed the files where they lie, removed once its reply is done; whatever
+ * among those of its account once its head or the fields before its first file prove a session
+ * (answered 503 should it have to give way), else among those of nobody. The route's `formGate`
+ * sees the fields before the first file and may refuse at once, and sees them all once the body
+ * is in: a refused form's files are removed unread. The route is handed the files where they lie, removed once its reply is done; whatever
  * else ends the body (a refusal, a limit, a cut connection) removes them too.
  */
 export function readMultipartForm(
@@ -147,16 +159,10 @@ export function readMultipartForm(
   }
   const rooms = roomsOf(request.server.server);
   const gate = request.routeOptions.config.formGate;
+  const declared = Number(request.headers['content-length']);
+  // An undeclared length counts as the route's limit.
+  const expected = Number.isSafeInteger(declared) && declared > 0 ? declared : limit;
   let place: SlotPlace | undefined;
-  const headAccount = rooms.proof?.(request);
-  if (headAccount !== undefined) {
-    const taken = takePlace(rooms.signed, headAccount, 'account');
-    if (taken instanceof BodyRefusal) {
-      done(taken);
-      return;
-    }
-    place = taken;
-  }
 
   let parser: BusboyInstance;
   try {
@@ -172,7 +178,6 @@ export function readMultipartForm(
       },
     });
   } catch {
-    place?.release();
     done(BodyRefusal.of(400, 'A multipart body needs a boundary in its content type'));
     return;
   }
@@ -211,13 +216,17 @@ export function readMultipartForm(
   };
   const refuse = (status: number, message: string) => settle(BodyRefusal.of(status, message));
 
+  const upload = {
+    progress: () => bodyBytes / expected,
+    giveWay: (refusal: BodyRefusal) => settle(refusal),
+  };
   /** Takes the upload's place, as `account`'s or as nobody's; false when it was refused for want of one. */
   const placed = (account: string | undefined): boolean => {
     if (place) return true;
     const taken =
       account === undefined
-        ? takePlace(rooms.unproven, request.ip, 'address')
-        : takePlace(rooms.signed, account, 'account');
+        ? takeUnprovenPlace(rooms.unproven, request.ip)
+        : rooms.signed.take(account, request.ip, upload);
     if (taken instanceof BodyRefusal) {
       settle(taken);
       return false;
@@ -307,6 +316,9 @@ export function readMultipartForm(
     settle(null, { fields, files });
   };
 
+  const headAccount = rooms.proof?.(request);
+  if (headAccount !== undefined && !placed(headAccount)) return;
+
   parser.on('field', (name, value, _nameTruncated, valueTruncated) => {
     if (valueTruncated) refuse(413, `A form field may hold at most ${MULTIPART_MAX_FIELD_BYTES} bytes`);
     else fields[name] = value;
@@ -321,7 +333,7 @@ export function readMultipartForm(
   payload.once('end', () => {
     ended = true;
   });
-  // A body cut before its end: by the client, or by its deadline.
+  // A body cut before its end: by the client, or for its pace.
   payload.once('close', () => {
     if (!ended) settle(new Error('the request body was cut off'));
   });

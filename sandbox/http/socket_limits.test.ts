@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { sandboxConfigFromEnv } from '../config';
-import { connectionBoundsOf, socketBoundsOf } from '../server';
+import { connectionBoundsOf, signedUploadBoundsOf, socketBoundsOf } from '../server';
 import { connectionLimits } from './connection_limits';
 import { openFileLimit } from './open_file_limit';
+import { signedUploadLimits } from './signed_upload_places';
 import { socketLimits } from './socket_upgrades';
 
 /** What one subscriber opens: a chat, a live-room and a game-room socket a tab, now and then a worker's one-shot chat. */
@@ -31,7 +32,9 @@ describe('the socket bounds `npm start` runs with', () => {
     // Hundreds of subscribers' devices, and 512 viewers, behind one carrier address.
     expect(limits.signedIn.perAddress).toBeGreaterThanOrEqual(8 * limits.signedIn.perAccount);
     expect(config.guestSocketsPerAddress).toBeGreaterThanOrEqual(512);
-    expect(config.unsignedSocketsPerAddress).toBeGreaterThanOrEqual(512);
+    // Hundreds signing in at once behind one carrier address, yet a few addresses never hold the pool.
+    expect(limits.unsigned.perAddress).toBeGreaterThanOrEqual(256);
+    expect(limits.unsigned.perAddress * 16).toBeLessThanOrEqual(limits.unsigned.inAll);
   });
 
   it('bound connections above the sockets, with room for HTTP beside them and a tenth of the descriptors free', () => {
@@ -55,13 +58,25 @@ describe('the socket bounds `npm start` runs with', () => {
 
   it.each([
     // The usual Linux shell: every pool cut to its share.
-    [1_024, { inAll: 716, unsigned: 214, guests: 214, signedIn: 288, connections: 819, perAddress: 819 }],
+    [
+      1_024,
+      {
+        inAll: 716,
+        unsigned: 214,
+        unsignedPerAddress: 13,
+        guests: 214,
+        signedIn: 288,
+        connections: 819,
+        perAddress: 819,
+      },
+    ],
     // This machine's 20,000: the pools of sockets not signed in and of guests hold their 4,096.
     [
       20_000,
       {
         inAll: 14_000,
         unsigned: 4_096,
+        unsignedPerAddress: 256,
         guests: 4_096,
         signedIn: 5_808,
         connections: 16_000,
@@ -75,10 +90,24 @@ describe('the socket bounds `npm start` runs with', () => {
     expect({
       inAll: limits.inAll,
       unsigned: limits.unsigned.inAll,
+      unsignedPerAddress: limits.unsigned.perAddress,
       guests: limits.guests.inAll,
       signedIn: limits.signedIn.inAll,
       connections: connections.inAll,
       perAddress: connections.perAddress,
     }).toEqual(expected);
+  });
+});
+
+describe('the bounds on signed-in uploads `npm start` runs with', () => {
+  it.each([
+    [1_024, { perAccount: 6, perAddress: 12, inAll: 51 }],
+    [20_000, { perAccount: 16, perAddress: 250, inAll: 1_000 }],
+  ])('with %i descriptors', (descriptorLimit, expected) => {
+    const limits = signedUploadLimits(signedUploadBoundsOf({ ...sandboxConfigFromEnv({}), descriptorLimit }));
+    expect(limits).toEqual(expected);
+    // Four free accounts, or two addresses, hold well under all of them.
+    expect(4 * limits.perAccount).toBeLessThanOrEqual(limits.inAll / 2);
+    expect(2 * limits.perAddress).toBeLessThanOrEqual(limits.inAll / 2);
   });
 });

@@ -2,6 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type AddressSlotLimits, AddressSlots, type SlotPlace } from './address_slots';
 import { refuseOnSocket } from './connection_limits';
+import { OldestFirst } from './oldest_first';
 
 /**
  * The share of the process's descriptors every socket together may hold. The rest is kept for HTTP
@@ -13,6 +14,11 @@ export const SOCKET_SHARE_OF_DESCRIPTORS = 0.7;
  * much: neither can crowd out the other, nor the sockets that signed in.
  */
 export const POOL_SHARE_OF_SOCKETS = 0.3;
+/**
+ * The most of the descriptors' room for sockets not signed in that one address may hold: a few
+ * addresses can never fill it, so the oldest giving way never reaches a socket still signing in.
+ */
+export const ADDRESS_SHARE_OF_UNSIGNED = 1 / 16;
 
 /** The bounds a server's sockets are given, as configured. */
 export interface SocketBounds {
@@ -20,6 +26,8 @@ export interface SocketBounds {
   readonly descriptorLimit: number;
   /** Sockets that have not signed in yet (the sign-in window). */
   readonly unsigned: AddressSlotLimits;
+  /** How long a socket not signed in keeps its place for sure; past it, it gives way to a new one. */
+  readonly unsignedKeptMs: number;
   /** Live-room guests once connected: they watch without signing in, for as long as they beat. */
   readonly guests: AddressSlotLimits;
   /** Signed-in sockets of one account: a few devices and tabs, never thousands. */
@@ -31,6 +39,7 @@ export interface SocketBounds {
 /** What a server holds at once: three pools whose bounds in all add up to `inAll` at most. */
 export interface SocketLimits {
   readonly unsigned: AddressSlotLimits;
+  readonly unsignedKeptMs: number;
   readonly guests: AddressSlotLimits;
   readonly signedIn: AddressSlotLimits & { readonly perAccount: number };
   /** Every socket together, well under the descriptor limit. */
@@ -43,8 +52,13 @@ export function socketLimits(bounds: SocketBounds): SocketLimits {
   const poolRoom = Math.floor(inAll * POOL_SHARE_OF_SOCKETS);
   const unsignedInAll = Math.min(bounds.unsigned.inAll, poolRoom);
   const guestsInAll = Math.min(bounds.guests.inAll, poolRoom);
+  const unsignedPerAddress = Math.min(
+    bounds.unsigned.perAddress,
+    Math.max(1, Math.floor(poolRoom * ADDRESS_SHARE_OF_UNSIGNED)),
+  );
   return {
-    unsigned: { perAddress: bounds.unsigned.perAddress, inAll: unsignedInAll },
+    unsigned: { perAddress: unsignedPerAddress, inAll: unsignedInAll },
+    unsignedKeptMs: bounds.unsignedKeptMs,
     guests: { perAddress: bounds.guests.perAddress, inAll: guestsInAll },
     signedIn: {
       perAccount: bounds.signedInPerAccount,
@@ -77,14 +91,23 @@ const FULL_GUESTS = {
   all: 'The sandbox has no room for another guest; sign in, or try again later',
 } as const;
 
-/** A server's sockets in their pools: a socket is admitted among those not signed in, then moves on. */
+/**
+ * A server's sockets in their pools: a socket is admitted among those not signed in, then moves on.
+ * When the sockets not signed in have no place left (of the newcomer's address, or in all), the
+ * oldest of them gives way, once it has had `unsignedKeptMs` to sign in: however many come after
+ * it, a new socket has that long, and only a socket that never signs in stays longer.
+ */
 export class SocketPlaces {
   readonly unsigned: AddressSlots;
   readonly guests: AddressSlots;
   readonly signedIn: AddressSlots;
   readonly accounts: AddressSlots;
+  /** Sockets yet to sign in, the oldest first. */
+  readonly waiting = new OldestFirst<PooledPlace>();
+  private readonly keptMs: number;
 
   constructor(limits: SocketLimits) {
+    this.keptMs = limits.unsignedKeptMs;
     this.unsigned = new AddressSlots(limits.unsigned);
     this.guests = new AddressSlots(limits.guests);
     this.signedIn = new AddressSlots(limits.signedIn);
@@ -94,10 +117,21 @@ export class SocketPlaces {
     });
   }
 
-  /** A place for a new socket from `address`; undefined when that address or the server has none left. */
-  admit(address: string): SocketPlace | undefined {
+  /**
+   * A place for a new socket from `address`, closed by `giveWay` if its place is needed before it
+   * signs in; undefined when that address or the server has none left, nor one to give way.
+   */
+  admit(address: string, giveWay: () => void, now = Date.now()): SocketPlace | undefined {
+    for (let full = this.unsigned.fullBound(address); full; full = this.unsigned.fullBound(address)) {
+      const oldest = this.waiting.oldest(full === 'address' ? address : undefined);
+      if (!oldest || now - oldest.openedAt < this.keptMs) return undefined;
+      oldest.giveWay();
+    }
     const first = this.unsigned.admit(address);
-    return first && new PooledPlace(this, address, [first]);
+    if (!first) return undefined;
+    const place = new PooledPlace(this, address, [first], now, giveWay);
+    this.waiting.add(place, address);
+    return place;
   }
 }
 
@@ -109,7 +143,15 @@ class PooledPlace implements SocketPlace {
     private readonly pools: SocketPlaces,
     private readonly address: string,
     private held: SlotPlace[],
+    readonly openedAt: number,
+    private readonly close: () => void,
   ) {}
+
+  /** Gives the place up at once for a newer socket, and closes its own. */
+  giveWay(): void {
+    this.release();
+    this.close();
+  }
 
   signIn(account: string): string | undefined {
     if (this.moved || this.released) return undefined;
@@ -131,6 +173,7 @@ class PooledPlace implements SocketPlace {
   }
 
   private moveTo(places: (SlotPlace | undefined)[]): void {
+    this.pools.waiting.delete(this);
     for (const place of this.held) place.release();
     this.held = places.filter((place) => place !== undefined);
     this.moved = true;
@@ -139,6 +182,7 @@ class PooledPlace implements SocketPlace {
   release(): void {
     if (this.released) return;
     this.released = true;
+    this.pools.waiting.delete(this);
     for (const place of this.held) place.release();
     this.held = [];
   }
@@ -173,10 +217,11 @@ function serverSockets(server: Server): SocketPlaces {
 
 /**
  * A place for a socket from `address` among the server's sockets that have not signed in, given
- * back when the socket closes; undefined when that address or the server has none left.
+ * back when the socket closes, which is closed if the place is needed first; undefined when that
+ * address or the server has none left.
  */
 export function admitUnsigned(server: Server, address: string, socket: Duplex): SocketPlace | undefined {
-  const place = serverSockets(server).admit(address);
+  const place = serverSockets(server).admit(address, () => socket.destroy());
   socket.once('close', () => place?.release());
   return place;
 }

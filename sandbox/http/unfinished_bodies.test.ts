@@ -4,7 +4,7 @@ import { BACKUP_UPLOAD_PATH } from '../chat_backup/chat_backup_feature';
 import { MEDIA_UPLOAD_PATH } from '../media/media_config';
 import { type RunningSandbox, startSandbox } from '../server';
 import { STORY_BASE } from '../story/story_feature';
-import { BODY_TOO_SLOW_MESSAGE, BodyPaceWatch, bodyDeadlineMs, paceCheckMs } from './body_deadline';
+import { BODY_TOO_SLOW_MESSAGE, BodyPaceWatch, paceCheckMs } from './body_deadline';
 import { BODY_TOO_LARGE_MESSAGE, DEFAULT_BODY_LIMIT } from './body_limits';
 import { firstAnswer, heldRequest, postHead } from './held_request_fixture';
 
@@ -15,8 +15,8 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 const READS_LATE_MS = 300;
 const tooLarge = { status: 413, body: { code: 413, message: BODY_TOO_LARGE_MESSAGE } };
 
-// Short enough to see the deadline pass, long enough for any honest body here.
-const PACE = { bodyTimeoutMs: 400, minBodyBytesPerSecond: 1024 * 1024, bodyIdleMs: 1_000 };
+// Short enough to see a drip or a silence cut, long enough for any honest body here.
+const PACE = { bodyIdleMs: 1_000, bodyGraceMs: 500 };
 let sandbox: RunningSandbox;
 beforeAll(async () => {
   sandbox = await startSandbox(PACE);
@@ -68,15 +68,6 @@ describe('what a route takes', () => {
 });
 
 describe('a body that does not arrive in time', () => {
-  it.each([
-    [2_000, 1_000_000, 2_100],
-    [0, 64_000, 100],
-    [Number.NaN, 64_000, 64_100],
-    [10 * 1024 * 1024, 64_000, 64_100],
-  ])('of a declared %d bytes under a %d-byte limit has %d ms', (declared, limit, ms) => {
-    expect(bodyDeadlineMs({ bodyTimeoutMs: 100, minBodyBytesPerSecond: 1000 }, declared, limit)).toBe(ms);
-  });
-
   // As the sandbox runs: 10 s of grace, then 256 bytes a second over the last 20 s.
   const RUNNING = { bodyIdleMs: 20_000, bodyGraceMs: 10_000, bodyFloorBytesPerSecond: 256 };
   /** When a body sending `bytesAt(second)` by each second is cut, looked at as the sandbox looks. */
@@ -107,6 +98,24 @@ describe('a body that does not arrive in time', () => {
     expect(cutAt(bytesAt, HOUR)).toBeUndefined();
   });
 
+  /** A body of `bytes` at `perSecond`, silent for 8 s once a third of it is in; and when it is all in. */
+  const withSilence = (bytes: number, perSecond: number) => {
+    const silentFrom = Math.round((bytes / 3 / perSecond) * 1000);
+    const sentBy = (ms: number) => Math.floor((perSecond * Math.max(0, ms)) / 1000);
+    const bytesAt = (ms: number) =>
+      Math.min(bytes, sentBy(Math.min(ms, silentFrom)) + sentBy(ms - silentFrom - 8_000));
+    return { bytesAt, endsAt: Math.ceil((bytes / perSecond) * 1000) + 8_000 };
+  };
+  it.each([
+    ['120 KB at 2 KB a second', 120 * 1024, 2 * 1024],
+    ['3 MB at 20 KB a second', 3 * 1024 * 1024, 20 * 1024],
+    ["1.5 MB at a poor cell's 150 kbit/s", 1_540_000, 150_000 / 8],
+  ])('takes %s, with 8 s of silence, to its end', (_case, bytes, perSecond) => {
+    const { bytesAt, endsAt } = withSilence(bytes, perSecond);
+    expect(bytesAt(endsAt)).toBe(bytes);
+    expect(cutAt(bytesAt, endsAt)).toBeUndefined();
+  });
+
   it('is answered 408 and cut when it trickles in a byte at a time', async () => {
     const held = heldRequest(sandbox.port, postHead('/VokariAPI/user/setUserInfo/v3', FORM_TYPE, 100), 'a');
     const trickle = setInterval(() => held.socket.write('a'), 50);
@@ -118,10 +127,8 @@ describe('a body that does not arrive in time', () => {
     });
   });
 
-  it('is answered 408 and cut once it falls silent, long before its deadline', async () => {
+  it('is answered 408 and cut once it falls silent, far from its end', async () => {
     const declared = 25 * 1024 * 1024;
-    // Its deadline is 25 s away, past this test's own time-out; only the silence can end it.
-    expect(bodyDeadlineMs(PACE, declared, declared * 2)).toBeGreaterThan(25_000);
     const head = postHead(MEDIA_UPLOAD_PATH, 'multipart/form-data; boundary=b', declared);
     const start =
       '--b\r\nContent-Disposition: form-data; name="uploadfile"; filename="a.mp4"\r\n\r\n' +
@@ -136,10 +143,8 @@ describe('a body that does not arrive in time', () => {
   it('leaves a request without a body alone, one the sandbox makes of itself included', async () => {
     const injected = await sandbox.app.inject({ method: 'GET', url: '/health' });
     expect(injected.statusCode).toBe(200);
-    // Past the deadline a bodiless request would have had: cutting it took the whole process down.
-    await new Promise((resolve) =>
-      setTimeout(resolve, bodyDeadlineMs(PACE, Number.NaN, DEFAULT_BODY_LIMIT) + 200),
-    );
+    // Past the time a body is given to start its pace: cutting a bodiless one took the whole process down.
+    await new Promise((resolve) => setTimeout(resolve, PACE.bodyGraceMs + PACE.bodyIdleMs + 200));
     expect((await fetch(`${sandbox.url}/health`)).status).toBe(200);
   });
 

@@ -6,7 +6,17 @@ import { MINIGAME_SOCKET_PATH } from '../minigame/minigame_broker';
 import { type RunningSandbox, startSandbox } from '../server';
 import { CHAT_WEBSOCKET_PATH } from '../xmpp/xmpp_feature';
 import { heldRequest } from './held_request_fixture';
-import { beating, frameWith, openedOn, STOMP_CONNECT, signedInChat } from './sockets_fixture';
+import {
+  beating,
+  boundChat,
+  frameWith,
+  type OpenedSocket,
+  openedOn,
+  STOMP_CONNECT,
+  signedInChat,
+  signedInConnect,
+  signedInSubscriber,
+} from './sockets_fixture';
 
 const SIGN_IN_MS = 300;
 let sandbox: RunningSandbox;
@@ -93,8 +103,9 @@ describe('a guest of a live room that says nothing', () => {
   it('is closed within 45 s, each of 300 that CONNECT with heart-beat:0,0', { timeout: 60_000 }, async () => {
     const real = await startSandbox();
     try {
-      const guests = Array.from({ length: 300 }, () =>
-        opened(LIVE_SOCKET_PATH, 'v12.stomp', { port: real.port }),
+      // From two addresses: one address may have no more than a share of the sockets signing in.
+      const guests = Array.from({ length: 300 }, (_, n) =>
+        opened(LIVE_SOCKET_PATH, 'v12.stomp', { port: real.port, from: `127.0.0.${(n % 2) + 1}` }),
       );
       await Promise.all(guests.map((guest) => guest.ready));
       const sent = performance.now();
@@ -187,5 +198,111 @@ describe('the sockets that have not signed in', () => {
       await waitingOn(MINIGAME_SOCKET_PATH, '127.0.0.1'),
     ];
     for (const socket of [chat, ...waiting]) socket.ws.close();
+  });
+});
+
+describe('sockets that never sign in, from a few addresses', () => {
+  const USER = { msisdn: '67077008301', token: 'token-refill-user' };
+  let refilled: RunningSandbox;
+  let attacking = true;
+  const attackers: OpenedSocket[] = [];
+  beforeAll(async () => {
+    // Under the usual shell's 1,024 descriptors, sockets not signed in have 214 places.
+    refilled = await startSandbox({ descriptorLimit: 1_024, socketSignInMs: 1_000 });
+    await signedInSubscriber(refilled, USER.msisdn, USER.token);
+  });
+  afterAll(async () => {
+    attacking = false;
+    for (const socket of attackers) socket.ws.terminate();
+    await refilled.close();
+  });
+
+  /** A chat socket from `from` that never signs in, opened again at once each time it is cut. */
+  const neverSigningIn = (from: string) => {
+    const socket = openedOn(refilled.port, CHAT_WEBSOCKET_PATH, 'xmpp', from);
+    attackers.push(socket);
+    void socket.outcome.then(async (outcome) => {
+      if (outcome !== 'open') return;
+      await socket.closed;
+      if (attacking) neverSigningIn(from);
+    });
+    return socket;
+  };
+
+  it("can't fill the pool: a signed-in user's chat and room keep signing in beside them", {
+    timeout: 20_000,
+  }, async () => {
+    // Eight addresses, each opening more than an eighth of the pool.
+    const opening = Array.from({ length: 8 }, (_, a) =>
+      Array.from({ length: 28 }, () => neverSigningIn(`127.0.9.${a + 1}`)),
+    ).flat();
+    await Promise.all(opening.map((socket) => socket.outcome));
+    const held = opening.filter((socket) => socket.ws.readyState === WebSocket.OPEN).length;
+    expect(held).toBeGreaterThan(0);
+
+    // Three sign-ins, each across a round of the attack's cuts and reopenings.
+    for (let round = 0; round < 3; round += 1) {
+      const chat = openedOn(refilled.port, CHAT_WEBSOCKET_PATH, 'xmpp', '127.0.9.20');
+      expect(await chat.outcome).toBe('open');
+      expect(await boundChat(chat, USER.msisdn, USER.token)).toContain('<jid>');
+      const room = openedOn(refilled.port, LIVE_SOCKET_PATH, 'v12.stomp', '127.0.9.20');
+      expect(await room.outcome).toBe('open');
+      room.ws.send(signedInConnect(USER.msisdn, USER.token));
+      await frameWith(room.frames, 'CONNECTED');
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      expect([chat.ws.readyState, room.ws.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+      chat.ws.close();
+      room.ws.close();
+    }
+    expect(held).toBeLessThan(214);
+  });
+});
+
+describe('when the sockets not signed in have no place left', () => {
+  const KEPT_MS = 300;
+  let full: RunningSandbox;
+  const open: OpenedSocket[] = [];
+  beforeAll(async () => {
+    full = await startSandbox({
+      unsignedSocketsPerAddress: 2,
+      unsignedSocketsInAll: 3,
+      unsignedSocketsKeptMs: KEPT_MS,
+    });
+  });
+  afterAll(async () => {
+    for (const socket of open) socket.ws.terminate();
+    await full.close();
+  });
+  const waiting = async (from: string) => {
+    const socket = openedOn(full.port, LIVE_SOCKET_PATH, 'v12.stomp', from);
+    open.push(socket);
+    await socket.outcome;
+    return socket;
+  };
+  const isOpen = (sockets: OpenedSocket[]) =>
+    sockets.map((socket) => socket.ws.readyState === WebSocket.OPEN);
+  const pastTheirWindow = () => new Promise((resolve) => setTimeout(resolve, KEPT_MS + 50));
+
+  it('the oldest gives way, of the address or of all, once it had its window; a signed-in one never', async () => {
+    const signed = await signedInChat(
+      full,
+      openedOn(full.port, CHAT_WEBSOCKET_PATH, 'xmpp', '127.0.10.1'),
+      'token-full-chat',
+    );
+    open.push(signed);
+    const first = [await waiting('127.0.10.1'), await waiting('127.0.10.1')];
+    await pastTheirWindow();
+    // The address's bound: its own oldest goes.
+    const third = await waiting('127.0.10.1');
+    await expect.poll(() => isOpen([...first, third])).toEqual([false, true, true]);
+    // The bound in all: the oldest of all goes.
+    const others = [await waiting('127.0.10.2'), await waiting('127.0.10.3')];
+    await expect
+      .poll(() => isOpen([first[1] as OpenedSocket, third, ...others]))
+      .toEqual([false, true, true, true]);
+    // Every one left is within its window: the next is refused and nobody is cut.
+    const refused = openedOn(full.port, CHAT_WEBSOCKET_PATH, 'xmpp', '127.0.10.4');
+    expect(await refused.refused).toBe(503);
+    expect(isOpen([third, ...others, signed])).toEqual([true, true, true, true]);
   });
 });

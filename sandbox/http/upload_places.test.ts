@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { MEDIA_UPLOAD_PATH } from '../media/media_config';
 import { type RunningSandbox, startSandbox } from '../server';
@@ -17,6 +18,7 @@ import {
   uploadFoldersIn,
 } from './multipart_body_fixture';
 import { SIGNED_UPLOADS_PER_ACCOUNT, UNFINISHED_UPLOADS } from './multipart_form';
+import { GAVE_WAY_MESSAGE } from './signed_upload_places';
 
 // Every read of a file is seen: a form refused for its fields must have none of its files read.
 vi.mock('node:fs/promises', async (original) => {
@@ -37,21 +39,40 @@ const readsOfUploads = () =>
 
 // A short grace and a floor far above a drip, far below any honest upload here.
 const PACE = { bodyGraceMs: 300, bodyFloorBytesPerSecond: 4096, bodyIdleMs: 2_000 };
+/** Signs a subscriber in on `on`: the API token its uploads send in their head. */
+async function apiTokenOf(on: RunningSandbox, token: string, msisdn: string): Promise<string> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${on.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await post('/__admin/account/session', { token, msisdn });
+  const reply = await post('/__admin/account/api-token', { token });
+  return ((await reply.json()) as { apiToken: string }).apiToken;
+}
+
+/** A chat picture as the app sends it, file first, the session's API token in its head: its errorCode. */
+async function pictureOf(on: RunningSandbox, who: { token: string; msisdn: string; apiToken: string }) {
+  const form = new FormData();
+  form.append('uploadfile', new Blob([PICTURE]), 'photo.jpg');
+  for (const [key, value] of Object.entries({ token: who.token, msisdn: who.msisdn, type: 'image' })) {
+    form.append(key, value);
+  }
+  const reply = await fetch(`${on.url}${MEDIA_UPLOAD_PATH}`, {
+    method: 'POST',
+    headers: { 'x-sec-api': who.apiToken },
+    body: form,
+  });
+  return ((await reply.json()) as { errorCode?: string }).errorCode;
+}
+
 let sandbox: RunningSandbox;
 let apiToken: string;
 beforeAll(async () => {
   process.env.TMPDIR = uploadsTmp;
   sandbox = await startSandbox(PACE);
-  const post = (path: string, body: unknown) =>
-    fetch(`${sandbox.url}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  await post('/__admin/account/session', { token: TOKEN, msisdn: MSISDN });
-  ({ apiToken } = (await (await post('/__admin/account/api-token', { token: TOKEN })).json()) as {
-    apiToken: string;
-  });
+  apiToken = await apiTokenOf(sandbox, TOKEN, MSISDN);
 });
 afterAll(async () => {
   await sandbox.close();
@@ -99,6 +120,99 @@ describe('uploads of nobody that hold every place of theirs', () => {
     expect({ status: next.statusCode, body: next.json() }).toEqual({
       status: 429,
       body: { code: 429, message: 'Too many uploads under way from this account; wait for one to finish' },
+    });
+  });
+});
+
+/** Four free accounts, signed in on `on`, and a fifth: the user. */
+const accountsOn = (on: RunningSandbox) =>
+  Promise.all(
+    Array.from({ length: 5 }, async (_, n) => {
+      const who = { token: `places-token-free-${n}`, msisdn: `+6707700820${n}` };
+      return { ...who, apiToken: await apiTokenOf(on, who.token, who.msisdn) };
+    }),
+  );
+
+describe('slow uploads held by a few free accounts', () => {
+  it("leave room for a user's picture, each account at its own bound", async () => {
+    const [user, ...free] = await accountsOn(sandbox);
+    const held = free.map((who) =>
+      heldUploads(sandbox, SIGNED_UPLOADS_PER_ACCOUNT, { 'x-sec-api': who.apiToken }),
+    );
+    onTestFinished(() => {
+      for (const uploads of held) uploads.end();
+    });
+    await expect.poll(() => temporaryFolders().length).toBe(4 * SIGNED_UPLOADS_PER_ACCOUNT);
+    expect(await pictureOf(sandbox, user as (typeof free)[number])).toBe('0');
+  });
+
+  describe('when the places in all run short', () => {
+    let crowded: RunningSandbox;
+    beforeAll(async () => {
+      crowded = await startSandbox({
+        signedUploadsPerAccount: 2,
+        signedUploadsPerAddress: 3,
+        signedUploadsInAll: 6,
+      });
+    });
+    afterAll(() => crowded.close());
+
+    it('the one with the least of its body in gives way to the newcomer, told why', async () => {
+      const [user, ...free] = await accountsOn(crowded);
+      const held = free.slice(0, 3).map((who) => heldUploads(crowded, 2, { 'x-sec-api': who.apiToken }));
+      onTestFinished(() => {
+        for (const uploads of held) uploads.end();
+      });
+      await expect.poll(() => temporaryFolders().length).toBe(6);
+      // Each is further along than the second of the second account's.
+      for (const [n, uploads] of held.entries()) {
+        for (const [m, body] of uploads.bodies.entries())
+          if (n !== 1 || m !== 1) body.write(Buffer.alloc(64 * 1024));
+      }
+      const answered = new Set<number>();
+      for (const [n, uploads] of held.entries()) {
+        for (const [m, reply] of uploads.replies.entries()) void reply.then(() => answered.add(n * 2 + m));
+      }
+
+      expect(await pictureOf(crowded, user as (typeof free)[number])).toBe('0');
+      await expect.poll(() => [...answered]).toEqual([3]);
+      const gaveWay = await held[1]?.replies[1];
+      expect({ status: gaveWay?.statusCode, body: gaveWay?.json() }).toEqual({
+        status: 503,
+        body: { code: 503, message: GAVE_WAY_MESSAGE },
+      });
+    });
+
+    it('one address past its own bound is refused, however many accounts it signs in', async () => {
+      const [, ...free] = await accountsOn(crowded);
+      const bodies: PassThrough[] = [];
+      onTestFinished(() => {
+        for (const body of bodies) body.end(`\r\n--${BOUNDARY}--\r\n`);
+      });
+      const answered: number[] = [];
+      const fromOne = (who: (typeof free)[number]) => {
+        const body = new PassThrough();
+        body.write(`${fileHead('uploadfile', 'clip.mp4', 'video/mp4')}started`);
+        bodies.push(body);
+        const reply = crowded.app.inject({
+          method: 'POST',
+          url: MEDIA_UPLOAD_PATH,
+          headers: { 'content-type': FORM_TYPE, 'x-sec-api': who.apiToken },
+          remoteAddress: '127.0.8.8',
+          payload: body,
+        });
+        void reply.then(() => answered.push(bodies.indexOf(body)));
+        return reply;
+      };
+      for (const who of free.slice(0, 3)) void fromOne(who);
+      await expect.poll(() => temporaryFolders().length).toBe(3);
+      const next = await fromOne(free[3] as (typeof free)[number]);
+      expect({ status: next.statusCode, body: next.json() }).toEqual({
+        status: 429,
+        body: { code: 429, message: 'Too many uploads under way from this address; wait for one to finish' },
+      });
+      // The three that hold the address's places go on.
+      expect(answered).toEqual([3]);
     });
   });
 });

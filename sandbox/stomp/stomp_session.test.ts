@@ -62,6 +62,8 @@ class RecordingSession extends StompSession {
 const onePlaceEach = () =>
   new SocketPlaces({
     unsigned: { perAddress: 1, inAll: 1 },
+    // One session here at a time: none gives way to another.
+    unsignedKeptMs: Number.POSITIVE_INFINITY,
     guests: { perAddress: 1, inAll: 1 },
     signedIn: { perAccount: 1, perAddress: 1, inAll: 1 },
     inAll: 3,
@@ -72,7 +74,7 @@ function opened(connectWithinMs?: number, places = onePlaceEach()) {
   const session = new RecordingSession(
     socket as unknown as WebSocket,
     { maxFrameBytes: 256, heartBeatMs: 1_000, silentBeats: 3, ...(connectWithinMs && { connectWithinMs }) },
-    places.admit('peer'),
+    places.admit('peer', () => socket.terminate()),
   );
   const say = (wire: string) => socket.emit('message', Buffer.from(wire));
   /** Whether the session still holds its place among the sockets that have not signed in. */
