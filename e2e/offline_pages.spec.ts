@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
+import { expectFits } from './support/fits';
 import { seedHome } from './support/home_seed';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 
@@ -41,6 +42,7 @@ test('a live card opened offline says in words that it cannot load, with Retry a
   await expect(room.getByRole('heading', { name: 'Connection error' })).toBeVisible();
   await expect(room.getByRole('alert')).toHaveText('No internet connection. Please check again');
   await expect(room).not.toContainText('Failed to fetch');
+  await expectFits(page, 'live-room-offline', room.getByRole('button', { name: 'Back' }));
   await room.getByRole('button', { name: 'Retry' }).tap();
   await expect(room.getByRole('alert')).toHaveText('No internet connection. Please check again');
 
