@@ -210,7 +210,8 @@ test('a voucher got for points is shown as a QR, redeemed once by the merchant s
 
     await staff.page.getByRole('button', { name: 'Scan Voucher QR (For Staff)' }).click();
     await expect(staff.page.getByText('This voucher has already been used')).toBeVisible();
-    await staff.page.getByRole('button', { name: 'Close' }).click();
+    // The notice's own button, not the dialog's corner cross of the same name.
+    await staff.page.getByRole('dialog').getByText('Close', { exact: true }).click();
     expect(staff.problems).toEqual([]);
 
     // Someone who is no staff of the merchant sees the same code refused by the server.

@@ -56,7 +56,7 @@ test('a guest follows the contest: the podium, the ranks page by page, the rules
 
   await page.getByRole('button', { name: en.rules }).click();
   await expect(page.getByTestId('videoLeaderboardRules')).toContainText('How videos rank');
-  await page.getByRole('button', { name: '✕' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('videoLeaderboardRules')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Filter by event' }).click();
@@ -121,7 +121,7 @@ test('with 100 stars a 100-star gift asks first, is sent, and leaves 0; with 99 
   await donateSheet(page).getByRole('button', { name: 'Crown 100' }).click();
   const question = page.getByRole('dialog', { name: `Do you want to donate ${channel} 100 stars?` });
   // Closing the question sends nothing.
-  await question.getByRole('button', { name: '✕' }).click();
+  await question.getByRole('button', { name: 'Close' }).click();
   await expect(question).toHaveCount(0);
   expect(sent()).toBe(0);
   await donateSheet(page).getByRole('button', { name: 'Crown 100' }).click();

@@ -322,6 +322,22 @@ test("the tab's more sheet: a guest is asked to sign in, a user without a channe
   expect(problems).toEqual([]);
 });
 
+/**
+ * The view counts of the cards that are cut, measured by their text's own width: a cut of less than
+ * a pixel is rounded away by the element's widths, yet it already costs the last letters.
+ */
+function cutViewCounts(page: Page): Promise<string[]> {
+  return page.getByTestId('videoViews').evaluateAll((counts) =>
+    counts
+      .filter((count) => {
+        const text = document.createRange();
+        text.selectNodeContents(count);
+        return text.getBoundingClientRect().width > count.getBoundingClientRect().width + 0.01;
+      })
+      .map((count) => count.textContent ?? ''),
+  );
+}
+
 test('the video screens fit 375 x 812 in the four languages', async ({ page, request }) => {
   const problems = consoleProblems(page);
   await signInWithCode(page, request, { name: 'Lia' });
@@ -336,6 +352,8 @@ test('the video screens fit 375 x 812 in the four languages', async ({ page, req
       `video-tab-${code}`,
       tab.getByRole('heading', { level: 1, name: texts.videoTitle }),
     );
+    await expect(tab.getByTestId('videoViews').first()).toBeVisible();
+    expect(await cutViewCounts(page), code).toEqual([]);
     await tab.getByRole('button', { name: texts.more, exact: true }).click();
     await expectFits(
       page,

@@ -193,6 +193,16 @@ describe('BlocErrorLocalizer', () => {
     expect(BlocErrorLocalizer.resolveWithL10n(en, code, fallback)).toBe(expected);
   });
 
+  it.each([
+    ['a failed fetch', new TypeError('Failed to fetch'), undefined, en.errorGeneric],
+    ['a failed fetch, with a fallback', new TypeError('Failed to fetch'), contactsFallback, contactsFallback],
+    ['an error without a message', new Error(''), undefined, en.errorGeneric],
+    ['a thrown text in plain words', 'Story file is too large', undefined, 'Story file is too large'],
+    ['a thrown key', new Error('story_upload_failed'), contactsFallback, en.storyUploadFailed],
+  ])('words a caught %s', (_case, error, fallback, expected) => {
+    expect(BlocErrorLocalizer.resolveError(en, error, fallback)).toBe(expected);
+  });
+
   it('follows the language of the given texts', () => {
     expect(BlocErrorLocalizer.resolveWithL10n(tet, 'chat_pin_limit')).toBe(tet.chatPinLimit);
     expect(tet.chatPinLimit).not.toBe(en.chatPinLimit);

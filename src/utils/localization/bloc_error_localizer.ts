@@ -177,4 +177,10 @@ export const BlocErrorLocalizer = {
     // A server's own message in plain words reaches the user as the server wrote it.
     return code;
   },
+
+  /** The sentence for a caught exception: its message through the same rules, never empty. */
+  resolveError(localizations: AppLocalizations, error: unknown, fallback?: string): string {
+    const text = (error instanceof Error ? error.message : String(error)).trim();
+    return BlocErrorLocalizer.resolveWithL10n(localizations, text, fallback) || localizations.errorGeneric;
+  },
 };

@@ -74,6 +74,7 @@ export function ProfileForm(props: ProfileFormProps) {
               size={100}
               mode="profile"
               onTap={change}
+              label={t.changeAvatar}
             />
           )}
         />

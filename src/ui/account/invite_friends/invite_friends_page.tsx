@@ -262,6 +262,7 @@ function ReceiveTab(props: {
   initialCode: string;
 }) {
   const { t, state, bloc, page } = props;
+  const app = useAppLocalizations();
   const [code, setCode] = useState(props.initialCode.trim());
   const dialogOpen = useRef(false);
   useEffect(() => bloc.add(new LoadInvitedGuests()), [bloc]);
@@ -297,9 +298,12 @@ function ReceiveTab(props: {
     const ended = wasLoadingMore.current && !state.loadingMore;
     wasLoadingMore.current = state.loadingMore;
     if (!ended || state.errorMessage === undefined || state.listStatus !== 'loaded') return;
-    ToastHelper.showToast(state.errorMessage === '' ? t.loadMoreFailed : state.errorMessage, page.isShown);
+    ToastHelper.showToast(
+      BlocErrorLocalizer.resolveWithL10n(app, state.errorMessage, t.loadMoreFailed),
+      page.isShown,
+    );
     bloc.add(new ClearReferralFeedback());
-  }, [state.loadingMore, state.errorMessage, state.listStatus, bloc, page, t]);
+  }, [state.loadingMore, state.errorMessage, state.listStatus, bloc, page, t, app]);
 
   const claim = () => {
     const text = code.trim();

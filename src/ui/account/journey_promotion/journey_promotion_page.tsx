@@ -20,6 +20,8 @@ import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { usePage } from '@/ui/kit/use_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 
 const RANK_COLOURS: Readonly<Record<string, string>> = {
   SILVER: 'linear-gradient(120deg, #8e9aa8, #c9d2dc)',
@@ -39,6 +41,7 @@ function rankName(t: RewardsLocalizations, level: ReferralMilestone): string {
 /** "/profile/journey_promotion": the referral ranks, how far the user has come, and their rewards. */
 export function JourneyPromotionPage(_props: RouteScreenProps<'/profile/journey_promotion'>) {
   const t = useRewardsTexts();
+  const app = useAppLocalizations();
   const page = usePage();
   const bloc = useScreenBloc(
     () => new JourneyPromotionBloc(new ReferralRepository()),
@@ -72,7 +75,7 @@ export function JourneyPromotionPage(_props: RouteScreenProps<'/profile/journey_
   } else if (state.status === 'failure' && levels.length === 0) {
     body = (
       <div className={styles.center} role="alert">
-        <p>{state.errorMessage && state.errorMessage !== '' ? state.errorMessage : t.loadInfoFailed}</p>
+        <p>{BlocErrorLocalizer.resolveWithL10n(app, state.errorMessage, t.loadInfoFailed)}</p>
         <button
           type="button"
           className={styles.secondary}

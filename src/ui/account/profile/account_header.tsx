@@ -32,6 +32,7 @@ export function AccountHeader(props: AccountHeaderProps) {
               size={60}
               mode="profile"
               onTap={props.onAvatarTap}
+              label={t.editProfile}
             />
             <div className={styles.headerText}>
               <p className={styles.name} data-testid="accountName">

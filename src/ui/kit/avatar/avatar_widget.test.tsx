@@ -28,6 +28,27 @@ describe('AvatarWidget', () => {
     expect(screen.getByText('AC')).toBeTruthy();
   });
 
+  it.each([
+    { case: 'a picture', avatar: 'https://cdn.example.tl/a.jpg' },
+    { case: 'initials', avatar: null },
+  ])('is a button named by what its tap does, over $case', ({ avatar }) => {
+    let taps = 0;
+    render(
+      <AvatarWidget
+        avatar={avatar}
+        ownerKey="67077001127"
+        name="Ana Costa"
+        size={40}
+        onTap={() => {
+          taps += 1;
+        }}
+        label="Change avatar"
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Change avatar' }));
+    expect(taps).toBe(1);
+  });
+
   it('shows a group icon on grey when a group picture fails', () => {
     ImageUrlHelper.install({ viewerPhone: () => '67078889999' });
     const { container } = render(

@@ -10,7 +10,13 @@ import { Utf16Utils } from '@/utils/helper/utf16_utils';
 
 export type AvatarMode = 'contact' | 'profile';
 
-export interface AvatarWidgetProps {
+/** A tappable avatar is a button, so it says what the tap does. */
+type AvatarTap =
+  { readonly onTap?: undefined } | { readonly onTap: (() => void) | undefined; readonly label: string };
+
+export type AvatarWidgetProps = AvatarLook & AvatarTap;
+
+interface AvatarLook {
   readonly avatar?: string | null;
   /** The owner's phone number, or a group's id. */
   readonly ownerKey?: string | null;
@@ -25,7 +31,6 @@ export interface AvatarWidgetProps {
   readonly labelColor?: string;
   /** Whether the initials are worked out; without them the circle shows "#". */
   readonly showLabel?: boolean;
-  readonly onTap?: () => void;
 }
 
 const GROUP_BACKGROUND = '#b8bac2';
@@ -115,7 +120,12 @@ export function AvatarWidget(props: AvatarWidgetProps) {
   }
   if (!props.onTap) return view;
   return (
-    <button type="button" className={`${styles.circle} ${styles.tappable}`} onClick={props.onTap}>
+    <button
+      type="button"
+      className={`${styles.circle} ${styles.tappable}`}
+      aria-label={'label' in props ? props.label : undefined}
+      onClick={props.onTap}
+    >
       {view}
     </button>
   );

@@ -2,11 +2,14 @@ import { ConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { showModal } from '@/ui/kit/overlay/show_modal';
 import { useContactTexts } from '@/utils/localization/use_contact_texts';
 
+const TITLE_ID = 'contactConsentTitle';
+
 function ContactConsentCard(props: { onClose: (allowed?: boolean) => void }) {
   const texts = useContactTexts();
   return (
     <ConfirmDialog
       title={texts.consentTitle}
+      titleId={TITLE_ID}
       message={texts.consentMessage}
       confirmText={texts.allow}
       cancelText={texts.notNow}
@@ -22,7 +25,7 @@ function ContactConsentCard(props: { onClose: (allowed?: boolean) => void }) {
 export async function showContactConsentDialog(): Promise<boolean> {
   const answer = await showModal<boolean>((close) => <ContactConsentCard onClose={close} />, {
     barrierDismissible: false,
-    label: 'contact-consent',
+    labelledBy: TITLE_ID,
   });
   return answer === true;
 }

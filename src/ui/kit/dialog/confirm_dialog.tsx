@@ -40,6 +40,8 @@ export interface ConfirmDialogProps {
   readonly isOneButton?: boolean;
   readonly theme?: AppDialogTheme;
   readonly showCloseButton?: boolean;
+  /** The title's id, for a modal that is named by it. */
+  readonly titleId?: string;
   readonly onClose: (confirmed?: boolean) => void;
 }
 
@@ -71,12 +73,21 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
   return (
     <div className={`${styles.card} ${light ? '' : styles.livestream}`}>
       {light && props.showCloseButton !== false && (
-        <button type="button" className={styles.close} aria-label="✕" onClick={() => onClose(undefined)}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={texts.close}
+          onClick={() => onClose(undefined)}
+        >
           <X size={16} aria-hidden="true" />
         </button>
       )}
       {light && props.icon && <DialogHeaderIcon icon={props.icon} />}
-      {props.title !== '' && <h2 className={styles.title}>{props.title}</h2>}
+      {props.title !== '' && (
+        <h2 className={styles.title} id={props.titleId}>
+          {props.title}
+        </h2>
+      )}
       {props.message !== '' && <p className={styles.message}>{props.message}</p>}
       <div className={`${styles.buttons} ${orientation === 0 && !props.isOneButton ? styles.stacked : ''}`}>
         {buttons}

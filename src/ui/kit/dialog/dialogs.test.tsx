@@ -2,9 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
+import { AppLocalizationsTet } from '@/generated/app_localizations_tet';
+import { AppLocalizationsZh } from '@/generated/app_localizations_zh';
 import { showChoiceDialog } from '@/ui/kit/dialog/choice_dialog';
-import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
+import { ConfirmDialog, showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { showInputConfirmDialog } from '@/ui/kit/dialog/input_confirm_dialog';
+import { RuleDialog } from '@/ui/kit/dialog/rule_dialog';
 import { SensitiveImageBanDialog } from '@/ui/kit/dialog/sensitive_image_ban_dialog';
 import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
@@ -39,7 +42,7 @@ describe('showConfirmDialog', () => {
   it.each([
     ['the confirm button', () => fireEvent.click(screen.getByText('Update')), true],
     ['the cancel button', () => fireEvent.click(screen.getByText('Cancel')), false],
-    ['the close cross', () => fireEvent.click(screen.getByLabelText('✕')), undefined],
+    ['the close cross', () => fireEvent.click(screen.getByRole('button', { name: 'Close' })), undefined],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier')), undefined],
     ['the Escape key', () => fireEvent.keyDown(window, { key: 'Escape' }), undefined],
   ])('answers %s', async (_case, act, expected) => {
@@ -59,10 +62,10 @@ describe('showConfirmDialog', () => {
   });
 
   it.each([
-    [{}, ['✕', 'Cancel', 'OK']],
-    [{ orientation: 5 }, ['✕', 'Cancel', 'OK']],
-    [{ orientation: 2 }, ['✕', 'OK', 'Cancel']],
-    [{ orientation: 0, isOneButton: true }, ['✕', 'OK']],
+    [{}, ['Close', 'Cancel', 'OK']],
+    [{ orientation: 5 }, ['Close', 'Cancel', 'OK']],
+    [{ orientation: 2 }, ['Close', 'OK', 'Cancel']],
+    [{ orientation: 0, isOneButton: true }, ['Close', 'OK']],
     [{ theme: 'livestream' as const, icon: 'confirm' as const }, ['Cancel', 'OK']],
     [{ showCloseButton: false, cancelText: 'Backup', orientation: 2 }, ['OK', 'Backup']],
   ])('lays out the buttons for %j', async (options, labels) => {
@@ -148,5 +151,24 @@ describe('SensitiveImageBanDialog', () => {
     expect(screen.getByText('Ảnh bị từ chối')).toBeTruthy();
     fireEvent.keyDown(window, { key: 'Escape' });
     await closed;
+  });
+});
+
+describe('the close cross', () => {
+  it.each([
+    { language: 'tet', texts: new AppLocalizationsTet() },
+    { language: 'zh', texts: new AppLocalizationsZh() },
+  ])('is named by the word for close in $language, on the confirm and the rule dialog', ({ texts }) => {
+    const onClose = vi.fn();
+    render(
+      <AppLocalizationsProvider localizations={texts}>
+        <ConfirmDialog title="T" message="M" confirmText="OK" onClose={onClose} />
+        <RuleDialog onClose={onClose}>rules</RuleDialog>
+      </AppLocalizationsProvider>,
+    );
+    const crosses = screen.getAllByRole('button', { name: texts.close });
+    expect(crosses).toHaveLength(2);
+    for (const cross of crosses) fireEvent.click(cross);
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });

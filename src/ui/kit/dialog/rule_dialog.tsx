@@ -14,7 +14,7 @@ export function RuleDialog(props: { children: ReactNode; onClose: () => void }) 
         </div>
         {props.children}
       </div>
-      <button type="button" className={styles.close} aria-label="✕" onClick={props.onClose}>
+      <button type="button" className={styles.close} aria-label={texts.close} onClick={props.onClose}>
         <X size={20} aria-hidden="true" />
       </button>
     </div>

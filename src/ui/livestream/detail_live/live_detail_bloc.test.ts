@@ -139,6 +139,28 @@ describe('LiveDetailBloc early details', () => {
     expect(repository.getLiveDetail).toHaveBeenCalledWith('12');
   });
 
+  it.each([
+    { case: 'no reply came', reply: { message: 'Failed to fetch' }, noConnection: true },
+    { case: 'the server refused', reply: { code: 500, message: 'Busy' }, noConnection: false },
+    { case: 'the live is unknown', reply: { code: 200, data: null }, noConnection: false },
+  ])('fails the load telling whether the server answered, when $case', async ({ reply, noConnection }) => {
+    const early = { liveId: 12, reply: Promise.resolve(new LiveDetailResponse(reply)) };
+    const { bloc } = await opened({ earlyDetail: early });
+    expect(bloc.state).toMatchObject({ status: 'failure', noConnection });
+  });
+
+  it('loads again after a load that got no reply, and forgets that it had none', async () => {
+    const early = {
+      liveId: 12,
+      reply: Promise.resolve(new LiveDetailResponse({ message: 'Failed to fetch' })),
+    };
+    const { bloc } = await opened({ earlyDetail: early });
+    bloc.add(new LoadLiveDetail(12));
+    await vi.runAllTimersAsync();
+    expect(bloc.state).toMatchObject({ status: 'success', noConnection: false });
+    expect(bloc.state.live?.title).toBe('Sunset');
+  });
+
   it('fails the load when the early request failed', async () => {
     const reply = Promise.reject(new Error('offline'));
     reply.catch(() => undefined);

@@ -266,7 +266,7 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
   // Loading and the live's own changes.
 
   private async load(liveId: number, emit: Emitter<LiveDetailState>): Promise<void> {
-    this.change(emit, { status: 'loading' });
+    this.change(emit, { status: 'loading', noConnection: false });
     const early = this.earlyDetail;
     this.earlyDetail = undefined;
     try {
@@ -278,6 +278,8 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
         this.change(emit, {
           status: 'failure',
           errorMessage: reply.message || reply.errMessage || undefined,
+          // Any reply from the server carries its code; only a request that never got one has none.
+          noConnection: reply.code === undefined,
         });
         return;
       }

@@ -16,6 +16,8 @@ export interface LiveDetailState {
   /** Donation banners, oldest first, at most 2. */
   readonly activeDonates: readonly ChatLiveModel[];
   readonly errorMessage: string | undefined;
+  /** The last load got no reply at all: no network, or none in time. */
+  readonly noConnection: boolean;
   readonly viewerCount: number;
   /** Raised once per live reaction to animate, so two equal reactions are two states. */
   readonly reactionSignal: number;
@@ -36,6 +38,7 @@ export const initialLiveDetailState: LiveDetailState = {
   messages: RoomMessages.empty,
   activeDonates: [],
   errorMessage: undefined,
+  noConnection: false,
   viewerCount: 0,
   reactionSignal: 0,
   reactionSignalEmoji: undefined,

@@ -1,7 +1,8 @@
-import { CirclePause, CircleX } from 'lucide-react';
+import { CirclePause } from 'lucide-react';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import type { AppLocalizations } from '@/generated/app_localizations';
 import type { LivePlayerLocalizations } from '@/generated/live_player_localizations';
 import type { LiveRoomLocalizations } from '@/generated/live_room_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
@@ -40,6 +41,7 @@ import {
 } from '@/ui/livestream/detail_live/widgets/live_filter_overlay';
 import { LiveReactionOverlay } from '@/ui/livestream/detail_live/widgets/live_reaction_animation';
 import roomStyles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
+import { LiveRoomErrorView } from '@/ui/livestream/detail_live/widgets/live_room_error_view';
 import { LiveUpcomingLayout } from '@/ui/livestream/detail_live/widgets/live_upcoming_layout';
 import {
   type LiveCommentPress,
@@ -57,6 +59,8 @@ import { showLiveVoteSheet } from '@/ui/livestream/vote/live_vote_sheet';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { LiveShareHelper } from '@/utils/live_share_helper';
 import { LiveStreamUrlHelper } from '@/utils/live_stream_url_helper';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLivePlayerTexts } from '@/utils/localization/use_live_player_texts';
 import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
 import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
@@ -77,11 +81,20 @@ function PlayerHost({ controller }: { controller: LivePlayerController }) {
   return <div ref={host} className={styles.host} data-testid="livePlayerView" />;
 }
 
-function errorText(t: LivePlayerLocalizations, player: LiveDetailPlayer): string | undefined {
+function errorText(app: AppLocalizations, t: LivePlayerLocalizations, player: LiveDetailPlayer) {
   const error = player.playbackError;
   if (!error) return undefined;
   if (error.kind === 'invalidUrl') return t.invalidVideoUrl;
-  return error.kind === 'errorPlaying' ? t.errorPlayingVideo : error.text;
+  if (error.kind === 'errorPlaying') return t.errorPlayingVideo;
+  return BlocErrorLocalizer.resolveWithL10n(app, error.text, t.errorPlayingVideo);
+}
+
+/** Why the live's details did not load, in the user's words; never an exception's own text. */
+function loadFailureText(app: AppLocalizations, t: LivePlayerLocalizations, state: LiveDetailState) {
+  if (state.noConnection) return app.noInternetConnection;
+  // The room words its generic failure itself.
+  const code = state.errorMessage === 'error_generic' ? undefined : state.errorMessage;
+  return BlocErrorLocalizer.resolveWithL10n(app, code, t.errorLoadingLive) || t.errorLoadingLive;
 }
 
 export interface LiveVideoSurfaceProps {
@@ -213,6 +226,7 @@ export interface LiveRoomPageProps extends RouteScreenProps<'/liveDetail'> {
 export function LiveRoomPage({ params, early, videoBeneath }: LiveRoomPageProps) {
   const tp = useLivePlayerTexts();
   const t = useLiveRoomTexts();
+  const app = useAppLocalizations();
   const page = usePage();
   const { bloc, player, fullscreen } = useRoom(params.liveId, early);
   const state = useRoomState(bloc, screenPart);
@@ -285,13 +299,14 @@ export function LiveRoomPage({ params, early, videoBeneath }: LiveRoomPageProps)
     );
   } else if (state.status === 'failure') {
     body = (
-      <Centered>
-        <span role="alert">
-          {state.errorMessage && state.errorMessage !== 'error_generic'
-            ? state.errorMessage
-            : tp.errorLoadingLive}
-        </span>
-      </Centered>
+      <LiveRoomErrorView
+        {...(state.noConnection ? { noConnection: { title: app.connectionError } } : {})}
+        message={loadFailureText(app, tp, state)}
+        retryLabel={tp.retry}
+        backLabel={tp.back}
+        onRetry={() => bloc.add(new LoadLiveDetail(params.liveId))}
+        onBack={close}
+      />
     );
   } else if (!live) {
     body = <Centered>{t.noLiveData}</Centered>;
@@ -322,16 +337,16 @@ export function LiveRoomPage({ params, early, videoBeneath }: LiveRoomPageProps)
       />
     );
   } else {
-    const error = errorText(tp, player);
+    const error = errorText(app, tp, player);
     const liveBody =
       error !== undefined && live.status !== 0 && !player.isReconnecting && !state.isLiveEnded ? (
-        <Centered>
-          <CircleX size={48} color="#ff3b30" aria-hidden="true" />
-          <span role="alert">{error}</span>
-          <button type="button" className={styles.retry} onClick={() => void player.retryPlayback()}>
-            {tp.retry}
-          </button>
-        </Centered>
+        <LiveRoomErrorView
+          message={error}
+          retryLabel={tp.retry}
+          backLabel={tp.back}
+          onRetry={() => void player.retryPlayback()}
+          onBack={close}
+        />
       ) : (
         <LiveBody
           state={state}

@@ -18,6 +18,7 @@ import { showSendStarSheet } from '@/ui/livestream/donate/widgets/send_star_bott
 import { showTopDonateSheet } from '@/ui/livestream/donate/widgets/top_donate_sheet';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { openRechargeStarSheet } from '@/ui/livestream/star/open_recharge_star_sheet';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useLiveSheetTexts } from '@/utils/localization/use_live_sheet_texts';
 
 export interface LiveRoomSheetsDeps {
@@ -38,6 +39,7 @@ export function isLiveStreamer(live: LivestreamModel): boolean {
 /** The sheets the live screen opens: more and report, comments, gifts, top donors, the co-host. */
 export function useLiveRoomSheets(deps: LiveRoomSheetsDeps) {
   const t = useLiveSheetTexts();
+  const app = useAppLocalizations();
   const packages = useRef<readonly LivestreamStarPackageModel[]>([]);
   const partnerOpen = useRef(false);
   const { bloc, isShown, requireLogin } = deps;
@@ -101,6 +103,7 @@ export function useLiveRoomSheets(deps: LiveRoomSheetsDeps) {
     ...[comment, anchor]: Parameters<LiveCommentPress>
   ): LiveCommentLongPress => ({
     t,
+    app,
     live,
     comment,
     anchor,

@@ -46,7 +46,7 @@ export function HomeLivePage() {
         openSearch: () => void LivestreamNavigation.openLiveSearch(),
         startLive: () => {
           if (RecommendLoginDialog.guard())
-            void startCreateLiveFlow(new LivestreamRepository(), broadcastTexts, page.isShown);
+            void startCreateLiveFlow(new LivestreamRepository(), broadcastTexts, app, page.isShown);
         },
         openAllChannels: () => void LivestreamNavigation.openAllChannels(),
         openCategory: () => void LivestreamNavigation.openLiveCategory(),

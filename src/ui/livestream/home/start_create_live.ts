@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { PhoneUtils } from '@/base/phone_utils';
 import type { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import type { AppLocalizations } from '@/generated/app_localizations';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
 import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { showModal } from '@/ui/kit/overlay/show_modal';
@@ -8,6 +9,7 @@ import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 
 /** The live form for a new live, carrying the waiting-room image the service proposes. */
 export function inputLiveLocation(waitingImage: string, liveId?: string): string {
@@ -66,6 +68,7 @@ function progressDialog(): () => void {
 export async function startCreateLiveFlow(
   repository: Pick<LivestreamRepository, 'checkCreateLive'>,
   t: LiveBroadcastLocalizations,
+  app: AppLocalizations,
   isMounted: () => boolean,
 ): Promise<void> {
   const closeProgress = progressDialog();
@@ -82,7 +85,6 @@ export async function startCreateLiveFlow(
     await showRejectDialog(t, check?.contactSupport ?? '', isMounted);
   } catch (error) {
     closeProgress();
-    if (isMounted())
-      ToastHelper.showToast(`${t.errorPrefix}${error instanceof Error ? error.message : String(error)}`);
+    if (isMounted()) ToastHelper.showToast(`${t.errorPrefix}${BlocErrorLocalizer.resolveError(app, error)}`);
   }
 }

@@ -15,6 +15,8 @@ import { type PackageBadge, packageBadge, priceText } from '@/ui/livestream/star
 import { showWebViewOverlay } from '@/ui/livestream/star/web_view_overlay';
 import { MIREVO_PAYMENT_CALLBACKS } from '@/ui/webview/web_view_url_helper';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
 
 export type RechargeSheetCalls = RechargeOtpCalls &
@@ -78,6 +80,7 @@ function RechargeStarSheet(props: {
   onSuccess: (() => void) | undefined;
 }) {
   const t = useLiveStarTexts();
+  const app = useAppLocalizations();
   const { packages, repository, onSuccess } = props;
   const [selectedId, setSelectedId] = useState<number | undefined>(packages[0]?.id);
   const [payWithMirevo, setPayWithMirevo] = useState(true);
@@ -147,9 +150,16 @@ function RechargeStarSheet(props: {
       if (!shown.current) return;
       if (outcome.kind === 'success') await succeeded();
       else if (outcome.kind === 'failed')
-        await showLivestreamStatusDialog(outcome.message || t.purchaseFailed, 'failed');
+        await showLivestreamStatusDialog(
+          BlocErrorLocalizer.resolveWithL10n(app, outcome.message, t.purchaseFailed),
+          'failed',
+        );
       else if (outcome.kind === 'noLink') ToastHelper.showToast(t.purchaseFailed, isShown);
-      else if (outcome.kind === 'error') ToastHelper.showToast(`${t.errorPrefix}${outcome.text}`, isShown);
+      else if (outcome.kind === 'error')
+        ToastHelper.showToast(
+          `${t.errorPrefix}${BlocErrorLocalizer.resolveError(app, outcome.text)}`,
+          isShown,
+        );
     } finally {
       buyingNow.current = false;
       if (shown.current) setBuying(false);

@@ -175,6 +175,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
       if (!live) return;
       void open({
         t: sheetTexts,
+        app,
         live,
         comment,
         anchor,

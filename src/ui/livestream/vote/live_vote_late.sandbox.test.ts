@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { sandboxLiveRepository } from '@/data/repository/livestream/livestream_repository_fixture';
+import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { LiveVoteLocalizationsEn } from '@/generated/live_vote_localizations_en';
 import { LiveVoteTheme } from '@/ui/livestream/vote/live_vote_theme';
 import { failureText, submitLiveVote } from '@/ui/livestream/vote/vote_sheet_actions';
@@ -68,6 +69,6 @@ describe('the vote dialog against the sandbox', () => {
       { ...selection, alreadyVoted: true },
       () => true,
     );
-    expect(failureText(late, t)).toBe('This vote has ended');
+    expect(failureText(late, t, new AppLocalizationsEn())).toBe('This vote has ended');
   });
 });

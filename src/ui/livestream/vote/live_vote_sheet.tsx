@@ -10,6 +10,7 @@ import styles from '@/ui/livestream/vote/vote.module.css';
 import { failureText, submitLiveVote, type VoteSheetWrites } from '@/ui/livestream/vote/vote_sheet_actions';
 import { initialVoteSelection, isVoteRowSelected } from '@/ui/livestream/vote/vote_sheet_data';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
 
 const TITLE_ID = 'liveVoteTitle';
@@ -22,6 +23,7 @@ function LiveVoteSheet(props: {
 }) {
   const { live, vote, close } = props;
   const t = useLiveVoteTexts();
+  const app = useAppLocalizations();
   const isShown = useStillShown();
   const [selection, setSelection] = useState(() => initialVoteSelection(vote));
   const [submitting, setSubmitting] = useState(false);
@@ -44,7 +46,7 @@ function LiveVoteSheet(props: {
       ToastHelper.showToast(t.voteSubmitted);
       return;
     }
-    ToastHelper.showToast(failureText(outcome, t) ?? '', isShown);
+    ToastHelper.showToast(failureText(outcome, t, app) ?? '', isShown);
     inFlight.current = false;
     setSubmitting(false);
   };

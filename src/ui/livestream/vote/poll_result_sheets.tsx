@@ -20,6 +20,7 @@ import {
 } from '@/ui/livestream/vote/vote_sheet_actions';
 import { loadVoteDetail, type VoteSheetReads } from '@/ui/livestream/vote/vote_sheet_data';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
 
 export type PollSheetRepository = VoteSheetReads & VoteSheetWrites;
@@ -53,6 +54,7 @@ function StreamerActiveVoteSheet(props: {
   readonly close: CloseModal<boolean>;
 }) {
   const t = useLiveVoteTexts();
+  const app = useAppLocalizations();
   const { shown, loading, isShown } = usePollDetail(props.repository, props.vote);
   const [ending, setEnding] = useState(false);
   const inFlight = useRef(false);
@@ -73,7 +75,7 @@ function StreamerActiveVoteSheet(props: {
       props.close(true);
       return;
     }
-    ToastHelper.showToast(failureText(outcome, t) ?? '', isShown);
+    ToastHelper.showToast(failureText(outcome, t, app) ?? '', isShown);
     inFlight.current = false;
     setEnding(false);
   };

@@ -29,6 +29,7 @@ import {
 } from '@/ui/livestream/vote/vote_sheet_actions';
 import { loadStreamerPolls } from '@/ui/livestream/vote/vote_sheet_data';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
 
 const TITLE_ID = 'streamerPollsTitle';
@@ -107,6 +108,7 @@ function StreamerPollsSheet(props: {
 }) {
   const { live, repository, close } = props;
   const t = useLiveVoteTexts();
+  const app = useAppLocalizations();
   const isShown = useStillShown();
   const [polls, setPolls] = useState<readonly LivestreamVoteModel[]>([]);
   const [loading, setLoading] = useState(true);
@@ -129,7 +131,8 @@ function StreamerPollsSheet(props: {
     };
   }, [load]);
 
-  const tell = (outcome: VoteActionOutcome) => ToastHelper.showToast(failureText(outcome, t) ?? '', isShown);
+  const tell = (outcome: VoteActionOutcome) =>
+    ToastHelper.showToast(failureText(outcome, t, app) ?? '', isShown);
 
   const confirmEnable = async (vote: LivestreamVoteModel) => {
     const confirmed = await showConfirmDialog(t.confirm, t.enableVoteMessage, t.enableVote, {

@@ -18,6 +18,7 @@ import {
 import { saveVoteForm, type VoteSheetWrites, voteFormText } from '@/ui/livestream/vote/vote_sheet_actions';
 import { initialVoteForm, type VoteFormMode } from '@/ui/livestream/vote/vote_sheet_data';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
 
 const TITLE_ID = 'voteFormTitle';
@@ -39,6 +40,7 @@ function VoteFormSheet(props: {
 }) {
   const { live, mode, vote, close } = props;
   const t = useLiveVoteTexts();
+  const app = useAppLocalizations();
   const isShown = useStillShown();
   const edit = mode === 'edit';
   const [start] = useState(() => initialVoteForm(mode, vote));
@@ -74,7 +76,7 @@ function VoteFormSheet(props: {
     const request = { live, mode, vote, form, now: props.now() };
     const problem = voteFormProblem(form, request.now);
     if (problem !== undefined) {
-      ToastHelper.showToast(voteFormText({ kind: 'invalid', problem }, mode, t) ?? '', isShown);
+      ToastHelper.showToast(voteFormText({ kind: 'invalid', problem }, mode, t, app) ?? '', isShown);
       return;
     }
     inFlight.current = true;
@@ -82,7 +84,7 @@ function VoteFormSheet(props: {
     const outcome = await saveVoteForm(props.repository, request, isShown);
     if (outcome.kind === 'dropped') return;
     if (outcome.kind === 'ok') close(true);
-    ToastHelper.showToast(voteFormText(outcome, mode, t) ?? '');
+    ToastHelper.showToast(voteFormText(outcome, mode, t, app) ?? '');
     if (outcome.kind === 'ok') return;
     inFlight.current = false;
     setSubmitting(false);

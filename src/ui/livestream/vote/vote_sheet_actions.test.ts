@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LiveActionResponse } from '@/data/api/response/livestream/live_responses';
 import { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamVoteModel } from '@/data/model/livestream/livestream_vote_model';
+import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { LiveVoteLocalizationsEn } from '@/generated/live_vote_localizations_en';
 import {
   changePollStatus,
@@ -15,6 +16,7 @@ import {
 import { initialVoteSelection } from '@/ui/livestream/vote/vote_sheet_data';
 
 const t = new LiveVoteLocalizationsEn();
+const app = new AppLocalizationsEn();
 const live = LivestreamModel.fromJson({ id: 12, channelId: '15' });
 const poll = LivestreamVoteModel.fromJson({
   id: 7,
@@ -58,10 +60,12 @@ describe('the poll sheets’ writes', () => {
     ['a refusal with a message', { code: 403, message: 'Request refused' }, 'Request refused'],
     ['a refusal without one', { code: 500, message: '' }, 'Error loading live'],
     ['an exception', new Error('offline'), 'Error: offline'],
+    ['a call that got no reply', { message: 'Failed to fetch' }, 'Error loading live'],
+    ['an exception of the browser', new TypeError('Failed to fetch'), `Error: ${app.errorGeneric}`],
   ])('tells %s', async (_name, answer, text) => {
     const { repository } = writes(answer);
     const outcome = await changePollStatus(repository, poll, POLL_END, () => true);
-    expect(failureText(outcome, t)).toBe(text);
+    expect(failureText(outcome, t, app)).toBe(text);
   });
 
   it('drops the reply of a sheet closed meanwhile', async () => {
@@ -78,7 +82,7 @@ describe('the poll sheets’ writes', () => {
     expect(calls).toEqual([
       ['15', id, '12', ['Hau Hadomi Ó', 'Timor, Oan'], '11/06/2026 20:00:59', 'Best song?'],
     ]);
-    expect(voteFormText(outcome, mode, t)).toBe(text);
+    expect(voteFormText(outcome, mode, t, app)).toBe(text);
   });
 
   it.each([
@@ -88,7 +92,7 @@ describe('the poll sheets’ writes', () => {
   ] as const)('tells a failed save in %s mode', async (mode, answer, text) => {
     const { repository } = writes(answer);
     const outcome = await saveVoteForm(repository, { live, mode, vote: poll, form, now }, () => true);
-    expect(voteFormText(outcome, mode, t)).toBe(text);
+    expect(voteFormText(outcome, mode, t, app)).toBe(text);
   });
 
   it('sends nothing for a form that breaks a rule', async () => {
@@ -99,7 +103,7 @@ describe('the poll sheets’ writes', () => {
       { live, mode: 'create', vote: undefined, form: past, now },
       () => true,
     );
-    expect(voteFormText(outcome, 'create', t)).toBe('Scheduled time must be in the future');
+    expect(voteFormText(outcome, 'create', t, app)).toBe('Scheduled time must be in the future');
     expect(calls).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { LiveActionResponse } from '@/data/api/response/livestream/live_responses';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamVoteModel } from '@/data/model/livestream/livestream_vote_model';
+import type { AppLocalizations } from '@/generated/app_localizations';
 import type { LiveVoteLocalizations } from '@/generated/live_vote_localizations';
 import { LiveVoteTheme } from '@/ui/livestream/vote/live_vote_theme';
 import {
@@ -10,6 +11,7 @@ import {
   voteFormValues,
 } from '@/ui/livestream/vote/vote_form_rules';
 import type { VoteFormMode, VoteSelection } from '@/ui/livestream/vote/vote_sheet_data';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 
 /** What the poll sheets ask of the live repository to change polls. */
 export interface VoteSheetWrites {
@@ -55,9 +57,15 @@ async function run(
 }
 
 /** The toast of a failed live write: the server's message, else the general text. */
-export function failureText(outcome: VoteActionOutcome, t: LiveVoteLocalizations): string | undefined {
-  if (outcome.kind === 'refused') return outcome.message?.trim() ? outcome.message : t.errorLoadingLive;
-  if (outcome.kind === 'error') return `${t.errorPrefix}${outcome.error}`;
+export function failureText(
+  outcome: VoteActionOutcome,
+  t: LiveVoteLocalizations,
+  app: AppLocalizations,
+): string | undefined {
+  if (outcome.kind === 'refused')
+    return BlocErrorLocalizer.resolveWithL10n(app, outcome.message?.trim(), t.errorLoadingLive);
+  if (outcome.kind === 'error')
+    return `${t.errorPrefix}${BlocErrorLocalizer.resolveError(app, outcome.error)}`;
   return undefined;
 }
 
@@ -136,7 +144,12 @@ export async function saveVoteForm(
 }
 
 /** The toast after the form was saved or refused. */
-export function voteFormText(outcome: VoteFormOutcome, mode: VoteFormMode, t: LiveVoteLocalizations) {
+export function voteFormText(
+  outcome: VoteFormOutcome,
+  mode: VoteFormMode,
+  t: LiveVoteLocalizations,
+  app: AppLocalizations,
+) {
   const edit = mode === 'edit';
   switch (outcome.kind) {
     case 'invalid':
@@ -149,7 +162,11 @@ export function voteFormText(outcome: VoteFormOutcome, mode: VoteFormMode, t: Li
     case 'ok':
       return edit ? t.voteUpdated : t.voteCreated;
     case 'refused':
-      return outcome.message?.trim() ? outcome.message : edit ? t.failedUpdateVote : t.failedCreateVote;
+      return BlocErrorLocalizer.resolveWithL10n(
+        app,
+        outcome.message?.trim(),
+        edit ? t.failedUpdateVote : t.failedCreateVote,
+      );
     case 'error':
       return edit ? t.failedUpdateVote : t.failedCreateVote;
     case 'dropped':

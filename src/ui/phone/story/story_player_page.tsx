@@ -19,6 +19,8 @@ import { useStoryMedia } from '@/ui/phone/story/use_story_media_url';
 import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed_in_session';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { LogAppHelper } from '@/utils/log_app_helper';
 
 export const IMAGE_STORY_MS = 5_000;
@@ -109,6 +111,7 @@ const NO_OWNER: readonly string[] = [];
 /** The full-screen player of a list of story groups. */
 export function StoryPlayerPage(props: StoryPlayerProps) {
   const texts = useStoryTexts();
+  const app = useAppLocalizations();
   const page = usePage();
   const { chatPipeline } = useSignedInSession();
   const { groups, bloc } = props;
@@ -271,7 +274,7 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
       }
     } catch (error) {
       AppLogger.instance.e('StoryPlayerPage: the story reply was not sent', error);
-      ToastHelper.showToast(error instanceof Error ? error.message : String(error), page.isShown);
+      ToastHelper.showToast(BlocErrorLocalizer.resolveError(app, error), page.isShown);
     } finally {
       if (page.isShown()) setSending(false);
     }

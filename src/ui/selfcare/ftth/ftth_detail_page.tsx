@@ -12,6 +12,8 @@ import { ftthFailureText } from '@/ui/selfcare/ftth/ftth_failure_text';
 import { FtthAppBar, FtthBottomBar, FtthPrimaryButton } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 
 const readPlans = (repository: FtthRepository, code: string) => async () =>
   (await repository.getPromotionProgram(code)).listPromotionProgram;
@@ -20,13 +22,14 @@ const readPlans = (repository: FtthRepository, code: string) => async () =>
 export function FtthDetailPage({ params }: RouteScreenProps<'/selfcare/ftth/detail'>) {
   const { code, speed } = params;
   const texts = useFtthTexts();
+  const app = useAppLocalizations();
   const bloc = useScreenBloc(
     () => new LoadBloc(readPlans(new FtthRepository(), code), ftthFailureText),
     (made) => made.add(new Load()),
   );
   const { isLoading: loading, value: plans = [] } = useBloc(bloc);
   useBlocChanges(bloc, (next) => {
-    if (next.error !== undefined) ToastHelper.showToast(next.error);
+    if (next.error !== undefined) ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, next.error));
   });
 
   return (

@@ -27,6 +27,8 @@ import { FtthFromAddress } from '@/ui/selfcare/ftth/ftth_rebuilt_args';
 import { FtthAppBar } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 
 const ACCENT = '#ff5000';
 
@@ -66,12 +68,13 @@ function History({
   readonly product: FtthProductBasePriceModel | undefined;
 }) {
   const texts = useFtthTexts();
+  const app = useAppLocalizations();
   const bloc = useScreenBloc(
     () => new LoadBloc(readHistory(new FtthRepository(), sub.subId), ftthFailureText),
   );
   const { isLoading: loading, value: items = [] } = useBloc(bloc);
   useBlocChanges(bloc, (next) => {
-    if (next.error !== undefined) ToastHelper.showToast(next.error);
+    if (next.error !== undefined) ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, next.error));
   });
   const flow = useMemo(ftthPaymentFlow, []);
   const [pending, setPending] = useState(false);

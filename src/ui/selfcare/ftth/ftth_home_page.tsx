@@ -26,6 +26,8 @@ import {
 import { FtthAppBar, FtthPrimaryButton } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 
 /** The first state after the current one that is no longer loading. */
 function loadEnded(bloc: FtthHomeBloc): Promise<void> {
@@ -41,6 +43,7 @@ function loadEnded(bloc: FtthHomeBloc): Promise<void> {
 /** "/selfcare/ftth": the fibre packages on offer and the subscriber's own lines. */
 export function FtthHomePage({ params }: RouteScreenProps<'/selfcare/ftth'>) {
   const texts = useFtthTexts();
+  const app = useAppLocalizations();
   const initialTab = clampFtthTab(params.tab);
   const bloc = useScreenBloc(
     () => new FtthHomeBloc(new FtthRepository()),
@@ -51,8 +54,9 @@ export function FtthHomePage({ params }: RouteScreenProps<'/selfcare/ftth'>) {
   const miniPlayerInset = useSubScreenMiniPlayerInset();
 
   useEffect(() => {
-    if (state.error !== undefined) ToastHelper.showToast(state.error);
-  }, [state]);
+    if (state.error !== undefined)
+      ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, state.error));
+  }, [state, app]);
 
   const refresh = useCallback(() => {
     const ended = loadEnded(bloc);

@@ -17,6 +17,11 @@ import { MIREVO_PAYMENT_CALLBACKS } from '@/ui/webview/web_view_url_helper';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
 
+// The dialogs are named by their titles; one of each kind is open at a time.
+const PAYMENT_TITLE_ID = 'paymentMethodTitle';
+const BUY_TITLE_ID = 'buyConfirmTitle';
+const RESULT_TITLE_ID = 'purchaseResultTitle';
+
 function TwoButtons(props: {
   readonly cancel: string;
   readonly confirm: string;
@@ -48,11 +53,13 @@ function PaymentMethodDialog(props: {
   ];
   return (
     <div className={styles.dialog} data-testid="paymentMethodDialog">
-      <h2 className={styles.dialogTitle}>{texts.confirmation}</h2>
+      <h2 className={styles.dialogTitle} id={PAYMENT_TITLE_ID}>
+        {texts.confirmation}
+      </h2>
       <p
         className={styles.dialogMessage}
       >{`${texts.buyQuestionPrefix}${props.name}${texts.buyQuestionSuffix}`}</p>
-      <div className={styles.methods} role="radiogroup" aria-label={texts.confirmation}>
+      <div className={styles.methods} role="radiogroup" aria-labelledby={PAYMENT_TITLE_ID}>
         {options.map(([value, label]) => (
           <label key={value} className={styles.method}>
             <input
@@ -80,7 +87,9 @@ function AlertActionsDialog(props: { readonly name: string; readonly close: Clos
   const texts = useSelfcarePackageTexts();
   return (
     <div className={styles.dialog} data-testid="buyConfirmDialog">
-      <h2 className={styles.dialogTitle}>{texts.confirmation}</h2>
+      <h2 className={styles.dialogTitle} id={BUY_TITLE_ID}>
+        {texts.confirmation}
+      </h2>
       <p
         className={styles.dialogMessage}
       >{`${texts.buyQuestionPrefix}${props.name}${texts.buyQuestionSuffix}`}</p>
@@ -119,6 +128,7 @@ function ResultDialog(props: {
       type={type}
       icon={type}
       title={texts.confirmation}
+      titleId={RESULT_TITLE_ID}
       message={message}
       confirmText={texts.ok}
       isOneButton
@@ -129,7 +139,7 @@ function ResultDialog(props: {
 
 async function showResult(kind: 'success' | 'failure' | 'cancelled', message = ''): Promise<void> {
   await showModal<boolean>((close) => <ResultDialog kind={kind} message={message} close={close} />, {
-    label: kind,
+    labelledBy: RESULT_TITLE_ID,
   });
 }
 
@@ -162,9 +172,13 @@ function PaymentPage(props: {
 
 export const appPurchaseUi: PurchaseUi = {
   choosePaymentMethod: (name) =>
-    showModal<SelfcarePackagePaymentMethod>((close) => <PaymentMethodDialog name={name} close={close} />),
+    showModal<SelfcarePackagePaymentMethod>((close) => <PaymentMethodDialog name={name} close={close} />, {
+      labelledBy: PAYMENT_TITLE_ID,
+    }),
   confirmBuy: async (name) =>
-    (await showModal<boolean>((close) => <AlertActionsDialog name={name} close={close} />)) ?? undefined,
+    (await showModal<boolean>((close) => <AlertActionsDialog name={name} close={close} />, {
+      labelledBy: BUY_TITLE_ID,
+    })) ?? undefined,
   async withLoading(work) {
     let closeLoading: CloseModal<never> = () => {};
     void showModal<never>(

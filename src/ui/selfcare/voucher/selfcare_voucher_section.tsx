@@ -65,14 +65,14 @@ export function VoucherCard(props: {
       type="button"
       className={`${styles.card} ${props.wide ? styles.wideCard : ''}`}
       data-testid="voucherCard"
-      aria-label={name === '' ? undefined : name}
       onClick={props.onTap}
     >
       <div className={styles.picture}>
         {(voucher.image ?? '') === '' ? (
           <Ticket size={32} aria-hidden />
         ) : (
-          <SafeNetworkImage image={voucher.image ?? ''} fit="cover" alt={name} />
+          // The name is written under the picture: the card reads it once, with its points and date.
+          <SafeNetworkImage image={voucher.image ?? ''} fit="cover" alt="" />
         )}
       </div>
       <span className={styles.name}>{name}</span>

@@ -144,6 +144,7 @@ export function VideoShortItemCard(props: VideoShortItemCardProps) {
       <span className={isGridItem ? styles.footerGrid : styles.footerFixed}>
         <span
           className={styles.views}
+          data-testid="videoViews"
           style={
             props.viewsFontSize ? { fontSize: props.viewsFontSize } : isGridItem ? { fontSize: 9 } : undefined
           }

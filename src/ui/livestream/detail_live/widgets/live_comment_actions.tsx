@@ -2,6 +2,7 @@ import { Ban, CircleMinus, ShieldOff, Trash2, X } from 'lucide-react';
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import type { AppLocalizations } from '@/generated/app_localizations';
 import type { LiveSheetLocalizations } from '@/generated/live_sheet_localizations';
 import { showModal } from '@/ui/kit/overlay/show_modal';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
@@ -14,6 +15,7 @@ import {
 } from '@/ui/livestream/detail_live/widgets/live_reaction_picker_layout';
 import { LiveSheetEntry } from '@/ui/livestream/detail_live/widgets/live_sheet_entry';
 import styles from '@/ui/livestream/detail_live/widgets/live_sheets.module.css';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 
 export type LiveCommentCalls = Pick<LivestreamRepository, 'blockUserComment' | 'deleteComment'>;
 
@@ -120,6 +122,8 @@ export function showLiveMessageReactionPicker(
 
 export interface LiveCommentLongPress {
   readonly t: LiveSheetLocalizations;
+  /** For wording a failure in the screen's language. */
+  readonly app: AppLocalizations;
   readonly live: LivestreamModel;
   readonly comment: ChatLiveModel;
   readonly isStreamer: boolean;
@@ -160,7 +164,7 @@ async function runAction(press: LiveCommentLongPress, action: LiveCommentAction)
     ToastHelper.showToast(reply.isSuccess ? t.actionCompleted : t.errorLoadingLive, isShown);
     if (reply.isSuccess) press.onDone(action);
   } catch (error) {
-    ToastHelper.showToast(`${t.errorPrefix}${String(error)}`, isShown);
+    ToastHelper.showToast(`${t.errorPrefix}${BlocErrorLocalizer.resolveError(press.app, error)}`, isShown);
   }
 }
 

@@ -6,6 +6,8 @@ import { type CloseModal, showModal } from '@/ui/kit/overlay/show_modal';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { liveChannelId } from '@/ui/livestream/detail_live/live_detail_bloc';
 import styles from '@/ui/livestream/detail_live/widgets/live_sheets.module.css';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveSheetTexts } from '@/utils/localization/use_live_sheet_texts';
 
 export type LiveReportCalls = Pick<LivestreamRepository, 'getReportList' | 'reportLivestream'>;
@@ -14,6 +16,7 @@ const TITLE_ID = 'liveReportTitle';
 
 function LiveReportSheet(props: { live: LivestreamModel; calls: LiveReportCalls; close: CloseModal<never> }) {
   const t = useLiveSheetTexts();
+  const app = useAppLocalizations();
   const { live, calls, close } = props;
   const [reasons, setReasons] = useState<readonly LivestreamReportModel[]>([]);
   const [selected, setSelected] = useState<number | undefined>(undefined);
@@ -58,7 +61,8 @@ function LiveReportSheet(props: { live: LivestreamModel; calls: LiveReportCalls;
       close();
       ToastHelper.showToast(reply.code === 200 ? t.reportSubmitted : t.errorLoadingLive);
     } catch (error) {
-      if (shown.current) ToastHelper.showToast(`${t.errorPrefix}${String(error)}`, isShown);
+      if (shown.current)
+        ToastHelper.showToast(`${t.errorPrefix}${BlocErrorLocalizer.resolveError(app, error)}`, isShown);
     } finally {
       if (shown.current) setSubmitting(false);
     }

@@ -3,10 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LiveActionResponse, LiveBlockListResponse } from '@/data/api/response/livestream/live_responses';
 import { LivestreamModel } from '@/data/model/livestream/livestream_model';
+import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import {
   type BlockListRepository,
   BlockListSheet,
 } from '@/ui/livestream/start_live/widgets/block_list_sheet';
+import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { LIVE_BROADCAST_TEXTS } from '@/utils/localization/use_live_broadcast_texts';
 
 afterEach(cleanup);
@@ -27,13 +29,15 @@ async function open(repo: BlockListRepository) {
   const toasts: string[] = [];
   await act(async () => {
     render(
-      <BlockListSheet
-        live={live}
-        repository={repo}
-        t={t}
-        onClose={() => {}}
-        showToast={(x) => toasts.push(x)}
-      />,
+      <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
+        <BlockListSheet
+          live={live}
+          repository={repo}
+          t={t}
+          onClose={() => {}}
+          showToast={(x) => toasts.push(x)}
+        />
+      </AppLocalizationsProvider>,
     );
   });
   return toasts;
@@ -55,6 +59,7 @@ describe('BlockListSheet', () => {
   it.each([
     { reply: { code: 500, message: 'Try later' }, toast: 'Try later' },
     { reply: { code: 500 }, toast: 'Error loading live' },
+    { reply: { message: 'Failed to fetch' }, toast: 'Error loading live' },
   ])('a refused unblock shows "$toast" and keeps the list', async ({ reply, toast }) => {
     const repo = repository([[ana]], new LiveActionResponse(reply));
     const toasts = await open(repo);

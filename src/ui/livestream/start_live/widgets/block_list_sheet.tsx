@@ -13,6 +13,8 @@ import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import { liveChannelId } from '@/ui/livestream/detail_live/live_detail_bloc';
 import spinnerStyles from '@/ui/livestream/detail_live/live_detail_page.module.css';
 import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 
 /** The code that lifts a block; 5 and 7 are the temporary and the permanent blocks. */
 export const UNBLOCK_ID = '6';
@@ -42,6 +44,7 @@ export interface BlockListSheetProps {
 export function BlockListSheet(props: BlockListSheetProps) {
   const { live, repository, t, onClose } = props;
   const showToast = props.showToast ?? ToastHelper.showToast;
+  const app = useAppLocalizations();
   const [users, setUsers] = useState<readonly LivestreamBlockUserModel[]>([]);
   const [loading, setLoading] = useState(true);
   const open = useRef(true);
@@ -84,7 +87,7 @@ export function BlockListSheet(props: BlockListSheetProps) {
         showToast(t.userUnblocked);
         await load();
       } else {
-        showToast(reply.message || t.errorLoadingLive);
+        showToast(BlocErrorLocalizer.resolveWithL10n(app, reply.message, t.errorLoadingLive));
       }
     } catch {
       if (open.current) showToast(t.errorLoadingLive);

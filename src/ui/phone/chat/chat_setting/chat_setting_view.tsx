@@ -135,6 +135,7 @@ function Header(props: ChatSettingViewProps) {
           mode="contact"
           isGroup={flags.isGroup}
           onTap={avatarTappable ? actions.tapAvatar : undefined}
+          label={header.avatarUrl !== undefined ? header.name : texts.changeGroupAvatar}
         />
         {flags.isAdmin ? (
           <button

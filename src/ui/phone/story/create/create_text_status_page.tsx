@@ -25,6 +25,8 @@ import styles from '@/ui/phone/story/create/create_text_status_page.module.css';
 import { type StoryBloc, StoryUploadRequested } from '@/ui/phone/story/story_bloc';
 import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { layoutStatusLines, STATUS_LINE_HEIGHT, StoryImageUtils } from '@/utils/story_image_utils';
 
 /** Where the field sits in the rendered area, as on screen with no panel open. */
@@ -58,6 +60,7 @@ function statusPainter(state: CreateTextStatusState, fontFamily: string, width: 
 /** The text status editor; closes with true once the status was handed to the upload. */
 export function CreateTextStatusPage(props: { readonly storyBloc: StoryBloc }) {
   const texts = useStoryTexts();
+  const app = useAppLocalizations();
   const page = usePage();
   const bloc = useScreenBloc(
     () => new CreateTextStatusBloc(),
@@ -113,8 +116,7 @@ export function CreateTextStatusPage(props: { readonly storyBloc: StoryBloc }) {
       props.storyBloc.add(new StoryUploadRequested(path, 'image', bloc.state.text.trim()));
       page.backAfterFrame(true);
     } catch (error) {
-      if (page.isShown())
-        ToastHelper.showToast(error instanceof Error ? error.message : String(error), page.isShown);
+      if (page.isShown()) ToastHelper.showToast(BlocErrorLocalizer.resolveError(app, error), page.isShown);
     } finally {
       if (page.isShown()) {
         setSending(false);

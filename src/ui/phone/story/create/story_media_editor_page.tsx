@@ -26,6 +26,8 @@ import {
 } from '@/ui/phone/story/create/story_sticker_model';
 import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { StoryImageUtils } from '@/utils/story_image_utils';
 
 const STICKER_FONT_PX = Number(AppStyles.mainTitle.fontSize);
@@ -116,6 +118,7 @@ function FilterDefinitions(props: { readonly matrices: readonly { id: string; ma
 /** Where a photo becomes a story picture: filter, crop, text stickers and a caption. */
 export function StoryMediaEditorPage(props: { readonly path: string }) {
   const texts = useStoryTexts();
+  const app = useAppLocalizations();
   const page = usePage();
   const presets = storyFilterPresets(texts);
   const [imagePath, setImagePath] = useState(props.path);
@@ -177,8 +180,7 @@ export function StoryMediaEditorPage(props: { readonly path: string }) {
       const result: StoryImageEditorResult = { path, caption: caption.trim() };
       page.backAfterFrame(result);
     } catch (error) {
-      if (page.isShown())
-        ToastHelper.showToast(error instanceof Error ? error.message : String(error), page.isShown);
+      if (page.isShown()) ToastHelper.showToast(BlocErrorLocalizer.resolveError(app, error), page.isShown);
     } finally {
       sending.current = false;
       if (page.isShown()) setBusy(false);

@@ -38,6 +38,7 @@ function SenderHeaderAvatar(props: MessageGroupLayoutProps & { readonly name: st
       size={AVATAR_SIZE}
       mode="contact"
       onTap={onTap}
+      label={name ?? memberKey}
     />
   );
 }
