@@ -1,5 +1,6 @@
 import { md5Hex } from '@/base/md5_hex';
 import { PhoneUtils } from '@/base/phone_utils';
+import { isWebAddress } from '@/base/web_address';
 import { avatarSigningWord, chatMediaBaseUrl } from '@/config/media_config';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { UserInfo } from '@/data/model/user_info';
@@ -74,10 +75,7 @@ function normalizeMediaUrl(text: string): string {
   return `${url.protocol}//${url.host}/${segments.join('/')}${url.search}${url.hash}`;
 }
 
-function isHttpUrl(text: string): boolean {
-  const url = parseUrl(text.trim());
-  return !!url && url.host !== '' && (url.protocol === 'http:' || url.protocol === 'https:');
-}
+const isHttpUrl = (text: string): boolean => isWebAddress(text);
 
 function safeDecode(text: string): string {
   try {

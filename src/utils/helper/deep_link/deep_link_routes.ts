@@ -1,3 +1,4 @@
+import { isWebAddress } from '@/base/web_address';
 import {
   type DeepLinkAction,
   feature,
@@ -135,9 +136,14 @@ function webApp(link: ParsedDeepLink, fallbackTitle: string | undefined): DeepLi
   };
 }
 
+/**
+ * Another application opens only a web address: in a browser a `javascript:` or `data:` ref is code
+ * for the app's own origin, which no application "can open", so it does nothing.
+ */
 function otherApp(link: ParsedDeepLink): DeepLinkAction {
   const ref = refOf(link);
-  return ref === '' || !URL.canParse(ref) ? INVALID_LINK : { kind: 'external', address: ref };
+  if (ref === '' || !URL.canParse(ref)) return INVALID_LINK;
+  return isWebAddress(ref) ? { kind: 'external', address: ref } : NOTHING;
 }
 
 type KeyHandler = (link: ParsedDeepLink, fallbackTitle: string | undefined) => DeepLinkAction;
