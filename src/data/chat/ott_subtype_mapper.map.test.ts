@@ -187,6 +187,26 @@ describe('OttSubtypeMapper.map', () => {
     },
   );
 
+  it.each([
+    [
+      'a file name turned around',
+      msg('file_2', '<name>invoice\u202Efdp.html</name><media_link>/media/f</media_link>'),
+      '{"url":"/media/f","fileName":"invoicefdp.html","size":0,"fileId":""}',
+    ],
+    [
+      'a contact card turned around',
+      msg('contact', '<name>\u202Egnp.exe</name><tel>+67077</tel>'),
+      '{"name":"gnp.exe","phone":"+67077"}',
+    ],
+    [
+      'a contact card of nothing that shows',
+      msg('contact', '<name>\u200B\u2060</name><tel>+67077</tel>'),
+      '{"name":"","phone":"+67077"}',
+    ],
+  ])("keeps a peer's names in their real order: %s", (_case, packet, content) => {
+    expect(mapInboundPacket('', '', packet, '').content).toBe(content);
+  });
+
   const EVIL = 'https://evil.example.org';
   it.each([
     [

@@ -1,3 +1,4 @@
+import { shownName } from '@/base/shown_name';
 import { LOCAL_ONLY_CONTENT_TYPES, normalizeChatContentType } from '@/data/chat/content_type';
 import { firstNonEmpty } from '@/data/chat/json_fields';
 import {
@@ -98,7 +99,7 @@ function voice(fields: OttPacketFields, body: string): OttMappedMessage {
   const payload = new VoiceMessagePayload({
     url: peerMediaLocation('other', fields.mediaLink, body),
     duration: fields.duration,
-    fileName: fields.fileName,
+    fileName: shownName(fields.fileName),
     size: fields.size,
     fileId: fields.fileId,
   });
@@ -118,7 +119,7 @@ function file(fields: OttPacketFields, body: string, hint: string): OttMappedMes
   if (looksLikeImageFile(fields.fileName) || hint === 'image') return image(fields, body);
   const payload = new FileMessagePayload({
     url: peerMediaLocation('other', fields.mediaLink, body),
-    fileName: fields.fileName,
+    fileName: shownName(fields.fileName),
     size: fields.size,
     fileId: fields.fileId,
   });
@@ -130,7 +131,7 @@ function video(fields: OttPacketFields, body: string): OttMappedMessage {
     url: peerMediaLocation('video', fields.mediaLink, fields.shareVideoLink, body),
     thumb: peerMediaLocation('video', fields.thumb),
     duration: fields.duration,
-    fileName: fields.fileName,
+    fileName: shownName(fields.fileName),
     fileId: fields.fileId,
     size: fields.size,
   });
@@ -218,7 +219,10 @@ export function mapPacketFields(
     case 'contact':
       return plain(
         'contact',
-        new ContactMessagePayload({ name: firstNonEmpty(fields.name, body), phone: fields.tel }).encode(),
+        new ContactMessagePayload({
+          name: shownName(firstNonEmpty(fields.name, body)),
+          phone: fields.tel,
+        }).encode(),
       );
     case 'location':
       return plain(

@@ -1,3 +1,4 @@
+import { hasVisibleText } from '@/base/shown_name';
 import { isWebAddress } from '@/base/web_address';
 import {
   type DeepLinkAction,
@@ -54,8 +55,6 @@ function chatWith(argument: string): DeepLinkAction {
 const OFFICIAL_NAME_MAX = 100;
 const OFFICIAL_AVATAR_MAX = 2_048;
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-// Blanks, controls and what draws nothing (zero-width spaces and joiners, soft hyphens, fillers).
-const VISIBLE = /[^\p{White_Space}\p{Cc}\p{Default_Ignorable_Code_Point}]/u;
 
 function officialName(link: ParsedDeepLink): string | undefined {
   const whole = (link.query.get('name') ?? '').trim();
@@ -67,7 +66,7 @@ function officialName(link: ParsedDeepLink): string | undefined {
     count += 1;
   }
   name = name.trim();
-  return VISIBLE.test(name) ? name : undefined;
+  return hasVisibleText(name) ? name : undefined;
 }
 
 function officialAvatar(link: ParsedDeepLink): string | undefined {
