@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
-import type { Person } from './support/chat_people';
+import { expect, type Page } from '@playwright/test';
+import { send } from './support/chat_people';
+import { packetFrom } from './support/peer_packets';
 import { test } from './support/people_test';
 import { anaWritingToBela, threadList, threadRow } from './support/thread_list';
 
@@ -8,33 +9,6 @@ const SCRIPT_LINK = "nuvaro://otherapp?ref=javascript:localStorage.setItem('peer
 // "<script>alert(document.domain)</script>" as a page of its own.
 const DATA_LINK =
   'nuvaro://otherapp?ref=data:text/html;base64,PHNjcmlwdD5hbGVydChkb2N1bWVudC5kb21haW4pPC9zY3JpcHQ+';
-
-/** A text from Bela, sent by her app. */
-const belaSends = (bela: Person, to: string, id: string, text: string) =>
-  bela.page.evaluate(
-    ([peer, messageId, body]) => window.nuvaroChatProbe!.sendText(peer!, messageId!, body!),
-    [to, id, text],
-  );
-
-/** A packet from Bela's number as the chat server hands it on, for the kinds her app has no probe for. */
-async function fromBela(
-  request: APIRequestContext,
-  ana: Person,
-  bela: Person,
-  subtype: string,
-  inner: string,
-): Promise<string> {
-  const id = `e2e-${subtype}-${Date.now()}`;
-  const reply = await request.post('/__admin/xmpp/inject', {
-    data: {
-      xml:
-        `<message from="${bela.jid}@nuvaro/nuvaro" to="${ana.jid}@nuvaro" type="chat" subtype="${subtype}" ` +
-        `id="${id}">${inner}</message>`,
-    },
-  });
-  expect(reply.ok()).toBe(true);
-  return id;
-}
 
 /**
  * From now on the page keeps the address of every tab it asks the browser for, and every dialog
@@ -77,23 +51,23 @@ test("a peer's script and data links, tapped in a text, a card and a picture, op
   );
   const escapes = await watchEscapes(ana.page);
 
-  expect(await belaSends(bela, ana.jid, `e2e-script-${stamp}`, `Look at this: ${SCRIPT_LINK}`)).toBe(true);
-  expect(await belaSends(bela, ana.jid, `e2e-data-${stamp}`, `And this: ${DATA_LINK}`)).toBe(true);
-  await fromBela(
+  expect(await send(bela, ana.jid, `e2e-script-${stamp}`, `Look at this: ${SCRIPT_LINK}`)).toBe(true);
+  expect(await send(bela, ana.jid, `e2e-data-${stamp}`, `And this: ${DATA_LINK}`)).toBe(true);
+  await packetFrom(
     request,
-    ana,
     bela,
+    ana,
     'deeplink',
     `<body>Your prize is waiting</body><leftaction label="Claim the prize">${SCRIPT_LINK}</leftaction>`,
   );
-  const pictureId = await fromBela(
+  const pictureId = await packetFrom(
     request,
-    ana,
     bela,
+    ana,
     'image_link',
     `<image_url>/stock/photo-${stamp.padStart(8, '0')}</image_url><linkto>${DATA_LINK}</linkto><body>Tap the picture</body>`,
   );
-  expect(await belaSends(bela, ana.jid, `e2e-web-${stamp}`, `A page: ${webLink}`)).toBe(true);
+  expect(await send(bela, ana.jid, `e2e-web-${stamp}`, `A page: ${webLink}`)).toBe(true);
 
   const list = threadList(ana.page);
   await list.getByRole('link', { name: SCRIPT_LINK }).click();

@@ -1,27 +1,9 @@
-import { type APIRequestContext, expect, type Locator } from '@playwright/test';
-import type { Person } from './support/chat_people';
+import { expect, type Locator } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
+import { packetFrom } from './support/peer_packets';
 import { anaAndBela, test } from './support/people_test';
 import { signInWithCode } from './support/sign_in';
 import { threadList } from './support/thread_list';
-
-/** A packet from Bela's number as the chat server hands it on. */
-async function fromBela(
-  request: APIRequestContext,
-  ana: Person,
-  bela: Person,
-  subtype: string,
-  inner: string,
-) {
-  const reply = await request.post('/__admin/xmpp/inject', {
-    data: {
-      xml:
-        `<message from="${bela.jid}@nuvaro/nuvaro" to="${ana.jid}@nuvaro" type="chat" subtype="${subtype}" ` +
-        `id="e2e-${subtype}-${Date.now()}">${inner}</message>`,
-    },
-  });
-  expect(reply.ok()).toBe(true);
-}
 
 /**
  * The text as the eye reads it: line by line from the top, each line left to right, every drawn
@@ -64,11 +46,11 @@ test("a peer's file and contact card named with a direction override read in the
 }) => {
   test.setTimeout(120_000);
   const { ana, bela } = await anaAndBela(signIn);
-  await fromBela(request, ana, bela, 'contact', '<name>\u202Egnp.exe</name><tel>+67077123456</tel>');
-  await fromBela(
+  await packetFrom(request, bela, ana, 'contact', '<name>\u202Egnp.exe</name><tel>+67077123456</tel>');
+  await packetFrom(
     request,
-    ana,
     bela,
+    ana,
     'file_2',
     '<name>invoice\u202Efdp.html</name><size>1200</size><media_link>/media/fixtures/Report.pdf</media_link>',
   );
