@@ -1,44 +1,13 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
+import { untilWatching } from './support/live_watching';
 import { packetFrom } from './support/peer_packets';
 import { anaAndBela, test } from './support/people_test';
+import { readOnScreen } from './support/read_on_screen';
+import { openRoomSocket } from './support/room_socket';
+import { admin } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
 import { threadList } from './support/thread_list';
-
-/**
- * The text as the eye reads it: line by line from the top, each line left to right, every drawn
- * character by where it stands on screen. The page's own text would hide a name that the browser
- * draws turned around.
- */
-const readOnScreen = (where: Locator) =>
-  where.evaluate((element) => {
-    const drawn: { x: number; y: number; height: number; char: string }[] = [];
-    const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
-      const text = node.textContent ?? '';
-      for (let i = 0; i < text.length; i += 1) {
-        const range = document.createRange();
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const box = range.getBoundingClientRect();
-        if (box.width > 0) {
-          drawn.push({ x: box.left, y: box.top + box.height / 2, height: box.height, char: text[i]! });
-        }
-      }
-    }
-    const lines: (typeof drawn)[] = [];
-    for (const each of drawn.sort((a, b) => a.y - b.y)) {
-      const line = lines.at(-1);
-      if (line && each.y - line[0]!.y < line[0]!.height / 2) line.push(each);
-      else lines.push([each]);
-    }
-    return lines.map((line) =>
-      line
-        .sort((a, b) => a.x - b.x)
-        .map((each) => each.char)
-        .join(''),
-    );
-  });
 
 test("a peer's file and contact card named with a direction override read in their real order", async ({
   signIn,
@@ -84,4 +53,35 @@ test('the profile set-up takes no name made only of what does not show', async (
   await carryOn.click();
   await expect(page).toHaveURL(/\/main$/);
   expect(problems).toEqual([]);
+});
+
+test("a viewer's name with a direction override turns neither itself nor the live comment after it", async ({
+  signIn,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  await admin(request, 'live/hls/prepare');
+  const { liveId } = (await admin(request, 'live/script/live', { title: 'Names walk' })) as {
+    liveId: number;
+  };
+  // The stream's own reports, a player's, are not what this walk looks at.
+  const ana = await signIn('Ana', {
+    counted: (problems) => problems.filter((p) => !p.includes('/live-hls/')),
+  });
+  await ana.page.goto(`/liveDetail?liveId=${liveId}`);
+  await expect(ana.page.getByTestId('liveDetailScreen')).toBeVisible();
+  await untilWatching(request, ana.jid, liveId);
+  const chat = ana.page.getByTestId('liveChatOverlay');
+  const field = ana.page.getByRole('textbox', { name: 'Write a comment' });
+  await field.fill('here');
+  await field.press('Enter');
+  await expect(chat.getByText('here', { exact: true })).toBeVisible();
+
+  const viewer = await openRoomSocket(baseURL!, request, '\u202ETomas');
+  viewer.send(liveId, { type: 'chat', msgBody: 'hello friends' });
+  const comment = chat.getByTestId('liveComment').filter({ hasText: 'friends' });
+  await expect(comment).toBeVisible();
+  viewer.close();
+  expect(await readOnScreen(comment)).toContainEqual(expect.stringContaining('Tomas hello friends'));
 });
