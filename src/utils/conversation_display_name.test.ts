@@ -56,6 +56,43 @@ describe("the one rule for a person's name", () => {
   });
 });
 
+describe('a name someone else chose', () => {
+  const zeroWidth = '\u200B\u200D\u2060';
+  it.each([
+    ['a server name of zero-width marks', serverContact('+67077008008', zeroWidth), '+67077008008'],
+    ['a saved name of a filler, over a server name', savedContact('+67077008008', '\u3164', 'Eva'), 'Eva'],
+    ['a server name turned around', serverContact('+67077008008', '\u202Egnp.exe'), 'gnp.exe'],
+  ])('a member: %s', (_case, contact, shown) => {
+    expect(ConversationDisplayName.resolveMember('+67077008008', noContacts, { contact })).toBe(shown);
+  });
+
+  it.each([
+    [
+      'shows its number when nothing in it shows',
+      thread('+67077009009', 1, { name: zeroWidth }),
+      '+67077009009',
+    ],
+    [
+      'reads in its real order',
+      thread('+67077009009', 1, { name: 'invoice\u202Efdp.html' }),
+      'invoicefdp.html',
+    ],
+    [
+      "of a room, the room's id when nothing shows",
+      thread('r2@conference.nuvaro', 2, { name: '\u202E\u200B' }),
+      'r2@conference.nuvaro',
+    ],
+  ])('a thread: %s', (_case, conversation, shown) => {
+    expect(ConversationDisplayName.resolve(conversation, noContacts)).toBe(shown);
+  });
+
+  it('names a member of a room by their number when the name they gave shows nothing', () => {
+    expect(
+      ConversationDisplayName.resolveMember('67077006006@nuvaro', noContacts, { memberName: zeroWidth }),
+    ).toBe('67077006006');
+  });
+});
+
 describe('thread names', () => {
   it.each([
     [

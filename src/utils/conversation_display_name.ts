@@ -1,3 +1,4 @@
+import { shownName } from '@/base/shown_name';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
@@ -15,10 +16,10 @@ export interface CachedContacts {
 const contactName = (contact: ContactModel | undefined) =>
   contact === undefined ? undefined : ContactDisplayName.resolve(contact);
 
-/** The first candidate that is not blank once sanitised and trimmed. */
+/** The first candidate that shows something once sanitised, in its real order. */
 function firstShown(candidates: readonly (string | undefined)[]): string | undefined {
   for (const candidate of candidates) {
-    const shown = Utf16Utils.sanitize(candidate).trim();
+    const shown = shownName(Utf16Utils.sanitize(candidate));
     if (shown !== '') return shown;
   }
   return undefined;

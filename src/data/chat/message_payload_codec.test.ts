@@ -137,6 +137,10 @@ describe('other readers', () => {
     expect(ImageLinkMessagePayload.tryDecode('{"image_url":"i","link_to":" l ","body":"c"}')).toEqual(
       new ImageLinkMessagePayload({ imageUrl: 'i', linkTo: 'l', caption: 'c' }),
     );
+    expect(ImageLinkMessagePayload.tryDecode('{"imageUrl":"","linkTo":"l","caption":"c"}')).toEqual(
+      new ImageLinkMessagePayload({ linkTo: 'l', caption: 'c' }),
+    );
+    expect(ImageLinkMessagePayload.tryDecode('{"imageUrl":"","linkTo":" ","caption":"c"}')).toBeUndefined();
     expect(ImageLinkMessagePayload.tryDecode('//cdn/a.png')?.imageUrl).toBe('//cdn/a.png');
     expect(ImageLinkMessagePayload.tryDecode('HTTP://cdn/a.png')).toBeUndefined();
     expect(ImageLinkMessagePayload.tryDecode('/local/a.png')).toBeUndefined();

@@ -335,10 +335,13 @@ export class ImageLinkMessagePayload {
     const map = MessagePayloadCodec.decode(text);
     if (map) {
       const imageUrl = firstNonBlank(map, ['imageUrl', 'image_url', 'url']);
-      if (imageUrl !== '') {
+      const linkTo = firstNonBlank(map, ['linkTo', 'link_to', 'linkto']);
+      // A link whose picture was left out (a peer's picture on another host is never loaded) is
+      // still a link to tap, never a text to load as a picture's address.
+      if (imageUrl !== '' || linkTo !== '') {
         return new ImageLinkMessagePayload({
           imageUrl,
-          linkTo: firstNonBlank(map, ['linkTo', 'link_to', 'linkto']),
+          linkTo,
           caption: firstNonBlank(map, ['caption', 'body']),
         });
       }

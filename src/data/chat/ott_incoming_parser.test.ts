@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { anInboundPacket } from '@/data/chat/inbound_packet_fixture';
 import { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 
 const parse = (xml: string, fields: Parameters<typeof anInboundPacket>[1] = {}) =>
   OttIncomingParser.parse(anInboundPacket(xml, fields));
+
+// The chat-media host the packets' media is on.
+beforeAll(() => ImageUrlHelper.install({ chatMediaBase: () => 'https://m' }));
+afterAll(() => ImageUrlHelper.reset());
 
 const EVENT = '<message from="77002@nuvaro/nuvaro" type="chat" subtype="event" timesend="1700">';
 

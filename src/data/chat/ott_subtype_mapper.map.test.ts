@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiEndPoint } from '@/data/api/api_end_point';
 import { OttPacketFields } from '@/data/chat/ott_packet_fields';
 import { mapInboundPacket } from '@/data/chat/ott_subtype_mapper';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 
 const msg = (subtype: string, inner: string) =>
   subtype === '' ? `<message>${inner}</message>` : `<message subtype="${subtype}">${inner}</message>`;
@@ -39,6 +41,10 @@ describe('OttPacketFields', () => {
   });
 });
 
+// The chat-media host of these packets; a peer's media elsewhere is another case, below.
+beforeAll(() => ImageUrlHelper.install({ chatMediaBase: () => 'https://m' }));
+afterAll(() => ImageUrlHelper.reset());
+
 describe('OttSubtypeMapper.map', () => {
   it.each([
     [
@@ -60,34 +66,34 @@ describe('OttSubtypeMapper.map', () => {
     [
       'a file with the hint file stays a file',
       msg('file_2', '<name>a.pdf</name><size>3</size><id>F</id>'),
-      'https://b',
+      'https://m/b',
       'file',
       'file',
-      '{"url":"https://b","fileName":"a.pdf","size":3,"fileId":"F"}',
+      '{"url":"https://m/b","fileName":"a.pdf","size":3,"fileId":"F"}',
     ],
     [
       'an image_url without a subtype is an image link',
-      msg('', '<image_url>https://i</image_url>'),
+      msg('', '<image_url>https://m/i</image_url>'),
       'cap',
       '',
       'imageLink',
-      '{"imageUrl":"https://i","linkTo":"","caption":"cap"}',
+      '{"imageUrl":"https://m/i","linkTo":"","caption":"cap"}',
     ],
     [
       'no subtype and the hint video is a video',
       msg('', ''),
-      'https://v',
+      'https://m/v',
       'video',
       'video',
-      '{"url":"https://v","thumb":"","duration":0,"fileName":"","fileId":"","size":0}',
+      '{"url":"https://m/v","thumb":"","duration":0,"fileName":"","fileId":"","size":0}',
     ],
     [
       'an image link whose body is a link',
       msg('image_link', ''),
-      'HTTPS://X',
+      'HTTPS://M/X',
       '',
       'imageLink',
-      '{"imageUrl":"HTTPS://X","linkTo":"","caption":""}',
+      '{"imageUrl":"HTTPS://M/X","linkTo":"","caption":""}',
     ],
     [
       'a deep link with only a link is the official form',
@@ -140,18 +146,18 @@ describe('OttSubtypeMapper.map', () => {
     [
       'a voice mail',
       msg('voicemail', '<duration>4</duration><name>r.m4a</name>'),
-      'https://r',
+      'https://m/r',
       '',
       'voice',
-      '{"url":"https://r","duration":4,"fileName":"r.m4a","size":0}',
+      '{"url":"https://m/r","duration":4,"fileName":"r.m4a","size":0}',
     ],
     [
       'a shared video link',
-      msg('sharevideov2', '<sharevideov2>https://v</sharevideov2><thumb>https://t</thumb>'),
+      msg('sharevideov2', '<sharevideov2>https://m/v</sharevideov2><thumb>https://m/t</thumb>'),
       '',
       '',
       'video',
-      '{"url":"https://v","thumb":"https://t","duration":0,"fileName":"","fileId":"","size":0}',
+      '{"url":"https://m/v","thumb":"https://m/t","duration":0,"fileName":"","fileId":"","size":0}',
     ],
     ['a text prefers its body element', msg('text', '<body>inner</body>'), 'outer', '', 'text', 'inner'],
     ['a vote is a poll', msg('vote', ''), 'b', '', 'poll', 'b'],
@@ -180,6 +186,92 @@ describe('OttSubtypeMapper.map', () => {
       expect(withLink.content).toBe('{"url":"https://m/a"}');
     },
   );
+
+  it.each([
+    [
+      'a file name turned around',
+      msg('file_2', '<name>invoice\u202Efdp.html</name><media_link>/media/f</media_link>'),
+      '{"url":"/media/f","fileName":"invoicefdp.html","size":0,"fileId":""}',
+    ],
+    [
+      'a contact card turned around',
+      msg('contact', '<name>\u202Egnp.exe</name><tel>+67077</tel>'),
+      '{"name":"gnp.exe","phone":"+67077"}',
+    ],
+    [
+      'a contact card of nothing that shows',
+      msg('contact', '<name>\u200B\u2060</name><tel>+67077</tel>'),
+      '{"name":"","phone":"+67077"}',
+    ],
+  ])("keeps a peer's names in their real order: %s", (_case, packet, content) => {
+    expect(mapInboundPacket('', '', packet, '').content).toBe(content);
+  });
+
+  const EVIL = 'https://evil.example.org';
+  it.each([
+    [
+      'a file on another host, kept by its id alone',
+      msg('file_2', `<name>a.html</name><id>F</id><media_link>${EVIL}/a.html</media_link>`),
+      `${EVIL}/a.html`,
+      'file',
+      '{"url":"","fileName":"a.html","size":0,"fileId":"F"}',
+    ],
+    [
+      'a picture on another host, named without a scheme',
+      msg('image', `<media_link>${EVIL}/a.png</media_link>`),
+      '//evil.example.org/a.png',
+      'image',
+      '{"url":""}',
+    ],
+    [
+      'a picture on another host with its server path',
+      msg('image', `<media_link>${EVIL}/a.png</media_link>`),
+      '/media/a.png',
+      'image',
+      '{"url":"/media/a.png"}',
+    ],
+    [
+      'a picture behind a look-alike host and a user name',
+      msg('image', '<media_link>https://m.evil.example.org/a.png</media_link>'),
+      'https://m@evil.example.org/a.png',
+      'image',
+      '{"url":""}',
+    ],
+    [
+      'an image link on another host keeps its link to tap',
+      msg('image_link', `<image_url>${EVIL}/p.png</image_url><linkto>${EVIL}/</linkto>`),
+      'See',
+      'imageLink',
+      `{"imageUrl":"","linkTo":"${EVIL}/","caption":"See"}`,
+    ],
+    [
+      'a voice note on another host',
+      msg('voicemail', `<media_link>${EVIL}/v.m4a</media_link>`),
+      `${EVIL}/v.m4a`,
+      'voice',
+      '{"url":"","duration":0,"fileName":"","size":0}',
+    ],
+    [
+      'a video and its picture on another host',
+      msg('sharevideov2', `<media_link>${EVIL}/v.mp4</media_link><thumb>${EVIL}/t.jpg</thumb>`),
+      '',
+      'video',
+      '{"url":"","thumb":"","duration":0,"fileName":"","fileId":"","size":0}',
+    ],
+    [
+      'a video of the video service, on its own host',
+      msg(
+        'sharevideov2',
+        `<media_link>${ApiEndPoint.DOMAIN_API_VIDEO}/v.mp4</media_link><thumb>https://m/t.jpg</thumb>`,
+      ),
+      '',
+      'video',
+      `{"url":"${ApiEndPoint.DOMAIN_API_VIDEO}/v.mp4","thumb":"https://m/t.jpg","duration":0,"fileName":"","fileId":"","size":0}`,
+    ],
+  ])("takes no media address of a peer's choosing: %s", (_case, packet, body, contentType, content) => {
+    const mapped = mapInboundPacket(body, '', packet, '');
+    expect([mapped.contentType, mapped.content]).toEqual([contentType, content]);
+  });
 
   it.each([
     ['image', '<media_link>/media/2024/a.jpg</media_link>', '', '{"url":"/media/2024/a.jpg"}'],

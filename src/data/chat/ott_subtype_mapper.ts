@@ -1,3 +1,4 @@
+import { shownName } from '@/base/shown_name';
 import { LOCAL_ONLY_CONTENT_TYPES, normalizeChatContentType } from '@/data/chat/content_type';
 import { firstNonEmpty } from '@/data/chat/json_fields';
 import {
@@ -12,6 +13,7 @@ import {
   VoiceMessagePayload,
 } from '@/data/chat/message_payload_codec';
 import { OttPacketFields } from '@/data/chat/ott_packet_fields';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 
 // Kind names are compared exactly: a caller that wrote "Sticker" gets "Sticker" back.
 const OUTGOING_SUBTYPES: Readonly<Record<string, string>> = {
@@ -77,20 +79,27 @@ function looksLikeImageFile(fileName: string): boolean {
 // beginning with "/" is no such thing: it names a file on our media server.
 const SENDER_DEVICE_FILE = /^(?:file:|content:|[a-z]:[\\/]|\\)/i;
 
+type MediaKind = 'video' | 'other';
+
 /**
- * A peer's idea of where a file lives: only the first candidate that is no file on the sender's
- * device counts. What remains is a link or a server path, resolved on the media host when shown,
- * so a peer can never make us open a local file.
+ * Whether a peer's candidate may name its media. A file on the sender's device never does, so a peer
+ * can never make us open a local file; nor does an address on a host of the peer's choosing.
+ * A server path stays: it is resolved on the media host when shown.
  */
-function peerMediaLocation(...candidates: readonly string[]): string {
-  return firstNonEmpty(...candidates.filter((candidate) => !SENDER_DEVICE_FILE.test(candidate.trim())));
+function isPeerMedia(candidate: string, kind: MediaKind): boolean {
+  return !SENDER_DEVICE_FILE.test(candidate.trim()) && ImageUrlHelper.isPeerMediaAllowed(candidate, kind);
+}
+
+/** The first of a peer's candidates that may name its media, or empty. */
+function peerMediaLocation(kind: MediaKind, ...candidates: readonly string[]): string {
+  return firstNonEmpty(...candidates.filter((candidate) => isPeerMedia(candidate, kind)));
 }
 
 function voice(fields: OttPacketFields, body: string): OttMappedMessage {
   const payload = new VoiceMessagePayload({
-    url: peerMediaLocation(fields.mediaLink, body),
+    url: peerMediaLocation('other', fields.mediaLink, body),
     duration: fields.duration,
-    fileName: fields.fileName,
+    fileName: shownName(fields.fileName),
     size: fields.size,
     fileId: fields.fileId,
   });
@@ -99,7 +108,7 @@ function voice(fields: OttPacketFields, body: string): OttMappedMessage {
 
 function image(fields: OttPacketFields, body: string): OttMappedMessage {
   const payload = new ImageMessagePayload({
-    url: peerMediaLocation(fields.mediaLink, body),
+    url: peerMediaLocation('other', fields.mediaLink, body),
     fileId: fields.fileId,
     ratio: fields.ratio,
   });
@@ -109,8 +118,8 @@ function image(fields: OttPacketFields, body: string): OttMappedMessage {
 function file(fields: OttPacketFields, body: string, hint: string): OttMappedMessage {
   if (looksLikeImageFile(fields.fileName) || hint === 'image') return image(fields, body);
   const payload = new FileMessagePayload({
-    url: peerMediaLocation(fields.mediaLink, body),
-    fileName: fields.fileName,
+    url: peerMediaLocation('other', fields.mediaLink, body),
+    fileName: shownName(fields.fileName),
     size: fields.size,
     fileId: fields.fileId,
   });
@@ -119,10 +128,10 @@ function file(fields: OttPacketFields, body: string, hint: string): OttMappedMes
 
 function video(fields: OttPacketFields, body: string): OttMappedMessage {
   const payload = new VideoMessagePayload({
-    url: peerMediaLocation(fields.mediaLink, fields.shareVideoLink, body),
-    thumb: peerMediaLocation(fields.thumb),
+    url: peerMediaLocation('video', fields.mediaLink, fields.shareVideoLink, body),
+    thumb: peerMediaLocation('video', fields.thumb),
     duration: fields.duration,
-    fileName: fields.fileName,
+    fileName: shownName(fields.fileName),
     fileId: fields.fileId,
     size: fields.size,
   });
@@ -132,7 +141,7 @@ function video(fields: OttPacketFields, body: string): OttMappedMessage {
 function imageLink(fields: OttPacketFields, body: string): OttMappedMessage {
   const bodyIsUrl = looksLikeUrl(body);
   const payload = new ImageLinkMessagePayload({
-    imageUrl: peerMediaLocation(fields.imageUrl, fields.mediaLink, bodyIsUrl ? body : ''),
+    imageUrl: peerMediaLocation('other', fields.imageUrl, fields.mediaLink, bodyIsUrl ? body : ''),
     linkTo: fields.linkTo,
     caption: bodyIsUrl ? '' : firstNonEmpty(fields.body, body),
   });
@@ -210,7 +219,10 @@ export function mapPacketFields(
     case 'contact':
       return plain(
         'contact',
-        new ContactMessagePayload({ name: firstNonEmpty(fields.name, body), phone: fields.tel }).encode(),
+        new ContactMessagePayload({
+          name: shownName(firstNonEmpty(fields.name, body)),
+          phone: fields.tel,
+        }).encode(),
       );
     case 'location':
       return plain(

@@ -1,5 +1,6 @@
 import { isJsonObject, textOrEmpty } from '@/base/json_readers';
 import { PhoneUtils } from '@/base/phone_utils';
+import { shownName } from '@/base/shown_name';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { type JsonMap, parseDecimalInt } from '@/data/chat/json_fields';
 import type { LocalContact, LocalContactInsert } from '@/data/database/schema';
@@ -199,14 +200,14 @@ export class ContactModel {
 export class ContactDisplayName {
   /**
    * The address-book name, else the server's, else the stored one; a name that is only the
-   * contact's own number is passed over; else the number.
+   * contact's own number, or shows nothing, is passed over; else the number.
    */
   static resolve(contact: ContactModel): string {
     const primary = contact.primaryPhoneDisplay.trim();
     const fallback = primary !== '' ? primary : contact.phoneNumber.trim();
     const fallbackKey = normalizePhoneForContactSearch(fallback);
     for (const candidate of [contact.deviceName, contact.fullname, contact.displayName]) {
-      const name = candidate.trim();
+      const name = shownName(candidate);
       if (name === '') continue;
       if (fallback === '' || fallbackKey === '' || normalizePhoneForContactSearch(name) !== fallbackKey)
         return name;

@@ -1,5 +1,6 @@
 import { md5Hex } from '@/base/md5_hex';
 import { PhoneUtils } from '@/base/phone_utils';
+import { isWebAddress, webAddressOf } from '@/base/web_address';
 import { avatarSigningWord, chatMediaBaseUrl } from '@/config/media_config';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { UserInfo } from '@/data/model/user_info';
@@ -9,6 +10,8 @@ export interface ImageUrlSources {
   /** The main API host, scheme included, no trailing "/". */
   readonly domainApi: () => string;
   readonly chatMediaBase: () => string;
+  /** The video service's host, where shared videos of the service play from. */
+  readonly videoBase: () => string;
   readonly signingWord: () => string;
   /** The signed-in user's phone number, or empty. */
   readonly viewerPhone: () => string;
@@ -18,6 +21,7 @@ const defaultSources: ImageUrlSources = {
   // The host the endpoint table is built from.
   domainApi: () => configuredServiceHosts().api,
   chatMediaBase: chatMediaBaseUrl,
+  videoBase: () => configuredServiceHosts().video,
   signingWord: avatarSigningWord,
   viewerPhone: () => UserInfo.instance.phoneNumber ?? '',
 };
@@ -74,9 +78,11 @@ function normalizeMediaUrl(text: string): string {
   return `${url.protocol}//${url.host}/${segments.join('/')}${url.search}${url.hash}`;
 }
 
-function isHttpUrl(text: string): boolean {
-  const url = parseUrl(text.trim());
-  return !!url && url.host !== '' && (url.protocol === 'http:' || url.protocol === 'https:');
+const isHttpUrl = (text: string): boolean => isWebAddress(text);
+
+function onHostOf(value: string, base: string): boolean {
+  const host = parseUrl(value.trim())?.host;
+  return host !== undefined && host !== '' && host === parseUrl(base)?.host;
 }
 
 function safeDecode(text: string): string {
@@ -173,8 +179,23 @@ export const ImageUrlHelper = {
 
   /** Whether an address is on the chat-media host (where chat uploads live). */
   isChatMediaUrl(value: string): boolean {
-    const host = parseUrl(value.trim())?.host;
-    return host !== undefined && host !== '' && host === parseUrl(sources.chatMediaBase())?.host;
+    return onHostOf(value, sources.chatMediaBase());
+  },
+
+  /**
+   * Whether a peer's media may be fetched from where it names: a server path (resolved on the
+   * chat-media host), an address on that host, or for a video one on the video service's. An
+   * address on a host of the peer's choosing is fetched by nobody on its own: it would tell the
+   * peer the reader's address and when they read.
+   */
+  isPeerMediaAllowed(value: string, kind: 'video' | 'other'): boolean {
+    const trimmed = value.trim();
+    const address = webAddressOf(trimmed.startsWith('//') ? `https:${trimmed}` : trimmed);
+    if (address === undefined) return true;
+    return (
+      onHostOf(address.href, sources.chatMediaBase()) ||
+      (kind === 'video' && onHostOf(address.href, sources.videoBase()))
+    );
   },
 
   resolveDisplayUrl(value: string | null | undefined): string | undefined {

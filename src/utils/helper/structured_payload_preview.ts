@@ -1,3 +1,4 @@
+import { shownName } from '@/base/shown_name';
 import {
   ContactMessagePayload,
   DeepLinkMessagePayload,
@@ -73,13 +74,13 @@ export function typedPayloadPreview(
     case 'richNotification':
       return deepLinkPreview(content, words.link) ?? words.link;
     case 'video':
-      return nonBlank(VideoMessagePayload.tryDecode(content)?.fileName) ?? words.video;
+      return nonBlank(shownName(VideoMessagePayload.tryDecode(content)?.fileName)) ?? words.video;
     case 'voice':
-      return nonBlank(VoiceMessagePayload.tryDecode(content)?.fileName) ?? words.voice;
+      return nonBlank(shownName(VoiceMessagePayload.tryDecode(content)?.fileName)) ?? words.voice;
     case 'file':
-      return nonBlank(FileMessagePayload.tryDecode(content)?.fileName) ?? words.file;
+      return nonBlank(shownName(FileMessagePayload.tryDecode(content)?.fileName)) ?? words.file;
     case 'contact':
-      return nonBlank(ContactMessagePayload.tryDecode(content)?.name) ?? words.contact;
+      return nonBlank(shownName(ContactMessagePayload.tryDecode(content)?.name)) ?? words.contact;
     case 'location':
       return nonBlank(LocationMessagePayload.tryDecode(content)?.address) ?? words.location;
     case 'sticker':

@@ -5,9 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DownloadOptions } from '@/data/api/api_util';
 import { signedOutRequestContext } from '@/data/api/request_context';
 import { MessagePayloadCodec } from '@/data/chat/message_payload_codec';
+import { mapInboundPacket } from '@/data/chat/ott_subtype_mapper';
 import { MessageDirection, MessageModel } from '@/data/model/message_model';
 import { AppFiles } from '@/platform/files/app_files';
 import { openNodeFileBackend } from '@/platform/files/node_file_backend';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { extensionOf, mediaFilePath, resolveExtension } from '@/utils/service/chat_media/chat_media_payloads';
 import {
   AUTO_DOWNLOAD_LIMIT_BYTES,
@@ -64,8 +66,10 @@ beforeEach(async () => {
     saver: { maybeSaveToGallery: async (kind, path) => void saved.push([kind, path]) },
   });
   downloads.attach(database, api);
+  ImageUrlHelper.install({ chatMediaBase: () => 'http://media.tl', videoBase: () => 'http://video.tl' });
 });
 afterEach(async () => {
+  ImageUrlHelper.reset();
   MessagePayloadCodec.resetForTests();
   await rm(root, { recursive: true, force: true });
 });
@@ -185,6 +189,43 @@ describe('the download queue', () => {
       'http://media.tl/q.png',
     ]);
   });
+
+  const EVIL = 'https://evil.example.org';
+  /** What a peer's packet is stored as when it arrives. */
+  const arrived = (subtype: string, inner: string) =>
+    mapInboundPacket('', '', `<message subtype="${subtype}">${inner}</message>`, '').content;
+  it.each([
+    ['a file', 'file', arrived('file_2', `<name>a.html</name><media_link>${EVIL}/a.html</media_link>`), []],
+    ['a picture', 'image', arrived('image', `<media_link>${EVIL}/a.png</media_link>`), []],
+    ['a voice note', 'voice', arrived('voicemail', `<media_link>${EVIL}/v.m4a</media_link>`), []],
+    [
+      "a video whose path would take its picture's host",
+      'video',
+      arrived('sharevideov2', `<media_link>/v.mp4</media_link><thumb>${EVIL}/t.jpg</thumb>`),
+      ['http://media.tl/v.mp4'],
+    ],
+    [
+      'a file kept by its id',
+      'file',
+      arrived('file_2', `<name>a.pdf</name><id>F</id><media_link>${EVIL}/a.pdf</media_link>`),
+      ['http://api.tl/api/media/download?msisdn=%2B6707&token=t%20k&msgid=F'],
+    ],
+    ['a stored picture', 'image', `{"url":"${EVIL}/old.png"}`, []],
+    [
+      'a stored file, taken by its id',
+      'file',
+      `{"url":"${EVIL}/f","fileId":"G"}`,
+      ['http://api.tl/api/media/download?msisdn=%2B6707&token=t%20k&msgid=G'],
+    ],
+    ['a video of the video service', 'video', '{"url":"http://video.tl/v.mp4"}', ['http://video.tl/v.mp4']],
+  ])(
+    "fetches nothing from a host of a peer's choosing when it arrives: %s",
+    async (_case, kind, content, fetched) => {
+      downloads.enqueue(received('far', kind, content));
+      await idle();
+      expect(api.fetched).toEqual(fetched);
+    },
+  );
 
   it('fetches an own message when it is opened and its copy is gone', async () => {
     const own = received(

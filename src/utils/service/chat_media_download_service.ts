@@ -6,6 +6,7 @@ import type { AppDatabase } from '@/data/database/app_database';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
 import { AppFiles } from '@/platform/files/app_files';
 import { resolveMessageMediaUrl } from '@/utils/helper/chat_message_preview_helper';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import {
   type DownloadKind,
   isDeviceCopyPath,
@@ -129,7 +130,11 @@ export class ChatMediaDownloadService {
     // The link to fetch is the server's, whatever local file the payload names. A content that is
     // no payload comes back whole from the link reader: that is no link.
     const resolved = resolveMessageMediaUrl(media?.withLocalPath('') ?? content, kind) ?? '';
-    const url = resolved.startsWith('{') ? '' : resolved;
+    // A message stored before its peer's address was checked on arrival may still name another host.
+    const peerChosen =
+      message.direction === MessageDirection.incoming &&
+      !ImageUrlHelper.isPeerMediaAllowed(resolved, kind === 'video' ? 'video' : 'other');
+    const url = resolved.startsWith('{') || peerChosen ? '' : resolved;
     if (isStream(url) || (fileId === '' && url === '')) return undefined;
     return { messageId: message.id, kind, content, fileId, url, sizeLimit };
   }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppLogger } from '@/base/logger';
+import { hasVisibleText } from '@/base/shown_name';
 import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
 import { isProfileSaved } from '@/ui/account/edit_profile/edit_profile_bloc';
 import { showSensitiveRefusal } from '@/ui/account/edit_profile/edit_profile_page';
@@ -48,7 +49,7 @@ export function SetupProfilePage() {
 
   const continueToMain = async () => {
     const trimmed = name.trim();
-    if (trimmed === '' || saving) return;
+    if (!hasVisibleText(trimmed) || saving) return;
     setSaving(true);
     const birthday = birthdayDatePart(user.birthday);
     const repository = createAppProfileRepository();
@@ -79,7 +80,7 @@ export function SetupProfilePage() {
         <button
           type="button"
           className={styles.primaryButton}
-          disabled={name.trim() === '' || saving}
+          disabled={!hasVisibleText(name) || saving}
           aria-label={t.continueLabel}
           onClick={() => void continueToMain()}
           data-testid="setupContinue"

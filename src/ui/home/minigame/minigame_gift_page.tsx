@@ -2,7 +2,7 @@ import { ArrowLeft, Gift } from 'lucide-react';
 import type { MinigameGiftModel } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
-import { openExternal } from '@/platform/external_link/open_external';
+import { openDialer } from '@/platform/external_link/open_external';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import spinners from '@/ui/kit/spinner.module.css';
 import { Load, LoadBloc } from '@/ui/kit/state/load_bloc';
@@ -156,11 +156,7 @@ export function MinigameGiftPage() {
             return;
           }
           if (!page.isShown()) return;
-          if (!/^\+?[0-9*#]{1,20}$/.test(number)) {
-            ToastHelper.showToast(texts.phoneUnavailable, page.isShown);
-            return;
-          }
-          if (!openExternal(`tel:${number}`)) ToastHelper.showToast(texts.phoneUnavailable, page.isShown);
+          if (!openDialer(number)) ToastHelper.showToast(texts.phoneUnavailable, page.isShown);
         }}
       />
     </main>

@@ -173,9 +173,9 @@ export function StoryListItem(props: {
         name={props.name}
       />
       <span className={styles.rowText}>
-        <span className={styles.rowTitle} data-cut="ellipsis">
+        <bdi className={styles.rowTitle} data-cut="ellipsis">
           {props.name}
-        </span>
+        </bdi>
         <span className={styles.rowTime}>
           {latest ? StoryUtils.formatStoryTime(latest.createAt, props.texts) : ''}
         </span>

@@ -121,6 +121,11 @@ describe('route keys', () => {
     ['nuvaro://webview', { kind: 'invalidLink' }],
     ['nuvaro://otherapp?ref=https://example.com', { kind: 'external', address: 'https://example.com' }],
     ['nuvaro://otherapp?ref=not a link', { kind: 'invalidLink' }],
+    // Nothing but a web page leaves the app: the other schemes are code or apps a browser lacks.
+    ['nuvaro://otherapp?ref=javascript:alert(document.domain)', { kind: 'nothing' }],
+    ['nuvaro://otherapp?ref=JavaScript:alert(1)', { kind: 'nothing' }],
+    ['nuvaro://otherapp?ref=data:text/html,%3Cscript%3Ealert(1)%3C/script%3E', { kind: 'nothing' }],
+    ['nuvaro://otherapp?ref=market://details?id=tl.ostrada', { kind: 'nothing' }],
     ['nuvaro://selfcare/topup', push('/selfcare/recharge')],
     ['nuvaro://selfcare', loyalty],
     [`https://${HOST}/selfcare/packages`, push('/selfcare/packages?tab=0')],

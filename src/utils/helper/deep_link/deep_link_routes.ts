@@ -1,3 +1,5 @@
+import { hasVisibleText } from '@/base/shown_name';
+import { isWebAddress } from '@/base/web_address';
 import {
   type DeepLinkAction,
   feature,
@@ -53,8 +55,6 @@ function chatWith(argument: string): DeepLinkAction {
 const OFFICIAL_NAME_MAX = 100;
 const OFFICIAL_AVATAR_MAX = 2_048;
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-// Blanks, controls and what draws nothing (zero-width spaces and joiners, soft hyphens, fillers).
-const VISIBLE = /[^\p{White_Space}\p{Cc}\p{Default_Ignorable_Code_Point}]/u;
 
 function officialName(link: ParsedDeepLink): string | undefined {
   const whole = (link.query.get('name') ?? '').trim();
@@ -66,7 +66,7 @@ function officialName(link: ParsedDeepLink): string | undefined {
     count += 1;
   }
   name = name.trim();
-  return VISIBLE.test(name) ? name : undefined;
+  return hasVisibleText(name) ? name : undefined;
 }
 
 function officialAvatar(link: ParsedDeepLink): string | undefined {
@@ -135,9 +135,14 @@ function webApp(link: ParsedDeepLink, fallbackTitle: string | undefined): DeepLi
   };
 }
 
+/**
+ * Another application opens only a web address: in a browser a `javascript:` or `data:` ref is code
+ * for the app's own origin, which no application "can open", so it does nothing.
+ */
 function otherApp(link: ParsedDeepLink): DeepLinkAction {
   const ref = refOf(link);
-  return ref === '' || !URL.canParse(ref) ? INVALID_LINK : { kind: 'external', address: ref };
+  if (ref === '' || !URL.canParse(ref)) return INVALID_LINK;
+  return isWebAddress(ref) ? { kind: 'external', address: ref } : NOTHING;
 }
 
 type KeyHandler = (link: ParsedDeepLink, fallbackTitle: string | undefined) => DeepLinkAction;

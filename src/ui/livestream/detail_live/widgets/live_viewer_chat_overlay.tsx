@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type MouseEvent, memo, type UIEvent, useEffect, useRef, useState } from 'react';
+import { shownName } from '@/base/shown_name';
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LiveRoomLocalizations } from '@/generated/live_room_localizations';
 import { AvatarWidget } from '@/ui/kit/avatar/avatar_widget';
@@ -36,7 +37,10 @@ export function LiveDonateRow({
     >
       <AvatarWidget avatar={message.avatar} size={banner ? 32 : 20} name={message.userName} mode="contact" />
       <span className={banner ? styles.donateBannerText : styles.donateRowText}>
-        <b>{message.userName ?? ''}</b> {banner ? <br /> : ' '}
+        <b>
+          <bdi>{shownName(message.userName)}</bdi>
+        </b>{' '}
+        {banner ? <br /> : ' '}
         {t.sendDonate}
       </span>
       {message.giftImg && (
@@ -126,7 +130,9 @@ export const ChatBubble = memo(function ChatBubble({
       <div className={styles.bubble} data-testid="liveComment" {...(onLongPress ? press : {})} {...tap}>
         <AvatarWidget avatar={message.avatar} size={20} name={message.userName} mode="contact" />
         <p className={styles.bubbleText}>
-          <b className={styles.bubbleName}>{message.userName ?? ''} </b>
+          <b className={styles.bubbleName}>
+            <bdi>{shownName(message.userName)}</bdi>{' '}
+          </b>
           <span>{message.msgBody ?? ''}</span>
         </p>
       </div>

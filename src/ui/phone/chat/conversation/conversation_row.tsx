@@ -68,9 +68,9 @@ export function ConversationRow(props: ConversationRowProps) {
       <span className={styles.middle}>
         <span className={styles.titleLine}>
           {props.pinned && <Pin className={styles.mark} size={14} data-testid="pinMark" aria-hidden="true" />}
-          <span className={styles.title} data-testid="conversationTitle">
+          <bdi className={styles.title} data-testid="conversationTitle">
             {title}
-          </span>
+          </bdi>
           {props.showOfficialMark !== false && conversation.type === ConversationType.official && (
             <BadgeCheck className={styles.mark} size={16} data-testid="officialMark" aria-hidden="true" />
           )}

@@ -92,9 +92,9 @@ export function ThreadHeader(props: ThreadHeaderProps) {
       />
       <div className={styles.titles}>
         <div className={styles.nameLine}>
-          <span className={styles.name} data-testid="threadTitle">
+          <bdi className={styles.name} data-testid="threadTitle">
             {name}
-          </span>
+          </bdi>
           {official && <CircleCheck className={styles.verified} size={16} aria-hidden="true" />}
         </div>
         {props.withSubtitle && !official && (

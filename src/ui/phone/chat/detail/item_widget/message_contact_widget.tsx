@@ -1,5 +1,6 @@
 import { MessageCircle, Phone } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
+import { shownName } from '@/base/shown_name';
 import { ContactMessagePayload } from '@/data/chat/message_payload_codec';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { ContactModel } from '@/data/model/contact_model';
@@ -66,7 +67,8 @@ export function MessageContactWidget(props: { readonly inputs: BubbleInputs }) {
   const payload = ContactMessagePayload.tryDecode(message.content);
   const phone = (payload?.phone ?? '').trim();
   const contact = useResolvedContact(phone);
-  const name = payload?.name ? payload.name : texts.sharedContact;
+  const named = shownName(payload?.name);
+  const name = named !== '' ? named : texts.sharedContact;
   const avatar = contact?.avatar.trim();
   return (
     <BubbleColumn inputs={props.inputs}>
@@ -86,7 +88,7 @@ export function MessageContactWidget(props: { readonly inputs: BubbleInputs }) {
               contactId={contact ? parsedId(contact.contactId) : undefined}
             />
             <div className={styles.contactText}>
-              <span className={styles.contactName}>{name}</span>
+              <bdi className={styles.contactName}>{name}</bdi>
               {phone !== '' && <span className={`${styles.caption} ${styles.twoLines}`}>{phone}</span>}
             </div>
           </div>

@@ -49,6 +49,11 @@ describe('the name a file bubble shows', () => {
     [undefined, 'https://m.tl/docs/100%', '100%'],
     [undefined, 'chat_media/m1/notes.txt', 'notes.txt'],
     [undefined, '', 'File'],
+    // A name turned around by a direction override reads in its real order, ending and all.
+    [new FileMessagePayload({ fileName: 'invoice\u202Efdp.html' }), '', 'invoicefdp.html'],
+    [undefined, 'https://m.tl/docs/invoice%E2%80%AEfdp.html', 'invoicefdp.html'],
+    [new FileMessagePayload({ fileName: '\u200B\u202E' }), 'https://m.tl/docs/a.pdf', 'a.pdf'],
+    [undefined, 'https://m.tl/docs/%E2%80%8B', 'File'],
   ])('%#: %s', (payload, resolved, expected) => {
     expect(fileDisplayName(payload, resolved, 'File')).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { shownName } from '@/base/shown_name';
 import type { FileMessagePayload } from '@/data/chat/message_payload_codec';
 import { resolveMessageMediaUrl } from '@/utils/helper/chat_message_preview_helper';
 
@@ -81,8 +82,14 @@ export function fileDisplayName(
   resolved: string,
   word: string,
 ): string {
-  if (payload && payload.fileName !== '') return payload.fileName;
+  const named = shownName(payload?.fileName);
+  if (named !== '') return named;
   if (resolved === '') return word;
+  return shownName(lastSegmentOf(resolved)) || word;
+}
+
+/** The address's last path segment, decoded: the name a file without one goes by. */
+function lastSegmentOf(resolved: string): string {
   try {
     const segments = new URL(resolved).pathname.split('/').filter((s) => s !== '');
     const last = segments.at(-1);

@@ -111,9 +111,9 @@ export function MessageFileWidget(props: { readonly inputs: BubbleInputs }) {
             <FileIcon kind={fileIconOf(extension)} />
           )}
           <span className={styles.texts}>
-            <span className={styles.name} data-file-name>
+            <bdi className={styles.name} data-file-name>
               {name}
-            </span>
+            </bdi>
             <span className={styles.type} data-file-type>
               {fileTypeLine(extension, texts.file)}
             </span>
