@@ -1,10 +1,7 @@
-import { type APIRequestContext, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { rows } from './support/chat_people';
 import { test } from './support/people_test';
 import { openThread, problemsBesidesOffline, threadComposer } from './support/thread_list';
-
-const loginsHeld = async (request: APIRequestContext) =>
-  ((await (await request.get('/__admin/xmpp/faults')).json()) as { loginsHeld: number }).loginsHeld;
 
 test('after a 20 s drop the banner clears within seconds and the text sent meanwhile reaches the peer once', async ({
   signIn,
@@ -20,14 +17,35 @@ test('after a 20 s drop the banner clears within seconds and the text sent meanw
   const bubble = ana.page.locator('[data-thread-row]').filter({ hasText: text });
   const notSent = bubble.getByRole('button', { name: 'Not sent. Tap to retry' });
 
-  // The cell fades: the server loses Ana's socket, and the login her app starts again never gets an
-  // answer before the link is gone altogether.
-  const held = await loginsHeld(request);
-  const hold = (on: boolean) =>
-    request.post('/__admin/xmpp/faults', { data: { holdLoginsOf: { user: ana.jid, hold: on } } });
-  expect((await hold(true)).ok()).toBe(true);
+  // The cell fades: the server loses Ana's socket, and the one her app opens again is swallowed by
+  // the dying link, neither opening nor failing, before the link is gone altogether.
+  await ana.page.evaluate(() => {
+    const Real = window.WebSocket;
+    const faded = window as unknown as { nuvaroSwallowed: number };
+    faded.nuvaroSwallowed = 0;
+    class Swallowed extends EventTarget {
+      readyState: number = Real.CONNECTING;
+      send(): void {}
+      close(): void {
+        this.readyState = Real.CLOSED;
+      }
+    }
+    const swallowing = new Proxy(Real, {
+      construct: (target, args: ConstructorParameters<typeof WebSocket>) => {
+        if (![args[1]].flat().includes('xmpp')) return new target(...args);
+        faded.nuvaroSwallowed += 1;
+        return new Swallowed();
+      },
+    });
+    Object.assign(window, {
+      WebSocket: swallowing,
+      nuvaroLinkBack: () => Object.assign(window, { WebSocket: Real }),
+    });
+  });
   expect((await request.post('/__admin/xmpp/drop', { data: { user: ana.jid } })).ok()).toBe(true);
-  await expect.poll(() => loginsHeld(request)).toBeGreaterThan(held);
+  await expect
+    .poll(() => ana.page.evaluate(() => (window as unknown as { nuvaroSwallowed: number }).nuvaroSwallowed))
+    .toBe(1);
   await ana.context.setOffline(true);
   await expect(banner).toBeVisible();
 
@@ -37,7 +55,7 @@ test('after a 20 s drop the banner clears within seconds and the text sent meanw
   await composer.getByRole('button', { name: 'Send' }).click();
   await expect(notSent).toBeVisible();
   await ana.page.waitForTimeout(17_000);
-  expect((await hold(false)).ok()).toBe(true);
+  await ana.page.evaluate(() => (window as unknown as { nuvaroLinkBack(): void }).nuvaroLinkBack());
   await ana.context.setOffline(false);
 
   await expect(banner).toHaveCount(0, { timeout: 6_000 });
