@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type ChatSandbox, startChatSandbox } from '@/platform/xmpp/chat_sandbox_fixture';
 import { flushMicrotasks } from '@/utils/service/fake_timeline_fixture';
+import { CONNECT_BOUND_MS } from '@/utils/service/xmpp/session/connect_bound';
 import { RECONNECT_BASE_DELAY_MS, reconnectDelayMs } from '@/utils/service/xmpp/session/reconnect_backoff';
-import { CONNECT_BOUND_MS } from '@/utils/service/xmpp/session/xmpp_manager';
 import {
   chatAdmin,
   type SessionFixture,

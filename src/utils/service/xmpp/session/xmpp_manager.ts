@@ -5,6 +5,7 @@ import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
 import type { ChannelMap, ChannelStream } from '@/platform/xmpp/xmpp_channel';
 import type { DataChangeEvents, MessageHandling } from '@/utils/service/xmpp/data_change_events';
 import { AUTH_WAIT_MS, AuthGate } from '@/utils/service/xmpp/session/auth_waiters';
+import { ConnectBound } from '@/utils/service/xmpp/session/connect_bound';
 import { ReconnectBackoff, SIGN_IN_SUPPRESS_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
 import { type GroupIqOptions, XmppGroupRooms } from '@/utils/service/xmpp/session/xmpp_group_rooms';
 import { XmppKeepAlive } from '@/utils/service/xmpp/session/xmpp_keep_alive';
@@ -34,12 +35,6 @@ import { XmppPresenceHelper } from '@/utils/service/xmpp_presence_helper';
 
 /** After a connect the per-session API token usually follows within a few seconds. */
 export const API_TOKEN_WAIT_MS = 8_000;
-/**
- * The longest a connect may run: its login's wait for authentication, the API token after it, and
- * room for the old session's close before them. One still running then is given up, so the next
- * reconnect is not held behind a login that will never answer.
- */
-export const CONNECT_BOUND_MS = 45_000;
 function hasLink(links: readonly LinkKind[]): boolean {
   return links.some((link) => link !== 'none');
 }
@@ -81,8 +76,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
   private readonly states = new BroadcastStream<XmppConnectionState>();
   private listenersAttached = false;
   private connectFuture: Promise<boolean> | undefined;
-  /** Gives up the wait for the connect in flight. */
-  private giveUpRun: (() => void) | undefined;
+  private readonly connectBound: ConnectBound;
   private ensureAuthFuture: Promise<boolean> | undefined;
   private readonly rooms: XmppGroupRooms;
   /** Counts the sessions that came up, so a write can tell the session it failed on from the next. */
@@ -98,6 +92,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
     });
     this.presence = new XmppPresenceHelper({ timers, user, connection: () => this.connection });
     this.backoff = new ReconnectBackoff(timers);
+    this.connectBound = new ConnectBound(timers);
     this.keepAlive = new XmppKeepAlive({
       timers,
       canPing: () =>
@@ -189,7 +184,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
     this.connectFuture = run;
     let authTimedOut: boolean;
     try {
-      authTimedOut = await this.withinConnectBound(run);
+      authTimedOut = await this.connectBound.within(run);
     } finally {
       if (this.connectFuture === run) this.connectFuture = undefined;
     }
@@ -199,40 +194,12 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
       await this.upkeep.checkConditionToAutoReconnect('connect_finished');
   }
 
-  /**
-   * The connect's outcome, or true (authentication did not come) once it ran past its bound or was
-   * given up. A run given up may still finish later; nothing waits on it then.
-   */
-  private withinConnectBound(run: Promise<boolean>): Promise<boolean> {
-    const { timers } = this.sources;
-    return new Promise((resolve, reject) => {
-      let done = false;
-      const settle = (end: () => void) => {
-        if (done) return;
-        done = true;
-        timers.clearTimeout(timer);
-        if (this.giveUpRun === giveUp) this.giveUpRun = undefined;
-        end();
-      };
-      const giveUp = () => settle(() => resolve(true));
-      const timer = timers.setTimeout(() => {
-        AppLogger.instance.w('XmppManager: a connect did not finish in its time; it is given up');
-        giveUp();
-      }, CONNECT_BOUND_MS);
-      this.giveUpRun = giveUp;
-      run.then(
-        (outcome) => settle(() => resolve(outcome)),
-        (error: unknown) => settle(() => reject(error)),
-      );
-    });
-  }
-
   /** Stops waiting for the connect in flight, if one runs, so that a new one may start at once. */
   giveUpConnect(): void {
     if (!this.connectFuture) return;
     AppLogger.instance.i('XmppManager: the connect in flight is given up');
     this.connectFuture = undefined;
-    this.giveUpRun?.();
+    this.connectBound.giveUp();
   }
 
   /** Waits until no connect runs any more, whatever their outcome. */
