@@ -436,3 +436,21 @@ test('a live whose page was closed without ending it ends for its viewer within 
   await expect(viewer.page.getByText(room.livestreamEnded)).toBeVisible({ timeout: 60_000 });
   expect(Date.now() - closedAt).toBeLessThan(60_000);
 });
+
+test('the viewer count counts the watchers only: one watcher shows 1 to the watcher and to the streamer', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const { streamer, liveId } = await streamerOnAir(signIn, request, 'Vica');
+  const viewer = await signIn('Vicawatch', { counted });
+  const panel = await openOwnLive(streamer.page, liveId);
+  await viewer.page.goto(`/liveDetail?liveId=${liveId}`);
+  await expect(viewer.page.getByTestId('liveDetailScreen')).toBeVisible();
+  await untilWatching(request, viewer.jid, liveId);
+  await untilWatching(request, streamer.jid, liveId);
+
+  await admin(request, 'live/viewer-counts', {});
+  await expect(viewer.page.getByTestId('liveViewerCount')).toHaveText('1');
+  await expect(panel.getByTitle(t.viewers)).toHaveText('1');
+});

@@ -371,6 +371,33 @@ test("a package bought from the home tab's card shows on the self-care tab at on
   expect(problems).toEqual([]);
 });
 
+test('each of the packs Home offers is bought from its card: the balance drops by its price and My Package lists it', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const national = await aSubscriber(request, { main: '9.00', isData: 0 });
+  await signInWithCode(page, request, { name: 'Dora', national });
+  const strip = page.locator('[data-testid="homeSection"][data-category="package"]');
+  for (const [name, left] of [
+    ['Nuvaro Data 7', '$ 7.00'],
+    ['Nuvaro Talk', '$ 4.00'],
+  ] as const) {
+    await page.getByTestId('tabHome').click();
+    await strip.getByRole('article', { name }).getByRole('button', { name: 'Buy' }).click();
+    await bought(page, name);
+    await page.getByTestId('tabSelfcare').click();
+    await expect(page.getByTestId('selfcareMainBalance')).toHaveText(left);
+  }
+  await page.getByTestId('selfcareQuickAccess').getByRole('button', { name: 'My Package' }).click();
+  const account = page.getByTestId('accountDetailScreen');
+  await expect(account.getByTestId('subscribedPackage').filter({ hasText: 'Nuvaro Data 7' })).toContainText(
+    'Data balance: 5120.0 MB',
+  );
+  await expect(account.getByTestId('subscribedPackage').filter({ hasText: 'Nuvaro Talk' })).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
 test('a pull on the third tab reloads all three kinds and stays on that tab', async ({ page, request }) => {
   const problems = consoleProblems(page);
   const national = await aSubscriber(request);

@@ -3,6 +3,7 @@ import { seededGame } from '../game/game_catalogue';
 /** The home content every subscriber sees, and the per-subscriber defaults. */
 
 import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
+import { HOME_PACKS } from '../selfcare/selfcare_catalogue';
 import { HOME_VIDEO_IDS, videoById, videoSummaryJson } from '../video/video_catalogue';
 
 export const DEFAULT_SECTIONS = ['live_stream', 'package', 'movie', 'video', 'game_dash', 'game', 'music'];
@@ -163,24 +164,17 @@ export function functions(pictureOf: PictureOf) {
   return FUNCTIONS.map((fn) => ({ ...fn, icon: pictureOf(`function-${fn.id}`) }));
 }
 
-/** The packages a subscriber is offered when nothing was seeded for the number. */
-export const DEFAULT_PACKAGES = [
-  {
-    groupid: 'g1',
-    vasType: 'DATA',
-    productName: 'Nuvaro Data 7',
-    vasCode: 'ND7',
-    description: '5 GB for 7 days',
-    fee: '2',
-    validityUnit: '7 Days',
-    isRegistered: false,
-  },
-  {
-    groupid: 'g2',
-    vasType: 'VOICE',
-    productName: 'Nuvaro Talk',
-    vasCode: 'NT30',
-    description: '100 minutes to any network',
-    fee: '3',
-  },
-];
+/** How Home shows each of its packs: its group, its kind by name, and what else its card reads. */
+const HOME_PACK_LOOKS: Readonly<Record<string, Record<string, unknown>>> = {
+  ND7: { groupid: 'g1', vasType: 'DATA', validityUnit: '7 Days', isRegistered: false },
+  NT30: { groupid: 'g2', vasType: 'VOICE' },
+};
+
+/** The packages a subscriber is offered when nothing was seeded for the number: the ones self-care sells as Home's. */
+export const DEFAULT_PACKAGES = HOME_PACKS.map((pkg) => ({
+  productName: pkg.productName,
+  vasCode: pkg.vasCode,
+  description: pkg.description,
+  fee: String(pkg.fee),
+  ...HOME_PACK_LOOKS[pkg.vasCode],
+}));

@@ -318,6 +318,31 @@ describe('the live room broker over a real socket', () => {
   });
 });
 
+describe('the viewer count', () => {
+  const lastCount = (client: RawClient) =>
+    client
+      .bodies()
+      .filter((body) => body.type === 'seen_number')
+      .at(-1)?.number;
+
+  it.each([
+    ['its streamer alone', 0, 0],
+    ['one guest', 1, 0],
+    ['a guest and a member on two sockets', 1, 1],
+  ])('counts the watchers of a room with %s, never the streamer', async (_name, guests, members) => {
+    await signIn(streamer);
+    const room = [await inRoom(streamer)];
+    for (let i = 0; i < guests; i += 1) room.push(await inRoom(undefined));
+    for (let i = 0; i < members; i += 1) {
+      const member = newUser();
+      await signIn(member);
+      room.push(await inRoom(member), await inRoom(member));
+    }
+    await admin('/__admin/live/viewer-counts', {});
+    await settle(() => expect(room.map(lastCount)).toEqual(room.map(() => guests + members)));
+  });
+});
+
 describe('a room socket lives as long as its session', () => {
   it.each([
     ['signs out', (user: User) => auth.onSignOut(user.token)],

@@ -340,7 +340,10 @@ export class LiveBroker {
     return effectStateJson(this.effects.get(liveId));
   }
 
-  /** Each room with viewers hears how many distinct subscribers watch it. */
+  /**
+   * Each room someone listens to hears how many distinct subscribers watch it. The streamer's own
+   * client listens to the room too, but is no watcher of it.
+   */
   publishViewerCounts(): void {
     const viewers = new Map<string, Set<string>>();
     for (const connection of this.connections) {
@@ -348,8 +351,11 @@ export class LiveBroker {
       for (const { destination } of connection.subscriptions.values()) {
         if (!destination.startsWith('/watching/')) continue;
         const users = viewers.get(destination) ?? new Set<string>();
-        users.add(connection.viewerKey);
         viewers.set(destination, users);
+        // The room still hears its count, 0 once only its streamer is left.
+        const user = connection.user;
+        const liveId = Number(destination.slice('/watching/'.length));
+        if (user === undefined || !this.links.isStreamer(liveId, user)) users.add(connection.viewerKey);
       }
     }
     for (const [destination, users] of viewers) {

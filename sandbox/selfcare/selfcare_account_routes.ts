@@ -4,7 +4,7 @@ import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { ParsedForm } from '../http/body_parsers';
 import { ok } from '../http/reply_envelope';
 import type { ScratchCards } from './scratch_cards';
-import { PACKAGE_TERMS, PACKAGES, type SeededPackage } from './selfcare_catalogue';
+import { PACKAGE_TERMS, type SeededPackage, SOLD_PACKAGES } from './selfcare_catalogue';
 import { addToBalance, MAIN_BALANCE, type SelfcareSubscribers } from './selfcare_subscribers';
 
 export const PACKAGE_USE_PATH = '/VokariAPI/selfcare/ostrada/freetalk';
@@ -46,7 +46,7 @@ export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstan
     const auth = proveRead(query);
     if (!auth.ok) return refuseUnproven(reply, auth);
     const subscriber = subscribers.of(auth.session);
-    const held = PACKAGES.filter((pkg) => subscriber.registered.includes(pkg.vasCode));
+    const held = SOLD_PACKAGES.filter((pkg) => subscriber.registered.includes(pkg.vasCode));
     const of = (type: number) => held.filter((pkg) => pkg.vasType === type);
     const boughtAt = (pkg: SeededPackage) => subscriber.registeredAt[pkg.vasCode] ?? now();
     const endOf = (pkg: SeededPackage) =>

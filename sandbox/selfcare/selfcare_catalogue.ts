@@ -5,7 +5,8 @@ export interface SeededPackage {
   readonly productName: string;
   readonly vasCode: string;
   readonly fee: number;
-  readonly shortCode: number;
+  /** The channel a balance purchase names; the packs Home offers have none. */
+  readonly shortCode?: number;
   readonly sortDesc: string;
   readonly description: string;
 }
@@ -67,6 +68,36 @@ export const PACKAGES: readonly SeededPackage[] = [
   },
 ];
 
+/**
+ * The packs Home offers when nothing was seeded for the number. They are sold as the self-care
+ * packages are, but have no short code: a purchase names them by code with an empty channel.
+ */
+export const HOME_PACKS: readonly SeededPackage[] = [
+  {
+    vasType: 1,
+    productName: 'Nuvaro Data 7',
+    vasCode: 'ND7',
+    fee: 2,
+    sortDesc: '5 GB for 7 days',
+    description: '5 GB for 7 days',
+  },
+  {
+    vasType: 2,
+    productName: 'Nuvaro Talk',
+    vasCode: 'NT30',
+    fee: 3,
+    sortDesc: '100 minutes to any network',
+    description: '100 minutes to any network',
+  },
+];
+
+/** Every package a subscriber can buy and hold: the self-care catalogue and Home's packs. */
+export const SOLD_PACKAGES: readonly SeededPackage[] = [...PACKAGES, ...HOME_PACKS];
+
+/** The channel a purchase of `pkg` names: its short code in decimal, empty when it has none. */
+export const channelOf = (pkg: SeededPackage): string =>
+  pkg.shortCode === undefined ? '' : String(pkg.shortCode);
+
 /** What a package holds: how long it runs and, for data, its megabytes. */
 export interface PackageTerms {
   readonly days: number;
@@ -81,6 +112,8 @@ export const PACKAGE_TERMS: Readonly<Record<string, PackageTerms>> = {
   D50C: { days: 1, megabytes: 300 },
   T30: { days: 30 },
   MUSIC1: { days: 1 },
+  ND7: { days: 7, megabytes: 5 * 1024 },
+  NT30: { days: 30 },
 };
 
 export interface SeededBalance {

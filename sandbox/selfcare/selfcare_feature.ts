@@ -17,10 +17,12 @@ import { ScratchCards } from './scratch_cards';
 import { registerAccountRoutes } from './selfcare_account_routes';
 import {
   BALANCE_NAMES,
+  channelOf,
   DEFAULT_BALANCES,
   PACKAGES,
   PUBLIC_VOUCHERS,
   type SeededBalance,
+  SOLD_PACKAGES,
 } from './selfcare_catalogue';
 import { purchaseAnswer, registerPackageRoutes } from './selfcare_package_routes';
 import {
@@ -272,7 +274,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
             if (!proof.ok) return refuse(reply, proof);
             const subscriber = subscribers.of(proof.session);
             const code = fields.pkgName ?? '';
-            const pkg = PACKAGES.find((candidate) => candidate.vasCode === code);
+            const pkg = SOLD_PACKAGES.find((candidate) => candidate.vasCode === code);
             const kindMatches = pkg !== undefined && (path === CANCEL_VAS_PATH) === (pkg.vasType === 3);
             if (fields.actionType !== '2' || !kindMatches || !subscriber.registered.includes(code)) {
               return { code: 400, message: `No package ${code} to cancel` };
@@ -293,8 +295,8 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
           );
           if (!auth.ok) return refuseUnproven(reply, auth);
           const channel = fields.channel ?? '';
-          const listed = PACKAGES.find(
-            (pkg) => pkg.vasCode === fields.pkgName && String(pkg.shortCode) === channel && pkg.vasType !== 3,
+          const listed = SOLD_PACKAGES.find(
+            (pkg) => pkg.vasCode === fields.pkgName && channelOf(pkg) === channel && pkg.vasType !== 3,
           );
           if (listed) {
             const wanted = listed.vasType === 1 ? '16' : '7';

@@ -178,6 +178,37 @@ describe('a package bought by balance', () => {
     },
   );
 
+  it("sells each of Home's packs as the app sends it: its code as package name and an empty channel", async () => {
+    const d = await aLine();
+    const offered = (
+      await getJson(sandbox, '/VokariAPI/selfcare/ostrada/packageforyou', d, { msisdn: d.msisdn })
+    ).body.data as { vasCode: string; vasType: string; fee: string }[];
+    expect(offered.length).toBeGreaterThan(0);
+    // The app's own conversion of Home's kinds by name, and the operation each kind registers by.
+    const kinds: Record<string, { vasType: string; actionType: string }> = {
+      DATA: { vasType: '1', actionType: '16' },
+      VOICE: { vasType: '2', actionType: '7' },
+    };
+    let left = 2000;
+    for (const pack of offered) {
+      const kind = kinds[pack.vasType];
+      expect(kind, `a kind the app converts: ${pack.vasType}`).toBeDefined();
+      const fields = signedFields(
+        d,
+        { ...kind, pkgName: pack.vasCode, channel: '' },
+        (all, token) =>
+          `${all.msisdn}${all.vasType}${all.pkgName}${all.channel}${all.actionType}${token}${all.timestamp}`,
+      );
+      expect((await postForm(sandbox, REGISTER, d, fields)).body).toEqual({ code: 200, message: 'Success' });
+      left -= Math.round(Number(pack.fee) * 100);
+      expect(await balanceOf(sandbox, d, MAIN)).toBe((left / 100).toFixed(2));
+    }
+    const held = (await getJson(sandbox, PACKAGE_USE, d, signedFields(d, {}, readSignature))).body
+      .data as Record<string, { vasCode: string }[]>;
+    const codes = Object.values(held).flatMap((list) => list.map((pkg) => pkg.vasCode));
+    expect(codes.sort()).toEqual(offered.map((pack) => pack.vasCode).sort());
+  });
+
   it('adds the data of a package paid by e-wallet to the data balance', async () => {
     const d = await aLine();
     const link = signedFields(

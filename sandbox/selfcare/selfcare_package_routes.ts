@@ -6,7 +6,7 @@ import type { ParsedForm } from '../http/body_parsers';
 import { escapeHtml } from '../http/escape_html';
 import { ok } from '../http/reply_envelope';
 import { API_TOKEN_HEADERS } from '../security/api_token_guard';
-import { PACKAGE_TERMS, PACKAGES, type SeededPackage } from './selfcare_catalogue';
+import { channelOf, PACKAGE_TERMS, type SeededPackage, SOLD_PACKAGES } from './selfcare_catalogue';
 import {
   addToBalance,
   DATA_BALANCE,
@@ -133,7 +133,7 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
     const query = request.query as Record<string, string | undefined>;
     log(PACKAGE_DETAIL_PATH, query);
     const key = (query.package_name ?? '').trim();
-    const pkg = PACKAGES.find((candidate) => candidate.vasCode === key || candidate.productName === key);
+    const pkg = SOLD_PACKAGES.find((candidate) => candidate.vasCode === key || candidate.productName === key);
     return pkg ? ok(pkg) : ok({});
   });
 
@@ -172,11 +172,11 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
       (token) => `${fields.msisdn}${fields.shortCode}${token}${fields.timestamp}`,
     );
     if (!auth.ok) return refuseUnproven(reply, auth);
-    const pkg = PACKAGES.find(
+    const pkg = SOLD_PACKAGES.find(
       (candidate) =>
         candidate.vasType === 3 &&
         candidate.vasCode === fields.content &&
-        String(candidate.shortCode) === fields.shortCode,
+        channelOf(candidate) === fields.shortCode,
     );
     if (!pkg) return { code: 400, message: `No service ${fields.content ?? ''}` };
     return purchaseAnswer(subscribers, auth.session, pkg, now());
@@ -193,7 +193,7 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
         `${fields.msisdn}${fields.vasCode}${fields.vasType}${fields.shortCode}${token}${fields.timestamp}`,
     );
     if (!auth.ok) return refuseUnproven(reply, auth);
-    const pkg = PACKAGES.find(
+    const pkg = SOLD_PACKAGES.find(
       (candidate) => candidate.vasCode === fields.vasCode && String(candidate.vasType) === fields.vasType,
     );
     if (!pkg) return { code: 400, message: `No package ${fields.vasCode ?? ''}` };

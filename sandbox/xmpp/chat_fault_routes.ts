@@ -9,6 +9,7 @@ interface FaultBody {
   iq?: { namespace?: unknown; action?: unknown };
   withholdEcho?: { user?: unknown; withhold?: unknown };
   loseNextMessage?: { user?: unknown };
+  holdLoginsOf?: { user?: unknown; hold?: unknown };
 }
 interface UserBody {
   user?: unknown;
@@ -19,7 +20,8 @@ const USER_HINT = 'give {"user": "<jid number>"}';
 /** Loopback controls of the chat server's faults, and of sessions cut or taken over. */
 export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer): void {
   app.post<{ Body: FaultBody }>('/__admin/xmpp/faults', async (request, reply) => {
-    const { silentPings, holdLogins, refuseLogins, iq, withholdEcho, loseNextMessage } = request.body ?? {};
+    const { silentPings, holdLogins, holdLoginsOf, refuseLogins, iq, withholdEcho, loseNextMessage } =
+      request.body ?? {};
     if (silentPings !== undefined && typeof silentPings !== 'boolean') {
       return reply.code(400).send({ error: 'silentPings is true or false' });
     }
@@ -50,7 +52,21 @@ export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer
     ) {
       return reply.code(400).send({ error: 'loseNextMessage is {"user": "<jid number>"}' });
     }
+    if (
+      holdLoginsOf !== undefined &&
+      (typeof holdLoginsOf.user !== 'string' ||
+        holdLoginsOf.user === '' ||
+        typeof holdLoginsOf.hold !== 'boolean')
+    ) {
+      return reply
+        .code(400)
+        .send({ error: 'holdLoginsOf is {"user": "<jid number>", "hold": true | false}' });
+    }
     const { faults } = server;
+    if (holdLoginsOf && typeof holdLoginsOf.user === 'string') {
+      if (holdLoginsOf.hold === true) faults.heldLoginUsers.add(holdLoginsOf.user);
+      else faults.heldLoginUsers.delete(holdLoginsOf.user);
+    }
     if (loseNextMessage && typeof loseNextMessage.user === 'string')
       faults.loseNextMessage.add(loseNextMessage.user);
     if (typeof silentPings === 'boolean') faults.silentPings = silentPings;
@@ -65,6 +81,7 @@ export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer
     }
     return { ok: true };
   });
+  app.get('/__admin/xmpp/faults', async () => ({ loginsHeld: server.faults.loginsHeld }));
   app.delete('/__admin/xmpp/faults', async () => {
     server.faults.reset();
     server.calls.reset();

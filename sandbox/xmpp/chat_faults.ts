@@ -7,7 +7,7 @@ export type IqAction = 'answer' | 'hold' | 'fail' | 'unanswered';
 
 /**
  * Faults a test can switch on in the chat server: pings left unanswered, logins by token refused
- * with a SASL condition, logins left unanswered, IQs of a namespace held or refused, a user's own
+ * with a SASL condition, logins (of everyone or of some users) left unanswered, IQs of a namespace held or refused, a user's own
  * copies of sent messages withheld, a user's next message lost with the connection. All off by
  * default.
  */
@@ -15,6 +15,10 @@ export class ChatFaults {
   silentPings = false;
   /** Every login (token or code) waits for an answer that never comes. */
   holdLogins = false;
+  /** Users whose logins wait so, the others' going through. */
+  readonly heldLoginUsers = new Set<string>();
+  /** How many logins were left waiting, so a test knows its login reached the server. */
+  loginsHeld = 0;
   /** A SASL failure condition for every token login (for example "temporary-auth-failure"). */
   refuseLogins: string | undefined;
   /** Users whose sent messages are not copied back to their own sessions. */
@@ -35,6 +39,8 @@ export class ChatFaults {
   reset(): void {
     this.silentPings = false;
     this.holdLogins = false;
+    this.heldLoginUsers.clear();
+    this.loginsHeld = 0;
     this.refuseLogins = undefined;
     this.withheldEchoes.clear();
     this.loseNextMessage.clear();

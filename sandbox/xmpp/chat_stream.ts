@@ -323,10 +323,18 @@ export class ChatStream {
       this.fail('not-authorized');
       return;
     }
-    if (this.server.faults.holdLogins) return;
+    const { faults } = this.server;
+    if (faults.holdLogins) {
+      faults.loginsHeld += 1;
+      return;
+    }
     const outcome = this.server.authenticate(element.attrs.mechanism ?? '', textOf(element).trim());
     if ('failure' in outcome) {
       this.send(node('failure', { xmlns: NS_SASL }, node(outcome.failure)));
+      return;
+    }
+    if (faults.heldLoginUsers.has(outcome.user)) {
+      faults.loginsHeld += 1;
       return;
     }
     this.user = outcome.user;

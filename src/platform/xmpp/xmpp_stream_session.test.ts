@@ -1,7 +1,10 @@
 import { createServer, type Server, type Socket } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import ConnectionWebSocket from '@xmpp/websocket/lib/Connection.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nodeTcpXmppTransport } from '@/platform/xmpp/node_xmpp_transport';
+import { OpenSocketWrites } from '@/platform/xmpp/open_socket_writes';
 import { XmppStreamSession } from '@/platform/xmpp/xmpp_stream_session';
+import type { XmppTransport } from '@/platform/xmpp/xmpp_transport';
 
 /** A chat server that takes the connection and never says a word. */
 async function silentServer(): Promise<{ server: Server; port: number; connected: Promise<Socket> }> {
@@ -52,5 +55,56 @@ describe('opening a stream', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(unhandled).toEqual([]);
     socket.destroy();
+  });
+});
+
+/** A socket whose handshake a dead cell swallows: it neither opens nor fails. */
+class SwallowedSocket extends OpenSocketWrites {
+  override connect(): void {}
+}
+class SwallowedConnection extends ConnectionWebSocket {}
+(SwallowedConnection.prototype as { Socket: unknown }).Socket = SwallowedSocket;
+const swallowed: XmppTransport = {
+  attach: (client) => {
+    client.transports.push(SwallowedConnection);
+  },
+  serviceFor: () => 'ws://127.0.0.1:9/xmpp',
+};
+
+describe('a socket that never opens', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'its step time',
+      (_cancel: AbortController) => vi.advanceTimersByTimeAsync(1_000),
+      'could not be reached',
+    ],
+    ['a cancel', (cancel: AbortController) => cancel.abort(), 'cancelled'],
+  ])('ends the login at %s', async (_case, end, reason) => {
+    vi.useFakeTimers();
+    const cancel = new AbortController();
+    const opening = XmppStreamSession.open(
+      swallowed,
+      {
+        service: swallowed.serviceFor('', 0),
+        domain: 'chat.test',
+        mechanism: 'token',
+        credentials: {},
+        timeoutMs: 1_000,
+      },
+      { onStanza() {}, onClosed() {} },
+      cancel.signal,
+    );
+    let settled = false;
+    opening
+      .catch(() => undefined)
+      .finally(() => {
+        settled = true;
+      });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(settled).toBe(false);
+    await end(cancel);
+    await expect(opening).rejects.toThrow(reason);
   });
 });

@@ -187,7 +187,7 @@ export class XmppStreamSession {
 
   private async negotiate(): Promise<void> {
     const { login } = this;
-    await this.client.connect(login.service);
+    await this.reached(this.client.connect(login.service));
     const features = await this.openStream(() => this.client.open({ domain: login.domain, lang: 'en' }));
     const offered = features
       .getChild('mechanisms', NS_SASL)
@@ -248,6 +248,29 @@ export class XmppStreamSession {
     if (result.attrs.type !== 'result' || jid === '')
       throw new Error('The chat server refused to bind the resource.');
     return jid;
+  }
+
+  /**
+   * The socket's opening, bounded as every other step: a handshake a dead cell swallows neither
+   * opens nor fails, and the client's own connect waits for it without end. A cancel ends it too.
+   */
+  private async reached(connecting: Promise<unknown>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waiter: ElementWaiter | undefined;
+    const cut = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error('The chat server could not be reached in time.')),
+        this.login.timeoutMs,
+      );
+      waiter = { matches: () => false, resolve: () => {}, reject };
+      this.waiters.add(waiter);
+    });
+    try {
+      await Promise.race([connecting, cut]);
+    } finally {
+      clearTimeout(timer);
+      if (waiter) this.waiters.delete(waiter);
+    }
   }
 
   private waitFor(matches: (element: Element) => boolean): Promise<Element> {

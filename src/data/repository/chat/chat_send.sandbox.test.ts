@@ -237,6 +237,26 @@ describe('a picture Ana sends', () => {
     expect((await fetch(`${chat.sandbox.url}/media/${content.fileId}.png`)).ok).toBe(true);
   });
 
+  it.each([
+    ['refused by the server', 'serverError'],
+    ['cut before any reply', 'dropConnection'],
+  ])('%s is failed (0) as the upload ends, sent up once and never over the chat', async (_case, kind) => {
+    const armed = await adminPost('/__admin/faults', { path: '/api/media/upload', kind, times: 2 });
+    expect(armed.ok).toBe(true);
+    const path = await picked(pngHeader(40, 30), `${kind}.png`);
+    const sent = await pipeline.chats.sendMediaMessage('image', BELA, path);
+
+    expect(sent.sendStatus).toBe(SendStatus.failed);
+    expect((await temp.database.messageById(sent.id))?.sendStatus).toBe(SendStatus.failed);
+    expect(sentByApp().some((xml) => xml.includes(sent.id))).toBe(false);
+    // The upload is not the app's to send again unasked: the retry is the user's tap.
+    const { rules } = (await (await fetch(`${chat.sandbox.url}/__admin/faults`)).json()) as {
+      rules: { hits: number }[];
+    };
+    expect(rules.map((rule) => rule.hits)).toEqual([1]);
+    await fetch(`${chat.sandbox.url}/__admin/faults`, { method: 'DELETE' });
+  });
+
   it('answered without a link is left failed (0) and nothing is sent', async () => {
     await adminPost('/__admin/media/link', { answerWithLink: false });
     const path = await picked(pngHeader(40, 30), 'nolink.png');

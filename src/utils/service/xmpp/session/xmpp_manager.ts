@@ -5,6 +5,7 @@ import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
 import type { ChannelMap, ChannelStream } from '@/platform/xmpp/xmpp_channel';
 import type { DataChangeEvents, MessageHandling } from '@/utils/service/xmpp/data_change_events';
 import { AUTH_WAIT_MS, AuthGate } from '@/utils/service/xmpp/session/auth_waiters';
+import { ConnectBound } from '@/utils/service/xmpp/session/connect_bound';
 import { ReconnectBackoff, SIGN_IN_SUPPRESS_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
 import { type GroupIqOptions, XmppGroupRooms } from '@/utils/service/xmpp/session/xmpp_group_rooms';
 import { XmppKeepAlive } from '@/utils/service/xmpp/session/xmpp_keep_alive';
@@ -75,6 +76,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
   private readonly states = new BroadcastStream<XmppConnectionState>();
   private listenersAttached = false;
   private connectFuture: Promise<boolean> | undefined;
+  private readonly connectBound: ConnectBound;
   private ensureAuthFuture: Promise<boolean> | undefined;
   private readonly rooms: XmppGroupRooms;
   /** Counts the sessions that came up, so a write can tell the session it failed on from the next. */
@@ -90,6 +92,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
     });
     this.presence = new XmppPresenceHelper({ timers, user, connection: () => this.connection });
     this.backoff = new ReconnectBackoff(timers);
+    this.connectBound = new ConnectBound(timers);
     this.keepAlive = new XmppKeepAlive({
       timers,
       canPing: () =>
@@ -181,7 +184,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
     this.connectFuture = run;
     let authTimedOut: boolean;
     try {
-      authTimedOut = await run;
+      authTimedOut = await this.connectBound.within(run);
     } finally {
       if (this.connectFuture === run) this.connectFuture = undefined;
     }
@@ -189,6 +192,14 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
     // and left the reconnect to it.
     if (authTimedOut || this.connectionState !== XmppConnectionState.authenticated)
       await this.upkeep.checkConditionToAutoReconnect('connect_finished');
+  }
+
+  /** Stops waiting for the connect in flight, if one runs, so that a new one may start at once. */
+  giveUpConnect(): void {
+    if (!this.connectFuture) return;
+    AppLogger.instance.i('XmppManager: the connect in flight is given up');
+    this.connectFuture = undefined;
+    this.connectBound.giveUp();
   }
 
   /** Waits until no connect runs any more, whatever their outcome. */

@@ -53,6 +53,7 @@ export interface XmppSessionCore {
   hasNetwork(): Promise<boolean>;
   connectXmpp(options?: ConnectOptions): Promise<void>;
   connectSettled(): Promise<void>;
+  giveUpConnect(): void;
   announceAndWaitForApiToken(): Promise<void>;
   attachChatListeners(force?: boolean): Promise<void>;
   detachListeners(): void;

@@ -163,9 +163,13 @@ export class XmppSessionUpkeep {
 
   private onNetworkChanged(links: readonly LinkKind[]): void {
     const { manager } = this;
+    const wasLost = this.linkLost;
     this.linkLost = links.every((link) => link === 'none');
     if (!this.linkLost) {
       if (!manager.isSignedIn || this.authenticated || this.revoked) return;
+      // A connect begun before the link came back waits on a socket that may not have outlived the
+      // loss: the check replaces it now rather than at its bound.
+      if (wasLost) manager.giveUpConnect();
       manager.backoff.reset();
       void this.checkConditionToAutoReconnect('network_available');
       return;
