@@ -5,6 +5,7 @@ import { type AppLocation, type HistoryAction, locationOf } from '@/ui/router/ap
 import type { RouterHandle } from '@/ui/router/app_router_core';
 import type { HeldEntry } from '@/ui/router/held_entry';
 import { type NavigationEntry, NavigationStack, PushedPage } from '@/ui/router/navigation_stack';
+import { closePopupsWithTheirPages } from '@/ui/router/popup_pages';
 import { addressFor, redirectFor, routeDefinitionArrival, splitLocation } from '@/ui/router/route_table';
 import type { GuardedPopTarget } from '@/ui/router/router_navigation';
 
@@ -104,6 +105,8 @@ export class RootNavigator implements GuardedPopTarget {
   ) {
     this.record(router.state.action, router.state.location);
     router.subscribe((state) => this.record(state.action, state.location));
+    closePopupsWithTheirPages(this.popups, this.stack);
+    this.popups.subscribe(() => this.popupsChanged());
   }
 
   /** The current location, path and query. */
@@ -161,7 +164,7 @@ export class RootNavigator implements GuardedPopTarget {
   /**
    * While the page of `key` is on top, a history back (the browser's back, a back gesture) stops
    * on it and runs `onBack` instead of closing it: a copy of its entry is held above it, and put
-   * back after each back that took it. An open popup takes such a back: it does nothing then.
+   * back after each back that took it. An open popup takes such a back first: it closes.
    */
   holdBack(key: string, onBack: () => void): () => void {
     if (this.held) return this.held.holdBack(key, onBack);
@@ -251,6 +254,12 @@ export class RootNavigator implements GuardedPopTarget {
         return run === this.navigations ? location : undefined;
       },
     );
+  }
+
+  /** A back with a popup open closes the popup: the entry is held while one is open. */
+  private popupsChanged(): void {
+    if (this.held) this.held.checkSoon();
+    else if (this.popups.openPopups > 0) void this.loadHeld().then((held) => held?.checkSoon());
   }
 
   /** The hold's code; a failed fetch leaves the back as it is and is told, and the next ask tries again. */
