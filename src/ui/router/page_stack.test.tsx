@@ -204,7 +204,9 @@ describe('PageStack', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.stack.top?.location).toBe('/about');
     await pressBack();
-    expect(navigator.stack.top?.location).toBe('/main');
+    // The entry held while the dialog was open is let go of first.
+    await waitFor(() => expect(navigator.stack.top?.location).toBe('/main'));
+    expect(shown()).toBe('/main');
   });
 
   it.each([
@@ -304,7 +306,7 @@ describe('PageStack', () => {
   it.each([
     ['a pop by code', () => navigator().pop(), ['/main']],
     ['a replacement', () => navigator().replace('/ott/search'), ['/main', '/ott/search']],
-    ['a move in place of the whole stack (a sign-out)', () => navigator().go('/main?tab=1'), ['/main?tab=1']],
+    ['a move in place of the whole stack (a sign-out)', () => navigator().go('/register'), ['/register']],
   ])('closes a popup, one that must be answered too, with its page on %s', async (_way, move, left) => {
     renderStack();
     await go(() => navigator().push('/about'));
@@ -317,6 +319,20 @@ describe('PageStack', () => {
       0,
       undefined,
     ]);
+  });
+
+  it('keeps a popup over "/main" when "/main" is replaced by "/main": the same page, its tab switched', async () => {
+    renderStack();
+    await screen.findByText('count 0');
+    const answer = showConfirmDialog('OK', 'Update?', 'Update', { barrierDismissible: false });
+    await go(() => navigator().go('/main?tab=3'));
+    await go(() => undefined);
+    expect([screen.getByRole('dialog'), screen.getByText('count 0')]).toEqual([
+      expect.anything(),
+      expect.anything(),
+    ]);
+    await go(() => navigator().replace('/about'));
+    await expect(answer).resolves.toBeUndefined();
   });
 
   it.each([
