@@ -24,14 +24,20 @@ export class HeldEntry {
   private leavingHeld: { done: Promise<void>; arrived: () => void } | undefined;
   private checkQueued = false;
 
-  /** `moving` tells whether the navigator has a move of the history under way. */
+  /**
+   * `moving` tells whether the navigator has a move of the history under way; `early`, what the
+   * navigator did before this code arrived: held the top page's entry, or saw a back take that copy.
+   */
   constructor(
     private readonly host: HeldEntryHost,
     private readonly moving: () => boolean,
+    early: { readonly held: boolean; readonly back: boolean } = { held: false, back: false },
   ) {
-    this.held = host.router.state.location.held === true;
+    this.held = early.held || host.router.state.location.held === true;
     // A copy left by an earlier visit (a reload, a forward) is let go of once nobody holds it.
-    if (this.held) this.checkSoon();
+    if (this.held || early.back) this.checkSoon();
+    const top = host.stack.top;
+    if (early.back && top) this.leftCopy(top.key);
   }
 
   /** The history stands on a held copy: the page's own entry lies below it. */

@@ -278,6 +278,20 @@ describe('PageStack', () => {
     expect([shown(), stackNow()]).toEqual(['/main', ['/main']]);
   });
 
+  it("holds the page's entry as the popup opens, before the hold's code has arrived", async () => {
+    renderStack();
+    await go(() => navigator().push('/about'));
+    let held: string | undefined;
+    await go(() => {
+      void showConfirmDialog('OK', 'Leave?', 'About');
+      held = shown();
+    });
+    expect(held).toBe('/about held');
+    await historyBack();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([shown(), stackNow()]).toEqual(['/about', ['/main', '/about']]);
+  });
+
   it('lets a popup that must be answered hold the back: the back does nothing', async () => {
     renderStack();
     await go(() => navigator().push('/about'));

@@ -92,9 +92,14 @@ export class RootNavigator implements GuardedPopTarget {
   private moving = 0;
   /** The hold of pages' entries against the history's back, once a page asked for it. */
   private held: HeldEntry | undefined;
+  /**
+   * Until the hold's code arrives, a popup's entry is held here at once, so a back soon after it
+   * opened closes it too: the copy stands above the top page, or a back already took it.
+   */
+  private early: { held: boolean; back: boolean } = { held: false, back: false };
   private readonly heldEntry = loadOnce(async () => {
     const { HeldEntry } = await import('@/ui/router/held_entry');
-    this.held ??= new HeldEntry(this, () => this.popping || this.moving > 0);
+    this.held ??= new HeldEntry(this, () => this.popping || this.moving > 0, this.early);
     return this.held;
   });
 
@@ -157,7 +162,7 @@ export class RootNavigator implements GuardedPopTarget {
     this.pendingResult = result;
     this.popping = true;
     // From a held copy the page's own entry lies between.
-    const onCopy = this.held?.onHeldEntry ?? this.router.state.location.held === true;
+    const onCopy = this.held?.onHeldEntry ?? (this.early.held || this.router.state.location.held === true);
     void this.router.navigate(onCopy ? -2 : -1);
   }
 
@@ -222,7 +227,7 @@ export class RootNavigator implements GuardedPopTarget {
       const address = this.addressOf(asked, extra, run);
       const target = typeof address === 'string' ? address : await address;
       if (target === undefined) return this.router.state.location.key;
-      await this.held?.beforeMove(replace);
+      await (this.early.held ? await this.loadHeld() : this.held)?.beforeMove(replace);
       const pages = this.stack.pages;
       const below = restart ? [] : replace ? pages.slice(0, -1) : pages;
       const state: EntryState = {
@@ -258,8 +263,17 @@ export class RootNavigator implements GuardedPopTarget {
 
   /** A back with a popup open closes the popup: the entry is held while one is open. */
   private popupsChanged(): void {
-    if (this.held) this.held.checkSoon();
-    else if (this.popups.openPopups > 0) void this.loadHeld().then((held) => held?.checkSoon());
+    if (this.held) {
+      this.held.checkSoon();
+      return;
+    }
+    if (this.popups.openPopups === 0) return;
+    const still = !this.popping && this.moving === 0 && this.stack.top !== undefined;
+    if (still && !this.early.held && !this.router.state.location.held) {
+      this.router.hold();
+      this.early = { held: true, back: false };
+    }
+    void this.loadHeld().then((held) => held?.checkSoon());
   }
 
   /** The hold's code; a failed fetch leaves the back as it is and is told, and the next ask tries again. */
@@ -274,8 +288,11 @@ export class RootNavigator implements GuardedPopTarget {
     this.popping = false;
     const top = this.stack.top;
     if (this.held) this.held.moved(action, location, top?.key);
-    // A copy left by an earlier visit (a reload, a forward) is let go of by the hold's code.
-    else if (location.held) void this.loadHeld();
+    else {
+      this.early = { held: false, back: this.early.held && action === 'POP' && top?.key === location.key };
+      // A copy left by an earlier visit (a reload, a forward) is let go of by the hold's code.
+      if (location.held) void this.loadHeld();
+    }
     if (top?.key === location.key) return;
     const entry: NavigationEntry = {
       key: location.key,
