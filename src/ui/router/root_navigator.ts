@@ -227,7 +227,8 @@ export class RootNavigator implements GuardedPopTarget {
       const address = this.addressOf(asked, extra, run);
       const target = typeof address === 'string' ? address : await address;
       if (target === undefined) return this.router.state.location.key;
-      await (this.early.held ? await this.loadHeld() : this.held)?.beforeMove(replace);
+      const held = this.early.held ? await this.loadHeld() : this.held;
+      await held?.beforeMove(replace);
       const pages = this.stack.pages;
       const below = restart ? [] : replace ? pages.slice(0, -1) : pages;
       const state: EntryState = {
