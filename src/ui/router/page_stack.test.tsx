@@ -209,6 +209,17 @@ describe('PageStack', () => {
     expect(shown()).toBe('/main');
   });
 
+  it('closes only the popup on top with one back key: a dialog over a sheet leaves the sheet', async () => {
+    const navigator = renderStack();
+    await go(() => navigator.push('/about'));
+    await go(() => void showModal(() => <p>sheet</p>, { label: 'Sheet' }));
+    await go(() => void showConfirmDialog('OK', 'Leave?', 'About'));
+    await pressBack();
+    expect([screen.queryByText('Leave?'), screen.getByText('sheet')]).toEqual([null, expect.anything()]);
+    await pressBack();
+    expect([screen.queryByRole('dialog'), navigator.stack.top?.location]).toEqual([null, '/about']);
+  });
+
   it.each([
     ['a safe page goes back once: its guard drops the second', '/chatDetail', ['/main', '/about']],
     ['a plain page is popped by the navigator each time', '/about', ['/main']],

@@ -25,21 +25,27 @@ function closesOnBack({ barrierDismissible = true, escapeDismissible = barrierDi
   return escapeDismissible;
 }
 
-function Modal(props: { options: ModalOptions; onDismiss: () => void; children: ReactNode }) {
+function Modal(props: {
+  options: ModalOptions;
+  onDismiss: () => void;
+  /** Whether it is the popup on top, the one the back key closes. */
+  onTop: () => boolean;
+  children: ReactNode;
+}) {
   const { barrierDismissible = true, dimmed = true } = props.options;
   const escapeDismissible = closesOnBack(props.options);
-  const { onDismiss } = props;
+  const { onDismiss, onTop } = props;
   useEffect(() => {
     if (!escapeDismissible) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      if (event.key !== 'Escape' || event.defaultPrevented || !onTop()) return;
       // The back key closes the popup, not also the page beneath it.
       event.preventDefault();
       onDismiss();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [escapeDismissible, onDismiss]);
+  }, [escapeDismissible, onDismiss, onTop]);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier's tap dismisses; Escape is handled above
     <div
@@ -87,7 +93,7 @@ export function showModal<T>(
     const dismiss = () => close(undefined);
     const open = { dismissible: closesOnBack(options), close: dismiss };
     remove = controller.insert(
-      <Modal options={options} onDismiss={dismiss}>
+      <Modal options={options} onDismiss={dismiss} onTop={() => popups.open.at(-1) === open}>
         {build(close)}
       </Modal>,
     );
