@@ -56,7 +56,9 @@ for (const [name, taps, content] of MAIN_TABS) {
   test(`a reload on the main page's ${name} tab lands on it`, async ({ signIn }) => {
     const { page } = await signIn('Ana');
     await declineLocation(page);
-    const entries = () => page.evaluate(() => history.length);
+    // Where the page stands in the tab's history: a popup that opened and closed meanwhile (the
+    // location question) leaves its held entry ahead of it, never below.
+    const entries = () => page.evaluate(() => navigation.currentEntry?.index ?? -1);
     const before = await entries();
     for (const tap of taps) {
       await page.getByTestId(tap).click();

@@ -6,6 +6,7 @@ import { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import { VideoCommentModel } from '@/data/model/video/video_comment_model';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
+import { popupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
 import { LoadMusicComments, MusicCommentBloc } from '@/ui/music/comment/music_comment_bloc';
 import { musicCommentTexts } from '@/ui/music/comment/music_comment_texts';
 import { MusicCommentThreads } from '@/ui/music/comment/music_comment_views';
@@ -15,8 +16,9 @@ import { AppLocalizationsProvider } from '@/utils/localization/app_localizations
 
 afterEach(() => {
   vi.useRealTimers();
+  // Every popup a test left open (a sheet, the actions opened over it), the uppermost first.
   act(() => {
-    fireEvent.keyDown(window, { key: 'Escape' });
+    for (const popup of [...popupRouteObserver.open].reverse()) popup.close();
   });
   cleanup();
 });

@@ -1,3 +1,4 @@
+import type { PopupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
 import type { AppLocation, HistoryAction } from '@/ui/router/app_history';
 import type { RouterHandle } from '@/ui/router/app_router_core';
 
@@ -5,13 +6,14 @@ import type { RouterHandle } from '@/ui/router/app_router_core';
 export interface HeldEntryHost {
   readonly router: Pick<RouterHandle, 'state' | 'navigate' | 'hold'>;
   readonly stack: { readonly top: { readonly key: string } | undefined };
-  readonly popups: { readonly openPopups: number };
+  readonly popups: Pick<PopupRouteObserver, 'openPopups' | 'open'>;
 }
 
 /**
- * Holds the top page's history entry against the history's back for the pages that ask: a copy of
- * the entry stands above it, a back from the copy runs the page's answer instead of closing it, and
- * the copy is put back after each such back.
+ * Holds the top page's history entry against the history's back while a popup is open or the page
+ * asks: a copy of the entry stands above it, and a back from the copy closes the popup on top (one
+ * that must be answered stays) or else runs the page's answer, instead of closing the page. The copy
+ * is put back after each such back while it is still wanted.
  */
 export class HeldEntry {
   /** What a history back from a page's held copy does instead of closing it, by page key. */
@@ -22,14 +24,20 @@ export class HeldEntry {
   private leavingHeld: { done: Promise<void>; arrived: () => void } | undefined;
   private checkQueued = false;
 
-  /** `moving` tells whether the navigator has a move of the history under way. */
+  /**
+   * `moving` tells whether the navigator has a move of the history under way; `early`, what the
+   * navigator did before this code arrived: held the top page's entry, or saw a back take that copy.
+   */
   constructor(
     private readonly host: HeldEntryHost,
     private readonly moving: () => boolean,
+    early: { readonly held: boolean; readonly back: boolean } = { held: false, back: false },
   ) {
-    this.held = host.router.state.location.held === true;
+    this.held = early.held || host.router.state.location.held === true;
     // A copy left by an earlier visit (a reload, a forward) is let go of once nobody holds it.
-    if (this.held) this.checkSoon();
+    if (this.held || early.back) this.checkSoon();
+    const top = host.stack.top;
+    if (early.back && top) this.leftCopy(top.key);
   }
 
   /** The history stands on a held copy: the page's own entry lies below it. */
@@ -53,10 +61,13 @@ export class HeldEntry {
     };
   }
 
-  /** Before a move to a location: a replace of the held copy would leave the page's own entry below. */
+  /**
+   * Before a move to a location: a replace of the held copy would leave the page's own entry below,
+   * and a copy nobody wants any more (its popup just closed) would stand between the page and the next.
+   */
   async beforeMove(replace: boolean): Promise<void> {
     await this.leavingHeld?.done;
-    if (replace && this.held) await this.leave();
+    if (this.held && (replace || !this.wanted())) await this.leave();
   }
 
   /** The history moved to `location`; `topKey` is the top page's key before the stack follows. */
@@ -79,14 +90,19 @@ export class HeldEntry {
 
   private check(): void {
     if (this.moving() || this.leavingHeld) return;
-    const top = this.host.stack.top;
-    const wanted = top !== undefined && this.backHolds.has(top.key);
+    const wanted = this.wanted();
     if (wanted && !this.held) {
       this.host.router.hold();
       this.held = true;
     } else if (!wanted && this.held) {
       void this.leave();
     }
+  }
+
+  /** A popup is open, or the top page holds the back. */
+  private wanted(): boolean {
+    const top = this.host.stack.top;
+    return top !== undefined && (this.host.popups.openPopups > 0 || this.backHolds.has(top.key));
   }
 
   private leave(): Promise<void> {
@@ -109,7 +125,11 @@ export class HeldEntry {
       leaving.arrived();
       return;
     }
-    const onBack = this.backHolds.get(key);
-    if (onBack && this.host.popups.openPopups === 0) onBack();
+    if (this.host.popups.openPopups > 0) {
+      const top = this.host.popups.open.at(-1);
+      if (top?.dismissible) top.close();
+      return;
+    }
+    this.backHolds.get(key)?.();
   }
 }

@@ -6,6 +6,8 @@ import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
 import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { AppOverlayHost } from '@/ui/kit/overlay/app_overlay_host';
+import { popupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
+import { showModal } from '@/ui/kit/overlay/show_modal';
 import { memoryHistory } from '@/ui/router/app_history';
 import { AppRouter } from '@/ui/router/app_router_core';
 import { useBackAttempt, usePageLocation } from '@/ui/router/page_context';
@@ -137,6 +139,8 @@ const layerOf = (text: string) => screen.getByText(text).closest('[data-page-lay
 afterEach(async () => {
   drawFrame();
   drawFrame();
+  // The overlay outlives a render: a popup a failed test left open must not lie over the next.
+  for (const popup of [...popupRouteObserver.open]) popup.close();
   cleanup();
 });
 
@@ -200,7 +204,20 @@ describe('PageStack', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.stack.top?.location).toBe('/about');
     await pressBack();
-    expect(navigator.stack.top?.location).toBe('/main');
+    // The entry held while the dialog was open is let go of first.
+    await waitFor(() => expect(navigator.stack.top?.location).toBe('/main'));
+    expect(shown()).toBe('/main');
+  });
+
+  it('closes only the popup on top with one back key: a dialog over a sheet leaves the sheet', async () => {
+    const navigator = renderStack();
+    await go(() => navigator.push('/about'));
+    await go(() => void showModal(() => <p>sheet</p>, { label: 'Sheet' }));
+    await go(() => void showConfirmDialog('OK', 'Leave?', 'About'));
+    await pressBack();
+    expect([screen.queryByText('Leave?'), screen.getByText('sheet')]).toEqual([null, expect.anything()]);
+    await pressBack();
+    expect([screen.queryByRole('dialog'), navigator.stack.top?.location]).toEqual([null, '/about']);
   });
 
   it.each([
@@ -217,7 +234,7 @@ describe('PageStack', () => {
     expect(navigator.stack.pages.map((page) => page.location)).toEqual(left);
   });
 
-  it('gives a history back to the page that holds it, and holds it again; an open dialog takes it first', async () => {
+  it('gives a history back to the page that holds it, and holds it again; an open dialog takes it first and closes', async () => {
     const navigator = renderStack();
     await go(() => navigator.push('/liveStart'));
     // The hold's code arrives with the first page that asks for it.
@@ -225,12 +242,145 @@ describe('PageStack', () => {
     await historyBack();
     await historyBack();
     expect([backs, shown(), navigator.stack.top?.location]).toEqual([2, '/liveStart held', '/liveStart']);
-    await go(() => void showConfirmDialog('OK', 'Leave?', 'Live'));
+    let answer: Promise<boolean | undefined> | undefined;
+    await go(() => {
+      answer = showConfirmDialog('OK', 'Leave?', 'Live');
+    });
     await historyBack();
-    expect([backs, shown()]).toEqual([2, '/liveStart held']);
-    await pressBack();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(backs).toBe(2);
+    await go(() => undefined);
+    expect([screen.queryByRole('dialog'), backs, shown()]).toEqual([null, 2, '/liveStart held']);
+    await expect(answer).resolves.toBeUndefined();
+    await historyBack();
+    expect([backs, shown()]).toEqual([3, '/liveStart held']);
+  });
+
+  /** A confirm dialog over "/about"; `answer` is what it closed with. */
+  async function openDialog(options: { barrierDismissible?: boolean } = {}) {
+    let answer: Promise<boolean | undefined> = Promise.resolve(false);
+    await go(() => {
+      answer = showConfirmDialog('OK', 'Leave?', 'About', options);
+    });
+    // The hold's code arrives with the first popup.
+    await waitFor(() => expect(shown()).toBe('/about held'));
+    return { answer };
+  }
+
+  const stackNow = () => navigator().stack.pages.map((page) => page.location);
+
+  it('closes the popup on top by a history back with no value, one per back, and the page stays; the next back leaves it', async () => {
+    renderStack();
+    await go(() => navigator().push('/about'));
+    let sheet: Promise<string | undefined> = Promise.resolve('open');
+    await go(() => {
+      sheet = showModal<string>(() => <p>sheet</p>, { label: 'Sheet' });
+    });
+    const { answer: dialog } = await openDialog();
+    expect(popupRouteObserver.openPopups).toBe(2);
+    await historyBack();
+    await waitFor(() => expect(shown()).toBe('/about held'));
+    expect([screen.queryByText('Leave?'), screen.getByText('sheet')]).toEqual([null, expect.anything()]);
+    await expect(dialog).resolves.toBeUndefined();
+    await historyBack();
+    await go(() => undefined);
+    expect([screen.queryByRole('dialog'), popupRouteObserver.isPopupOpen.value]).toEqual([null, false]);
+    await expect(sheet).resolves.toBeUndefined();
+    expect([shown(), stackNow()]).toEqual(['/about', ['/main', '/about']]);
+    await historyBack();
+    expect([shown(), stackNow()]).toEqual(['/main', ['/main']]);
+  });
+
+  it("holds the page's entry as the popup opens, before the hold's code has arrived", async () => {
+    renderStack();
+    await go(() => navigator().push('/about'));
+    let held: string | undefined;
+    await go(() => {
+      void showConfirmDialog('OK', 'Leave?', 'About');
+      held = shown();
+    });
+    expect(held).toBe('/about held');
+    await historyBack();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([shown(), stackNow()]).toEqual(['/about', ['/main', '/about']]);
+  });
+
+  it('lets a popup that must be answered hold the back: the back does nothing', async () => {
+    renderStack();
+    await go(() => navigator().push('/about'));
+    await openDialog({ barrierDismissible: false });
+    await historyBack();
+    await historyBack();
+    await waitFor(() => expect(shown()).toBe('/about held'));
+    expect([screen.getByRole('dialog'), stackNow()]).toEqual([expect.anything(), ['/main', '/about']]);
+    await go(() => fireEvent.click(screen.getByText('OK')));
+    await waitFor(() => expect(shown()).toBe('/about'));
+  });
+
+  it('does not bring a closed popup back on a forward', async () => {
+    renderStack();
+    await go(() => navigator().push('/about'));
+    await openDialog();
+    await historyBack();
+    await waitFor(() => expect(shown()).toBe('/about'));
+    await go(() => history.go(1));
+    await waitFor(() => expect(shown()).toBe('/about'));
+    expect([screen.queryByRole('dialog'), stackNow()]).toEqual([null, ['/main', '/about']]);
+    await historyBack();
+    expect(shown()).toBe('/main');
+  });
+
+  it.each([
+    ['a pop by code', () => navigator().pop(), ['/main']],
+    ['a replacement', () => navigator().replace('/ott/search'), ['/main', '/ott/search']],
+    ['a move in place of the whole stack (a sign-out)', () => navigator().go('/register'), ['/register']],
+  ])('closes a popup, one that must be answered too, with its page on %s', async (_way, move, left) => {
+    renderStack();
+    await go(() => navigator().push('/about'));
+    const { answer } = await openDialog({ barrierDismissible: false });
+    await go(move);
+    await waitFor(() => expect(stackNow()).toEqual(left));
+    await expect(answer).resolves.toBeUndefined();
+    expect([screen.queryByRole('dialog'), popupRouteObserver.openPopups, history.location.held]).toEqual([
+      null,
+      0,
+      undefined,
+    ]);
+  });
+
+  it('keeps a popup over "/main" when "/main" is replaced by "/main": the same page, its tab switched', async () => {
+    renderStack();
+    await screen.findByText('count 0');
+    const answer = showConfirmDialog('OK', 'Update?', 'Update', { barrierDismissible: false });
+    await go(() => navigator().go('/main?tab=3'));
+    await go(() => undefined);
+    expect([screen.getByRole('dialog'), screen.getByText('count 0')]).toEqual([
+      expect.anything(),
+      expect.anything(),
+    ]);
+    await go(() => navigator().replace('/about'));
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['closed by its button, the next back leaves the page', () => undefined, '/main', ['/main']],
+    [
+      'closed by its button before a push, the back from that page lands on its page',
+      () => navigator().push('/ott/search'),
+      '/about',
+      ['/main', '/about'],
+    ],
+  ])('leaves no held entry behind a popup %s', async (_name, next, after, left) => {
+    renderStack();
+    await go(() => navigator().push('/about'));
+    const { answer } = await openDialog();
+    await go(() => {
+      fireEvent.click(screen.getByText('OK'));
+      next();
+    });
+    await expect(answer).resolves.toBe(true);
+    await go(() => undefined);
+    await historyBack();
+    await go(() => undefined);
+    expect([shown(), stackNow()]).toEqual([after, left]);
   });
 
   it.each([

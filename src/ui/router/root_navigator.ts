@@ -5,6 +5,7 @@ import { type AppLocation, type HistoryAction, locationOf } from '@/ui/router/ap
 import type { RouterHandle } from '@/ui/router/app_router_core';
 import type { HeldEntry } from '@/ui/router/held_entry';
 import { type NavigationEntry, NavigationStack, PushedPage } from '@/ui/router/navigation_stack';
+import { closePopupsWithTheirPages } from '@/ui/router/popup_pages';
 import { addressFor, redirectFor, routeDefinitionArrival, splitLocation } from '@/ui/router/route_table';
 import type { GuardedPopTarget } from '@/ui/router/router_navigation';
 
@@ -91,9 +92,14 @@ export class RootNavigator implements GuardedPopTarget {
   private moving = 0;
   /** The hold of pages' entries against the history's back, once a page asked for it. */
   private held: HeldEntry | undefined;
+  /**
+   * Until the hold's code arrives, a popup's entry is held here at once, so a back soon after it
+   * opened closes it too: the copy stands above the top page, or a back already took it.
+   */
+  private early: { held: boolean; back: boolean } = { held: false, back: false };
   private readonly heldEntry = loadOnce(async () => {
     const { HeldEntry } = await import('@/ui/router/held_entry');
-    this.held ??= new HeldEntry(this, () => this.popping || this.moving > 0);
+    this.held ??= new HeldEntry(this, () => this.popping || this.moving > 0, this.early);
     return this.held;
   });
 
@@ -104,6 +110,8 @@ export class RootNavigator implements GuardedPopTarget {
   ) {
     this.record(router.state.action, router.state.location);
     router.subscribe((state) => this.record(state.action, state.location));
+    closePopupsWithTheirPages(this.popups, this.stack);
+    this.popups.subscribe(() => this.popupsChanged());
   }
 
   /** The current location, path and query. */
@@ -154,14 +162,14 @@ export class RootNavigator implements GuardedPopTarget {
     this.pendingResult = result;
     this.popping = true;
     // From a held copy the page's own entry lies between.
-    const onCopy = this.held?.onHeldEntry ?? this.router.state.location.held === true;
+    const onCopy = this.held?.onHeldEntry ?? (this.early.held || this.router.state.location.held === true);
     void this.router.navigate(onCopy ? -2 : -1);
   }
 
   /**
    * While the page of `key` is on top, a history back (the browser's back, a back gesture) stops
    * on it and runs `onBack` instead of closing it: a copy of its entry is held above it, and put
-   * back after each back that took it. An open popup takes such a back: it does nothing then.
+   * back after each back that took it. An open popup takes such a back first: it closes.
    */
   holdBack(key: string, onBack: () => void): () => void {
     if (this.held) return this.held.holdBack(key, onBack);
@@ -219,7 +227,8 @@ export class RootNavigator implements GuardedPopTarget {
       const address = this.addressOf(asked, extra, run);
       const target = typeof address === 'string' ? address : await address;
       if (target === undefined) return this.router.state.location.key;
-      await this.held?.beforeMove(replace);
+      const held = this.early.held ? await this.loadHeld() : this.held;
+      await held?.beforeMove(replace);
       const pages = this.stack.pages;
       const below = restart ? [] : replace ? pages.slice(0, -1) : pages;
       const state: EntryState = {
@@ -253,6 +262,21 @@ export class RootNavigator implements GuardedPopTarget {
     );
   }
 
+  /** A back with a popup open closes the popup: the entry is held while one is open. */
+  private popupsChanged(): void {
+    if (this.held) {
+      this.held.checkSoon();
+      return;
+    }
+    if (this.popups.openPopups === 0) return;
+    const still = !this.popping && this.moving === 0 && this.stack.top !== undefined;
+    if (still && !this.early.held && !this.router.state.location.held) {
+      this.router.hold();
+      this.early = { held: true, back: false };
+    }
+    void this.loadHeld().then((held) => held?.checkSoon());
+  }
+
   /** The hold's code; a failed fetch leaves the back as it is and is told, and the next ask tries again. */
   private loadHeld(): Promise<HeldEntry | undefined> {
     return this.heldEntry().catch((error: unknown) => {
@@ -265,8 +289,11 @@ export class RootNavigator implements GuardedPopTarget {
     this.popping = false;
     const top = this.stack.top;
     if (this.held) this.held.moved(action, location, top?.key);
-    // A copy left by an earlier visit (a reload, a forward) is let go of by the hold's code.
-    else if (location.held) void this.loadHeld();
+    else {
+      this.early = { held: false, back: this.early.held && action === 'POP' && top?.key === location.key };
+      // A copy left by an earlier visit (a reload, a forward) is let go of by the hold's code.
+      if (location.held) void this.loadHeld();
+    }
     if (top?.key === location.key) return;
     const entry: NavigationEntry = {
       key: location.key,

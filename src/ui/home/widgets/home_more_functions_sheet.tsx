@@ -73,10 +73,10 @@ export const HomeMoreFunctionsSheet = {
         if (done) return;
         done = true;
         remove();
-        popupRouteObserver.popupPopped();
+        popupRouteObserver.popupPopped(open);
         resolve();
       };
-      popupRouteObserver.popupPushed();
+      const open = { dismissible: true, close };
       remove = OverlayController.instance.insert(
         <Sheet
           functions={listed}
@@ -89,6 +89,7 @@ export const HomeMoreFunctionsSheet = {
           }}
         />,
       );
+      popupRouteObserver.popupPushed(open);
     });
   },
 };

@@ -6,6 +6,11 @@ import type { ImageCodec } from '@/platform/image_picker/image_codec';
 import { AppStyles } from '@/res/app_styles';
 import styles from '@/ui/kit/image_crop/app_image_crop_page.module.css';
 import { OverlayController } from '@/ui/kit/overlay/overlay_controller';
+import {
+  type OpenPopup,
+  type PopupRouteObserver,
+  popupRouteObserver,
+} from '@/ui/kit/overlay/popup_route_observer';
 import { ToastHelper } from '@/ui/kit/toast/toast_helper';
 import {
   CROP_JPEG_QUALITY,
@@ -183,13 +188,17 @@ export function AppImageCropView(props: CropPageProps) {
   );
 }
 
-/** Opens the crop screen above everything; answers the cropped JPEG, or nothing when it was closed. */
+/**
+ * Opens the crop screen above everything; answers the cropped JPEG, or nothing when it was closed.
+ * Shown as a popup: the back closes it as its close button does, and it goes with its page.
+ */
 export const AppImageCropPage = {
   open(
     file: Blob,
     codec: ImageCodec,
     options: CropOptions = {},
     controller: OverlayController = OverlayController.instance,
+    popups: PopupRouteObserver = popupRouteObserver,
   ): Promise<File | undefined> {
     return new Promise((resolve) => {
       let remove = () => {};
@@ -198,11 +207,14 @@ export const AppImageCropPage = {
         if (done) return;
         done = true;
         remove();
+        popups.popupPopped(popup);
         resolve(result);
       };
+      const popup: OpenPopup = { dismissible: true, close: () => onDone() };
       remove = controller.insert(
         <AppImageCropView {...options} file={file} codec={codec} now={Date.now} onDone={onDone} />,
       );
+      popups.popupPushed(popup);
     });
   },
 } as const;

@@ -4,9 +4,9 @@ import { OverlayController } from '@/ui/kit/overlay/overlay_controller';
 import { type PopupRouteObserver, popupRouteObserver } from '@/ui/kit/overlay/popup_route_observer';
 
 export interface ModalOptions {
-  /** A tap outside the content and the Escape key close with no value. */
+  /** A tap outside the content and the back key (Escape, the browser's back) close with no value. */
   readonly barrierDismissible?: boolean;
-  /** Whether the Escape key closes it even when taps outside do not. */
+  /** Whether the back key closes it even when taps outside do not. */
   readonly escapeDismissible?: boolean;
   readonly dimmed?: boolean;
   readonly label?: string;
@@ -20,20 +20,32 @@ export interface ModalOptions {
 /** Closes the modal; no value means it was dismissed. */
 export type CloseModal<T> = (value?: T) => void;
 
-function Modal(props: { options: ModalOptions; onDismiss: () => void; children: ReactNode }) {
-  const { barrierDismissible = true, escapeDismissible = barrierDismissible, dimmed = true } = props.options;
-  const { onDismiss } = props;
+/** Whether the back key closes the modal. */
+function closesOnBack({ barrierDismissible = true, escapeDismissible = barrierDismissible }: ModalOptions) {
+  return escapeDismissible;
+}
+
+function Modal(props: {
+  options: ModalOptions;
+  onDismiss: () => void;
+  /** Whether it is the popup on top, the one the back key closes. */
+  onTop: () => boolean;
+  children: ReactNode;
+}) {
+  const { barrierDismissible = true, dimmed = true } = props.options;
+  const escapeDismissible = closesOnBack(props.options);
+  const { onDismiss, onTop } = props;
   useEffect(() => {
     if (!escapeDismissible) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      if (event.key !== 'Escape' || event.defaultPrevented || !onTop()) return;
       // The back key closes the popup, not also the page beneath it.
       event.preventDefault();
       onDismiss();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [escapeDismissible, onDismiss]);
+  }, [escapeDismissible, onDismiss, onTop]);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier's tap dismisses; Escape is handled above
     <div
@@ -59,7 +71,8 @@ function Modal(props: { options: ModalOptions; onDismiss: () => void; children: 
 
 /**
  * Shows a modal above everything and answers what it was closed with: the value its content passed
- * to `close`, or undefined when it was dismissed. It answers once; later closes are ignored.
+ * to `close`, or undefined when it was dismissed. It answers once; later closes are ignored. It is
+ * one step of the back, and goes with the page it was opened on (the router sees it in `popups`).
  */
 export function showModal<T>(
   build: (close: CloseModal<T>) => ReactNode,
@@ -74,15 +87,16 @@ export function showModal<T>(
       if (done) return;
       done = true;
       remove();
-      popups.popupPopped();
+      popups.popupPopped(open);
       resolve(value);
     };
     const dismiss = () => close(undefined);
-    popups.popupPushed();
+    const open = { dismissible: closesOnBack(options), close: dismiss };
     remove = controller.insert(
-      <Modal options={options} onDismiss={dismiss}>
+      <Modal options={options} onDismiss={dismiss} onTop={() => popups.open.at(-1) === open}>
         {build(close)}
       </Modal>,
     );
+    popups.popupPushed(open);
   });
 }

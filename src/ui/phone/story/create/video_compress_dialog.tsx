@@ -1,5 +1,10 @@
 import { useNotifyingNumber } from '@/ui/kit/layout/use_notifying_number';
 import { OverlayController } from '@/ui/kit/overlay/overlay_controller';
+import {
+  type OpenPopup,
+  type PopupRouteObserver,
+  popupRouteObserver,
+} from '@/ui/kit/overlay/popup_route_observer';
 import styles from '@/ui/phone/story/create/video_compress_dialog.module.css';
 import type { NotifyingNumber } from '@/utils/service/bottom_bar_height_session';
 
@@ -40,11 +45,27 @@ export function VideoCompressDialog(props: { readonly progress: NotifyingNumber;
   );
 }
 
-/** Shows the dialog above everything; answers the function that closes exactly this dialog. */
+/**
+ * Shows the dialog above everything; answers the function that closes exactly this dialog. A popup
+ * with no close of its own: it holds the back while it is up, and goes with its page.
+ */
 export function showVideoCompressDialog(
   progress: NotifyingNumber,
   text: string,
   controller: OverlayController = OverlayController.instance,
+  popups: PopupRouteObserver = popupRouteObserver,
 ): () => void {
-  return controller.insert(<VideoCompressDialog progress={progress} text={text} />);
+  const remove = controller.insert(<VideoCompressDialog progress={progress} text={text} />);
+  let open = true;
+  const popup: OpenPopup = {
+    dismissible: false,
+    close: () => {
+      if (!open) return;
+      open = false;
+      remove();
+      popups.popupPopped(popup);
+    },
+  };
+  popups.popupPushed(popup);
+  return popup.close;
 }
