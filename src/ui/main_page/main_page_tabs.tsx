@@ -1,4 +1,5 @@
 import { lazy, memo, Suspense, use } from 'react';
+import { TabLoading } from '@/ui/main_page/tab_loading';
 
 export const TAB_KEYS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
@@ -132,7 +133,7 @@ export const MainPageTab = memo(function MainPageTab({
   readonly isNoLogin: boolean;
 }) {
   return (
-    <Suspense>
+    <Suspense fallback={<TabLoading label={label} />}>
       {tabKey === 'tabAccount' ? (
         <ProfileTab />
       ) : tabKey === 'tabPhone' ? (
