@@ -1,4 +1,5 @@
 import { createIdleHold } from '@/platform/frame/idle_hold';
+import { inIdleTurns } from '@/platform/frame/idle_turns';
 import { createQuietMoment } from '@/platform/frame/quiet_moment';
 
 /** Runs a callback once the frame being drawn is done. */
@@ -28,6 +29,9 @@ function requestIdle(callback: () => void): () => void {
 const idleHold = createIdleHold(requestIdle, setTimer);
 /** Runs a callback when the browser has nothing better to do; the returned function cancels it. */
 export const browserWhenIdle = idleHold.whenIdle;
+/** Runs background loads one at a time in idle time (see `inIdleTurns`); the returned function stops them. */
+export const browserIdleTurns = (loads: readonly (() => Promise<unknown>)[]) =>
+  inIdleTurns(browserWhenIdle, loads);
 /** The longest a tap's opening holds the idle-time work of the pages below it. */
 export const OPENING_IDLE_HOLD_MS = 4_000;
 /** Holds idle-time work while a tap's screen opens; the returned function lets go (or `latestMs`). */
