@@ -34,6 +34,8 @@ export const browserIdleTurns = (loads: readonly (() => Promise<unknown>)[]) =>
   inIdleTurns(browserWhenIdle, loads);
 /** The longest a tap's opening holds the idle-time work of the pages below it. */
 export const OPENING_IDLE_HOLD_MS = 4_000;
+/** The longest a page or tab waiting for its code holds idle-time work: a poor cell's link takes this long. */
+export const CODE_WAIT_IDLE_HOLD_MS = 15_000;
 /** Holds idle-time work while a tap's screen opens; the returned function lets go (or `latestMs`). */
 export const holdIdleWork = (latestMs = OPENING_IDLE_HOLD_MS) => idleHold.hold(latestMs);
 

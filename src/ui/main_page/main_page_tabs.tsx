@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, use } from 'react';
-import { holdIdleWork } from '@/platform/frame/frame_scheduler';
+import { CODE_WAIT_IDLE_HOLD_MS, holdIdleWork } from '@/platform/frame/frame_scheduler';
 import { TabLoading } from '@/ui/main_page/tab_loading';
 
 export const TAB_KEYS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'] as const;
@@ -120,7 +120,7 @@ const TAB_LOADS: Readonly<Record<TabKey, Load>> = {
  */
 export function prepareTab(tabKey: TabKey): void {
   // What the user opened comes first: the other pages' prefetches wait for its code.
-  const letGo = holdIdleWork();
+  const letGo = holdIdleWork(CODE_WAIT_IDLE_HOLD_MS);
   TAB_LOADS[tabKey]().then(letGo, letGo);
   if (tabKey !== 'tabSelfcare') return;
   // Once its code is here the reads leave in the press itself, before the click builds the tab;

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
-import { browserAfterFrame, holdIdleWork } from '@/platform/frame/frame_scheduler';
+import { browserAfterFrame, CODE_WAIT_IDLE_HOLD_MS, holdIdleWork } from '@/platform/frame/frame_scheduler';
 import { browserHistory } from '@/ui/router/app_history';
 import { AppRouter, type ResolvedRoute } from '@/ui/router/app_router_core';
 import { crashlyticsRouteObserver } from '@/ui/router/crashlytics_route_observer';
@@ -14,8 +14,6 @@ import { RouterNavigation } from '@/ui/router/router_navigation';
 import { FirstScreen } from '@/utils/service/first_screen';
 
 const isSignedIn = () => UserInfo.instance.isLoggedIn;
-// A poor cell's link takes this long for a page's code; the other pages' prefetches wait no longer.
-const OPENING_HOLDS_IDLE_MS = 15_000;
 
 /** A route's screen arrives in a chunk of its own, fetched before the route is shown. */
 function routedScreen(path: RoutePath): ResolvedRoute<ReactNode> {
@@ -48,7 +46,7 @@ function appRoutes() {
 export function createAppRouter(): AppRouter<ReactNode> {
   const router = new AppRouter(browserHistory(window), appRoutes());
   const navigator = new RootNavigator(router, isSignedIn, browserAfterFrame, () =>
-    holdIdleWork(OPENING_HOLDS_IDLE_MS),
+    holdIdleWork(CODE_WAIT_IDLE_HOLD_MS),
   );
   RootNavigator.install(navigator);
   RouterNavigation.install(navigator);

@@ -12,13 +12,12 @@ import {
   Star,
   UserPlus,
 } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { PLAY_STORE_DETAILS_URL } from '@/config/account_config';
 import { PROD_APPLICATION_ID } from '@/config/app_config';
 import { AuthLogoutRequested } from '@/data/auth/auth_state';
 import { UserInfo } from '@/data/model/user_info';
-import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { openExternal } from '@/platform/external_link/open_external';
 import { AccountHeader, AccountNoLoginHeader } from '@/ui/account/profile/account_header';
@@ -34,7 +33,6 @@ import { ProfileFetchGuard } from '@/ui/account/profile/profile_fetch_guard';
 import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
 import styles from '@/ui/account/profile/profile_page.module.css';
 import { qrChatLink } from '@/ui/account/qr/qr_chat_link';
-import { QrCodeView } from '@/ui/account/qr/qr_code_view';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
 import { currentPackageInfo } from '@/ui/account/widgets/package_info';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
@@ -47,15 +45,22 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
 
+// The QR library comes with the signed-in user's card: a guest's tab never needs it.
+const QrCodeView = lazy(async () => ({ default: (await import('@/ui/account/qr/qr_code_view')).QrCodeView }));
+const QR_SIZE = 180;
+
 /** The self-care client for the points and the staff check, loaded when the tab first asks. */
 const selfcareRepository = async () =>
   new (await import('@/data/repository/selfcare/selfcare_repository')).SelfcareRepository();
+/** The live service's client for the stars, loaded when the tab first asks: a guest's tab needs none. */
+const liveRepository = async () =>
+  new (await import('@/data/repository/livestream/livestream_repository')).LivestreamRepository();
 
 /** The header's figures: loyalty points, the live service's stars (a refused read gives none), staff. */
 const profileFigures: ProfileFigureSources = {
   getLoyaltyConfig: async () => (await selfcareRepository()).getLoyaltyConfig(),
   getStarWallet: async () => {
-    const reply = await new LivestreamRepository().getStarWallet();
+    const reply = await (await liveRepository()).getStarWallet();
     return reply.isSuccess && reply.wallet ? { wallet: reply.wallet } : {};
   },
   checkStaff: async () => (await selfcareRepository()).checkStaff(),
@@ -171,9 +176,13 @@ export function SignedInView(props: {
       </div>
       <h2 className={styles.qrTitle}>{t.myQrCode}</h2>
       <div className={styles.qrCard}>
-        <UserInfoBuilder
-          builder={(user) => <QrCodeView text={qrChatLink(user.phoneNumber)} size={180} label={t.myQrCode} />}
-        />
+        <Suspense fallback={<div style={{ width: QR_SIZE, height: QR_SIZE }} />}>
+          <UserInfoBuilder
+            builder={(user) => (
+              <QrCodeView text={qrChatLink(user.phoneNumber)} size={QR_SIZE} label={t.myQrCode} />
+            )}
+          />
+        </Suspense>
       </div>
     </>
   );
