@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { inIdleTurns } from '@/platform/frame/idle_turns';
 
 /** Loads that record their start and settle when the test says, over an idle time the test gives. */
-function turns(count: number) {
+function turns(count: number, atOnce?: number) {
   const idle: (() => void)[] = [];
   const started: number[] = [];
   const settle: ((ok: boolean) => void)[] = [];
@@ -12,10 +12,14 @@ function turns(count: number) {
       settle[index] = (ok) => (ok ? resolve() : reject(new Error('refused')));
     });
   });
-  const stop = inIdleTurns((callback) => {
-    idle.push(callback);
-    return () => idle.splice(idle.indexOf(callback), 1);
-  }, loads);
+  const stop = inIdleTurns(
+    (callback) => {
+      idle.push(callback);
+      return () => idle.splice(idle.indexOf(callback), 1);
+    },
+    loads,
+    atOnce,
+  );
   const goIdle = () => {
     for (const callback of idle.splice(0)) callback();
   };
@@ -39,6 +43,16 @@ describe('loads in idle turns', () => {
     expect(started).toEqual([0]);
     goIdle();
     expect(started).toEqual([0, 1]);
+  });
+
+  it('runs as many at once as it is given, each lane taking the next load as its own settles', async () => {
+    const { started, settle, goIdle } = turns(4, 2);
+    goIdle();
+    expect(started).toEqual([0, 1]);
+    settle[1]?.(true);
+    await settled();
+    goIdle();
+    expect(started).toEqual([0, 1, 2]);
   });
 
   it('starts nothing more once stopped, and leaves no idle callback asked', async () => {
