@@ -109,7 +109,7 @@ function renderStack(start = memoryHistory(['/main'])) {
       [path, { prepare: () => (path === '/slow' ? slowScreen : Promise.resolve()), view }] as const,
   );
   const router = new AppRouter(history, {
-    match: createRouteMatcher(routes, { prepare: async () => null, view: null }),
+    match: createRouteMatcher(routes, { prepare: () => Promise.resolve(), view: null }),
     redirect: () => undefined,
   });
   stopRouter = () => router.stop();

@@ -168,6 +168,16 @@ describe('a page whose screen is on its way', () => {
     ]);
   });
 
+  it("shows no frame on the way for a page taking the current one's place, and shows it once arrived", async () => {
+    const { history, navigator, arrive } = slowScreen(['/']);
+    navigator.replace('/slow');
+    await moved();
+    expect([navigator.openings.pending, at(history)]).toEqual([false, '/']);
+    arrive();
+    await moved();
+    expect(stackOf(navigator)).toEqual(['/slow']);
+  });
+
   it.each([
     ['Back on its frame', (navigator: RootNavigator) => navigator.cancelOpening(), ['/about', '/main']],
     ["the browser's back", (_navigator: RootNavigator, history: AppHistory) => history.go(-1), ['/about']],

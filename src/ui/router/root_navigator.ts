@@ -214,7 +214,10 @@ export class RootNavigator implements GuardedPopTarget {
   }
 
   private navigate(location: string, extra: unknown, replace: boolean, restart = false): Promise<string> {
-    return this.openings.track(this.move(location, extra, replace, restart));
+    const move = this.move(location, extra, replace, restart);
+    // Only a page opened above another shows its frame on the way: one taking the current page's
+    // place (the splash's, a sign-in's end) has nothing to go back to meanwhile.
+    return replace ? move : this.openings.track(move);
   }
 
   private async move(location: string, extra: unknown, replace: boolean, restart: boolean): Promise<string> {
