@@ -282,7 +282,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2048,
     rolldownOptions: {
       checks: NO_TIMINGS,
-      output: { codeSplitting: { groups: [firstScreenChunk(), ...(process.env.NOICONS ? [] : [ICONS_CHUNK])] } },
+      output: { codeSplitting: { groups: [firstScreenChunk(), ICONS_CHUNK] } },
     },
     outDir: process.env.NUVARO_OUT_DIR ?? 'dist',
   },
