@@ -33,10 +33,8 @@ import { ProfileFetchGuard } from '@/ui/account/profile/profile_fetch_guard';
 import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
 import styles from '@/ui/account/profile/profile_page.module.css';
 import { qrChatLink } from '@/ui/account/qr/qr_chat_link';
-import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
 import { currentPackageInfo } from '@/ui/account/widgets/package_info';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
-import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
@@ -66,12 +64,16 @@ const profileFigures: ProfileFigureSources = {
   checkStaff: async () => (await selfcareRepository()).checkStaff(),
 };
 
+// The dialog and the sheet come with the first tap that opens one: the tab's first visit waits for neither.
+const confirmDialogs = () => import('@/ui/kit/dialog/confirm_dialog');
+const optionSheets = () => import('@/ui/account/widgets/account_sheet');
+
 /** Dialogs and sheets the tab opens; each answer is acted on only while the tab is shown. */
 function useTabActions(t: AppLocalizations, bloc: ProfileBloc, isShown: () => boolean) {
   return useMemo(
     () => ({
       async confirmLogout() {
-        const answer = await showConfirmDialog(t.logOut, t.logOutMessage, t.logOut, {
+        const answer = await (await confirmDialogs()).showConfirmDialog(t.logOut, t.logOutMessage, t.logOut, {
           cancelText: t.backup,
           orientation: 2,
         });
@@ -80,7 +82,7 @@ function useTabActions(t: AppLocalizations, bloc: ProfileBloc, isShown: () => bo
         if (answer === false) void ProfileNavigation.openChatBackup();
       },
       async showQrOptions() {
-        const choice = await showOptionSheet<'mine' | 'scan'>([
+        const choice = await (await optionSheets()).showOptionSheet<'mine' | 'scan'>([
           { value: 'mine', label: t.myQrCode, icon: QrCode },
           { value: 'scan', label: t.scanQrCode, icon: ScanLine },
         ]);
@@ -90,7 +92,7 @@ function useTabActions(t: AppLocalizations, bloc: ProfileBloc, isShown: () => bo
       async showUpdateDialog() {
         const info = await currentPackageInfo();
         if (!isShown()) return;
-        const confirmed = await showConfirmDialog(
+        const confirmed = await (await confirmDialogs()).showConfirmDialog(
           t.update,
           t.currentVersion(info.version),
           t.updateAppTitle,
