@@ -166,8 +166,9 @@ export const MainPageTab = memo(function MainPageTab({
 
 /**
  * The fetches of the tabs' content, in the order a user is likely to open them, so a first tap
- * shows a tab at once: the account (a guest's way to sign in), then `feed` (what the Home's cards
- * open), then the others. A failed prefetch costs nothing: the visit itself fetches again.
+ * shows a tab at once: the account (a guest's way to sign in) and the phone, whose code is small,
+ * then `feed` (what the Home's cards open, many chunks), then the others. A failed prefetch costs
+ * nothing: the visit itself fetches again.
  */
 export function tabPrefetches({
   signedIn,
@@ -178,9 +179,9 @@ export function tabPrefetches({
 }): Load[] {
   return [
     loadProfile,
-    ...feed,
     loadPhone,
     ...(signedIn ? [async () => (await import('@/ui/phone/phone_tab')).loadPhonePage()] : []),
+    ...feed,
     async () => (await selfcareTabLoad()).warm(),
     loadVideo,
     loadHome,
