@@ -61,7 +61,7 @@ async function expectTapOpens(page: Page, target: Locator, path: string) {
   const answered = await timeNextPress(page, { answer: `${OPENING}, ${layerOf(path)}` });
   await target.click();
   expect(await answered('answer')).toBeLessThan(1_000);
-  await expect(page).toHaveURL(new RegExp(`${path.replace('/', '\\/')}\\b`), { timeout: 30_000 });
+  await expect(page).toHaveURL(new RegExp(`${path}(\\?|$)`), { timeout: 30_000 });
   await expect(page.locator(OPENING)).toHaveCount(0, { timeout: 30_000 });
 }
 

@@ -11,16 +11,19 @@ function gate() {
 }
 
 /** Openings whose idle holds are counted: taken and let go. */
-function counted() {
+function counted(later?: (callback: () => void) => void) {
   const holds = { taken: 0, letGo: 0 };
-  const openings = new Openings(() => {
-    holds.taken += 1;
-    return () => {
-      holds.letGo += 1;
-    };
-  });
+  const openings = new Openings(
+    () => {
+      holds.taken += 1;
+      return () => {
+        holds.letGo += 1;
+      };
+    },
+    later ?? ((callback) => callback()),
+  );
   const told: boolean[] = [];
-  openings.subscribe(() => told.push(openings.pending));
+  openings.subscribe(() => told.push(openings.shown));
   return { openings, holds, told };
 }
 
@@ -72,5 +75,20 @@ describe('openings', () => {
       { taken: 2, letGo: 2 },
       [true, false, true, false],
     ]);
+  });
+
+  it("tells nothing of an opening over before the tap's task is done, and tells a longer one once", async () => {
+    const tasks: (() => void)[] = [];
+    const { openings, told } = counted((callback) => tasks.push(callback));
+    const quick = gate();
+    openings.track(quick.work);
+    quick.settle(true);
+    await settled();
+    for (const task of tasks.splice(0)) task();
+    expect([told, openings.shown]).toEqual([[], false]);
+    openings.track(gate().work);
+    openings.track(gate().work);
+    for (const task of tasks.splice(0)) task();
+    expect([told, openings.shown]).toEqual([[true], true]);
   });
 });

@@ -11,13 +11,29 @@ type LetGo = () => void;
 export class Openings {
   private waits = 0;
   private generation = 0;
+  private told = false;
+  private telling = false;
   private readonly listeners = new ListenerSet<void>();
 
-  /** `holdIdle` holds idle-time work until the function it returns is called. */
-  constructor(private readonly holdIdle: () => LetGo = () => () => {}) {}
+  /**
+   * `holdIdle` holds idle-time work until the function it returns is called; `later` runs a
+   * callback once the current task is done.
+   */
+  constructor(
+    private readonly holdIdle: () => LetGo = () => () => {},
+    private readonly later: (callback: () => void) => void = (callback) => setTimeout(callback, 0),
+  ) {}
 
   get pending(): boolean {
     return this.waits > 0;
+  }
+
+  /**
+   * Whether the frame of a page on its way is shown: told once the tap's own task is done, so an
+   * opening whose code is at hand (over within the task) draws nothing in between.
+   */
+  get shown(): boolean {
+    return this.told;
   }
 
   /** Counts `work` as an opening until it settles. */
@@ -25,12 +41,12 @@ export class Openings {
     const generation = this.generation;
     const letGo = this.holdIdle();
     this.waits += 1;
-    if (this.waits === 1) this.listeners.emit();
+    this.tellSoon();
     const end = () => {
       letGo();
       if (generation !== this.generation) return;
       this.waits -= 1;
-      if (this.waits === 0) this.listeners.emit();
+      this.tellSoon();
     };
     work.then(end, end);
     return work;
@@ -51,11 +67,22 @@ export class Openings {
     if (this.waits === 0) return;
     this.generation += 1;
     this.waits = 0;
-    this.listeners.emit();
+    this.tellSoon();
   }
 
-  /** `listener` runs when an opening starts with none under way, and when the last one ends. */
+  /** `listener` runs when `shown` changes. */
   subscribe(listener: () => void): () => void {
     return this.listeners.add(listener);
+  }
+
+  private tellSoon(): void {
+    if (this.telling) return;
+    this.telling = true;
+    this.later(() => {
+      this.telling = false;
+      if (this.told === this.pending) return;
+      this.told = this.pending;
+      this.listeners.emit();
+    });
   }
 }

@@ -392,7 +392,7 @@ describe('a page whose screen is on its way', () => {
     await go(() => navigator.push('/slow'));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await back();
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
     await go(() => slowScreenArrives());
     expect(shown()).toBe('/main');
     expect(screen.queryByText('slow page')).toBeNull();
@@ -403,10 +403,7 @@ describe('a page whose screen is on its way', () => {
     await screen.findByText('count 0');
     await go(() => navigator.push('/slow'));
     await go(() => slowScreenArrives());
-    expect([shown(), screen.getByText('slow page'), screen.queryByRole('progressbar')]).toEqual([
-      '/slow',
-      expect.anything(),
-      null,
-    ]);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect([shown(), screen.getByText('slow page')]).toEqual(['/slow', expect.anything()]);
   });
 });

@@ -50,7 +50,7 @@ export function PageStack() {
     );
   const opening = useSyncExternalStore(
     (listener) => navigator.openings.subscribe(listener),
-    () => navigator.openings.pending,
+    () => navigator.openings.shown,
   );
   const previous = useRef<readonly PageLayer<ReactNode>[]>([]);
   const [, redraw] = useState(0);
