@@ -142,6 +142,16 @@ function firstScreenChunk() {
 }
 
 /**
+ * Every icon past the first screen in one chunk (some 15 KB gzip): left to the bundler, each icon
+ * was a chunk of its own, as each is shared by another set of pages, and a page's code came in
+ * dozens of requests of a few hundred bytes, each a round trip of its own on a slow link.
+ */
+const ICONS_CHUNK = {
+  name: 'icons',
+  test: /[\\/]node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/,
+};
+
+/**
  * The page asks for the entry's imports and the first tab's chunks beside the entry, so the tab's
  * content shows with the bar instead of being fetched after it.
  */
@@ -270,7 +280,10 @@ export default defineConfig(({ mode }) => ({
     // the parallel fetch saved, and a returning user's chunks are cached anyway. Styles still load.
     modulePreload: false,
     chunkSizeWarningLimit: 2048,
-    rolldownOptions: { checks: NO_TIMINGS, output: { codeSplitting: { groups: [firstScreenChunk()] } } },
+    rolldownOptions: {
+      checks: NO_TIMINGS,
+      output: { codeSplitting: { groups: [firstScreenChunk(), ICONS_CHUNK] } },
+    },
     outDir: process.env.NUVARO_OUT_DIR ?? 'dist',
   },
 }));

@@ -13,6 +13,7 @@ export interface AppLocalizations {
   readonly audioPlaybackChannel: string;
   /** The body of a tab whose feature has not arrived yet. */
   readonly tabComingSoon: string;
+  readonly loading: string;
   /** A screen whose feature has not arrived yet: its heading and line. */
   readonly screenComingSoonTitle: string;
   readonly screenComingSoonMessage: string;

@@ -11,6 +11,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tabAccount = 'Account';
   readonly audioPlaybackChannel = 'Audio playback';
   readonly tabComingSoon = 'This tab is on its way.';
+  readonly loading = 'Loading';
   readonly screenComingSoonTitle = 'Coming soon';
   readonly screenComingSoonMessage = 'We are putting the finishing touches on this screen. Check back soon.';
 

@@ -11,6 +11,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly tabAccount = 'Kontas';
   readonly audioPlaybackChannel = 'Reproduzaun áudio';
   readonly tabComingSoon = "Tab ida-ne'e sei mai.";
+  readonly loading = 'Karrega hela';
   readonly screenComingSoonTitle = 'Sei mai lalais';
   readonly screenComingSoonMessage = "Ami sei prepara hela ekrã ida-ne'e. Favor fila fali lalais.";
 

@@ -11,6 +11,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly tabAccount = 'Tài khoản';
   readonly audioPlaybackChannel = 'Phát âm thanh';
   readonly tabComingSoon = 'Thẻ này sắp ra mắt.';
+  readonly loading = 'Đang tải';
   readonly screenComingSoonTitle = 'Sắp ra mắt';
   readonly screenComingSoonMessage = 'Chúng tôi đang hoàn thiện màn hình này. Hãy quay lại sau nhé.';
 

@@ -11,6 +11,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tabAccount = '帐户';
   readonly audioPlaybackChannel = '音频播放';
   readonly tabComingSoon = '此标签即将推出。';
+  readonly loading = '加载中';
   readonly screenComingSoonTitle = '即将推出';
   readonly screenComingSoonMessage = '我们正在完善此页面，敬请期待。';
 

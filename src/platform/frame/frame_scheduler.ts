@@ -1,4 +1,5 @@
 import { createIdleHold } from '@/platform/frame/idle_hold';
+import { inIdleTurns } from '@/platform/frame/idle_turns';
 import { createQuietMoment } from '@/platform/frame/quiet_moment';
 
 /** Runs a callback once the frame being drawn is done. */
@@ -28,8 +29,15 @@ function requestIdle(callback: () => void): () => void {
 const idleHold = createIdleHold(requestIdle, setTimer);
 /** Runs a callback when the browser has nothing better to do; the returned function cancels it. */
 export const browserWhenIdle = idleHold.whenIdle;
+// Few enough that a tap's own code does not queue behind them, enough that they are soon done.
+const BACKGROUND_LOADS_AT_ONCE = 2;
+/** Runs background loads a few at a time in idle time (see `inIdleTurns`); the returned function stops them. */
+export const browserIdleTurns = (loads: readonly (() => Promise<unknown>)[]) =>
+  inIdleTurns(browserWhenIdle, loads, BACKGROUND_LOADS_AT_ONCE);
 /** The longest a tap's opening holds the idle-time work of the pages below it. */
 export const OPENING_IDLE_HOLD_MS = 4_000;
+/** The longest a page or tab waiting for its code holds idle-time work: a poor cell's link takes this long. */
+export const CODE_WAIT_IDLE_HOLD_MS = 15_000;
 /** Holds idle-time work while a tap's screen opens; the returned function lets go (or `latestMs`). */
 export const holdIdleWork = (latestMs = OPENING_IDLE_HOLD_MS) => idleHold.hold(latestMs);
 

@@ -4,6 +4,7 @@ import { installLiveOwnChannel } from '@/data/repository/livestream/live_own_cha
 import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
 import { createFetchedRemoteConfig } from '@/platform/remote_config/fetched_remote_config';
 import { HomeNavigation } from '@/ui/home/home_navigation';
+import { Openings } from '@/ui/router/openings';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 
@@ -20,9 +21,10 @@ beforeAll(async () => {
 });
 
 /** Records where the home sends the user; a push resolves as the page would when closed. */
-function recordingNavigator(): string[] {
+function recordingNavigator(openings = new Openings()): string[] {
   const pushed: string[] = [];
   RootNavigator.install({
+    openings,
     push: async (location: string) => {
       pushed.push(location);
     },
@@ -45,5 +47,17 @@ describe('a live opened from the home', () => {
     const live = LivestreamModel.fromJson({ id: 9, status: 1, channelId: '15', channel: { id: '15' } });
     await HomeNavigation.openLiveDetail(live, () => true);
     expect(pushed).toEqual([location]);
+  });
+
+  it('opens nothing when the user went back while its code was on the way', async () => {
+    const openings = new Openings();
+    const pushed = recordingNavigator(openings);
+    installLiveOwnChannel({ isLoaded: true, channelId: undefined, load: async () => undefined });
+    const live = LivestreamModel.fromJson({ id: 9, status: 1, channelId: '15', channel: { id: '15' } });
+    const opened = HomeNavigation.openLiveDetail(live, () => true);
+    expect(openings.pending).toBe(true);
+    openings.drop();
+    await opened;
+    expect(pushed).toEqual([]);
   });
 });

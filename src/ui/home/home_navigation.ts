@@ -34,10 +34,13 @@ const openLink = async (isMounted: () => boolean, link: string, title: string | 
 const askBirthdayPromotion = async () =>
   new (await import('@/data/repository/selfcare/selfcare_repository')).SelfcareRepository().getPromotionHBD();
 const push = (location: string, extra?: unknown) => RootNavigator.instance.push(location, extra);
+// Code a tap waits for before it can navigate: the tapped page's frame shows meanwhile, and a back
+// from it drops the tap (undefined).
+const opening = <T>(code: Promise<T>) => RootNavigator.instance.openings.opened(code);
 // The self-care record of a home package is made only when one is opened or bought.
 const packageRecords = () => import('@/ui/home/widgets/selfcare_package_conversion');
 // The music openers come with the first tap on a song or the music card.
-const musicOpeners = () => import('@/ui/music/music_navigation');
+const musicOpeners = () => opening(import('@/ui/music/music_navigation'));
 const VIDEO_TAB = 3;
 const PROFILE_TAB = 4;
 
@@ -61,7 +64,7 @@ export const HomeNavigation = {
         );
         return;
       case 'music':
-        await (await musicOpeners()).openMusicHome(isMounted);
+        await (await musicOpeners())?.openMusicHome(isMounted);
         return;
       case 'push':
         if (action.mediaGuard && !(await MobileDataRegistrationService.guardMediaAccess(isMounted))) return;
@@ -84,10 +87,14 @@ export const HomeNavigation = {
   /** Through the live screens' own opener: the user's own live opens on the broadcaster's screen. */
   async openLiveDetail(live: LivestreamModel, isMounted: () => boolean): Promise<void> {
     // The live screens' records and opener come with the first live tapped, not with the home.
-    const [{ LivestreamNavigation }, { LivestreamModel: LiveRecord }] = await Promise.all([
-      import('@/ui/livestream/livestream_navigation'),
-      import('@/data/model/livestream/livestream_model'),
-    ]);
+    const code = await opening(
+      Promise.all([
+        import('@/ui/livestream/livestream_navigation'),
+        import('@/data/model/livestream/livestream_model'),
+      ]),
+    );
+    if (!code) return;
+    const [{ LivestreamNavigation }, { LivestreamModel: LiveRecord }] = code;
     await LivestreamNavigation.openLiveDetail(
       LiveRecord.fromJson(HomeLivestreamModel.toJson(live)),
       isMounted,
@@ -154,16 +161,17 @@ export const HomeNavigation = {
   },
 
   async openMusicPlayer(song: MusicModel, songs: readonly MusicModel[]): Promise<void> {
-    if (RecommendLoginDialog.guard()) await (await musicOpeners()).openMusicPlayer(() => true, song, songs);
+    if (RecommendLoginDialog.guard()) await (await musicOpeners())?.openMusicPlayer(() => true, song, songs);
   },
 
   async openMusicHome(): Promise<void> {
-    if (RecommendLoginDialog.guard()) await (await musicOpeners()).openMusicHome(() => true);
+    if (RecommendLoginDialog.guard()) await (await musicOpeners())?.openMusicHome(() => true);
   },
 
   async openPackageDetail(pkg: TelcoPackageModel): Promise<void> {
     if (!RecommendLoginDialog.guard()) return;
-    await push('/selfcare/package', (await packageRecords()).toSelfcareRecord(pkg));
+    const records = await opening(packageRecords());
+    if (records) await push('/selfcare/package', records.toSelfcareRecord(pkg));
   },
 
   /** A guest is asked to sign in first; the purchase road comes with the first buy. */

@@ -13,6 +13,17 @@ async function mayWatch(isMounted: () => boolean): Promise<boolean> {
   return (await MobileDataRegistrationService.guardMediaAccess(isMounted)) && isMounted();
 }
 
+/** The user's own channel, once a live may be watched and the screen asking is still shown. */
+async function ownChannelWhenWatching(
+  isMounted: () => boolean,
+): Promise<{ readonly channelId: string | undefined } | undefined> {
+  if (!(await mayWatch(isMounted))) return undefined;
+  // Opened before the main page read the own channel (a link straight to a list), the user's own
+  // live would open as a viewer's.
+  if (!installedLiveOwnChannel.isLoaded) await installedLiveOwnChannel.load();
+  return isMounted() ? { channelId: installedLiveOwnChannel.channelId } : undefined;
+}
+
 /** The route of a live: the broadcaster's screen for the user's own channel, else the viewer's. */
 export function liveDetailLocation(live: LivestreamModel, ownChannelId: string | undefined): string {
   const id = live.id ?? 0;
@@ -29,12 +40,9 @@ export function withdrawStarLocation(channelId: string): string {
 /** Where the live screens open one another; each resolves when the opened page is closed. */
 export const LivestreamNavigation = {
   async openLiveDetail(live: LivestreamModel, isMounted: () => boolean): Promise<void> {
-    if (!(await mayWatch(isMounted))) return;
-    // Opened before the main page read the own channel (a link straight to a list), the user's own
-    // live would open as a viewer's.
-    if (!installedLiveOwnChannel.isLoaded) await installedLiveOwnChannel.load();
-    if (!isMounted()) return;
-    await push(liveDetailLocation(live, installedLiveOwnChannel.channelId));
+    // The checks may ask the server: the live's frame shows meanwhile, and a back from it drops the tap.
+    const own = await RootNavigator.instance.openings.opened(ownChannelWhenWatching(isMounted));
+    if (own) await push(liveDetailLocation(live, own.channelId));
   },
 
   /** Another live in place of the one shown, so going back leaves the live screens. */

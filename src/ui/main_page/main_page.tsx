@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { AppLogger } from '@/base/logger';
 import type { AppLocalizations } from '@/generated/app_localizations';
-import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
+import { browserIdleTurns } from '@/platform/frame/frame_scheduler';
 import { loadHls } from '@/platform/hls/hls_library';
 import { MeasureSize } from '@/ui/kit/layout/measure_size';
 import { SystemNavBottomInsetOnlyMediaQuery } from '@/ui/kit/layout/system_nav_bottom_inset_only_media_query';
@@ -11,7 +11,7 @@ import { useNotifyingNumber } from '@/ui/kit/layout/use_notifying_number';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import styles from '@/ui/main_page/main_page.module.css';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
-import { MainPageTab, prefetchTabs, prepareTab, TAB_KEYS } from '@/ui/main_page/main_page_tabs';
+import { MainPageTab, prepareTab, TAB_KEYS, tabPrefetches } from '@/ui/main_page/main_page_tabs';
 import { useRevocationSignOut } from '@/ui/phone/chat/use_revocation_sign_out';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import type { RoutePath } from '@/ui/router/route_table';
@@ -54,7 +54,7 @@ function tabLabels(texts: AppLocalizations): readonly string[] {
 /** The five-tab page behind "/main". */
 export interface MainPageProps extends RouteScreenProps<'/main'> {
   /** Loads the code of routes the page may open next, while the phone is idle. */
-  readonly prefetchScreens: (paths: readonly RoutePath[]) => void;
+  readonly prefetchScreens: (paths: readonly RoutePath[]) => Promise<unknown>;
 }
 
 export function MainPage({ params, prefetchScreens }: MainPageProps) {
@@ -90,25 +90,15 @@ export function MainPage({ params, prefetchScreens }: MainPageProps) {
     if (TAB_KEYS[tabs.current] === 'tabVideo') prefetchScreens(['/video']);
   }, [tabs.current, prefetchScreens]);
 
-  // The Home's video cards open the feed as well: its screen and the player's script come once the
-  // page is idle, as they come with the Video tab.
+  // The other tabs, the feed the Home's video cards open (its screen and the player's script), and a
+  // guest's way to sign in arrive once the first screen is up, one at a time in idle time: a tap's
+  // own code does not queue behind them all.
   useEffect(() => {
-    if (TAB_KEYS[tabs.current] !== 'tabHome') return;
-    return browserWhenIdle(() => {
-      prefetchScreens(['/video']);
-      loadHls().catch(() => undefined);
-    });
-  }, [tabs.current, prefetchScreens]);
-
-  // The other tabs, and a guest's way to sign in, arrive once the first screen is up and the browser is idle.
-  useEffect(
-    () =>
-      browserWhenIdle(() => {
-        prefetchTabs({ signedIn: !auth.state.isNoLogin });
-        if (auth.state.isNoLogin) prefetchScreens(['/register']);
-      }),
-    [auth, prefetchScreens],
-  );
+    const signedIn = !auth.state.isNoLogin;
+    const feed = [() => prefetchScreens(['/video']), loadHls];
+    const register = signedIn ? [] : [() => prefetchScreens(['/register'])];
+    return browserIdleTurns([...tabPrefetches({ signedIn, feed }), ...register]);
+  }, [auth, prefetchScreens]);
 
   useEffect(() => {
     shown.current = true;

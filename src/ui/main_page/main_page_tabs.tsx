@@ -1,7 +1,10 @@
 import { lazy, memo, Suspense, use } from 'react';
+import { CODE_WAIT_IDLE_HOLD_MS, holdIdleWork } from '@/platform/frame/frame_scheduler';
+import { TabLoading } from '@/ui/main_page/tab_loading';
 
 export const TAB_KEYS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
+type Load = () => Promise<unknown>;
 
 // Each tab's content is fetched the first time the tab is built, so the first screen carries only
 // the bar and the tab it opens on.
@@ -103,11 +106,22 @@ function SelfcareTab(props: { readonly isNoLogin: boolean }) {
   return <Tab {...props} />;
 }
 
+const TAB_LOADS: Readonly<Record<TabKey, Load>> = {
+  tabHome: homeTabLoad,
+  tabPhone: loadPhone,
+  tabSelfcare: selfcareTabLoad,
+  tabVideo: loadVideo,
+  tabAccount: loadProfile,
+};
+
 /**
  * A tab about to be built (its button pressed): the self-care tab asks for its first replies now,
  * not once it has been drawn.
  */
 export function prepareTab(tabKey: TabKey): void {
+  // What the user opened comes first: the other pages' prefetches wait for its code.
+  const letGo = holdIdleWork(CODE_WAIT_IDLE_HOLD_MS);
+  TAB_LOADS[tabKey]().then(letGo, letGo);
   if (tabKey !== 'tabSelfcare') return;
   // Once its code is here the reads leave in the press itself, before the click builds the tab;
   // otherwise as the code arrives, ahead of the tab's first render.
@@ -132,7 +146,7 @@ export const MainPageTab = memo(function MainPageTab({
   readonly isNoLogin: boolean;
 }) {
   return (
-    <Suspense>
+    <Suspense fallback={<TabLoading label={label} />}>
       {tabKey === 'tabAccount' ? (
         <ProfileTab />
       ) : tabKey === 'tabPhone' ? (
@@ -150,13 +164,27 @@ export const MainPageTab = memo(function MainPageTab({
   );
 });
 
-/** Fetches the content of the tabs not built yet, so a first tap shows them at once. */
-export function prefetchTabs({ signedIn }: { readonly signedIn: boolean }): void {
-  // A failed prefetch costs nothing: the visit itself fetches again.
-  for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome, loadVideo])
-    load().catch(() => undefined);
-  selfcareTabLoad()
-    .then((tab) => tab.warm())
-    .catch(() => undefined);
-  if (signedIn) import('@/ui/phone/phone_tab').then((tab) => tab.loadPhonePage()).catch(() => undefined);
+/**
+ * The fetches of the tabs' content, in the order a user is likely to open them, so a first tap
+ * shows a tab at once: the account (a guest's way to sign in) and the phone, whose code is small,
+ * then `feed` (what the Home's cards open, many chunks), then the others. A failed prefetch costs
+ * nothing: the visit itself fetches again.
+ */
+export function tabPrefetches({
+  signedIn,
+  feed,
+}: {
+  readonly signedIn: boolean;
+  readonly feed: readonly Load[];
+}): Load[] {
+  return [
+    loadProfile,
+    loadPhone,
+    ...(signedIn ? [async () => (await import('@/ui/phone/phone_tab')).loadPhonePage()] : []),
+    ...feed,
+    async () => (await selfcareTabLoad()).warm(),
+    loadVideo,
+    loadHome,
+    loadPlaceholder,
+  ];
 }

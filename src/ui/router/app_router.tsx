@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
-import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
+import { browserAfterFrame, CODE_WAIT_IDLE_HOLD_MS, holdIdleWork } from '@/platform/frame/frame_scheduler';
 import { browserHistory } from '@/ui/router/app_history';
 import { AppRouter, type ResolvedRoute } from '@/ui/router/app_router_core';
 import { crashlyticsRouteObserver } from '@/ui/router/crashlytics_route_observer';
@@ -45,7 +45,9 @@ function appRoutes() {
 /** The app's one router, and the root navigator that code without a screen reaches it through. */
 export function createAppRouter(): AppRouter<ReactNode> {
   const router = new AppRouter(browserHistory(window), appRoutes());
-  const navigator = new RootNavigator(router, isSignedIn, browserAfterFrame);
+  const navigator = new RootNavigator(router, isSignedIn, browserAfterFrame, () =>
+    holdIdleWork(CODE_WAIT_IDLE_HOLD_MS),
+  );
   RootNavigator.install(navigator);
   RouterNavigation.install(navigator);
   // Each page shown is a breadcrumb of the next crash report.

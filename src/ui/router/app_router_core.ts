@@ -96,6 +96,11 @@ export class AppRouter<V> {
     this.current = { ...this.current, location: this.history.rewrite(to) };
   }
 
+  /** Drops the navigation under way: its screen still arrives, and nothing is shown for it. */
+  cancel(): void {
+    this.latest += 1;
+  }
+
   /** Goes to a location (path and query), or by `delta` entries through the history. */
   navigate(to: string | number, options: NavigateOptions = {}): Promise<void> {
     if (typeof to === 'number') {
@@ -144,5 +149,5 @@ async function settled(work: Promise<unknown>): Promise<void> {
 /** The router as code that only reads and moves it sees it, whatever its routes show. */
 export type RouterHandle = Pick<
   AppRouter<unknown>,
-  'state' | 'subscribe' | 'navigate' | 'rewrite' | 'hold' | 'viewOf'
+  'state' | 'subscribe' | 'navigate' | 'cancel' | 'rewrite' | 'hold' | 'viewOf'
 >;

@@ -76,6 +76,10 @@ function HoldingPage() {
   return <p>holding</p>;
 }
 
+/** The screen of "/slow", which arrives when a test lets it. */
+let slowScreen = Promise.resolve();
+let slowScreenArrives = () => {};
+
 let history = memoryHistory(['/main']);
 let stopRouter = () => {};
 
@@ -98,11 +102,16 @@ function renderStack(start = memoryHistory(['/main'])) {
       </SafePopScope>
     ),
   };
+  views['/slow'] = <p>slow page</p>;
+  slowScreen = new Promise((resolve) => {
+    slowScreenArrives = resolve;
+  });
   const routes = Object.entries(views).map(
-    ([path, view]) => [path, { prepare: async () => null, view }] as const,
+    ([path, view]) =>
+      [path, { prepare: () => (path === '/slow' ? slowScreen : Promise.resolve()), view }] as const,
   );
   const router = new AppRouter(history, {
-    match: createRouteMatcher(routes, { prepare: async () => null, view: null }),
+    match: createRouteMatcher(routes, { prepare: () => Promise.resolve(), view: null }),
     redirect: () => undefined,
   });
   stopRouter = () => router.stop();
@@ -521,4 +530,30 @@ describe('PageStack', () => {
     await waitFor(() => expect(screen.queryByTestId('voucherScanScreen')).toBeNull(), { timeout: 10_000 });
     expect(navigator.stack.pages).toHaveLength(1);
   }, 45_000);
+});
+
+describe('a page whose screen is on its way', () => {
+  it.each([
+    ['its Back', () => go(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })))],
+    ['the back key', pressBack],
+  ])('shows its frame and ring over the page it was opened from until %s drops it', async (_case, back) => {
+    const navigator = renderStack();
+    await screen.findByText('count 0');
+    await go(() => navigator.push('/slow'));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await back();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    await go(() => slowScreenArrives());
+    expect(shown()).toBe('/main');
+    expect(screen.queryByText('slow page')).toBeNull();
+  });
+
+  it('gives way to the page once its screen has arrived', async () => {
+    const navigator = renderStack();
+    await screen.findByText('count 0');
+    await go(() => navigator.push('/slow'));
+    await go(() => slowScreenArrives());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect([shown(), screen.getByText('slow page')]).toEqual(['/slow', expect.anything()]);
+  });
 });

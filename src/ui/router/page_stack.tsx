@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { PushedPage } from '@/ui/router/navigation_stack';
+import { OpeningPage } from '@/ui/router/opening_page';
 import { type BackAttempt, PageContext, type PageContextValue } from '@/ui/router/page_context';
 import { nextLayers, type PageLayer, paintedLayers } from '@/ui/router/page_layers';
 import styles from '@/ui/router/page_stack.module.css';
@@ -47,6 +48,10 @@ export function PageStack() {
     ) : (
       outlet
     );
+  const opening = useSyncExternalStore(
+    (listener) => navigator.openings.subscribe(listener),
+    () => navigator.openings.shown,
+  );
   const previous = useRef<readonly PageLayer<ReactNode>[]>([]);
   const [, redraw] = useState(0);
   const layers = nextLayers(previous.current, navigator.stack.pages, { location, view }, fades, (page) => ({
@@ -103,6 +108,10 @@ export function PageStack() {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       if (container.current?.closest('[inert]') || root.popups.openPopups > 0) return;
+      if (root.openings.pending) {
+        root.cancelOpening();
+        return;
+      }
       const focused = document.activeElement;
       if (isTextField(focused)) {
         focused.blur();
@@ -140,6 +149,11 @@ export function PageStack() {
           </div>
         );
       })}
+      {opening && (
+        <div className={`${styles.layer} ${styles.opening}`}>
+          <OpeningPage onBack={() => navigator.cancelOpening()} />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type AppHistory, memoryHistory } from '@/ui/router/app_history';
-import type { AppRouter } from '@/ui/router/app_router_core';
+import { AppRouter } from '@/ui/router/app_router_core';
 import { navigatorOver } from '@/ui/router/navigator_fixture';
-import type { RootNavigator } from '@/ui/router/root_navigator';
+import { RootNavigator } from '@/ui/router/root_navigator';
 import { loadRouteTable } from '@/ui/router/route_table';
 
 let current: AppRouter<null> | undefined;
@@ -129,5 +129,68 @@ describe('the stack and the history', () => {
     const navigator = load(history);
     expect(stackOf(navigator)).toEqual(['/settings']);
     expect(navigator.stack.top?.extra).toBeUndefined();
+  });
+});
+
+describe('a page whose screen is on its way', () => {
+  /** A navigator whose "/slow" route's screen arrives when the test lets it, over `entries`. */
+  function slowScreen(entries: readonly string[]) {
+    let arrive: () => void = () => {};
+    const screen = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const history = memoryHistory(entries);
+    const router = new AppRouter<null>(history, {
+      match: (path) => ({ prepare: () => (path === '/slow' ? screen : Promise.resolve()), view: null }),
+      redirect: () => undefined,
+    });
+    current?.stop();
+    current = router;
+    const navigator = new RootNavigator(
+      router.start(),
+      () => false,
+      (callback) => callback(),
+    );
+    return { history, navigator, arrive };
+  }
+
+  it('is opening until its screen arrives, then shows it', async () => {
+    const { history, navigator, arrive } = slowScreen(['/main']);
+    void navigator.push('/slow');
+    await moved();
+    expect([navigator.openings.pending, at(history)]).toEqual([true, '/main']);
+    arrive();
+    await moved();
+    expect([navigator.openings.pending, at(history), stackOf(navigator)]).toEqual([
+      false,
+      '/slow',
+      ['/main', '/slow'],
+    ]);
+  });
+
+  it("shows no frame on the way for a page taking the current one's place, and shows it once arrived", async () => {
+    const { history, navigator, arrive } = slowScreen(['/']);
+    navigator.replace('/slow');
+    await moved();
+    expect([navigator.openings.pending, at(history)]).toEqual([false, '/']);
+    arrive();
+    await moved();
+    expect(stackOf(navigator)).toEqual(['/slow']);
+  });
+
+  it.each([
+    ['Back on its frame', (navigator: RootNavigator) => navigator.cancelOpening(), ['/about', '/main']],
+    ["the browser's back", (_navigator: RootNavigator, history: AppHistory) => history.go(-1), ['/about']],
+  ])('is dropped by %s: its screen arrives later and opens nothing', async (_case, back, stack) => {
+    const { history, navigator, arrive } = slowScreen(['/about']);
+    await walk(navigator, ['/main']);
+    void navigator.push('/slow');
+    await moved();
+    back(navigator, history);
+    await moved();
+    expect(navigator.openings.pending).toBe(false);
+    arrive();
+    await moved();
+    expect([at(history), stackOf(navigator)]).toEqual([stack.at(-1), stack]);
   });
 });

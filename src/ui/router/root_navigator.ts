@@ -5,6 +5,7 @@ import { type AppLocation, type HistoryAction, locationOf } from '@/ui/router/ap
 import type { RouterHandle } from '@/ui/router/app_router_core';
 import type { HeldEntry } from '@/ui/router/held_entry';
 import { type NavigationEntry, NavigationStack, PushedPage } from '@/ui/router/navigation_stack';
+import { Openings } from '@/ui/router/openings';
 import { closePopupsWithTheirPages } from '@/ui/router/popup_pages';
 import { addressFor, redirectFor, routeDefinitionArrival, splitLocation } from '@/ui/router/route_table';
 import type { GuardedPopTarget } from '@/ui/router/router_navigation';
@@ -80,6 +81,8 @@ export class RootNavigator implements GuardedPopTarget {
 
   readonly stack = new NavigationStack();
   readonly popups = popupRouteObserver;
+  /** The navigations (and the taps' own waits) before a page can show. */
+  readonly openings: Openings;
   private readonly extras = new Map<string, unknown>();
   private readonly results = new Map<string, (result: unknown) => void>();
   private readonly loadId = newLoadId();
@@ -107,7 +110,10 @@ export class RootNavigator implements GuardedPopTarget {
     readonly router: RouterHandle,
     private readonly isSignedIn: () => boolean,
     private readonly frame: (callback: () => void) => void,
+    /** Holds idle-time work (prefetches) while a page is opening; the returned function lets go. */
+    holdIdle?: () => () => void,
   ) {
+    this.openings = new Openings(holdIdle);
     this.record(router.state.action, router.state.location);
     router.subscribe((state) => this.record(state.action, state.location));
     closePopupsWithTheirPages(this.popups, this.stack);
@@ -185,6 +191,13 @@ export class RootNavigator implements GuardedPopTarget {
     };
   }
 
+  /** Drops the openings under way (the user went back from a page still on its way). */
+  cancelOpening(): void {
+    this.navigations += 1;
+    this.router.cancel();
+    this.openings.drop();
+  }
+
   afterFrame(callback: () => void): void {
     this.frame(callback);
   }
@@ -208,12 +221,14 @@ export class RootNavigator implements GuardedPopTarget {
     return locationOf(page.location, { key: page.key, usr: page.state ?? null });
   }
 
-  private async navigate(
-    location: string,
-    extra: unknown,
-    replace: boolean,
-    restart = false,
-  ): Promise<string> {
+  private navigate(location: string, extra: unknown, replace: boolean, restart = false): Promise<string> {
+    const move = this.move(location, extra, replace, restart);
+    // Only a page opened above another shows its frame on the way: one taking the current page's
+    // place (the splash's, a sign-in's end) has nothing to go back to meanwhile.
+    return replace ? move : this.openings.track(move);
+  }
+
+  private async move(location: string, extra: unknown, replace: boolean, restart: boolean): Promise<string> {
     const asked = redirectFor(location, this.isSignedIn) ?? location;
     const run = ++this.navigations;
     let extraId: string | undefined;
@@ -295,6 +310,11 @@ export class RootNavigator implements GuardedPopTarget {
       if (location.held) void this.loadHeld();
     }
     if (top?.key === location.key) return;
+    // A back or forward overtakes a page still on its way, as the router drops its navigation.
+    if (action === 'POP' && this.openings.pending) {
+      this.navigations += 1;
+      this.openings.drop();
+    }
     const entry: NavigationEntry = {
       key: location.key,
       location: `${location.pathname}${location.search}`,

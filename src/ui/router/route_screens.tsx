@@ -143,7 +143,10 @@ export function prefetchFeatureRouteScreens(): void {
   featureRouteScreens().catch(() => undefined);
 }
 
-/** Fetches the screens a user is likely to open next; a failed fetch is tried again on opening. */
-export function prefetchRouteScreens(paths: readonly RoutePath[]): void {
-  for (const path of paths) loadRouteScreen(path).catch(() => undefined);
+/**
+ * Fetches the screens a user is likely to open next, settling once they are in (or failed to come);
+ * a failed fetch is tried again on opening.
+ */
+export async function prefetchRouteScreens(paths: readonly RoutePath[]): Promise<void> {
+  await Promise.all(paths.map((path) => loadRouteScreen(path).catch(() => undefined)));
 }

@@ -12,13 +12,12 @@ import {
   Star,
   UserPlus,
 } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { PLAY_STORE_DETAILS_URL } from '@/config/account_config';
 import { PROD_APPLICATION_ID } from '@/config/app_config';
 import { AuthLogoutRequested } from '@/data/auth/auth_state';
 import { UserInfo } from '@/data/model/user_info';
-import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { openExternal } from '@/platform/external_link/open_external';
 import { AccountHeader, AccountNoLoginHeader } from '@/ui/account/profile/account_header';
@@ -34,11 +33,8 @@ import { ProfileFetchGuard } from '@/ui/account/profile/profile_fetch_guard';
 import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
 import styles from '@/ui/account/profile/profile_page.module.css';
 import { qrChatLink } from '@/ui/account/qr/qr_chat_link';
-import { QrCodeView } from '@/ui/account/qr/qr_code_view';
-import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
 import { currentPackageInfo } from '@/ui/account/widgets/package_info';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
-import { showConfirmDialog } from '@/ui/kit/dialog/confirm_dialog';
 import { useBloc } from '@/ui/kit/state/use_bloc';
 import { useScreenBloc } from '@/ui/kit/state/use_screen_bloc';
 import { UserInfoBuilder } from '@/ui/kit/user_info_builder';
@@ -47,26 +43,37 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
 
+// The QR library comes with the signed-in user's card: a guest's tab never needs it.
+const QrCodeView = lazy(async () => ({ default: (await import('@/ui/account/qr/qr_code_view')).QrCodeView }));
+const QR_SIZE = 180;
+
 /** The self-care client for the points and the staff check, loaded when the tab first asks. */
 const selfcareRepository = async () =>
   new (await import('@/data/repository/selfcare/selfcare_repository')).SelfcareRepository();
+/** The live service's client for the stars, loaded when the tab first asks: a guest's tab needs none. */
+const liveRepository = async () =>
+  new (await import('@/data/repository/livestream/livestream_repository')).LivestreamRepository();
 
 /** The header's figures: loyalty points, the live service's stars (a refused read gives none), staff. */
 const profileFigures: ProfileFigureSources = {
   getLoyaltyConfig: async () => (await selfcareRepository()).getLoyaltyConfig(),
   getStarWallet: async () => {
-    const reply = await new LivestreamRepository().getStarWallet();
+    const reply = await (await liveRepository()).getStarWallet();
     return reply.isSuccess && reply.wallet ? { wallet: reply.wallet } : {};
   },
   checkStaff: async () => (await selfcareRepository()).checkStaff(),
 };
+
+// The dialog and the sheet come with the first tap that opens one: the tab's first visit waits for neither.
+const confirmDialogs = () => import('@/ui/kit/dialog/confirm_dialog');
+const optionSheets = () => import('@/ui/account/widgets/account_sheet');
 
 /** Dialogs and sheets the tab opens; each answer is acted on only while the tab is shown. */
 function useTabActions(t: AppLocalizations, bloc: ProfileBloc, isShown: () => boolean) {
   return useMemo(
     () => ({
       async confirmLogout() {
-        const answer = await showConfirmDialog(t.logOut, t.logOutMessage, t.logOut, {
+        const answer = await (await confirmDialogs()).showConfirmDialog(t.logOut, t.logOutMessage, t.logOut, {
           cancelText: t.backup,
           orientation: 2,
         });
@@ -75,7 +82,7 @@ function useTabActions(t: AppLocalizations, bloc: ProfileBloc, isShown: () => bo
         if (answer === false) void ProfileNavigation.openChatBackup();
       },
       async showQrOptions() {
-        const choice = await showOptionSheet<'mine' | 'scan'>([
+        const choice = await (await optionSheets()).showOptionSheet<'mine' | 'scan'>([
           { value: 'mine', label: t.myQrCode, icon: QrCode },
           { value: 'scan', label: t.scanQrCode, icon: ScanLine },
         ]);
@@ -85,7 +92,7 @@ function useTabActions(t: AppLocalizations, bloc: ProfileBloc, isShown: () => bo
       async showUpdateDialog() {
         const info = await currentPackageInfo();
         if (!isShown()) return;
-        const confirmed = await showConfirmDialog(
+        const confirmed = await (await confirmDialogs()).showConfirmDialog(
           t.update,
           t.currentVersion(info.version),
           t.updateAppTitle,
@@ -171,9 +178,13 @@ export function SignedInView(props: {
       </div>
       <h2 className={styles.qrTitle}>{t.myQrCode}</h2>
       <div className={styles.qrCard}>
-        <UserInfoBuilder
-          builder={(user) => <QrCodeView text={qrChatLink(user.phoneNumber)} size={180} label={t.myQrCode} />}
-        />
+        <Suspense fallback={<div style={{ width: QR_SIZE, height: QR_SIZE }} />}>
+          <UserInfoBuilder
+            builder={(user) => (
+              <QrCodeView text={qrChatLink(user.phoneNumber)} size={QR_SIZE} label={t.myQrCode} />
+            )}
+          />
+        </Suspense>
       </div>
     </>
   );

@@ -67,7 +67,7 @@ export function HomeLivestreamCard({ live, width, texts, now, onTap }: HomeLives
       data-testid="homeLiveCard"
     >
       <div className={styles.livePicture} style={{ height: (width * 9) / 16 }}>
-        <SafeNetworkImage image={LivestreamModel.displayImage(live)} fit="cover" alt={title} />
+        <SafeNetworkImage image={LivestreamModel.displayImage(live)} fit="cover" alt={title} loading="lazy" />
         {live.status === 1 && (
           <StatusBadge color={LIVE_RED} icon={<Radio size={12} aria-hidden />} label={texts.live} />
         )}

@@ -30,7 +30,7 @@ export function HomeMediaCard(props: HomeMediaCardProps) {
       data-testid={props.testId}
     >
       <div className={styles.picture} style={{ height: props.width * props.ratio }}>
-        <SafeNetworkImage image={props.image} fit="cover" alt={props.title} />
+        <SafeNetworkImage image={props.image} fit="cover" alt={props.title} loading="lazy" />
       </div>
       <span className={props.oneLineTitle ? styles.oneLine : styles.cardTitle}>{props.title}</span>
       {views && (

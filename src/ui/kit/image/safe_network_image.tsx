@@ -24,6 +24,11 @@ export interface SafeNetworkImageProps {
   readonly errorView?: ReactNode;
   readonly cacheSize?: DecodeSize;
   readonly alt?: string;
+  /**
+   * "lazy": off screen, the picture is fetched only as it comes near the view, and at a low
+   * priority, so a page of many pictures does not hold back on a slow link what the user opens.
+   */
+  readonly loading?: 'lazy';
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -58,6 +63,8 @@ export function SafeNetworkImage(props: SafeNetworkImageProps) {
             src={source}
             alt={props.alt ?? ''}
             decoding="async"
+            loading={props.loading}
+            fetchPriority={props.loading === 'lazy' ? 'low' : undefined}
             style={{ objectFit: props.fit ?? 'cover', opacity: load === 'loaded' ? 1 : 0 }}
             onLoad={() => setState({ source, load: 'loaded' })}
             onError={() => setState({ source, load: 'failed' })}
