@@ -15,6 +15,8 @@ test.describe('deep links', () => {
     await page.goto('/livestream?ref=5');
     await expect(page).toHaveURL(/\/liveDetail\?liveId=5$/);
     await expect(page.getByTestId('liveDetailScreen')).toBeVisible();
+    // The first start's location question stands over the live: the back would close it first.
+    await page.getByTestId('locationDisclosureDecline').click();
     await page.goBack();
     await expect(page.getByTestId('tabHome')).toBeVisible();
   });

@@ -76,7 +76,8 @@ test('the back key closes the open sheet first, and only then the page under it'
   await page.goto('/main');
   await page.getByTestId('locationDisclosureDecline').click();
   await signInFromAccountTab(page, request);
-  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  // The avatar above bears the same name; the row is the one with the words.
+  await page.locator('button', { hasText: 'Edit Profile' }).click();
   await expect(page.getByTestId('editProfileScreen')).toBeVisible();
   await page.getByTestId('changeAvatar').click();
   const sheet = page.getByRole('dialog');
