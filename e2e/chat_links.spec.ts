@@ -5,13 +5,18 @@ const PRODUCT_HOST = 'nuvaro.ostrada.tl';
 
 const chatScreen = (page: Page) => page.getByTestId('chatDetailScreen');
 
-/** Every same-document move of the page onto the chat screen, in order. */
-function chatNavigations(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame() && frame.url().includes('/chatDetail')) seen.push(frame.url());
+/**
+ * The history entries up to the current one that show the chat screen. A popup's held copy of an
+ * entry, left ahead once the popup has closed, is not among them.
+ */
+function chatEntriesBehind(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const current = navigation.currentEntry?.index ?? -1;
+    return navigation
+      .entries()
+      .slice(0, current + 1)
+      .filter((entry) => entry.url?.includes('/chatDetail')).length;
   });
-  return seen;
 }
 
 test.describe('a chat QR link of a signed-in user', () => {
@@ -36,14 +41,14 @@ test.describe('a chat QR link of a signed-in user', () => {
     const stamp = String(Date.now() % 100_000).padStart(5, '0');
     const ana = await signIn('Ana');
     const link = `https://${PRODUCT_HOST}/qrchat/+67078600${stamp.slice(0, 3)}`;
-    const navigations = chatNavigations(ana.page);
 
     await ana.page.evaluate(async (tapped) => {
       const probe = window.nuvaroChatProbe!;
       await Promise.all([probe.openLink(tapped), probe.openLink(tapped)]);
     }, link);
     await expect(chatScreen(ana.page)).toBeVisible();
-    expect(navigations).toHaveLength(1);
+    // Once any popup over the chat has closed, and with it its held copy of the entry.
+    await expect.poll(() => chatEntriesBehind(ana.page)).toBe(1);
 
     await ana.page.goBack();
     await expect(ana.page).toHaveURL(/\/main$/);
