@@ -62,7 +62,6 @@ import { DeferredStartupService } from '@/utils/service/deferred_startup_service
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { FirstScreen } from '@/utils/service/first_screen';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
-import { MyChannelCache } from '@/utils/service/my_channel_cache';
 import { NotificationService } from '@/utils/service/notification_service';
 import { PermissionsSetUp } from '@/utils/service/permissions_set_up';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
@@ -126,8 +125,25 @@ installRequestContext(
   }),
 );
 
-// The live features read the user's own channel from the shared cache and open rooms over the page's WebSocket.
-installLiveOwnChannel(MyChannelCache);
+// The live features read the user's own channel from the shared cache and open rooms over the page's
+// WebSocket. The cache's code arrives once the first screen is drawn and the page idle, or with a
+// live's first ask; until then nothing has loaded a channel.
+const channelCache = loadOnce(async () => {
+  const { MyChannelCache } = await import('@/utils/service/my_channel_cache');
+  installLiveOwnChannel(MyChannelCache);
+  return MyChannelCache;
+});
+installLiveOwnChannel({
+  isLoaded: false,
+  channelId: undefined,
+  // Like the cache's own load, never fails: a live then opens as a viewer's.
+  load: () =>
+    channelCache().then(
+      (cache) => cache.load(),
+      () => undefined,
+    ),
+});
+FirstScreen.whenIdleAfterDrawn(() => void channelCache().catch(() => undefined));
 installStompSocketFactory(browserStompSocketFactory);
 
 installAppDatabaseOpener(async () => {

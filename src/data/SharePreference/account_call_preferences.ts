@@ -12,6 +12,14 @@ const NOT_SENT = -1;
  */
 let kept: { readonly store: KeyValueStore; readonly read: Promise<AccountCallPreferences> } | undefined;
 let otherPages: PageChangeNotice | undefined;
+let followingWipes = false;
+
+/** A wipe of the store (a sign-out) forgets the settings; followed once any are kept or told. */
+function followWipes(): void {
+  if (followingWipes) return;
+  followingWipes = true;
+  PreferenceStore.onWiped(() => AccountCallPreferences.forget());
+}
 
 /** The four reads go out together: each is a storage transaction. */
 async function readStored(): Promise<AccountCallPreferences> {
@@ -43,6 +51,7 @@ export class AccountCallPreferences {
 
   /** The stored settings, read from storage once until they change; a failed read is not kept. */
   static load(): Promise<AccountCallPreferences> {
+    followWipes();
     const { store } = PreferenceStore;
     if (kept?.store === store) return kept.read;
     const entry = { store, read: readStored() };
@@ -61,6 +70,7 @@ export class AccountCallPreferences {
 
   /** Another page's write or wipe is heard through `notice`, and this page's told to the others. */
   static followOtherPages(notice: PageChangeNotice): void {
+    followWipes();
     otherPages = notice;
     notice.listen(() => {
       kept = undefined;

@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/base/listener_set';
 import type { KeyValueStore } from '@/platform/key_value_store/key_value_store';
 import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
 import { memoryProtectedKeySource } from '@/platform/protected_storage/memory_protected_key';
@@ -33,6 +34,7 @@ function memoryEnvironment(): PreferenceEnvironment {
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class PreferenceStore {
   private static current: PreferenceEnvironment | undefined;
+  private static readonly wipes = new ListenerSet<void>();
 
   static get environment(): PreferenceEnvironment {
     PreferenceStore.current ??= memoryEnvironment();
@@ -47,6 +49,19 @@ export class PreferenceStore {
   static install(parts: Partial<PreferenceEnvironment>): PreferenceEnvironment {
     PreferenceStore.current = { ...PreferenceStore.environment, ...parts };
     return PreferenceStore.current;
+  }
+
+  /**
+   * `listener` runs after each wipe of the store (a sign-out), so what was read from it is read
+   * again; returns the way to stop.
+   */
+  static onWiped(listener: () => void): () => void {
+    return PreferenceStore.wipes.add(listener);
+  }
+
+  /** Tells those that read from the store that it was wiped. */
+  static wiped(): void {
+    PreferenceStore.wipes.emit();
   }
 
   /** A fresh in-memory environment (tests). */

@@ -1,5 +1,4 @@
 import { AppLogger } from '@/base/logger';
-import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
 import { PreferenceStore, readBool, readInt, readText } from '@/data/SharePreference/preference_store';
 import type { KeyValueStore } from '@/platform/key_value_store/key_value_store';
 
@@ -266,7 +265,7 @@ export class SharePreferenceUtil {
       AppLogger.instance.e('SharePreferenceUtil: clearing the store failed', error);
       cleared = false;
     }
-    AccountCallPreferences.forget();
+    PreferenceStore.wiped();
     for (const [key, value] of kept) {
       if (!mayWrite()) return false;
       if (value !== '') await store().set(key, value);

@@ -1,5 +1,4 @@
 import { createIdleHold } from '@/platform/frame/idle_hold';
-import { inIdleTurns } from '@/platform/frame/idle_turns';
 import { createQuietMoment } from '@/platform/frame/quiet_moment';
 
 /** Runs a callback once the frame being drawn is done. */
@@ -31,9 +30,25 @@ const idleHold = createIdleHold(requestIdle, setTimer);
 export const browserWhenIdle = idleHold.whenIdle;
 // Few enough that a tap's own code does not queue behind them, enough that they are soon done.
 const BACKGROUND_LOADS_AT_ONCE = 2;
-/** Runs background loads a few at a time in idle time (see `inIdleTurns`); the returned function stops them. */
-export const browserIdleTurns = (loads: readonly (() => Promise<unknown>)[]) =>
-  inIdleTurns(browserWhenIdle, loads, BACKGROUND_LOADS_AT_ONCE);
+/**
+ * Runs background loads a few at a time in idle time (see `inIdleTurns`, whose code comes once
+ * they are asked for: it has nothing to run before); the returned function stops them.
+ */
+export function browserIdleTurns(loads: readonly (() => Promise<unknown>)[]): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  import('@/platform/frame/idle_turns').then(
+    ({ inIdleTurns }) => {
+      if (!stopped) stop = inIdleTurns(browserWhenIdle, loads, BACKGROUND_LOADS_AT_ONCE);
+    },
+    // Only prefetches wait on it: each page fetches its own code when it is opened.
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
 /** The longest a tap's opening holds the idle-time work of the pages below it. */
 export const OPENING_IDLE_HOLD_MS = 4_000;
 /** The longest a page or tab waiting for its code holds idle-time work: a poor cell's link takes this long. */

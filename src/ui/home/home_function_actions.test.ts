@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BannerModel, HomeFunctionModel } from '@/data/model/home/home_records';
-import {
-  bannerLink,
-  functionNeedsAccount,
-  homeFunctionAction,
-  MORE_FUNCTION_ID,
-} from '@/ui/home/home_function_actions';
+import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
+import { MORE_FUNCTION_ID } from '@/ui/home/more_function';
 
 const fn = (id: number, deeplink: string | null = null): HomeFunctionModel => ({
   id,

@@ -1,7 +1,6 @@
 import type { BannerModel, HomeFunctionModel } from '@/data/model/home/home_records';
+import { MORE_FUNCTION_ID } from '@/ui/home/more_function';
 
-/** The id of the "More" entry of the quick functions. */
-export const MORE_FUNCTION_ID = 162389;
 const VIDEO_LEADERBOARD_FUNCTION_ID = 144;
 
 /** What a tap on a quick function starts, once its guards have passed. */

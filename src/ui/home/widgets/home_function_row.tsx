@@ -1,7 +1,7 @@
 import { LayoutGrid, MoreHorizontal } from 'lucide-react';
 import { useState } from 'react';
 import type { HomeFunctionModel } from '@/data/model/home/home_records';
-import { MORE_FUNCTION_ID } from '@/ui/home/home_function_actions';
+import { MORE_FUNCTION_ID } from '@/ui/home/more_function';
 import styles from '@/ui/home/widgets/home_top_widgets.module.css';
 
 const ROW_SIZE = 4;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { HomeFunctionModel } from '@/data/model/home/home_records';
-import { MORE_FUNCTION_ID } from '@/ui/home/home_function_actions';
+import { MORE_FUNCTION_ID } from '@/ui/home/more_function';
 import { HomeFunctionItem } from '@/ui/home/widgets/home_function_row';
 import styles from '@/ui/home/widgets/home_top_widgets.module.css';
 import { OverlayController } from '@/ui/kit/overlay/overlay_controller';
