@@ -14,9 +14,11 @@ import { chromiumExecutable } from './chromium_path.mjs';
  * is 55 KB of it). A new screen's route goes in the route table's chunk (only its path in the first
  * script), its screen in the feature table's, its texts in catalogues of its own, its addresses in
  * the full endpoint table, and the home's taps in its openers' chunk, so the budget keeps only some
- * 1.5 KB of room.
+ * 1.5 KB of room. Three things must be at hand before any other code arrives, and add some 1.6 KB:
+ * the tab lock a tab holds before it starts the app, the popups' hold on the back (a back soon after
+ * a popup opens closes it), and the frame of a page or tab on its way on a slow link.
  */
-export const FIRST_SCREEN_BUDGET_BYTES = 148_000;
+export const FIRST_SCREEN_BUDGET_BYTES = 148_500;
 /** Where the first screen's script is headed. */
 export const FIRST_SCREEN_GOAL_BYTES = 100_000;
 
