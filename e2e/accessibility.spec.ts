@@ -2,14 +2,15 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectNoBlockingViolations } from './support/accessibility';
 import { consoleProblems } from './support/console_problems';
 import { signedInWithHomePackage } from './support/home_seed';
-import { storePreferences } from './support/preferences';
+import { startWith } from './support/preferences';
 import { signInWithCode } from './support/sign_in';
 
 // The location question opens on its own after the main page's start; answered ahead, it never
 // comes over the screen being checked.
+// Stored from an app page: a plain one such as /health has the browser ask for a favicon, whose 404
+// may land after the walk has begun to count console problems.
 test.beforeEach(async ({ page }) => {
-  await page.goto('/health');
-  await storePreferences(page, { location_disclosure_status: 'declined' });
+  await startWith(page, { location_disclosure_status: 'declined' });
 });
 
 async function openTab(page: Page, tab: string) {
